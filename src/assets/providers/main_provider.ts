@@ -1,0 +1,43 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** The backend's counters and the ad-free flag, set together by each heartbeat. */
+export class MainProvider extends ChangeNotifier {
+  adFree = 0;
+  yeniMsj = 0;
+  yeniBild = 0;
+  yeniHediye = 0;
+  takip = 0;
+  takipci = 0;
+
+  tumunuDegistir(
+    adFree: number,
+    yeniMsj: number,
+    yeniBild: number,
+    yeniHediye: number,
+    takip: number,
+    takipci: number,
+  ): void {
+    this.adFree = adFree;
+    this.yeniMsj = yeniMsj;
+    this.yeniBild = yeniBild;
+    this.yeniHediye = yeniHediye;
+    this.takip = takip;
+    this.takipci = takipci;
+    this.notifyListeners();
+  }
+
+  yeniMsjDegistir(value: number): void {
+    this.yeniMsj = value;
+    this.notifyListeners();
+  }
+
+  yeniBildDegistir(): void {
+    this.yeniBild = 0;
+    this.notifyListeners();
+  }
+
+  yeniHediyeDegistir(): void {
+    this.yeniHediye = 0;
+    this.notifyListeners();
+  }
+}

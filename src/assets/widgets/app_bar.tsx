@@ -1,0 +1,23 @@
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useCtx } from '../../nav/context';
+import { IonIcon } from '../../ui/ionic';
+
+/** A plain title bar with a back button when there is a route to go back to. */
+export function AppBar({ title, actions, back = true }: { title: ReactNode; actions?: ReactNode; back?: boolean }) {
+  const ctx = useCtx();
+  const canPop = back && ctx.app.stack.length > 1;
+  return (
+    <header className="tv-appbar">
+      {canPop && (
+        <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      )}
+      <h1 className="t-appbar-title" style={{ margin: 0, flex: 1 }}>
+        {title}
+      </h1>
+      {actions}
+    </header>
+  );
+}

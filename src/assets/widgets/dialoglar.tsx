@@ -1,0 +1,230 @@
+import { useEffect, useRef, useState } from 'react';
+import { Iletisim } from '../../ekranlar_diger/iletisim';
+import { Fonksiyon } from '../../fonksiyon';
+import { type Ctx, useCtx } from '../../nav/context';
+import type { RouteHandle } from '../../nav/stack';
+import { storeReview } from '../../platform/store_review';
+import { showToast } from '../../platform/toast';
+import { Prefs } from '../../prefs';
+import { alertBandColor } from '../../temalar';
+import { IonSpinner } from '../../ui/ionic';
+import './dialoglar.css';
+
+/** The OK action gets the alert's own route, so it closes that one and not whatever is on top. */
+export type DialogAction = (dialog: RouteHandle) => unknown;
+
+function AlertDialog(props: {
+  title: string;
+  picture: string;
+  okText: string;
+  okAction: DialogAction;
+  content: string;
+  noText: string;
+}) {
+  const ctx = useCtx();
+  const self = routeHandle(ctx);
+  return (
+    <div className="dlg dlg-alert" role="alertdialog" aria-modal="true" aria-label={props.title}>
+      {props.picture !== '' && (
+        <div className="dlg-band" style={{ background: alertBandColor }}>
+          <img src={`lib/assets/gifs/${props.picture}`} alt="" />
+        </div>
+      )}
+      <h2 className="dlg-title">{props.title}</h2>
+      {props.content !== '' && <p className="dlg-content">{props.content}</p>}
+      <div className="dlg-buttons">
+        {props.noText !== '' && (
+          <button type="button" className="dlg-button" onClick={() => self.close()}>
+            {props.noText}
+          </button>
+        )}
+        <button type="button" className="dlg-button dlg-ok" onClick={() => void props.okAction(self)}>
+          {props.okText === '' ? 'Tamam' : props.okText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SikayetDialog({
+  send,
+  sifremiUnuttum,
+}: {
+  send: (text: string, dialog: RouteHandle) => unknown;
+  sifremiUnuttum: boolean;
+}) {
+  const ctx = useCtx();
+  const self = routeHandle(ctx);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const title = sifremiUnuttum ? 'Kayıtlı e-postanı gir' : 'Üyeyle ilgili şikayetin nedir?';
+  return (
+    <div className="dlg dlg-alert" role="dialog" aria-modal="true" aria-label={title}>
+      <h2 className="dlg-title dlg-ubuntu">{title}</h2>
+      <textarea
+        ref={field}
+        className="dlg-field"
+        aria-label={title}
+        rows={sifremiUnuttum ? 2 : 10}
+        inputMode={sifremiUnuttum ? 'email' : 'text'}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="dlg-buttons">
+        <button type="button" className="dlg-button" onClick={() => self.close()}>
+          Vazgeç
+        </button>
+        <button
+          type="button"
+          className="dlg-button dlg-ok"
+          onClick={() => {
+            if (text.trim() === '') {
+              showToast(ctx.app, 'Boş metin gönderemezsin.', { color: '#F44336', textColor: '#FFFFFF' });
+              return;
+            }
+            void send(text, self);
+          }}
+        >
+          Gönder
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CircularProgress({ android }: { android: boolean }) {
+  return (
+    <div className="dlg-progress" role="progressbar" aria-label="Bekleyiniz">
+      <IonSpinner name={android ? 'circular' : 'lines'} />
+    </div>
+  );
+}
+
+function RateDialog({
+  title,
+  left,
+  right,
+}: {
+  title: string;
+  left: [string, () => void];
+  right: [string, () => void];
+}) {
+  return (
+    <div className="dlg-rate" role="dialog" aria-label={title}>
+      <p className="dlg-rate-title">{title}</p>
+      <div className="dlg-rate-buttons">
+        <button type="button" onClick={left[1]}>
+          {left[0]}
+        </button>
+        <button type="button" onClick={right[1]}>
+          {right[0]}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A route's own handle, from inside the route. */
+function routeHandle(ctx: Ctx): RouteHandle {
+  const { stack } = ctx.app;
+  const id = ctx.routeId;
+  return {
+    id,
+    result: Promise.resolve(undefined),
+    close: (value?: unknown) => stack.remove(id, value),
+    get isOpen() {
+      return stack.isOpen(id);
+    },
+  };
+}
+
+function rate(ctx: Ctx, title: string, left: [string, () => void], right: [string, () => void]): RouteHandle {
+  const stack = ctx.app.stack;
+  let handle: RouteHandle | undefined;
+  const close = (then: () => void) => () => {
+    handle?.close();
+    then();
+  };
+  handle = stack.push(
+    <RateDialog title={title} left={[left[0], close(left[1])]} right={[right[0], close(right[1])]} />,
+    { kind: 'dialog', dismissible: true, blur: false, align: 'top', name: 'rate' },
+  );
+  return handle;
+}
+
+const nothing = () => {};
+
+export const Dialoglar = {
+  /**
+   * The app's alert: picture band, title, optional content, and one or two
+   * buttons. Only its buttons close it; "OK" runs the action, which closes it.
+   */
+  showAlertDialog(
+    ctx: Ctx,
+    title: string,
+    picture: string,
+    okText: string,
+    okAction: DialogAction,
+    opts: { content?: string; noText?: string } = {},
+  ): RouteHandle {
+    return ctx.app.stack.push(
+      <AlertDialog
+        title={title}
+        picture={picture}
+        okText={okText}
+        okAction={okAction}
+        content={opts.content ?? ''}
+        noText={opts.noText ?? ''}
+      />,
+      { kind: 'dialog', dismissible: false, name: 'alert' },
+    );
+  },
+
+  /** One text field for a report or the forgotten-password e-mail. */
+  showSikayetDialog(
+    ctx: Ctx,
+    send: (text: string, dialog: RouteHandle) => unknown,
+    opts: { sifremiUnuttum?: boolean } = {},
+  ): RouteHandle {
+    return ctx.app.stack.push(<SikayetDialog send={send} sifremiUnuttum={opts.sifremiUnuttum ?? false} />, {
+      kind: 'dialog',
+      dismissible: false,
+      name: 'sikayet',
+    });
+  },
+
+  /** The modal busy indicator; its caller closes it by the handle it gets. */
+  showCircularProgress(ctx: Ctx, opts: { android?: boolean } = {}): RouteHandle {
+    return ctx.app.stack.push(<CircularProgress android={opts.android ?? false} />, {
+      kind: 'dialog',
+      dismissible: false,
+      name: 'progress',
+    });
+  },
+
+  showIfLovesApp(ctx: Ctx): RouteHandle {
+    return rate(
+      ctx,
+      "Torvemia'yı seviyor musun?",
+      ['Pek değil..', () => Dialoglar.showUzgunuz(ctx)],
+      ['Evet,Tabi ki!', () => Dialoglar.showMagazaDavet(ctx)],
+    );
+  },
+
+  showMagazaDavet(ctx: Ctx): RouteHandle {
+    return rate(ctx, 'Bizi mağazada oylar mısın?', ['Belki sonra..', nothing], [
+      'Zevkle!',
+      () => void storeReview.openStorePage(),
+    ]);
+  },
+
+  showUzgunuz(ctx: Ctx): RouteHandle {
+    const uid = Prefs.getInt('uid');
+    const hash = Prefs.getString('auth_key');
+    return rate(ctx, 'Üzgünüz.. Görüş bildirmek ister misin?', ['Hayır', nothing], [
+      'Evet',
+      () => Fonksiyon.git(ctx, <Iletisim uid={uid} hash={hash} />, { name: 'Iletisim' }),
+    ]);
+  },
+};

@@ -1,0 +1,37 @@
+// Build settings. Everything here is fixed when the app is built (Vite's
+// build-time environment); nothing is read from the environment at run time.
+// The defaults point at the local stand-in service.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const ayarlar = {
+  /** Base of every backend script, without a trailing slash. */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://localhost:3000/api').replace(/\/+$/, ''),
+  /** The realtime (socket.io) server. */
+  socketUrl: text(env.VITE_SOCKET_URL, 'http://localhost:3001'),
+  /** The service's privacy-policy page. */
+  privacyUrl: text(env.VITE_PRIVACY_URL, 'http://localhost:3000/gizlilik.html'),
+  /** Default avatar pictures by gender. */
+  avatarErkekUrl: text(env.VITE_AVATAR_MALE_URL, 'http://localhost:3000/default/erkek.png'),
+  avatarKadinUrl: text(env.VITE_AVATAR_FEMALE_URL, 'http://localhost:3000/default/kadin.png'),
+  /** Store ids used by the store page launcher. */
+  androidAppId: text(env.VITE_ANDROID_APP_ID, 'com.torvemia.app'),
+  iosAppId: text(env.VITE_IOS_APP_ID, '1000000000'),
+  /** Ad unit ids per platform. */
+  ads: {
+    bannerAndroid: text(env.VITE_AD_BANNER_ANDROID, 'ca-app-pub-3940256099942544/6300978111'),
+    bannerIos: text(env.VITE_AD_BANNER_IOS, 'ca-app-pub-3940256099942544/2934735716'),
+    interstitialAndroid: text(env.VITE_AD_INTERSTITIAL_ANDROID, 'ca-app-pub-3940256099942544/1033173712'),
+    interstitialIos: text(env.VITE_AD_INTERSTITIAL_IOS, 'ca-app-pub-3940256099942544/4411468910'),
+    rewardedAndroid: text(env.VITE_AD_REWARDED_ANDROID, 'ca-app-pub-3940256099942544/5224354917'),
+    rewardedIos: text(env.VITE_AD_REWARDED_IOS, 'ca-app-pub-3940256099942544/1712485313'),
+  },
+  /** Google sign-in web client id (for the native plugin). */
+  googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, 'torvemia-standin'),
+} as const;
+
+export type Ayarlar = typeof ayarlar;

@@ -1,0 +1,24 @@
+import { initialize } from '@ionic/core/components';
+import { createRoot } from 'react-dom/client';
+import { initAds } from './platform/ads';
+import { push } from './platform/push';
+import { Prefs } from './prefs';
+import { Providerlar } from './torvemia';
+import '@ionic/core/css/core.css';
+import './temalar.css';
+
+async function main(): Promise<void> {
+  initialize({ mode: 'md' });
+  void initAds();
+  await push.init();
+  await Prefs.init();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root');
+  createRoot(root).render(<Providerlar />);
+}
+
+main().catch((e: unknown) => {
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'Torvemia açılamadı.';
+  console.error(e);
+});

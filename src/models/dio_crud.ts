@@ -1,0 +1,205 @@
+import { cikisYap } from '../cikis_yap';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { ayarlar } from '../config';
+import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
+import type { Ctx } from '../nav/context';
+import { log } from './log';
+
+/** An answer of the backend; the empty answer (no status, no body) stands for none. */
+export interface Cevap {
+  readonly status: number | null;
+  readonly body: string;
+}
+
+export const bosCevap: Cevap = Object.freeze({ status: null, body: '' });
+
+export type FormValue = string | number | boolean | Blob | null | undefined;
+export type JsonMap = Record<string, unknown>;
+
+const HEADERS_TIMEOUT = 15_000;
+const BODY_TIMEOUT = 15_000;
+
+/** `fetch` by default; tests may put their own in. */
+export const transport: { fetch: typeof fetch } = { fetch: (...args) => fetch(...args) };
+
+function parseObject(body: string): JsonMap | undefined {
+  try {
+    const v: unknown = JSON.parse(body);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds the multipart form in the map's order; absent values are left out. */
+export function formOlustur(data: Record<string, FormValue>): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue;
+    if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'dosya.jpg');
+    else form.append(key, String(value));
+  }
+  return form;
+}
+
+async function post(url: string, form: FormData): Promise<Cevap> {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), HEADERS_TIMEOUT);
+  try {
+    const res = await transport.fetch(url, { method: 'POST', body: form, signal: controller.signal });
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), BODY_TIMEOUT);
+    const body = await res.text();
+    return { status: res.status, body };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface ResultFields {
+  arkId?: number | string;
+  avt?: string;
+  cins?: number | string;
+  cvp?: string | number;
+  cvpId?: number | string;
+  eposta?: string;
+  kadi?: string;
+  konusmaId?: number | string;
+  mevSif?: string;
+  oy?: number | string;
+  par?: number | string;
+  pos?: number | string;
+  sifTek?: string;
+  sikayetText?: string;
+  token?: string;
+  tur?: number | string;
+  yeniSif?: string;
+}
+
+export interface SuccessFields {
+  arkId?: number | string;
+  herTurluSil?: number | string;
+  konusmaId?: number | string;
+  pos?: number | string;
+}
+
+/** The one client of the backend. Nothing throws across it. */
+export class DioCrud {
+  response: Cevap | null = null;
+
+  constructor(
+    readonly context: Ctx,
+    readonly data: Record<string, FormValue>,
+    readonly yol: string,
+  ) {}
+
+  async gonder(): Promise<Cevap> {
+    let cevap: Cevap;
+    try {
+      cevap = await post(ayarlar.apiBaseUrl + this.yol, formOlustur(this.data));
+      if (cevap.status === null || cevap.status < 200 || cevap.status > 299) throw new Error('status');
+    } catch {
+      return this.baglantiYok();
+    }
+    this.response = cevap;
+    if (cevap.status === 200 && cevap.body !== '') {
+      const json = parseObject(cevap.body);
+      if (!json || typeof json.secure !== 'boolean') return this.baglantiYok();
+      if (json.secure !== true) {
+        log.yaz(`path: ${this.yol} `);
+        this.oturumKapandi();
+        return cevap;
+      }
+    }
+    log.yaz(`path: ${this.yol} response: ${cevap.status ?? ''}`);
+    return cevap;
+  }
+
+  /** The log-out routine, run with this request's context. */
+  cikisYap(): Promise<void> {
+    return cikisYap(this.context);
+  }
+
+  private baglantiYok(): Cevap {
+    log.yaz(`path: ${this.yol} response: `);
+    Fonksiyon.gosterSnackbar(this.context, Renkler.kirmizi, Ikonlar.danger, 'Sunucu ile bağlantı kurulamadı..', {
+      sure: 3000,
+    });
+    this.response = bosCevap;
+    return bosCevap;
+  }
+
+  private oturumKapandi(): void {
+    Dialoglar.showAlertDialog(this.context, 'Oturum Kapatılıyor!..', 'error.gif', 'Tamam', () => this.cikisYap(), {
+      content:
+        'Başka bir cihazdan giriş yaptıysan, politika ihlali nedeniyle hesabın askıya alındıysa, ya da güvenlik ihlali sinyali alındıysa oturumun kapatılır.',
+    });
+  }
+
+  /** An action's integer `result` (404 when no usable answer came). */
+  static getResult(ctx: Ctx, uid: number, hash: string, yol: string, f?: ResultFields): Promise<number>;
+  /** The whole answer of an action ({} when no usable answer came). */
+  static getResult(
+    ctx: Ctx,
+    uid: number,
+    hash: string,
+    yol: string,
+    f: ResultFields & { tumVeriyiCek: true },
+  ): Promise<JsonMap>;
+  static async getResult(
+    ctx: Ctx,
+    uid: number,
+    hash: string,
+    yol: string,
+    f: ResultFields & { tumVeriyiCek?: boolean } = {},
+  ): Promise<number | JsonMap> {
+    const data: Record<string, FormValue> = {
+      uid,
+      arkId: f.arkId,
+      konusmaId: f.konusmaId,
+      pos: f.pos,
+      auth_key: hash,
+      sikayetText: f.sikayetText,
+      kadi: f.kadi,
+      eposta: f.eposta,
+      cins: f.cins,
+      avt: f.avt,
+      oy: f.oy,
+      tur: f.tur,
+      cvpId: f.cvpId,
+      cvp: f.cvp,
+      par: f.par,
+      mevSif: f.mevSif,
+      yeniSif: f.yeniSif,
+      sifTek: f.sifTek,
+      token: f.token,
+    };
+    const cevap = await new DioCrud(ctx, data, yol).gonder();
+    const empty = f.tumVeriyiCek ? {} : 404;
+    if (cevap.body === '') return empty;
+    const json = parseObject(cevap.body);
+    if (!json || !Number.isInteger(json.result)) return empty;
+    return f.tumVeriyiCek ? json : (json.result as number);
+  }
+
+  /** An action's boolean `success` (false when no usable answer came). */
+  static async getSuccess(ctx: Ctx, uid: number, hash: string, yol: string, f: SuccessFields = {}): Promise<boolean> {
+    const data: Record<string, FormValue> = {
+      uid,
+      arkId: f.arkId,
+      konusmaId: f.konusmaId,
+      herTurluSil: f.herTurluSil,
+      pos: f.pos,
+      auth_key: hash,
+    };
+    const cevap = await new DioCrud(ctx, data, yol).gonder();
+    if (cevap.status !== 200) return false;
+    const json = parseObject(cevap.body);
+    return json?.success === true;
+  }
+}
+
+/** The decoded JSON object of an answer, or nothing when it is empty or not an object. */
+export function cevapJson(cevap: Cevap): JsonMap | undefined {
+  return cevap.body === '' ? undefined : parseObject(cevap.body);
+}

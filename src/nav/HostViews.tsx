@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import { IonIcon } from '../ui/ionic';
+import { useApp } from './context';
+
+/** The snackbar shown now, at the bottom, top corners curved. */
+export function SnackbarView() {
+  const { snackbars } = useApp();
+  const s = useSyncExternalStore(snackbars.current.subscribe, snackbars.current.get);
+  if (!s) return null;
+  return (
+    <div
+      key={s.id}
+      className="snackbar"
+      role="status"
+      style={{ background: s.color }}
+      onClick={() => snackbars.dismiss()}
+    >
+      <IonIcon icon={s.icon} style={{ color: '#fff', fontSize: 22, flex: 'none' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginLeft: 10 }}>
+        {s.header && <strong>{s.header}</strong>}
+        <span>{s.message}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The toast shown now. */
+export function ToastView() {
+  const { toasts } = useApp();
+  const t = useSyncExternalStore(toasts.current.subscribe, toasts.current.get);
+  if (!t) return null;
+  return (
+    <div key={t.id} className="toast" role="alert" style={{ background: t.color, color: t.textColor }}>
+      {t.message}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { App as CapApp } from '@capacitor/app';
+import { isNative } from '../platform/native';
+import { RouteScope, useApp } from './context';
+import type { Route, RouteStack } from './stack';
+import './nav.css';
+
+/**
+ * Draws the stack: every route stays mounted; pages under the topmost page are
+ * hidden (their state and scroll survive), dialogs stand over what is below.
+ */
+export function Navigator() {
+  const { stack } = useApp();
+  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  useBackButton(stack);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="nav-root">
+      {routes.map((r, i) => (
+        <RouteView key={r.id} route={r} hidden={i < topPage} covered={i < routes.length - 1} stack={stack} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({
+  route,
+  hidden,
+  covered,
+  stack,
+}: {
+  route: Route;
+  hidden: boolean;
+  covered: boolean;
+  stack: RouteStack;
+}) {
+  const content = <RouteScope id={route.id}>{route.element}</RouteScope>;
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`nav-page${hidden ? ' nav-hidden' : ''}`}
+        data-route={route.name || undefined}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`nav-dialog nav-align-${route.align}${route.blur ? ' nav-blur' : ''}`}
+      data-route={route.name || undefined}
+      inert={covered || undefined}
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && route.dismissible) stack.remove(route.id);
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** The Android back button and the browser's back both pop the top route. */
+function useBackButton(stack: RouteStack) {
+  useEffect(() => {
+    if (isNative()) {
+      const sub = CapApp.addListener('backButton', () => {
+        if (stack.back() === 'root') void CapApp.exitApp();
+      });
+      return () => {
+        void sub.then((s) => s.remove());
+      };
+    }
+    // One guard entry in the browser's history: a back press lands on it,
+    // pops the top route and the guard is set again while routes remain.
+    let armed = false;
+    const arm = () => {
+      if (!armed && stack.length > 1) {
+        history.pushState({ torvemia: true }, '');
+        armed = true;
+      }
+    };
+    const onPop = () => {
+      armed = false;
+      stack.back();
+      arm();
+    };
+    window.addEventListener('popstate', onPop);
+    const unsub = stack.subscribe(arm);
+    arm();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsub();
+    };
+  }, [stack]);
+}

@@ -1,0 +1,73 @@
+// The app's snackbar queue and toast line. One of each for the whole app: a
+// snackbar queues after the one shown; a new toast replaces the old one.
+
+export interface Snackbar {
+  id: number;
+  color: string;
+  icon: string;
+  message: string;
+  header?: string;
+  sure: number;
+}
+
+export interface Toast {
+  id: number;
+  message: string;
+  color: string;
+  textColor: string;
+  sure: number;
+}
+
+class Store<T> {
+  private value: T;
+  private readonly listeners = new Set<() => void>();
+  constructor(initial: T) {
+    this.value = initial;
+  }
+  get = (): T => this.value;
+  set(v: T): void {
+    this.value = v;
+    for (const l of [...this.listeners]) l();
+  }
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+}
+
+let nextId = 1;
+
+export class SnackbarHost {
+  readonly current = new Store<Snackbar | null>(null);
+  private readonly waiting: Snackbar[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  show(s: Omit<Snackbar, 'id'>): void {
+    this.waiting.push({ ...s, id: nextId++ });
+    if (!this.current.get()) this.next();
+  }
+
+  /** Hides the one shown (a swipe or tap) and moves on. */
+  dismiss(): void {
+    clearTimeout(this.timer);
+    this.next();
+  }
+
+  private next(): void {
+    const s = this.waiting.shift() ?? null;
+    this.current.set(s);
+    if (s) this.timer = setTimeout(() => this.next(), s.sure);
+  }
+}
+
+export class ToastHost {
+  readonly current = new Store<Toast | null>(null);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  show(t: Omit<Toast, 'id'>): void {
+    clearTimeout(this.timer);
+    const toast = { ...t, id: nextId++ };
+    this.current.set(toast);
+    this.timer = setTimeout(() => this.current.set(null), toast.sure);
+  }
+}

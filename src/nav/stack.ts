@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+
+// One stack for pages and dialogs. A route is pushed with a promise of the
+// result it is popped with; pages below the top stay mounted, so their state
+// survives while something is shown over them.
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Whether the back button, browser back or a tap outside may close it. */
+  dismissible?: boolean;
+  /** Dialogs: blur what lies behind (the default), or leave it as it is. */
+  blur?: boolean;
+  /** Dialogs: where the dialog stands on the screen. */
+  align?: 'center' | 'top' | 'bottom';
+  /** A name for tests and the diagnostic log. */
+  name?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly dismissible: boolean;
+  readonly blur: boolean;
+  readonly align: 'center' | 'top' | 'bottom';
+  readonly name: string;
+  readonly element: ReactNode;
+  readonly settle: (value: unknown) => void;
+}
+
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  /** Settles when the route leaves the stack, with the value it was popped with. */
+  readonly result: Promise<T | undefined>;
+  /** Pops this route (not whatever is on top) when it is still open. */
+  close(value?: T): boolean;
+  readonly isOpen: boolean;
+}
+
+type Listener = () => void;
+
+export class RouteStack {
+  private routes: readonly Route[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+  private namedRoutes: Record<string, () => ReactNode> = {};
+
+  /** The table of named routes ("/", "/oturum_kapat" ...). */
+  setNamedRoutes(table: Record<string, () => ReactNode>): void {
+    this.namedRoutes = table;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.routes;
+
+  get length(): number {
+    return this.routes.length;
+  }
+
+  top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  isOpen(id: number): boolean {
+    return this.routes.some((r) => r.id === id);
+  }
+
+  push<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    const { route, handle } = this.make<T>(element, options);
+    this.set([...this.routes, route]);
+    return handle;
+  }
+
+  /** Pops the top route with a result. False when the stack holds only its root. */
+  pop(value?: unknown): boolean {
+    const top = this.top();
+    if (!top || this.routes.length < 2) return false;
+    return this.remove(top.id, value);
+  }
+
+  /** Pops the route with this id, wherever it stands. */
+  remove(id: number, value?: unknown): boolean {
+    const route = this.routes.find((r) => r.id === id);
+    if (!route) return false;
+    this.set(this.routes.filter((r) => r !== route));
+    route.settle(value);
+    return true;
+  }
+
+  /** Replaces the top route; the replaced route settles with nothing. */
+  replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    const { route, handle } = this.make<T>(element, options);
+    const old = this.top();
+    this.set([...this.routes.slice(0, -1), route]);
+    old?.settle(undefined);
+    return handle;
+  }
+
+  /** Removes every route and pushes the named one as the only route. */
+  clearAndPush(name: string): RouteHandle {
+    const build = this.namedRoutes[name];
+    if (!build) throw new Error(`unknown route ${name}`);
+    const { route, handle } = this.make(build(), { name });
+    const old = this.routes;
+    this.set([route]);
+    for (const r of old) r.settle(undefined);
+    return handle;
+  }
+
+  /** The back button or the browser's back: pops the top route when it may be dismissed. */
+  back(): 'popped' | 'blocked' | 'root' {
+    const top = this.top();
+    if (!top || this.routes.length < 2) return 'root';
+    if (!top.dismissible) return 'blocked';
+    this.remove(top.id);
+    return 'popped';
+  }
+
+  private make<T>(element: ReactNode, options: RouteOptions): { route: Route; handle: RouteHandle<T> } {
+    const id = this.nextId++;
+    let settle!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      let done = false;
+      settle = (value) => {
+        if (done) return;
+        done = true;
+        resolve(value as T | undefined);
+      };
+    });
+    const kind = options.kind ?? 'page';
+    const route: Route = {
+      id,
+      kind,
+      dismissible: options.dismissible ?? true,
+      blur: options.blur ?? kind === 'dialog',
+      align: options.align ?? 'center',
+      name: options.name ?? '',
+      element,
+      settle,
+    };
+    const stack = this;
+    const handle: RouteHandle<T> = {
+      id,
+      result,
+      close: (value?: T) => stack.remove(id, value),
+      get isOpen() {
+        return stack.isOpen(id);
+      },
+    };
+    return { route, handle };
+  }
+
+  private set(routes: readonly Route[]): void {
+    this.routes = routes;
+    for (const l of [...this.listeners]) l();
+  }
+}

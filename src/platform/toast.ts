@@ -1,0 +1,25 @@
+import { Toast as CapToast } from '@capacitor/toast';
+import type { App } from '../nav/context';
+import { isNative } from './native';
+
+export interface ToastOptions {
+  color?: string;
+  textColor?: string;
+  /** Long (3.5 s) unless told otherwise. */
+  long?: boolean;
+}
+
+/** A short message at the bottom of the screen. */
+export function showToast(app: App, message: string, o: ToastOptions = {}): void {
+  const long = o.long ?? true;
+  if (isNative()) {
+    void CapToast.show({ text: message, duration: long ? 'long' : 'short', position: 'bottom' });
+    return;
+  }
+  app.toasts.show({
+    message,
+    color: o.color ?? '#F03738',
+    textColor: o.textColor ?? '#FFFFFF',
+    sure: long ? 3500 : 2000,
+  });
+}

@@ -1,0 +1,74 @@
+import { useEffect, useMemo, useState } from 'react';
+import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
+import { Providers, useWatch } from './assets/providers';
+import { MainAnasayfa } from './ekranlar_ana/main_anasayfa';
+import { Giris } from './ekranlar_giris/giris';
+import { type App, AppScope } from './nav/context';
+import { SnackbarHost, ToastHost } from './nav/hosts';
+import { SnackbarView, ToastView } from './nav/HostViews';
+import { Navigator } from './nav/Navigator';
+import { RouteStack } from './nav/stack';
+import { lockPortrait } from './platform/orientation';
+import { Prefs } from './prefs';
+import { applyTheme } from './temalar';
+
+/** Builds what the app shares: the stack, the hosts and the six providers. */
+export function createApp(): App {
+  return {
+    stack: new RouteStack(),
+    snackbars: new SnackbarHost(),
+    toasts: new ToastHost(),
+    providers: new Providers(),
+  };
+}
+
+/** The root view: the six providers over the application view. */
+export function Providerlar({ app }: { app?: App }) {
+  const value = useMemo(() => app ?? createApp(), [app]);
+  return (
+    <AppScope app={value}>
+      <Torvemia app={value} />
+    </AppScope>
+  );
+}
+
+/** The start chooser: sign-in, or the main shell when a member id was stored at start-up. */
+function acilisEkrani(uid: number, sayfa = '') {
+  if (sayfa !== '' && sayfa === 'oturum_kapat') return <Giris />;
+  if (uid !== 0) return <MainAnasayfa />;
+  return <Giris />;
+}
+
+/** The application view: theme, routes, and the hosts for snackbars and toasts. */
+function Torvemia({ app }: { app: App }) {
+  const [uid] = useState(() => Prefs.getInt('uid'));
+  const geceModu = useWatch(app.providers.modlar, (m) => m.geceModu);
+
+  useState(() => {
+    MyGecisReklam.olustur();
+    MyBannerReklam.olustur();
+    app.stack.setNamedRoutes({
+      '/': () => acilisEkrani(uid),
+      '/acilis_ekrani': () => acilisEkrani(uid),
+      '/oturum_kapat': () => acilisEkrani(uid, 'oturum_kapat'),
+    });
+    if (app.stack.length === 0) app.stack.clearAndPush('/');
+    return null;
+  });
+
+  useEffect(() => {
+    applyTheme(geceModu);
+  }, [geceModu]);
+
+  useEffect(() => {
+    void lockPortrait();
+  });
+
+  return (
+    <>
+      <Navigator />
+      <SnackbarView />
+      <ToastView />
+    </>
+  );
+}
