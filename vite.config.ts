@@ -3,7 +3,17 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // An Ionic component module only registers its element; when no wrapper of it is
+      // used, it can go.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/](ion-[a-z-]+)\.js$/.test(id),
+      },
+    },
+  },
   server: { port: 5173 },
   resolve: { conditions: ['browser'] },
   test: {

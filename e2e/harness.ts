@@ -1,0 +1,125 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+// What every browser test file shares: one browser connection, a phone-sized
+// touch page per test on a fresh stand-in database, and small steps to start
+// signed in or to read what the service received.
+
+export const APP = 'http://localhost:3000';
+export const API = `${APP}/api`;
+
+let browser: Browser | undefined;
+
+/** Connects this file to the run's browser (call once at the top of a file). */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('wsEndpoint'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+export interface PageOptions {
+  /** Preferences stored before the app starts (value kinds kept: an integer stays an integer). */
+  prefs?: Record<string, string | number | boolean | { real: number }>;
+  /** A fixed clock for the page (ms since the epoch); tests may then advance it. */
+  clock?: number;
+}
+
+export interface TestPage {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Resets the stand-in to its seed and opens the app in a fresh phone-sized page. */
+export async function openApp(o: PageOptions = {}): Promise<TestPage> {
+  if (!browser) throw new Error('useBrowser() first');
+  await resetService();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
+  const page = await context.newPage();
+  if (o.clock !== undefined) await page.clock.install({ time: o.clock });
+  if (o.prefs) await page.addInitScript(seedPrefs, encodePrefs(o.prefs));
+  await page.goto(APP);
+  return { page, context, close: () => context.close() };
+}
+
+/** The stored form of each preference, as the app's store keeps it. */
+export function encodePrefs(prefs: NonNullable<PageOptions['prefs']>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, v] of Object.entries(prefs)) {
+    const stored =
+      typeof v === 'object'
+        ? { k: 'd', v: v.real }
+        : typeof v === 'string'
+          ? { k: 's', v }
+          : typeof v === 'boolean'
+            ? { k: 'b', v }
+            : { k: 'i', v };
+    out[`CapacitorStorage.${key}`] = JSON.stringify(stored);
+  }
+  return out;
+}
+
+function seedPrefs(entries: Record<string, string>) {
+  // only on the first load of this page, so a reload shows what the app stored
+  if (sessionStorage.getItem('__seeded')) return;
+  sessionStorage.setItem('__seeded', '1');
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+}
+
+/** Everything the app stored, decoded: {key: {k: kind, v: value}}. */
+export async function storedPrefs(page: Page): Promise<Record<string, { k: string; v: unknown }>> {
+  return page.evaluate(() => {
+    const out: Record<string, { k: string; v: unknown }> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('CapacitorStorage.')) out[key.slice(17)] = JSON.parse(localStorage.getItem(key) ?? 'null');
+    }
+    return out;
+  });
+}
+
+export async function resetService(): Promise<void> {
+  const r = await fetch(`${APP}/__test/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`reset failed: ${r.status}`);
+}
+
+/** A session for a seeded member, as its login answer, without going through the screens. */
+export async function sessionFor(uid: number): Promise<Record<string, unknown>> {
+  const r = await fetch(`${APP}/__test/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  });
+  if (!r.ok) throw new Error(`session failed: ${r.status}`);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/** The last form the service received on a path, as ordered [key, value] pairs. */
+export async function lastForm(path: string): Promise<Array<[string, unknown]> | null> {
+  const r = await fetch(`${APP}/__test/last?path=${encodeURIComponent(path)}`);
+  if (!r.ok) return null;
+  return (await r.json()) as Array<[string, unknown]> | null;
+}
+
+/** Request counts per path since the last reset. */
+export async function stats(): Promise<Record<string, number>> {
+  const r = await fetch(`${APP}/__test/stats`);
+  return (await r.json()) as Record<string, number>;
+}
+
+/** The app's diagnostic log. */
+export function appLog(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => [...((window as unknown as { __torvemiaLog?: { entries(): string[] } }).__torvemiaLog?.entries() ?? [])],
+  );
+}

@@ -1,0 +1,165 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { Prefs } from '../prefs';
+import { freshPrefs, renderApp } from '../test/render';
+import { DioCrud, transport } from './dio_crud';
+import { log } from './log';
+
+const LOST = 'Sunucu ile bağlantı kurulamadı..';
+type Answer = { status?: number; body?: string; fail?: boolean; hang?: boolean };
+
+let sent: Array<{ url: string; form: Array<[string, string]> }>;
+function answer(a: Answer) {
+  transport.fetch = vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    const form = init?.body as FormData;
+    sent.push({ url: String(url), form: [...form.entries()].map(([k, v]) => [k, String(v)]) });
+    if (a.fail) throw new TypeError('Failed to fetch');
+    if (a.hang) {
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
+    return new Response(a.body ?? '', { status: a.status ?? 200 });
+  }) as typeof fetch;
+}
+
+describe('DioCrud', () => {
+  beforeEach(async () => {
+    sent = [];
+    log.clear();
+    await freshPrefs({ uid: 5, auth_key: 'KEY' });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends the action form in its fixed order, without absent fields, "" sent empty', async () => {
+    const { ctx } = renderApp();
+    answer({ body: '{"secure":true,"result":1}' });
+    const r = await DioCrud.getResult(ctx(), 5, 'KEY', '/islemler/takip.php', {
+      arkId: 9,
+      sikayetText: '',
+      token: 't',
+      pos: 2,
+    });
+    expect(r).toBe(1);
+    expect(sent[0].url).toBe('http://localhost:3000/api/islemler/takip.php');
+    expect(sent[0].form).toEqual([
+      ['uid', '5'],
+      ['arkId', '9'],
+      ['pos', '2'],
+      ['auth_key', 'KEY'],
+      ['sikayetText', ''],
+      ['token', 't'],
+    ]);
+  });
+
+  it('getSuccess sends its own fixed order and reads `success`', async () => {
+    const { ctx } = renderApp();
+    answer({ body: '{"secure":true,"success":true}' });
+    expect(await DioCrud.getSuccess(ctx(), 5, 'KEY', '/x.php', { herTurluSil: 1, konusmaId: 3 })).toBe(true);
+    expect(sent[0].form.map(([k]) => k)).toEqual(['uid', 'konusmaId', 'herTurluSil', 'auth_key']);
+  });
+
+  it.each<[string, Answer, { result: number; all: object; success: boolean; snackbar: boolean }]>([
+    ['a 500', { status: 500, body: 'oops' }, { result: 404, all: {}, success: false, snackbar: true }],
+    ['a refused connection', { fail: true }, { result: 404, all: {}, success: false, snackbar: true }],
+    ['a 200 with an empty body', { body: '' }, { result: 404, all: {}, success: false, snackbar: false }],
+    ['malformed JSON', { body: '{"secure":tr' }, { result: 404, all: {}, success: false, snackbar: true }],
+    ['no `secure`', { body: '{"result":1,"success":true}' }, { result: 404, all: {}, success: false, snackbar: true }],
+    ['a JSON array', { body: '[1]' }, { result: 404, all: {}, success: false, snackbar: true }],
+    [
+      'a result that is no integer',
+      { body: '{"secure":true,"result":"1","success":"yes"}' },
+      { result: 404, all: {}, success: false, snackbar: false },
+    ],
+    [
+      'a good answer',
+      { body: '{"secure":true,"result":3,"success":true}' },
+      { result: 3, all: { secure: true, result: 3, success: true }, success: true, snackbar: false },
+    ],
+  ])('%s', async (_name, a, want) => {
+    const { ctx } = renderApp();
+    answer(a);
+    const result = await DioCrud.getResult(ctx(), 5, 'KEY', '/a.php');
+    const all = await DioCrud.getResult(ctx(), 5, 'KEY', '/a.php', { tumVeriyiCek: true });
+    const success = await DioCrud.getSuccess(ctx(), 5, 'KEY', '/a.php');
+    expect({ result, all, success }).toEqual({ result: want.result, all: want.all, success: want.success });
+    if (want.snackbar) expect(await screen.findByText(LOST)).toBeTruthy();
+    else expect(screen.queryByText(LOST)).toBeNull();
+  });
+
+  it('gives up after 15 s without an answer and shows the snackbar for 3 s', async () => {
+    vi.useFakeTimers();
+    const { ctx } = renderApp();
+    answer({ hang: true });
+    const pending = DioCrud.getResult(ctx(), 5, 'KEY', '/slow.php');
+    await act(() => vi.advanceTimersByTimeAsync(14_999));
+    expect(screen.queryByText(LOST)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(await pending).toBe(404);
+    expect(screen.getByText(LOST)).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.queryByText(LOST)).toBeNull();
+  });
+
+  it('an ended session shows the alert, still gives the code, and "Tamam" logs out', async () => {
+    const { app, ctx } = renderApp();
+    answer({ body: '{"secure":false,"result":1}' });
+    const r = await act(() => DioCrud.getResult(ctx(), 5, 'KEY', '/islemler/begen.php'));
+    expect(r).toBe(1);
+    expect(screen.getByText('Oturum Kapatılıyor!..')).toBeTruthy();
+    act(() => {
+      app.stack.back(); // the alert cannot be dismissed
+    });
+    expect(screen.getByText('Oturum Kapatılıyor!..')).toBeTruthy();
+    await act(async () => screen.getByText('Tamam').click());
+    await waitFor(() => expect(app.stack.getSnapshot().map((x) => x.name)).toEqual(['/oturum_kapat']));
+    expect(Prefs.getInt('uid')).toBe(0);
+  });
+
+  it('a busy indicator closed by its handle leaves the session-ended alert that came on top', async () => {
+    const { app, ctx } = renderApp();
+    let progress!: ReturnType<typeof Dialoglar.showCircularProgress>;
+    act(() => {
+      progress = Dialoglar.showCircularProgress(ctx());
+    });
+    answer({ body: '{"secure":false,"result":0}' });
+    await act(() => DioCrud.getResult(ctx(), 5, 'KEY', '/islemler/sikayetEt.php'));
+    act(() => {
+      progress.close();
+    });
+    expect(app.stack.top()?.name).toBe('alert');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => screen.getByText('Tamam').click());
+    await waitFor(() => expect(app.stack.length).toBe(1));
+    expect(app.stack.top()?.name).toBe('/oturum_kapat');
+  });
+
+  it('two ended-session answers open two alerts; one "Tamam" removes both', async () => {
+    const { app, ctx } = renderApp();
+    answer({ body: '{"secure":false,"result":1}' });
+    await act(() => Promise.all([DioCrud.getResult(ctx(), 5, 'K', '/a.php'), DioCrud.getResult(ctx(), 5, 'K', '/b.php')]));
+    expect(screen.getAllByText('Oturum Kapatılıyor!..')).toHaveLength(2);
+    await act(async () => screen.getAllByText('Tamam')[1].click());
+    await waitFor(() => expect(app.stack.getSnapshot().map((x) => x.name)).toEqual(['/oturum_kapat']));
+  });
+
+  it('never writes a password, session key, e-mail or token to the log', async () => {
+    const { ctx } = renderApp();
+    answer({ body: '{"secure":true,"result":1,"auth_key":"ANSWERKEY","uye_eposta":"a@b.co"}' });
+    await new DioCrud(
+      ctx(),
+      { uid: 5, auth_key: 'KEY', eposta: 'ayse@example.com', sifre: 'Parola123', token: 'PUSHTOKEN', google_id: 'G-77' },
+      '/login.php',
+    ).gonder();
+    answer({ body: '{"secure":false}' });
+    await DioCrud.getResult(ctx(), 5, 'KEY', '/x.php', { eposta: 'ayse@example.com', mevSif: 'Parola123' });
+    const text = log.entries().join('\n');
+    expect(text).toContain('path: /login.php response: 200');
+    for (const secret of ['KEY', 'ayse@example.com', 'a@b.co', 'Parola123', 'PUSHTOKEN', 'G-77']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
