@@ -4,7 +4,10 @@ import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { chromiumArgs, findChromium } from './chromium';
 
-const API = 'http://localhost:3000';
+const PORT = process.env.E2E_PORT ?? '3000';
+const SOCKET_PORT = process.env.E2E_SOCKET_PORT ?? String(Number(PORT) + 1);
+const DIST = process.env.E2E_DIST ?? 'dist';
+const API = `http://localhost:${PORT}`;
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms;
@@ -23,9 +26,9 @@ async function waitFor(url: string, ms: number): Promise<void> {
 let server: ChildProcess | undefined;
 
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build)');
+  if (!existsSync(`${DIST}/index.html`)) throw new Error(`Build the app first (npm run build): no ${DIST}`);
   server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '3000', SOCKET_PORT: '3001', DB_PATH: ':memory:', APP_DIR: 'dist', STANDIN_TEST: '1' },
+    env: { ...process.env, PORT, SOCKET_PORT, DB_PATH: ':memory:', APP_DIR: DIST, STANDIN_TEST: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   await waitFor(`${API}/__test/stats`, 30_000);

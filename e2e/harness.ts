@@ -5,7 +5,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 // touch page per test on a fresh stand-in database, and small steps to start
 // signed in or to read what the service received.
 
-export const APP = 'http://localhost:3000';
+export const APP = `http://localhost:${process.env.E2E_PORT ?? '3000'}`;
 export const API = `${APP}/api`;
 
 let browser: Browser | undefined;
