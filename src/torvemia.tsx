@@ -9,7 +9,7 @@ import { SnackbarView, ToastView } from './nav/HostViews';
 import { Navigator } from './nav/Navigator';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
-import { exposeForTests } from './platform/test_hooks';
+import { exposeAppForTests } from './platform/debug_hooks';
 import { Prefs } from './prefs';
 import { applyTheme } from './temalar';
 
@@ -54,7 +54,7 @@ function Torvemia({ app }: { app: App }) {
       '/oturum_kapat': () => acilisEkrani(uid, 'oturum_kapat'),
     });
     if (app.stack.length === 0) app.stack.clearAndPush('/');
-    exposeForTests('app', app);
+    exposeAppForTests(app);
     return null;
   });
 

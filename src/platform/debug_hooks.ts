@@ -1,0 +1,19 @@
+import { cikisYap } from '../cikis_yap';
+import { DioCrud } from '../models/dio_crud';
+import { type App, makeCtx } from '../nav/context';
+import { exposeForTests } from './test_hooks';
+
+/** What browser tests may call on the running app: the backend client and log-out, on the top route. */
+export function exposeAppForTests(app: App): void {
+  const top = () => makeCtx(app, app.stack.top()?.id ?? 0);
+  exposeForTests('app', app);
+  exposeForTests('dio', {
+    getResult: (yol: string, fields: Record<string, string | number> = {}, all = false) =>
+      all
+        ? DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, { ...fields, tumVeriyiCek: true })
+        : DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
+    getSuccess: (yol: string, fields: Record<string, string | number> = {}) =>
+      DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
+  });
+  exposeForTests('cikisYap', () => cikisYap(top()));
+}
