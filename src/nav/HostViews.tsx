@@ -13,7 +13,6 @@ export function SnackbarView() {
       className="snackbar"
       role="status"
       style={{ background: s.color }}
-      onClick={() => snackbars.dismiss()}
     >
       <IonIcon icon={s.icon} style={{ color: '#fff', fontSize: 22, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginLeft: 10 }}>

@@ -51,6 +51,7 @@ function RouteView({
     );
   }
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop of a dialog that may be dismissed; the back button closes it as well
     <div
       className={`nav-dialog nav-align-${route.align}${route.blur ? ' nav-blur' : ''}`}
       data-route={route.name || undefined}
