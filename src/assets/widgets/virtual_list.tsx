@@ -1,0 +1,267 @@
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
+
+// A list that mounts only the rows near the screen. It lives inside the page's own
+// scroll element (an ion-content or any scrolling block), keeps the measured height of
+// every row it has drawn, and stands in for the rest with padding above and below.
+// Rows may be of any height and may change height (a photo loading, a text expanding).
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height taken for a row not yet drawn. */
+  estimatedItemHeight?: number;
+  /** How far beyond the screen rows stay mounted, in pixels, above and below. */
+  overscan?: number;
+  /** The scroll element; found from the list's ancestors when not given. */
+  scrollElement?: HTMLElement | null;
+  /** Drawn after the last row (a spinner, the end text). */
+  footer?: ReactNode;
+  /** Called when the end of the list comes within `endThreshold` pixels of the screen. */
+  onEndReached?: () => void;
+  endThreshold?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The element that scrolls `el`: an ion-content's inner scroller or the nearest scrolling block. */
+export async function findScrollElement(el: HTMLElement): Promise<HTMLElement> {
+  for (let n: HTMLElement | null = el.parentElement; n; n = n.parentElement) {
+    if (n.tagName === 'ION-CONTENT') {
+      const content = n as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+      if (content.getScrollElement) {
+        await customElements.whenDefined('ion-content');
+        return content.getScrollElement();
+      }
+    }
+    const oy = getComputedStyle(n).overflowY;
+    if (oy === 'auto' || oy === 'scroll') return n;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+const isDocument = (el: HTMLElement): boolean =>
+  el === document.scrollingElement || el === document.documentElement;
+
+/** The top of the visible area of a scroller, in viewport coordinates. */
+const viewTopOf = (el: HTMLElement): number => (isDocument(el) ? 0 : el.getBoundingClientRect().top);
+
+interface Range {
+  start: number;
+  end: number; // exclusive
+}
+
+/** First index whose bottom is below `y` (binary search over the offsets). */
+function indexAt(offsets: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+const Row = memo(function Row({
+  rowKey,
+  onSize,
+  children,
+}: {
+  rowKey: Key;
+  onSize: (key: Key, el: HTMLElement) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    onSize(rowKey, el);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => onSize(rowKey, el));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [rowKey, onSize]);
+  return (
+    <div ref={ref} data-vrow="">
+      {children}
+    </div>
+  );
+});
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const {
+    items,
+    itemKey,
+    renderItem,
+    estimatedItemHeight = 320,
+    overscan = 600,
+    footer,
+    onEndReached,
+    endThreshold = 800,
+    className,
+    style,
+  } = props;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(props.scrollElement ?? null);
+  const heights = useRef(new Map<Key, number>());
+  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const rangeRef = useRef<Range>({ start: 0, end: 0 });
+  const endRef = useRef(onEndReached);
+  endRef.current = onEndReached;
+
+  const keys = useMemo(() => items.map((it, i) => itemKey(it, i)), [items, itemKey]);
+
+  // Row tops, from measured heights where known and the estimate elsewhere.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks new measurements
+  const offsets = useMemo(() => {
+    const o = new Float64Array(keys.length + 1);
+    for (let i = 0; i < keys.length; i++) o[i + 1] = o[i] + (heights.current.get(keys[i]) ?? estimatedItemHeight);
+    return o;
+  }, [keys, version, estimatedItemHeight]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
+
+  const compute = useCallback((): Range | null => {
+    const root = rootRef.current;
+    const scroller = scrollRef.current;
+    if (!root || !scroller) return null;
+    const o = offsetsRef.current;
+    const count = keysRef.current.length;
+    const viewTop = viewTopOf(scroller);
+    const viewHeight = isDocument(scroller) ? window.innerHeight : scroller.clientHeight;
+    // Where the screen stands, measured from the top of the list.
+    const top = viewTop - root.getBoundingClientRect().top;
+    const start = indexAt(o, count, Math.max(0, top - overscan));
+    let end = indexAt(o, count, top + viewHeight + overscan) + 1;
+    end = Math.min(count, Math.max(end, start + 1));
+    if (count > 0 && o[count] - (top + viewHeight) < endThreshold) endRef.current?.();
+    return { start: Math.min(start, count), end };
+  }, [overscan, endThreshold]);
+
+  const update = useCallback(() => {
+    const r = compute();
+    if (!r) return;
+    const cur = rangeRef.current;
+    if (r.start !== cur.start || r.end !== cur.end) {
+      rangeRef.current = r;
+      bump();
+    }
+  }, [compute]);
+
+  const estimatedRef = useRef(estimatedItemHeight);
+  estimatedRef.current = estimatedItemHeight;
+  const scheduleRef = useRef<() => void>(() => {});
+
+  // A row measured at a new height: when it stands above the screen, the scroll
+  // position moves by the difference so what the member is looking at stays put.
+  const onSize = useCallback((key: Key, el: HTMLElement) => {
+    const h = el.offsetHeight;
+    const old = heights.current.get(key);
+    if (old === h) return;
+    heights.current.set(key, h);
+    const scroller = scrollRef.current;
+    if (scroller && el.getBoundingClientRect().bottom <= viewTopOf(scroller) + 1) {
+      const delta = h - (old ?? estimatedRef.current);
+      if (delta !== 0) scroller.scrollTop += delta;
+    }
+    scheduleRef.current();
+  }, []);
+  // Measurements and scroll events are folded into one update per frame.
+  const frame = useRef(0);
+  const schedule = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      bump();
+      update();
+    });
+  }, [update]);
+  scheduleRef.current = schedule;
+
+  useEffect(() => {
+    let cancelled = false;
+    let scroller: HTMLElement | null = null;
+    const onScroll = () => {
+      if (frame.current) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        update();
+      });
+    };
+    const attach = (el: HTMLElement) => {
+      if (cancelled) return;
+      scroller = el;
+      scrollRef.current = el;
+      const target: EventTarget = isDocument(el) ? window : el;
+      target.addEventListener('scroll', onScroll, { passive: true });
+      window.addEventListener('resize', onScroll);
+      update();
+    };
+    if (props.scrollElement) attach(props.scrollElement);
+    else if (rootRef.current) void findScrollElement(rootRef.current).then(attach);
+    return () => {
+      cancelled = true;
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+      if (scroller) {
+        const target: EventTarget = isDocument(scroller) ? window : scroller;
+        target.removeEventListener('scroll', onScroll);
+      }
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [props.scrollElement, update]);
+
+  // New items (a page appended, a refresh) may move the window.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: run when the rows change
+  useLayoutEffect(() => {
+    update();
+  }, [keys, update]);
+
+  // Forget heights of rows that left the list.
+  useEffect(() => {
+    const live = new Set(keys);
+    for (const k of heights.current.keys()) if (!live.has(k)) heights.current.delete(k);
+  }, [keys]);
+
+  const count = keys.length;
+  let { start, end } = rangeRef.current;
+  if (end > count || start >= count) {
+    // the list got shorter than the window: start over from the top of what is left
+    end = Math.min(count, end);
+    start = Math.min(start, Math.max(0, end - 1));
+  }
+  if (end === 0 && count > 0) end = Math.min(count, Math.ceil(1200 / estimatedItemHeight) + 1);
+
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    rows.push(
+      <Row key={keys[i]} rowKey={keys[i]} onSize={onSize}>
+        {renderItem(item, i)}
+      </Row>,
+    );
+  }
+  const padTop = offsets[start] ?? 0;
+  const padBottom = Math.max(0, (offsets[count] ?? 0) - (offsets[end] ?? 0));
+
+  return (
+    <div ref={rootRef} className={className} style={{ overflowAnchor: 'none', ...style }}>
+      <div style={{ paddingTop: padTop, paddingBottom: padBottom }}>{rows}</div>
+      {footer}
+    </div>
+  );
+}
