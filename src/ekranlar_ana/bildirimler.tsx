@@ -1,0 +1,6 @@
+import { Yakinda } from '../placeholders';
+
+/** Notifications (a tab of the main shell); it comes with its own screen later. */
+export function Bildirimler() {
+  return <Yakinda ad="Bildirimler" />;
+}

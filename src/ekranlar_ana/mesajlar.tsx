@@ -1,0 +1,6 @@
+import { Yakinda } from '../placeholders';
+
+/** The conversation list (a tab of the main shell); it comes with its own screen later. */
+export function Mesajlar() {
+  return <Yakinda ad="Mesajlar" />;
+}

@@ -1,0 +1,6 @@
+import { Yakinda } from '../placeholders';
+
+/** The market pages, opened on one page; it comes with its own screen later. */
+export function MainMarketSub(_props: { sayfa: number }) {
+  return <Yakinda ad="MainMarketSub" />;
+}

@@ -1,0 +1,6 @@
+import { Yakinda } from '../placeholders';
+
+/** The own profile (a tab of the main shell); it comes with its own screen later. */
+export function ProfilMy() {
+  return <Yakinda ad="ProfilMy" />;
+}

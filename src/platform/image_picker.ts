@@ -1,0 +1,83 @@
+import { createElement } from 'react';
+import type { Ctx } from '../nav/context';
+import { isNative } from './native';
+import { exposeForTests } from './test_hooks';
+
+// Picking a picture from the camera or the gallery, and cropping it. On a
+// phone the picture comes from Capacitor Camera; in a browser from a file
+// input. The cropper is the same screen on both, loaded when first needed.
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** The picked picture, or null when the member cancelled. */
+export type PickImage = (source: ImageSource) => Promise<Blob | null>;
+
+async function pickNative(source: ImageSource): Promise<Blob | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: 100,
+    });
+    if (!photo.webPath) return null;
+    return await (await fetch(photo.webPath)).blob();
+  } catch {
+    // cancelled, or no permission: the same as no picture
+    return null;
+  }
+}
+
+// The browser's file input. A test can answer a pick that is waiting with a
+// cancel, as the member closing the chooser would.
+let pendingCancel: (() => void) | null = null;
+
+function pickWeb(source: ImageSource): Promise<Blob | null> {
+  pendingCancel?.();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    input.dataset.picker = source;
+    let done = false;
+    const finish = (value: Blob | null) => {
+      if (done) return;
+      done = true;
+      pendingCancel = null;
+      input.remove();
+      resolve(value);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    pendingCancel = () => finish(null);
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export const pickImage: PickImage = (source) => (isNative() ? pickNative(source) : pickWeb(source));
+
+export interface CropOptions {
+  /** JPEG quality of the result, 0 to 1. */
+  quality?: number;
+}
+
+/**
+ * Opens the cropper over the current screen on a picture; resolves with the
+ * cropped JPEG, or null when the member left the cropper without one.
+ */
+export async function cropImage(ctx: Ctx, picture: Blob, o: CropOptions = {}): Promise<Blob | null> {
+  const { CropperScreen } = await import('./cropper');
+  const handle = ctx.app.stack.push<Blob>(createElement(CropperScreen, { picture, quality: o.quality ?? 0.9 }), {
+    kind: 'page',
+    name: 'Cropper',
+  });
+  return (await handle.result) ?? null;
+}
+
+exposeForTests('imagePicker', {
+  cancel: () => pendingCancel?.(),
+  waiting: () => pendingCancel !== null,
+});
