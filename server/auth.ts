@@ -1,0 +1,78 @@
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// Passwords are kept as "scrypt$<salt hex>$<hash hex>".
+const KEY_LEN = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password.normalize('NFC'), salt, KEY_LEN);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const got = scryptSync(password.normalize('NFC'), Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, got);
+}
+
+export function newSessionKey(): string {
+  return randomBytes(24).toString('hex');
+}
+
+/** Constant-time comparison of two texts. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+// The stand-in for Google's ID tokens: a compact HS256 JWT signed with the server secret.
+export interface GoogleClaims {
+  sub: string;
+  email: string;
+  name: string;
+  iat: number;
+  exp: number;
+}
+
+const b64url = (b: Buffer | string): string => Buffer.from(b).toString('base64url');
+
+export function signGoogleToken(claims: GoogleClaims, secret: string): string {
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(JSON.stringify(claims));
+  const sig = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
+  return `${head}.${body}.${sig}`;
+}
+
+/** The claims of a valid, unexpired token; undefined for anything else. */
+export function verifyGoogleToken(
+  token: string | undefined,
+  secret: string,
+  nowSec: number,
+): GoogleClaims | undefined {
+  if (!token) return undefined;
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  const [head, body, sig] = parts as [string, string, string];
+  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url');
+  if (!sameText(sig, expected)) return undefined;
+  try {
+    const h = JSON.parse(Buffer.from(head, 'base64url').toString('utf8')) as { alg?: unknown };
+    if (h.alg !== 'HS256') return undefined;
+    const c = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<GoogleClaims>;
+    if (typeof c.sub !== 'string' || typeof c.email !== 'string' || typeof c.exp !== 'number')
+      return undefined;
+    if (c.exp <= nowSec) return undefined;
+    return {
+      sub: c.sub,
+      email: c.email,
+      name: typeof c.name === 'string' ? c.name : '',
+      iat: c.iat ?? 0,
+      exp: c.exp,
+    };
+  } catch {
+    return undefined;
+  }
+}

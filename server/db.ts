@@ -1,0 +1,192 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// One table per thing the app shows; pairs (follows, blocks, likes, reports) are keyed by
+// both member ids so a pair can only be stored once.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  kadi TEXT NOT NULL UNIQUE,
+  eposta TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  sifre TEXT NOT NULL,
+  google_id TEXT UNIQUE,
+  cins INTEGER NOT NULL,
+  aradigi_cinsiyet INTEGER NOT NULL DEFAULT 0,
+  yas INTEGER NOT NULL DEFAULT 0,
+  sehir INTEGER NOT NULL DEFAULT 0,
+  boy INTEGER NOT NULL DEFAULT 0,
+  medeni_hal INTEGER NOT NULL DEFAULT 0,
+  meslek INTEGER NOT NULL DEFAULT 0,
+  burc INTEGER NOT NULL DEFAULT 0,
+  hakkinda TEXT NOT NULL DEFAULT '',
+  aradigi TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  rutbe INTEGER NOT NULL DEFAULT 0,
+  puan INTEGER NOT NULL DEFAULT 0,
+  online INTEGER NOT NULL DEFAULT 0,
+  dondur INTEGER NOT NULL DEFAULT 0,
+  ceza INTEGER NOT NULL DEFAULT 0,
+  bot INTEGER NOT NULL DEFAULT 0,
+  kredi INTEGER NOT NULL DEFAULT 0,
+  ad_free INTEGER NOT NULL DEFAULT 0,
+  confirmcode TEXT NOT NULL DEFAULT '',
+  elit_bitis INTEGER,
+  elit_kredi INTEGER NOT NULL DEFAULT 0,
+  msj_hakki INTEGER NOT NULL DEFAULT 5,
+  msj_hakki_gun INTEGER NOT NULL DEFAULT 5,
+  msj_hakki_ekle INTEGER NOT NULL DEFAULT 0,
+  guvenli_mod INTEGER NOT NULL DEFAULT 1,
+  mesaj_tercih INTEGER NOT NULL DEFAULT 0,
+  mesaj_bild_tercih INTEGER NOT NULL DEFAULT 1,
+  app_rate INTEGER NOT NULL DEFAULT 0,
+  siklik INTEGER NOT NULL DEFAULT 3,
+  yeni_hediye INTEGER NOT NULL DEFAULT 0,
+  yeni_ntf INTEGER NOT NULL DEFAULT 0,
+  oyladi INTEGER NOT NULL DEFAULT 0,
+  vitrin_bitis INTEGER,
+  auth_key TEXT,
+  push_token TEXT,
+  device INTEGER NOT NULL DEFAULT 0,
+  ip TEXT NOT NULL DEFAULT '',
+  son_giris INTEGER NOT NULL DEFAULT 0,
+  son_gorulme INTEGER NOT NULL DEFAULT 0,
+  kayit INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS google_accounts (
+  id TEXT PRIMARY KEY,
+  ad TEXT NOT NULL,
+  eposta TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  uye_id INTEGER NOT NULL REFERENCES members(id),
+  metin TEXT NOT NULL,
+  foto TEXT NOT NULL DEFAULT '',
+  onay INTEGER NOT NULL DEFAULT 1,
+  tarih INTEGER NOT NULL,
+  sabit_bitis INTEGER,
+  silindi INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS posts_tarih ON posts(tarih DESC, id DESC);
+CREATE TABLE IF NOT EXISTS hashtags (
+  id INTEGER PRIMARY KEY,
+  etiket TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS post_hashtags (
+  post_id INTEGER NOT NULL,
+  hashtag_id INTEGER NOT NULL,
+  PRIMARY KEY (post_id, hashtag_id)
+);
+CREATE TABLE IF NOT EXISTS likes (
+  post_id INTEGER NOT NULL,
+  uye_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (post_id, uye_id)
+);
+CREATE TABLE IF NOT EXISTS mutes (
+  post_id INTEGER NOT NULL,
+  uye_id INTEGER NOT NULL,
+  PRIMARY KEY (post_id, uye_id)
+);
+CREATE TABLE IF NOT EXISTS post_reports (
+  post_id INTEGER NOT NULL,
+  uye_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (post_id, uye_id)
+);
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL,
+  uye_id INTEGER NOT NULL,
+  metin TEXT NOT NULL,
+  tarih INTEGER NOT NULL,
+  silindi INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS comments_post ON comments(post_id, tarih DESC);
+CREATE TABLE IF NOT EXISTS comment_reports (
+  comment_id INTEGER NOT NULL,
+  uye_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (comment_id, uye_id)
+);
+CREATE TABLE IF NOT EXISTS follows (
+  uye_id INTEGER NOT NULL,
+  hedef_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (uye_id, hedef_id)
+);
+CREATE TABLE IF NOT EXISTS blocks (
+  uye_id INTEGER NOT NULL,
+  hedef_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (uye_id, hedef_id)
+);
+CREATE TABLE IF NOT EXISTS member_reports (
+  id INTEGER PRIMARY KEY,
+  uye_id INTEGER NOT NULL,
+  hedef_id INTEGER NOT NULL,
+  metin TEXT NOT NULL,
+  tarih INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  gonderen INTEGER NOT NULL,
+  alan INTEGER NOT NULL,
+  metin TEXT NOT NULL,
+  tarih INTEGER NOT NULL,
+  okundu INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS uploads (
+  id INTEGER PRIMARY KEY,
+  mime TEXT NOT NULL,
+  data BLOB NOT NULL,
+  tarih INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS credited_purchases (
+  purchase_id TEXT PRIMARY KEY,
+  uye_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL
+);
+`;
+
+const TABLES = [
+  'members',
+  'google_accounts',
+  'posts',
+  'hashtags',
+  'post_hashtags',
+  'likes',
+  'mutes',
+  'post_reports',
+  'comments',
+  'comment_reports',
+  'follows',
+  'blocks',
+  'member_reports',
+  'messages',
+  'uploads',
+  'credited_purchases',
+];
+
+export function openDb(path: string): Db {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = OFF');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Empties every table (the schema stays). */
+export function clearDb(db: Db): void {
+  db.transaction(() => {
+    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+  })();
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  return row.n === 0;
+}
+
+export const now = (): number => Math.floor(Date.now() / 1000);

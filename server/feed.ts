@@ -1,0 +1,3 @@
+import type { Registry } from './scripts';
+
+export function registerFeed(_scripts: Registry): void {}

@@ -1,0 +1,23 @@
+import { startServer } from './app';
+
+const int = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d);
+
+const server = await startServer({
+  port: int(process.env.PORT, 3000),
+  socketPort: int(process.env.SOCKET_PORT, 3001),
+  dbPath: process.env.DB_PATH || 'server/data/torvemia.db',
+  appDir: process.env.APP_DIR || undefined,
+  testMode: process.env.STANDIN_TEST === '1',
+  googleSecret: process.env.GOOGLE_TOKEN_SECRET || undefined,
+});
+
+console.log(
+  `Torvemia stand-in: ${server.url} (scripts under ${server.url}/api), realtime ${server.socketUrl}`,
+);
+if (process.env.APP_DIR) console.log(`App: ${server.url}/`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

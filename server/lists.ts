@@ -1,0 +1,3 @@
+import type { Registry } from './scripts';
+
+export function registerLists(_scripts: Registry): void {}

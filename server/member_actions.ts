@@ -1,0 +1,3 @@
+import type { Registry } from './scripts';
+
+export function registerMemberActions(_scripts: Registry): void {}

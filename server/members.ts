@@ -1,0 +1,109 @@
+import type { Db } from './db';
+import { meslekMedeniBurc, shortDate, yasSehir } from './text';
+
+export interface Member {
+  id: number;
+  kadi: string;
+  eposta: string;
+  sifre: string;
+  google_id: string | null;
+  cins: number;
+  aradigi_cinsiyet: number;
+  yas: number;
+  sehir: number;
+  boy: number;
+  medeni_hal: number;
+  meslek: number;
+  burc: number;
+  hakkinda: string;
+  aradigi: string;
+  avatar: string;
+  rutbe: number;
+  puan: number;
+  online: number;
+  dondur: number;
+  ceza: number;
+  bot: number;
+  kredi: number;
+  ad_free: number;
+  confirmcode: string;
+  elit_bitis: number | null;
+  elit_kredi: number;
+  msj_hakki: number;
+  msj_hakki_gun: number;
+  msj_hakki_ekle: number;
+  guvenli_mod: number;
+  mesaj_tercih: number;
+  mesaj_bild_tercih: number;
+  app_rate: number;
+  siklik: number;
+  yeni_hediye: number;
+  yeni_ntf: number;
+  oyladi: number;
+  vitrin_bitis: number | null;
+  auth_key: string | null;
+  push_token: string | null;
+  device: number;
+  ip: string;
+  son_giris: number;
+  son_gorulme: number;
+  kayit: number;
+}
+
+export function memberById(db: Db, id: number | undefined): Member | undefined {
+  if (id === undefined || id <= 0) return undefined;
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined;
+}
+
+export function memberByEmail(db: Db, eposta: string): Member | undefined {
+  return db.prepare('SELECT * FROM members WHERE eposta = ?').get(eposta.trim()) as Member | undefined;
+}
+
+/** Avatar addresses: the member's own picture, or the default one of the gender. */
+export function avatarUrls(
+  m: Pick<Member, 'id' | 'avatar' | 'cins'>,
+  base: string,
+): { small: string; large: string } {
+  if (!m.avatar) {
+    const d = `${base}/default/${m.cins === 2 ? 'kadin' : 'erkek'}.png`;
+    return { small: d, large: d };
+  }
+  const stem = m.avatar.replace(/\.png$/, '');
+  return { small: `${base}/media/a/${stem}.png`, large: `${base}/media/a/${stem}-l.png` };
+}
+
+/** A member is hidden from others while the account is frozen, invisible or suspended. */
+export function isHidden(m: Pick<Member, 'dondur' | 'ceza'>): boolean {
+  return m.dondur === 2 || m.dondur === 4 || m.ceza > 0;
+}
+
+export function follows(db: Db, who: number, whom: number): boolean {
+  return !!db.prepare('SELECT 1 FROM follows WHERE uye_id = ? AND hedef_id = ?').get(who, whom);
+}
+
+export function blocks(db: Db, who: number, whom: number): boolean {
+  return !!db.prepare('SELECT 1 FROM blocks WHERE uye_id = ? AND hedef_id = ?').get(who, whom);
+}
+
+/** The member fields every member-related row carries, seen by `viewer`. */
+export function memberRowFields(db: Db, m: Member, viewer: number, base: string): Record<string, unknown> {
+  const av = avatarUrls(m, base);
+  return {
+    uye_id: m.id,
+    uye_kadi: m.kadi,
+    uye_avatar: av.small,
+    uye_avatar_large: av.large,
+    uye_rutbe: String(m.rutbe),
+    uye_yas_sehir: yasSehir(m.yas, m.sehir),
+    uye_meslek_medeni_burc: meslekMedeniBurc(m.meslek, m.medeni_hal, m.burc),
+    uye_rate: `${m.puan} puan`,
+    uye_cinsiyet: m.cins,
+    online: m.online,
+    takip: follows(db, viewer, m.id) ? 1 : 0,
+    engel: blocks(db, viewer, m.id) ? 1 : 0,
+  };
+}
+
+export function elitBitisText(m: Pick<Member, 'elit_bitis'>): string {
+  return m.elit_bitis ? shortDate(m.elit_bitis) : '';
+}

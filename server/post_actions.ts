@@ -1,0 +1,3 @@
+import type { Registry } from './scripts';
+
+export function registerPostActions(_scripts: Registry): void {}
