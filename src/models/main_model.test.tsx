@@ -1,0 +1,263 @@
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeCtx } from '../nav/context';
+import { Prefs } from '../prefs';
+import { freshPrefs, pushPage, renderApp } from '../test/render';
+import { transport } from './dio_crud';
+import { log } from './log';
+import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
+import { type GidenVeriYayin, GidenVeriModel, type GidenVeriSecenekleri } from './main_model';
+
+// Every request waits until the test answers it, so the order of events is the test's.
+interface Istek {
+  url: string;
+  form: Array<[string, string]>;
+  cevapla: (a: { status?: number; body?: string }) => Promise<void>;
+}
+let istekler: Istek[];
+
+function kur() {
+  istekler = [];
+  transport.fetch = vi.fn((url: RequestInfo | URL, init?: RequestInit) => {
+    const form = [...(init?.body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
+    return new Promise<Response>((resolve) => {
+      istekler.push({
+        url: String(url),
+        form,
+        cevapla: async ({ status = 200, body = '' }) => {
+          await act(async () => {
+            resolve(new Response(body, { status }));
+            await new Promise((r) => setTimeout(r, 0));
+          });
+        },
+      });
+    });
+  }) as typeof fetch;
+}
+
+let nextId = 1;
+const satir = (extra: Record<string, unknown> = {}) => ({ uye_id: nextId++, uye_kadi: 'u', ...extra });
+const sayfa = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
+  JSON.stringify({ secure: true, data: Array.from({ length: n }, (_, i) => satir(extra(i))) });
+const sayfaNo = (i: Istek) => i.form.find(([k]) => k === 'sayfa')?.[1];
+
+function model(endpoint = 'paylasimlar', secenekler?: GidenVeriSecenekleri) {
+  const { app } = renderApp();
+  const page = pushPage(app, <div />);
+  const m = new GidenVeriModel(makeCtx(app, page.id), endpoint, secenekler);
+  const yayinlar: GidenVeriYayin[] = [];
+  m.stream.listen((y) => yayinlar.push(y));
+  return { m, yayinlar };
+}
+
+beforeEach(async () => {
+  kur();
+  nextId = 1;
+  log.clear();
+  await freshPrefs({ uid: 5, auth_key: 'KEY', uye_cinsiyet: 2, aradigi_cinsiyet: 1, paylasim_tercih: 3 });
+});
+
+describe('GidenVeriModel paging', () => {
+  it.each([
+    ['27 rows continue', 200, sayfa(27), 27, true],
+    ['26 rows end', 200, sayfa(26), 26, false],
+    ['27 rows with blocked ones continue and drop them', 200, sayfa(27, (i) => ({ engel: i % 9 === 0 ? 1 : 0 })), 24, true],
+    ['an empty page ends', 200, sayfa(0), 0, false],
+    ['a failed page ends', 500, '', 0, false],
+    ['a body that is not JSON ends', 200, '{"secure":true,"data":[', 0, false],
+    ['data that is not a list ends', 200, '{"secure":true,"data":{"a":1}}', 0, false],
+    ['a list with a non-object ends', 200, '{"secure":true,"data":[{"uye_id":1},3]}', 0, false],
+  ])('%s', async (_name, status, body, rows, hasMore) => {
+    const { m, yayinlar } = model();
+    expect(istekler).toHaveLength(1);
+    await istekler[0].cevapla({ status, body });
+    expect(m.yayin.rows).toHaveLength(rows);
+    expect(m.yayin.rows.every((r) => r.engel !== 1)).toBe(true);
+    expect(m.hasMore).toBe(hasMore);
+    expect(yayinlar.at(-1)?.hasMore).toBe(hasMore);
+    // Once ended, nothing more loads until a refresh.
+    m.sonrakiSayfa();
+    await m.loadMore(2);
+    expect(istekler).toHaveLength(hasMore ? 2 : 1);
+  });
+
+  it('appends pages in order and ends with a short page', async () => {
+    const { m } = model();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    expect(m.sonrakiSayfa()).toBe(true);
+    await istekler[1].cevapla({ body: sayfa(27) });
+    expect(m.sonrakiSayfa()).toBe(true);
+    await istekler[2].cevapla({ body: sayfa(5) });
+    expect(istekler.map(sayfaNo)).toEqual(['1', '2', '3']);
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual(Array.from({ length: 59 }, (_, i) => i + 1));
+    expect(m.hasMore).toBe(false);
+    expect(m.sonrakiSayfa()).toBe(false);
+  });
+
+  it('ignores loadMore during a load, whatever page it names, and never skips a page', async () => {
+    const { m } = model();
+    void m.loadMore(7);
+    void m.loadMore(2);
+    // the end of the list fires many times while page 1 loads
+    for (let i = 0; i < 5; i++) expect(m.sonrakiSayfa()).toBe(false);
+    expect(istekler).toHaveLength(1);
+    await istekler[0].cevapla({ body: sayfa(27) });
+    for (let i = 0; i < 5; i++) m.sonrakiSayfa();
+    expect(istekler.map(sayfaNo)).toEqual(['1', '2']);
+    expect(m.sayfa).toBe(2);
+  });
+
+  it('a refresh during a load drops the late page and then loads page 1', async () => {
+    const { m, yayinlar } = model();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    const eski = m.yayin.rows;
+    m.sonrakiSayfa();
+    const bitti = vi.fn();
+    void m.refresh().then(bitti);
+    void m.refresh(); // a second pull while waiting asks for nothing more
+    // the screen keeps the last published list until the new page 1 is published
+    expect(m.yayin.rows).toBe(eski);
+    expect(istekler).toHaveLength(2);
+    await istekler[1].cevapla({ body: sayfa(27) }); // page 2 of the old list, late
+    expect(istekler.map(sayfaNo)).toEqual(['1', '2', '1']);
+    expect(m.yayin.rows).toBe(eski);
+    expect(m.sonrakiSayfa()).toBe(false);
+    await istekler[2].cevapla({ body: sayfa(3) });
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([55, 56, 57]);
+    expect(m.sayfa).toBe(1);
+    expect(bitti).toHaveBeenCalled();
+    expect(yayinlar).toHaveLength(2);
+  });
+
+  it('a refresh while the queued page 1 loads (a filter changed again) ends with a fresh page 1', async () => {
+    const { m } = model();
+    void m.refresh();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
+    await Prefs.setInt('paylasim_tercih', 4);
+    void m.refresh();
+    await istekler[1].cevapla({ body: sayfa(27) });
+    expect(istekler).toHaveLength(3);
+    expect(istekler[2].form).toContainEqual(['payTercih', '4']);
+    await istekler[2].cevapla({ body: sayfa(2) });
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([55, 56]);
+  });
+
+  it('a refresh after the end loads page 1 again', async () => {
+    const { m } = model();
+    await istekler[0].cevapla({ status: 500 });
+    expect(m.hasMore).toBe(false);
+    void m.refresh();
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
+    await istekler[1].cevapla({ body: sayfa(27) });
+    expect(m.hasMore).toBe(true);
+    expect(m.yayin.rows).toHaveLength(27);
+  });
+
+  it('a released source publishes nothing when its page comes late', async () => {
+    const { m, yayinlar } = model();
+    m.dispose();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    expect(yayinlar).toHaveLength(0);
+    expect(m.sonrakiSayfa()).toBe(false);
+  });
+});
+
+describe('GidenVeriModel form', () => {
+  const form = (i: Istek) => Object.fromEntries(i.form);
+
+  it('sends the keys in order, with the preferences read for each page', async () => {
+    const { m } = model('paylasimlar_hashtag', { uyeId: 12, aramaKadi: 'güneş' });
+    expect(istekler[0].url).toMatch(/\/paylasimlar_hashtag\.php$/);
+    expect(istekler[0].form).toEqual([
+      ['uid', '5'],
+      ['cins', '2'],
+      ['k_cins', '1'],
+      ['auth_key', 'KEY'],
+      ['uyeId', '12'],
+      ['aramaKadi', 'güneş'],
+      ['payTercih', '3'],
+      ['fotoId', '0'],
+      ['sayfa', '1'],
+    ]);
+    await istekler[0].cevapla({ body: sayfa(27) });
+    await Prefs.setInt('aradigi_cinsiyet', 2);
+    m.sonrakiSayfa();
+    expect(form(istekler[1])).toMatchObject({ k_cins: '2', sayfa: '2' });
+  });
+
+  it.each([
+    ['the search results send query', 'ara', { aramaQuery: 'yas > 20' }, { query: 'yas > 20' }, []],
+    ['other lists never send query', 'paylasimlar', { aramaQuery: 'x' }, {}, ['query']],
+    ['defaults: uyeId 0, aramaKadi sent empty, fotoId 0', 'bildirimler', {}, { uyeId: '0', aramaKadi: '', fotoId: '0' }, []],
+    ['an absent uyeId is not sent', 'takipci', { uyeId: null }, {}, ['uyeId']],
+    ['an absent aramaKadi is not sent', 'takipci', { aramaKadi: null }, {}, ['aramaKadi']],
+    ['the comments carry the post', 'yorumlar', { uyeId: 4, fotoId: 77 }, { uyeId: '4', fotoId: '77' }, []],
+  ] as const)('%s', (_name, endpoint, secenekler, sent, absent) => {
+    model(endpoint, secenekler as GidenVeriSecenekleri);
+    const f = form(istekler[0]);
+    expect(f).toMatchObject(sent);
+    for (const k of [...absent, 'sehir']) expect(f).not.toHaveProperty(k);
+  });
+});
+
+describe('GidenVeriModel list updates', () => {
+  async function yuklu(n = 3) {
+    const h = model('mesajlar');
+    await istekler[0].cevapla({ body: sayfa(n, (i) => ({ counter: i, msj: `m${i}` })) });
+    return h;
+  }
+
+  it.each([
+    ['counts one more for a received message', true, 2],
+    ['clears the count for a sent message', false, 0],
+  ])('mesajlariGuncelle %s and moves the row to the top', async (_n, arttir, counter) => {
+    const { m } = await yuklu();
+    const row = m.yayin.rows[1];
+    m.mesajlariGuncelle({ gelen: { user_id: '2', id: '' }, message: 'selam' }, arttir);
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([2, 1, 3]);
+    expect(m.yayin.rows[0]).toBe(row); // the same record, changed in place
+    expect(row).toMatchObject({ counter, msj: 'selam' });
+    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 2 msj: selam index: 1');
+    expect(istekler).toHaveLength(1);
+  });
+
+  it('an absent count counts as 0', async () => {
+    const { m } = model('mesajlar');
+    await istekler[0].cevapla({ body: sayfa(1) });
+    m.mesajlariGuncelle({ gelen: { user_id: '1' }, message: 'a' }, true);
+    expect(m.yayin.rows[0].counter).toBe(1);
+  });
+
+  it('a message from a member without a row reloads page 1 and changes no row', async () => {
+    const { m } = await yuklu();
+    const before = m.yayin.rows.map((r) => r.toJson());
+    m.mesajlariGuncelle({ gelen: { user_id: '99' }, message: 'yeni' }, true);
+    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 99 msj: yeni index: -1');
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
+    expect(m.yayin.rows.map((r) => r.toJson())).toEqual(before);
+  });
+
+  it.each([['abc'], ['12x'], [''], [null]])('a sender id %j is ignored', async (userId) => {
+    const { m, yayinlar } = await yuklu();
+    m.mesajlariGuncelle({ gelen: { user_id: userId }, message: 'x' }, true);
+    expect(yayinlar).toHaveLength(1);
+    expect(istekler).toHaveLength(1);
+  });
+
+  it('mesajCounterSifirla, mesajlariOkunduYap, addItemToStream and clear publish the change', async () => {
+    const { m, yayinlar } = await yuklu();
+    m.mesajCounterSifirla(3);
+    expect(m.yayin.rows[2].counter).toBe(0);
+    m.mesajCounterSifirla(42);
+    expect(yayinlar).toHaveLength(2);
+    m.mesajlariOkunduYap();
+    expect(m.yayin.rows.every((r) => r.okundu === 1)).toBe(true);
+    m.clear();
+    expect(m.yayin.rows).toEqual([]);
+    const row = GelenVeriBilgileri.notr({ msj: 'ilk' });
+    m.addItemToStream(row);
+    expect(m.yayin.rows).toEqual([row]);
+    expect(yayinlar).toHaveLength(5);
+  });
+});

@@ -1,0 +1,311 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Ctx } from '../nav/context';
+import { Prefs } from '../prefs';
+import { DioCrud, type FormValue } from './dio_crud';
+import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
+import { log } from './log';
+
+/** Rows per page of every list script. */
+export const SAYFA_BOYUTU = 27;
+
+/** What a list screen draws from: the rows published last and whether more may come. */
+export interface GidenVeriYayin {
+  readonly rows: readonly GelenVeriBilgileri[];
+  readonly hasMore: boolean;
+  /** Goes up on every publish, so a row drawn from a record changed in place can redraw. */
+  readonly surum: number;
+}
+
+export interface GidenVeriSecenekleri {
+  /** A user-name filter or a hashtag's text; "" when not given, null to leave it out. */
+  aramaKadi?: string | null;
+  /** The search query of the search results list. */
+  aramaQuery?: string | null;
+  fotoId?: number;
+  /** The member, hashtag or post owner; 0 when not given, null to leave it out. */
+  uyeId?: number | null;
+}
+
+type Dinleyici = (yayin: GidenVeriYayin) => void;
+
+interface Bekleyen {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+/**
+ * The source behind a list screen: fetches its script page by page, drops rows of
+ * blocked members and publishes the whole list loaded so far. It loads page 1 as soon
+ * as it is made; the screen that makes it calls `dispose` when it closes.
+ */
+export class GidenVeriModel {
+  gidenParametreler: Record<string, FormValue> = {};
+  uid = 0;
+  uyeId: number | null;
+  cins = 0;
+  kCins = 0;
+  /** Never set, so the form never carries `sehir`. */
+  readonly sehir: undefined = undefined;
+  fotoId: number;
+  hash = '';
+  readonly endpoint: string;
+  aramaKadi: string | null;
+  payTercih = 0;
+  hasMore = true;
+  aramaQuery: string | null;
+
+  private _isLoading = false;
+  private _data: GelenVeriBilgileri[] = [];
+  private _dinleyiciler = new Set<Dinleyici>();
+  private _yayin: GidenVeriYayin = { rows: [], hasMore: true, surum: 0 };
+  /** The last page asked for. */
+  private _sayfa = 1;
+  /** Bumped by a refresh: a page that answers for an older round is dropped. */
+  private _tur = 0;
+  /** A refresh that came while a page was loading; page 1 follows when that page ends. */
+  private _bekleyen: Bekleyen | null = null;
+  private _kapali = false;
+
+  constructor(
+    readonly context: Ctx,
+    endpoint: string,
+    secenekler: GidenVeriSecenekleri = {},
+  ) {
+    this.endpoint = endpoint;
+    this.aramaKadi = secenekler.aramaKadi === undefined ? '' : secenekler.aramaKadi;
+    this.aramaQuery = secenekler.aramaQuery ?? null;
+    this.fotoId = secenekler.fotoId ?? 0;
+    this.uyeId = secenekler.uyeId === undefined ? 0 : secenekler.uyeId;
+    void this.refresh();
+  }
+
+  /** Subscribes to every publish; returns the unsubscribe. */
+  readonly stream = {
+    listen: (dinleyici: Dinleyici): (() => void) => {
+      this._dinleyiciler.add(dinleyici);
+      return () => this._dinleyiciler.delete(dinleyici);
+    },
+  };
+
+  /** The list published last. */
+  get yayin(): GidenVeriYayin {
+    return this._yayin;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The last page asked for (1 after a refresh). */
+  get sayfa(): number {
+    return this._sayfa;
+  }
+
+  /**
+   * The screen's end-of-scroll handler: asks for the page after the last one, only when
+   * a page can start now. However often the end of the list fires, no page is skipped.
+   * True when a page load started.
+   */
+  sonrakiSayfa(): boolean {
+    if (this._kapali || this._isLoading || !this.hasMore || this._bekleyen) return false;
+    void this.loadMore(this._sayfa + 1);
+    return true;
+  }
+
+  /** Loads a page. Ignored while a page is loading or once the list has ended. */
+  loadMore(sayfa: number, { clearCachedData = false }: { clearCachedData?: boolean } = {}): Promise<void> {
+    if (this._kapali) return Promise.resolve();
+    if (clearCachedData) {
+      this._data = [];
+      this.hasMore = true;
+      this._tur++;
+      if (this._isLoading) {
+        // The running page is for the old list: drop it, then load page 1.
+        if (!this._bekleyen) {
+          let resolve = () => {};
+          const promise = new Promise<void>((r) => {
+            resolve = r;
+          });
+          this._bekleyen = { promise, resolve };
+        }
+        return this._bekleyen.promise;
+      }
+    }
+    if (this._isLoading || !this.hasMore) return Promise.resolve();
+    return this._yukle(sayfa);
+  }
+
+  /** Starts again from page 1 (pull-to-refresh, a filter change). */
+  refresh(): Promise<void> {
+    return this.loadMore(1, { clearCachedData: true });
+  }
+
+  private async _yukle(sayfa: number): Promise<void> {
+    this._isLoading = true;
+    this._sayfa = sayfa;
+    const tur = this._tur;
+    const rows = await this._getServerData(sayfa);
+    this._isLoading = false;
+    if (this._kapali || !this.context.mounted) {
+      this._bekleyen?.resolve();
+      this._bekleyen = null;
+      return;
+    }
+    if (tur !== this._tur) {
+      const bekleyen = this._bekleyen;
+      this._bekleyen = null;
+      await this._yukle(1);
+      bekleyen?.resolve();
+      return;
+    }
+    this._data.push(...rows);
+    this._data = this._data.filter((r) => r.engel !== 1);
+    this.hasMore = rows.length >= SAYFA_BOYUTU;
+    this._yayinla();
+  }
+
+  private async _getServerData(sayfa: number): Promise<GelenVeriBilgileri[]> {
+    const form = this.gidenParametreleriCek();
+    form.sayfa = sayfa;
+    this.gidenParametreler = form;
+    const cevap = await new DioCrud(this.context, form, `/${this.endpoint}.php`).gonder();
+    if (cevap.status !== 200) return [];
+    return satirlariOku(cevap.body);
+  }
+
+  /** The form of a page request, in the backend's order; absent values are left out. */
+  gidenParametreleriCek(): Record<string, FormValue> {
+    this.uid = Prefs.getInt('uid');
+    this.hash = Prefs.getString('auth_key');
+    this.cins = Prefs.getInt('uye_cinsiyet');
+    this.kCins = Prefs.getInt('aradigi_cinsiyet');
+    this.payTercih = Prefs.getInt('paylasim_tercih');
+    return {
+      uid: this.uid,
+      cins: this.cins,
+      k_cins: this.kCins,
+      sehir: this.sehir,
+      auth_key: this.hash,
+      query: this.endpoint === 'ara' ? this.aramaQuery : null,
+      uyeId: this.uyeId,
+      aramaKadi: this.aramaKadi,
+      payTercih: this.payTercih,
+      fotoId: this.fotoId,
+    };
+  }
+
+  /** Puts a row on top (a message just sent, a post just made). */
+  addItemToStream(row: GelenVeriBilgileri): void {
+    this._data.unshift(row);
+    this._yayinla();
+  }
+
+  /** A message event: the sender's conversation moves to the top with the new text. */
+  mesajlariGuncelle(payload: unknown, arttir: boolean): void {
+    const p = nesne(payload);
+    const gelen = nesne(p?.gelen);
+    const raw = gelen?.user_id;
+    const text = typeof raw === 'number' ? String(raw) : raw;
+    if (typeof text !== 'string' || !/^\d+$/.test(text)) return;
+    const id = Number(text);
+    const message = typeof p?.message === 'string' ? p.message : '';
+    const index = this._data.findIndex((r) => r.uyeId === id);
+    log.yaz(`mesajlariGuncelle uyeId: ${id} msj: ${message} index: ${index}`);
+    if (index < 0) {
+      void this.refresh();
+      return;
+    }
+    const row = this._data[index];
+    row.counter = arttir ? (row.counter ?? 0) + 1 : 0;
+    row.msj = message;
+    this._data.splice(index, 1);
+    this._data.unshift(row);
+    this._yayinla();
+  }
+
+  /** A conversation opened: its unread count goes to 0. */
+  mesajCounterSifirla(uyeId: number): void {
+    const index = this._data.findIndex((r) => r.uyeId === uyeId);
+    log.yaz(`mesajCounterSifirla uyeId: ${uyeId} index: ${index}`);
+    if (index < 0) return;
+    this._data[index].counter = 0;
+    this._yayinla();
+  }
+
+  /** The other member read the conversation. */
+  mesajlariOkunduYap(): void {
+    for (const row of this._data) row.okundu = 1;
+    this._yayinla();
+  }
+
+  clear(): void {
+    this._data = [];
+    this._yayinla();
+  }
+
+  /** Releases the source: answers that arrive later change nothing. */
+  dispose(): void {
+    this._kapali = true;
+    this._dinleyiciler.clear();
+  }
+
+  private _yayinla(): void {
+    if (this._kapali) return;
+    this._yayin = { rows: [...this._data], hasMore: this.hasMore, surum: this._yayin.surum + 1 };
+    for (const d of [...this._dinleyiciler]) d(this._yayin);
+  }
+}
+
+function nesne(v: unknown): Record<string, unknown> | undefined {
+  if (typeof v === 'string') {
+    try {
+      return nesne(JSON.parse(v));
+    } catch {
+      return undefined;
+    }
+  }
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** The rows of a list answer; anything but an object with an array `data` of objects is an empty page. */
+export function satirlariOku(body: string): GelenVeriBilgileri[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return [];
+  }
+  const data = nesne(json)?.data;
+  if (!Array.isArray(data)) return [];
+  if (!data.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) return [];
+  return data.map((e) => GelenVeriBilgileri.fromJson(e as Record<string, unknown>));
+}
+
+const BOS: GidenVeriYayin = { rows: [], hasMore: true, surum: 0 };
+
+/** Redraws on every publish of the source (an empty list while there is none). */
+export function useGidenVeri(model: GidenVeriModel | null | undefined): GidenVeriYayin {
+  return useSyncExternalStore(
+    (cb) => (model ? model.stream.listen(cb) : () => {}),
+    () => model?.yayin ?? BOS,
+    () => model?.yayin ?? BOS,
+  );
+}
+
+/**
+ * A list source owned by the calling screen: made when the screen opens (or when a
+ * dependency changes) and released when it closes.
+ */
+export function useListeKaynagi(
+  make: () => GidenVeriModel,
+  deps: readonly unknown[],
+): GidenVeriModel | null {
+  const [model, setModel] = useState<GidenVeriModel | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the source depends on
+  useEffect(() => {
+    const m = make();
+    setModel(m);
+    return () => m.dispose();
+  }, deps);
+  return model;
+}
