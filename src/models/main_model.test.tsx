@@ -19,7 +19,7 @@ let istekler: Istek[];
 function kur() {
   istekler = [];
   transport.fetch = vi.fn((url: RequestInfo | URL, init?: RequestInit) => {
-    const form = [...(init?.body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
+    const form = [...((init as RequestInit).body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
     return new Promise<Response>((resolve) => {
       istekler.push({
         url: String(url),

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Ctx } from '../nav/context';
 import { Prefs } from '../prefs';
 import { DioCrud, type FormValue } from './dio_crud';
@@ -293,19 +293,18 @@ export function useGidenVeri(model: GidenVeriModel | null | undefined): GidenVer
 }
 
 /**
- * A list source owned by the calling screen: made when the screen opens (or when a
- * dependency changes) and released when it closes.
+ * A list source owned by the calling screen: made when the screen opens, made anew when
+ * `anahtar` changes (another member, another hashtag) and released when the screen closes.
  */
-export function useListeKaynagi(
-  make: () => GidenVeriModel,
-  deps: readonly unknown[],
-): GidenVeriModel | null {
+export function useListeKaynagi(make: () => GidenVeriModel, anahtar: string | number = ''): GidenVeriModel | null {
   const [model, setModel] = useState<GidenVeriModel | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what the source depends on
+  const makeRef = useRef(make);
+  makeRef.current = make;
   useEffect(() => {
-    const m = make();
+    void anahtar;
+    const m = makeRef.current();
     setModel(m);
     return () => m.dispose();
-  }, deps);
+  }, [anahtar]);
   return model;
 }
