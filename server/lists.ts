@@ -1,3 +1,185 @@
-import type { Registry } from './scripts';
+import type { Member } from './members';
+import {
+  type CommentRecord,
+  PAGE_SIZE,
+  commentRows,
+  memberRows,
+  pageOffset,
+  postRows,
+  queryPosts,
+} from './rows';
+import { type Ctx, type Registry, action } from './scripts';
 
-export function registerLists(_scripts: Registry): void {}
+const list = (run: (ctx: Ctx) => Record<string, unknown>[]) =>
+  action((ctx) => ({ result: 1, data: run(ctx) }), { data: [] });
+
+/** The gender the member's feed filter 2 asks for. */
+function wantedGender(ctx: Ctx): number {
+  const k = ctx.form.int('k_cins');
+  if (k === 1 || k === 2) return k;
+  if (ctx.me.aradigi_cinsiyet === 1 || ctx.me.aradigi_cinsiyet === 2) return ctx.me.aradigi_cinsiyet;
+  const own = ctx.form.int('cins') ?? ctx.me.cins;
+  return own === 1 ? 2 : 1;
+}
+
+function feed(ctx: Ctx) {
+  switch (ctx.form.int('payTercih')) {
+    case 2:
+      return queryPosts(ctx, {
+        where: 'm.cins = @cins',
+        params: { cins: wantedGender(ctx) },
+        pinnedFirst: true,
+      });
+    case 3:
+      return queryPosts(ctx, {
+        where: 'p.uye_id IN (SELECT hedef_id FROM follows WHERE uye_id = @me)',
+        pinnedFirst: true,
+      });
+    case 4:
+      return queryPosts(ctx, { order: '(begeni + yorum) DESC' });
+    default:
+      return queryPosts(ctx, { pinnedFirst: true });
+  }
+}
+
+const VISIBLE_MEMBER = '(m.id = @me OR (m.dondur NOT IN (2, 4) AND m.ceza = 0))';
+
+function comments(ctx: Ctx, where: string, params: Record<string, number | string>): CommentRecord[] {
+  return ctx.db
+    .prepare(
+      `SELECT c.id, c.post_id, c.uye_id, c.metin, c.tarih, p.uye_id AS post_sahibi
+       FROM comments c JOIN posts p ON p.id = c.post_id JOIN members m ON m.id = c.uye_id
+       WHERE c.silindi = 0 AND p.silindi = 0 AND ${VISIBLE_MEMBER} AND (${where})
+       ORDER BY c.tarih DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...params, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as CommentRecord[];
+}
+
+function hashtagId(ctx: Ctx): number {
+  return ctx.form.int('uyeId') ?? 0;
+}
+
+export function registerLists(scripts: Registry): void {
+  scripts.set(
+    '/paylasimlar.php',
+    list((ctx) => postRows(ctx, feed(ctx))),
+  );
+
+  // Trending hashtags: by the number of posts of the last 30 days.
+  scripts.set(
+    '/gundem.php',
+    list((ctx) => {
+      const rows = ctx.db
+        .prepare(
+          `SELECT h.id, h.etiket, COUNT(DISTINCT p.id) AS paylasim,
+             (SELECT COUNT(*) FROM comments c JOIN post_hashtags x ON x.post_id = c.post_id
+               WHERE x.hashtag_id = h.id AND c.silindi = 0) AS yorum
+           FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
+           JOIN posts p ON p.id = ph.post_id AND p.silindi = 0 AND p.tarih > @since
+           JOIN members m ON m.id = p.uye_id AND m.dondur NOT IN (2, 4) AND m.ceza = 0
+           GROUP BY h.id ORDER BY paylasim DESC, h.etiket ASC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ since: ctx.now - 30 * 86_400, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Array<{
+        id: number;
+        etiket: string;
+        paylasim: number;
+        yorum: number;
+      }>;
+      const start = pageOffset(ctx);
+      return rows.map((r, i) => ({
+        uye_id: r.id,
+        text: r.etiket,
+        pay_metin: `${r.paylasim} paylaşım`,
+        uye_rate: `${start + i + 1}.`,
+        counter: r.paylasim,
+        kategori: r.yorum,
+      }));
+    }),
+  );
+
+  scripts.set(
+    '/vitrin.php',
+    list((ctx) => {
+      const members = ctx.db
+        .prepare(
+          `SELECT * FROM members m WHERE m.vitrin_bitis > @now AND ${VISIBLE_MEMBER}
+           ORDER BY m.vitrin_bitis DESC, m.id ASC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ now: ctx.now, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Member[];
+      return memberRows(ctx, members);
+    }),
+  );
+
+  scripts.set(
+    '/yorumlar.php',
+    list((ctx) =>
+      commentRows(ctx, comments(ctx, 'c.post_id = @post', { post: ctx.form.int('fotoId') ?? 0 })),
+    ),
+  );
+
+  scripts.set(
+    '/paylasimlar_hashtag.php',
+    list((ctx) => {
+      const posts = queryPosts(ctx, {
+        where: 'p.id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)',
+        params: { tag: hashtagId(ctx) },
+        ...(ctx.form.int('payTercih') === 4 ? { order: '(begeni + yorum) DESC' } : {}),
+      });
+      return postRows(ctx, posts);
+    }),
+  );
+
+  scripts.set(
+    '/yorumlar_hashtag.php',
+    list((ctx) =>
+      commentRows(
+        ctx,
+        comments(ctx, 'c.post_id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)', {
+          tag: hashtagId(ctx),
+        }),
+      ),
+    ),
+  );
+
+  scripts.set(
+    '/paylasimlar_yapilan.php',
+    list((ctx) =>
+      postRows(
+        ctx,
+        queryPosts(ctx, { where: 'p.uye_id = @uye', params: { uye: ctx.form.int('uyeId') ?? 0 } }),
+      ),
+    ),
+  );
+
+  scripts.set(
+    '/paylasimlar_begenilen.php',
+    list((ctx) =>
+      postRows(
+        ctx,
+        queryPosts(ctx, {
+          where: 'p.id IN (SELECT post_id FROM likes WHERE uye_id = @uye)',
+          params: { uye: ctx.form.int('uyeId') ?? 0 },
+        }),
+      ),
+    ),
+  );
+
+  scripts.set(
+    '/begenmeler.php',
+    list((ctx) => {
+      const members = ctx.db
+        .prepare(
+          `SELECT m.* FROM likes l JOIN members m ON m.id = l.uye_id
+           WHERE l.post_id = @post AND ${VISIBLE_MEMBER}
+           ORDER BY l.tarih DESC, m.id ASC LIMIT @limit OFFSET @offset`,
+        )
+        .all({
+          post: ctx.form.int('fotoId') ?? 0,
+          me: ctx.me.id,
+          limit: PAGE_SIZE,
+          offset: pageOffset(ctx),
+        }) as Member[];
+      return memberRows(ctx, members);
+    }),
+  );
+}
