@@ -1,7 +1,30 @@
 import { isNative } from './native';
+import { exposeForTests } from './test_hooks';
 
-// Mobile ads: initialisation here; the interstitial and banner holders stand
-// on it. On the web the ads are stand-ins.
+// Mobile ads: initialisation, the interstitial and the banner. On a phone through
+// the Capacitor ads plugin; in the browser a stand-in that draws labelled boxes and
+// can be told to fail, for tests.
+
+/** A full-screen ad: load it, show it once, release it. */
+export interface Interstitial {
+  /** Resolves true when the ad has loaded, false when it failed. */
+  load(): Promise<boolean>;
+  /** Shows the loaded ad; exactly one of the callbacks follows. */
+  show(cb: { onDismissed: () => void; onFailedToShow: () => void }): void;
+  dispose(): void;
+}
+
+/** A banner drawn in a slot of the page. */
+export interface Banner {
+  /** Loads the ad and draws it in `host` (over `host` on a phone); resolves whether it loaded. */
+  load(host: HTMLElement): Promise<boolean>;
+  dispose(): void;
+}
+
+export interface BannerSize {
+  width: number;
+  height: number;
+}
 
 let started: Promise<void> | undefined;
 
@@ -17,4 +40,243 @@ export function initAds(): Promise<void> {
     }
   })();
   return started;
+}
+
+export function createInterstitial(adUnitId: string): Interstitial {
+  return isNative() ? nativeInterstitial(adUnitId) : webInterstitial();
+}
+
+export function createBanner(adUnitId: string, size: BannerSize): Banner {
+  return isNative() ? nativeBanner(adUnitId, size) : webBanner(size);
+}
+
+// ---------------------------------------------------------------------------
+// Phone
+
+type Handle = { remove: () => Promise<void> };
+
+function nativeInterstitial(adUnitId: string): Interstitial {
+  let handles: Handle[] = [];
+  let disposed = false;
+  const drop = () => {
+    for (const h of handles) void h.remove();
+    handles = [];
+  };
+  return {
+    async load() {
+      try {
+        await initAds();
+        const { AdMob } = await import('@capacitor-community/admob');
+        await AdMob.prepareInterstitial({ adId: adUnitId, immersiveMode: true });
+        return !disposed;
+      } catch {
+        return false;
+      }
+    },
+    show(cb) {
+      void (async () => {
+        const { AdMob, InterstitialAdPluginEvents: E } = await import('@capacitor-community/admob');
+        let done = false;
+        const once = (f: () => void) => () => {
+          if (done) return;
+          done = true;
+          drop();
+          f();
+        };
+        handles.push(
+          await AdMob.addListener(E.Dismissed, once(cb.onDismissed)),
+          await AdMob.addListener(E.FailedToShow, once(cb.onFailedToShow)),
+        );
+        try {
+          await AdMob.showInterstitial();
+        } catch {
+          once(cb.onFailedToShow)();
+        }
+      })();
+    },
+    dispose() {
+      disposed = true;
+      drop();
+    },
+  };
+}
+
+// The plugin draws one banner at a time, over the web view. The newest banner takes
+// the overlay; an older one is left without an ad.
+let nativeOwner: object | null = null;
+
+function nativeBanner(adUnitId: string, size: BannerSize): Banner {
+  const me = {};
+  let handles: Handle[] = [];
+  let disposed = false;
+  const drop = () => {
+    for (const h of handles) void h.remove();
+    handles = [];
+  };
+  return {
+    async load(host) {
+      try {
+        await initAds();
+        const { AdMob, BannerAdPluginEvents: E, BannerAdPosition, BannerAdSize } = await import(
+          '@capacitor-community/admob'
+        );
+        if (disposed) return false;
+        nativeOwner = me;
+        const result = new Promise<boolean>((resolve) => {
+          void Promise.all([
+            AdMob.addListener(E.Loaded, () => resolve(true)),
+            AdMob.addListener(E.FailedToLoad, () => resolve(false)),
+          ]).then((hs) => {
+            handles.push(...hs);
+          });
+        });
+        // Sit on the slot: the slot's distance from the bottom of the screen.
+        const margin = Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
+        await AdMob.showBanner({
+          adId: adUnitId,
+          adSize: size.height >= 100 ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+        });
+        const ok = await result;
+        drop();
+        return ok && !disposed && nativeOwner === me;
+      } catch {
+        return false;
+      }
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      drop();
+      if (nativeOwner === me) {
+        nativeOwner = null;
+        void import('@capacitor-community/admob').then(({ AdMob }) => AdMob.removeBanner()).catch(() => {});
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Browser stand-in
+
+/** Switches and counts of the stand-in ads, for tests (`window.__tv.ads`). */
+export const webAds = {
+  /** How many of the next interstitial loads fail (Infinity: all). */
+  failInterstitial: 0,
+  /** How many of the next banner loads fail (Infinity: all). */
+  failBanner: 0,
+  /** The next interstitial fails to show. */
+  failShow: false,
+  /** Time a load takes. */
+  delayMs: 30,
+  stats: { interstitialLoads: 0, interstitialShown: 0, interstitialDisposed: 0, bannerLoads: 0, bannersLive: 0 },
+  /** Closes the interstitial on screen, as the member's close button does. */
+  dismiss(): boolean {
+    const close = document.querySelector<HTMLButtonElement>('[data-tv-interstitial] button');
+    close?.click();
+    return !!close;
+  },
+  reset(): void {
+    webAds.failInterstitial = 0;
+    webAds.failBanner = 0;
+    webAds.failShow = false;
+    webAds.delayMs = 30;
+    webAds.stats = {
+      interstitialLoads: 0,
+      interstitialShown: 0,
+      interstitialDisposed: 0,
+      bannerLoads: 0,
+      bannersLive: 0,
+    };
+  },
+};
+exposeForTests('ads', webAds);
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function webInterstitial(): Interstitial {
+  let overlay: HTMLElement | null = null;
+  let disposed = false;
+  return {
+    async load() {
+      webAds.stats.interstitialLoads++;
+      await wait(webAds.delayMs);
+      if (webAds.failInterstitial > 0) {
+        webAds.failInterstitial--;
+        return false;
+      }
+      return !disposed;
+    },
+    show(cb) {
+      if (webAds.failShow || disposed) {
+        webAds.failShow = false;
+        setTimeout(cb.onFailedToShow, 0);
+        return;
+      }
+      webAds.stats.interstitialShown++;
+      const box = document.createElement('div');
+      box.setAttribute('data-tv-interstitial', '');
+      box.setAttribute('role', 'dialog');
+      box.style.cssText =
+        'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;' +
+        'justify-content:center;gap:16px;background:#263238;color:#fff;font:16px sans-serif';
+      const label = document.createElement('div');
+      label.textContent = 'Test reklamı (geçiş)';
+      const close = document.createElement('button');
+      close.type = 'button';
+      close.textContent = 'Kapat';
+      close.style.cssText = 'padding:8px 20px;font:inherit';
+      close.addEventListener('click', () => {
+        box.remove();
+        overlay = null;
+        cb.onDismissed();
+      });
+      box.append(label, close);
+      document.body.append(box);
+      overlay = box;
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      webAds.stats.interstitialDisposed++;
+      overlay?.remove();
+      overlay = null;
+    },
+  };
+}
+
+function webBanner(size: BannerSize): Banner {
+  let box: HTMLElement | null = null;
+  let disposed = false;
+  let live = false;
+  return {
+    async load(host) {
+      webAds.stats.bannerLoads++;
+      await wait(webAds.delayMs);
+      if (disposed) return false;
+      if (webAds.failBanner > 0) {
+        webAds.failBanner--;
+        return false;
+      }
+      box = document.createElement('div');
+      box.setAttribute('data-tv-banner', '');
+      box.style.cssText =
+        `width:${size.width}px;height:${size.height}px;box-sizing:border-box;border:1px dashed #90a4ae;` +
+        'background:#eceff1;color:#455a64;display:flex;align-items:center;justify-content:center;font:12px sans-serif';
+      box.textContent = 'Test reklamı (banner)';
+      host.append(box);
+      live = true;
+      webAds.stats.bannersLive++;
+      return true;
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      box?.remove();
+      box = null;
+      if (live) webAds.stats.bannersLive--;
+      live = false;
+    },
+  };
 }
