@@ -1,0 +1,134 @@
+import { ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Fonksiyon, Ikonlar, Renkler } from '../../fonksiyon';
+import { DioCrud } from '../../models/dio_crud';
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { log } from '../../models/log';
+import { type Ctx, useCtx, useProviders } from '../../nav/context';
+import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { IonIcon } from '../../ui/ionic';
+import { useUyeDurumu } from '../providers';
+import { Dialoglar } from '../widgets/dialoglar';
+import { etiketParcala } from '../widgets/hashtag_field';
+import { uyeDialogAc } from './uye_dialog';
+import './yorum_list_item.css';
+
+const GENDERLESS = 'lib/assets/images/genderless_avatar.jpg';
+
+export interface YorumListItemProps {
+  data: GelenVeriBilgileri;
+  index: number;
+  uid: number;
+  hash: string;
+}
+
+const hata = (ctx: Ctx) =>
+  Dialoglar.showAlertDialog(ctx, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', (d) => d.close());
+
+/** One comment: the author's avatar, name and date, the text with its hashtags, and its menu. */
+export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
+  const ctx = useCtx();
+  const providers = useProviders();
+  const uyeId = data.uyeId ?? 0;
+  const durum = useUyeDurumu(providers.profil, uyeId);
+  const [gorunur, setGorunur] = useState(true);
+  const [menu, setMenu] = useState(false);
+  const takip = durum ? durum.takip : (data.takip ?? 0);
+  const engel = durum ? durum.engel : (data.engel ?? 0);
+  const opacity = durum ? durum.opacity : 1.0;
+  log.yaz(`${uyeId}${durum ? ' VAR' : ' yok'}`);
+
+  if (!gorunur) return null;
+  const online = data.online ?? 3;
+
+  const avatarTap = () => {
+    if (uyeId === 0 || uyeId === 4 || uyeId === 5 || uyeId === uid) return;
+    uyeDialogAc(ctx, {
+      index,
+      uyeAvatarLarge: data.uyeAvatarLarge ?? '',
+      uid,
+      hash,
+      uyeId,
+      kadi: data.kadi ?? '',
+      online,
+      uyeYasSehir: data.uyeYasSehir ?? '',
+      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
+      uyeRate: data.uyeRate ?? '',
+      uyeRutbe: data.uyeRutbe ?? '',
+      engel,
+      takip,
+    });
+  };
+
+  const _bildir = async () => {
+    setMenu(false);
+    const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/sikayetYorum.php', { par: data.yorumId ?? 0 });
+    if (r === 1) {
+      Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'İncelenmek üzere yönetime bildirildi.', { sure: 3000 });
+    } else if (r === 2) {
+      Dialoglar.showAlertDialog(ctx, 'Zaten Şikayet Ettin', 'error.gif', 'Tamam', (d) => d.close(), {
+        content: 'Bu yorumu daha önce şikayet ettin. Birden fazla kez şikayet edemezsin.',
+      });
+    } else {
+      hata(ctx);
+    }
+  };
+
+  const _sil = async () => {
+    setMenu(false);
+    const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/silYorum.php', { par: data.yorumId ?? 0 });
+    if (r === 1) {
+      setGorunur(false);
+      Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'Yorum silindi!', { sure: 3000 });
+    } else {
+      hata(ctx);
+    }
+  };
+
+  const kendi = uyeId === uid;
+  return (
+    <article className="yorum-row" style={{ opacity }} data-yorum={data.yorumId ?? 0} data-uye={uyeId}>
+      <button
+        type="button"
+        className="yorum-avatar"
+        aria-label={data.kadi ?? ''}
+        style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(online)}, transparent 70%)` }}
+        onClick={avatarTap}
+      >
+        <CachedImage src={data.avt ?? ''} errorSrc={GENDERLESS} maxDecodeWidth={60} className="yorum-avatar-img" />
+      </button>
+      <div className="yorum-body">
+        <div>
+          <strong className="yorum-kadi">{data.kadi ?? ''}</strong> <span className="yorum-tarih">{data.tarih ?? ''}</span>
+        </div>
+        <p className="yorum-text">
+          {etiketParcala(data.text ?? '').map((p, i) =>
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces have no identity of their own
+            p.tag ? <span key={i} className="htf-tag">{p.text}</span> : <span key={i}>{p.text}</span>,
+          )}
+        </p>
+      </div>
+      <div className="yorum-menu">
+        <button type="button" className="tv-icon-button" aria-label="Seçenekler" aria-haspopup="menu" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>
+          <IonIcon icon={ellipsisVertical} />
+        </button>
+        {menu && (
+          <>
+            <div className="popup-backdrop" role="presentation" onClick={() => setMenu(false)} />
+            <div className="popup-menu" role="menu">
+              {kendi ? (
+                <button type="button" role="menuitem" onClick={() => void _sil()}>
+                  <IonIcon icon={trashOutline} aria-hidden="true" /> Yorumu Sil
+                </button>
+              ) : (
+                <button type="button" role="menuitem" onClick={() => void _bildir()}>
+                  <IonIcon icon={flagOutline} aria-hidden="true" /> Yorumu yönetime bildir
+                </button>
+              )}
+            </div>
+          </>
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,82 @@
+import { lazy, Suspense, useCallback, useRef } from 'react';
+import { Fonksiyon } from '../../fonksiyon';
+import { type GidenVeriModel, GidenVeriModel as Model, useGidenVeri, useListeKaynagi } from '../../models/main_model';
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { useCtx } from '../../nav/context';
+import { IonSpinner } from '../../ui/ionic';
+import { AvatarHalka } from '../../ekranlar_ana/avatar_halka';
+import './vitrin.css';
+
+const Profil = lazy(() => import('../../ekranlar_profil/profil').then((m) => ({ default: m.Profil })));
+
+export interface VitrinProps {
+  /**
+   * Changes whenever the holder draws the strip anew for a reason of its own (a new page,
+   * a refresh, a heartbeat): each new value makes a new list source, which starts again
+   * from page 1. Redraws that keep the value keep the source.
+   */
+  yenile: string | number;
+}
+
+/** The showcase strip: members in the showcase as round avatars, paging sideways. */
+export function Vitrin({ yenile }: VitrinProps) {
+  const ctx = useCtx();
+  const model = useListeKaynagi(() => new Model(ctx, 'vitrin'), yenile);
+  const yayin = useGidenVeri(model);
+  const modelRef = useRef<GidenVeriModel | null>(model);
+  modelRef.current = model;
+  const first = yayin.surum > 0;
+
+  const onScroll = useCallback((e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) modelRef.current?.sonrakiSayfa();
+  }, []);
+
+  const ac = (row: GelenVeriBilgileri, index: number) => {
+    Fonksiyon.git(
+      ctx,
+      <Suspense fallback={null}>
+        <Profil
+          uyeId={row.uyeId ?? 0}
+          online={row.online ?? 0}
+          kadi={row.kadi ?? ''}
+          avt={row.avt ?? ''}
+          uyeYasSehir={row.uyeYasSehir ?? ''}
+          uyeMeslekMedeniBurc={row.uyeMeslekMedeniBurc ?? ''}
+          uyeRutbe={row.uyeRutbe ?? ''}
+          index={index}
+          listeAdi="vitrin"
+        />
+      </Suspense>,
+      { name: 'Profil' },
+    );
+  };
+
+  return (
+    <section className="vitrin" aria-label="Vitrin" data-vitrin="">
+      {!first ? (
+        <div className="vitrin-wait">
+          <IonSpinner name="dots" />
+        </div>
+      ) : (
+        <div className="vitrin-strip" onScroll={onScroll}>
+          {yayin.rows.map((row, i) =>
+            (row.engel ?? 0) === 1 ? null : (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a member may stand twice across pages
+                key={`${row.uyeId}-${i}`}
+                type="button"
+                className="vitrin-item"
+                aria-label={row.kadi ?? ''}
+                onClick={() => ac(row, i)}
+              >
+                <AvatarHalka avt={row.avt ?? ''} size={80} online={row.online ?? 0} />
+              </button>
+            ),
+          )}
+          <div className="vitrin-end">{yayin.hasMore && <IonSpinner name="crescent" />}</div>
+        </div>
+      )}
+    </section>
+  );
+}

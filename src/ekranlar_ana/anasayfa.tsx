@@ -1,0 +1,230 @@
+import { addOutline, cartOutline, eyeOffOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useWatch } from '../assets/providers';
+import { Vitrin } from '../assets/widgets/vitrin';
+import { VirtualList } from '../assets/widgets/virtual_list';
+import { Fonksiyon } from '../fonksiyon';
+import { sayaclar, scaffoldKey } from '../globals';
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { useCtx, useProviders } from '../nav/context';
+import { Prefs } from '../prefs';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
+import { Gundem, Hediye, MainMarket, PaylasimYap } from './ekranlar';
+import { FeedSatiri, FeedKartlari } from './feed_parcalari';
+import { MyBannerReklam } from '../assets/ads/reklamlar';
+import './anasayfa.css';
+
+/** Filter tabs in order, with the code each sends as payTercih (the agenda has none). */
+export const SEKME_KODLARI = [3, 2, 1, 4] as const;
+
+/** The filter tab a stored code opens on; any other code opens "Herkes". */
+export function sekmeIndex(payTercih: number): number {
+  const i = SEKME_KODLARI.indexOf(payTercih as (typeof SEKME_KODLARI)[number]);
+  return i === -1 ? 2 : i;
+}
+
+/** The gender the "Erkekler"/"Kadınlar" tab asks for. */
+export function karsiCinsi(aradigi: number, kendi: number): number {
+  if (aradigi > 0) return aradigi;
+  return kendi === 1 ? 2 : 1;
+}
+
+/** Rows under which a banner slot stands. */
+export const BANNER_SIRALARI = new Set([0, 4, 10, 16, 24, 35]);
+
+/** Whether this opening of the feed shows the one-week-gift card. */
+export function birHaftaKarti(rutbe: number, siklik: number, rastgele: () => number = Math.random): boolean {
+  if (rutbe > 1) return false;
+  const n = Math.max(1, siklik);
+  return Math.floor(rastgele() * n) === 0;
+}
+
+const ILK_GIRIS_GECIKME = 3000;
+
+function IlkGirisIpucu({ kapat }: { kapat: () => void }) {
+  return (
+    <div className="ilk-giris" role="dialog" aria-label="İpucu" onClick={kapat}>
+      <button type="button" className="ilk-giris-kutu" aria-label="Kapat" onClick={kapat} />
+      <p className="ilk-giris-metin">{'Menüyü açmak için \n Torvemia yazısına dokun'}</p>
+    </div>
+  );
+}
+
+/** The home feed: the posts of the member's filter under the title bar, cards and the showcase strip. */
+export function Anasayfa() {
+  const ctx = useCtx();
+  const providers = useProviders();
+  const yeniHediye = useWatch(providers.main, (m) => m.yeniHediye);
+  // the heartbeat redraws the feed, and with it the showcase strip
+  const mainSurum = useWatch(providers.main, (m) => m.revision);
+  const [p] = useState(() => {
+    const rutbe = Prefs.getInt('uye_rutbe');
+    return {
+      uid: Prefs.getInt('uid'),
+      hash: Prefs.getString('auth_key'),
+      rutbe,
+      dondur: Prefs.getInt('dondur'),
+      avt: Prefs.getString('avatar_url'),
+      kadi: Prefs.getString('uye_kadi'),
+      karsiCins: karsiCinsi(Prefs.getInt('aradigi_cinsiyet'), Prefs.getInt('uye_cinsiyet')),
+      guvenliMod: Prefs.getBool('guvenliMod'),
+      ilkGiris: Prefs.getBool('ilk_giris'),
+      birHafta: birHaftaKarti(rutbe, Prefs.getInt('siklik')),
+    };
+  });
+  const [payTercih, setPayTercih] = useState(() => Prefs.getInt('paylasim_tercih'));
+  const [seciliSekme, setSeciliSekme] = useState(() => sekmeIndex(Prefs.getInt('paylasim_tercih')));
+  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'paylasimlar'));
+  const yayin = useGidenVeri(model);
+  const [refreshSayisi, setRefreshSayisi] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    sayaclar.sayfaAcilisSayaci++;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      MyBannerReklam.dispose();
+      void Prefs.setBool('ilk_giris', false);
+    };
+  }, []);
+
+  // a code the tabs do not know: the feed shows "Herkes" and stores 1
+  useEffect(() => {
+    if (!SEKME_KODLARI.includes(payTercih as (typeof SEKME_KODLARI)[number])) void Prefs.setInt('paylasim_tercih', 1);
+  }, [payTercih]);
+
+  useEffect(() => {
+    if (!p.ilkGiris) return;
+    const t = setTimeout(() => {
+      if (!mounted.current || !ctx.mounted) return;
+      let handle: { close(): unknown } | undefined;
+      const kapat = () => handle?.close();
+      handle = ctx.app.stack.push(<IlkGirisIpucu kapat={kapat} />, { kind: 'dialog', blur: false, name: 'ilk_giris' });
+    }, ILK_GIRIS_GECIKME);
+    return () => clearTimeout(t);
+  }, [ctx, p.ilkGiris]);
+
+  providers.profil.temizle();
+
+  const filtre = async (t: number) => {
+    if (t === 4) Fonksiyon.git(ctx, <Gundem />, { name: 'Gundem' });
+    const kod = t === 4 ? 1 : SEKME_KODLARI[t];
+    setSeciliSekme(t);
+    setPayTercih(kod);
+    await Prefs.setInt('paylasim_tercih', kod);
+    if (mounted.current) {
+      void model?.refresh();
+      setRefreshSayisi((n) => n + 1);
+    }
+  };
+
+  const yeniGonderi = () => {
+    const h = Fonksiyon.git(ctx, <PaylasimYap uid={p.uid} hash={p.hash} avt={p.avt} kadi={p.kadi} />, {
+      name: 'PaylasimYap',
+    });
+    void h.result.then((row) => {
+      if (row && mounted.current) model?.addItemToStream(row as GelenVeriBilgileri);
+    });
+  };
+
+  const market = useCallback(() => Fonksiyon.git(ctx, <MainMarket />, { name: 'MainMarket' }), [ctx]);
+
+  const onRefresh = async (e: CustomEvent<{ complete: () => void }>) => {
+    setRefreshSayisi((n) => n + 1);
+    await model?.refresh();
+    e.detail.complete();
+  };
+
+  const banner = (i: number): ReactNode =>
+    BANNER_SIRALARI.has(i) && p.rutbe < 2 ? (
+      <MyBannerReklam yukseklik={60} onClick={market} />
+    ) : null;
+
+  const renderItem = (row: GelenVeriBilgileri, i: number) => (
+    <>
+      {(row.engelliUyeId ?? 0) >= 1 ? null : (
+        <FeedSatiri data={row} guvenliMod={p.guvenliMod} uid={p.uid} hash={p.hash} index={i} />
+      )}
+      {banner(i)}
+    </>
+  );
+
+  const etiketler = ['Takiptekiler', p.karsiCins === 1 ? 'Erkekler' : 'Kadınlar', 'Herkes', 'Popüler', 'Gündem'];
+
+  return (
+    <div className="nav-fill anasayfa" data-screen="Anasayfa" data-pay-tercih={payTercih}>
+      {yayin.surum === 0 ? (
+        <div className="nav-fill tv-center" role="progressbar" aria-label="Yükleniyor">
+          <IonSpinner />
+        </div>
+      ) : (
+        <IonContent className="feed-content">
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <header className="feed-bar">
+            <div className="feed-bar-row">
+              <button type="button" className="feed-logo" aria-label="Menüyü aç" onClick={() => scaffoldKey.currentState?.openDrawer()}>
+                {p.dondur >= 4 && <IonIcon icon={eyeOffOutline} aria-hidden="true" />}
+                <span className="feed-logo-img" />
+              </button>
+              <div className="feed-actions">
+                <button type="button" className="tv-icon-button" aria-label="Yeni paylaşım" onClick={yeniGonderi}>
+                  <IonIcon icon={addOutline} />
+                </button>
+                <button
+                  type="button"
+                  className="tv-icon-button"
+                  aria-label="Hediyeler"
+                  onClick={() => Fonksiyon.git(ctx, <Hediye />, { name: 'Hediye', function: () => providers.main.yeniHediyeDegistir() })}
+                >
+                  <span className="shell-tab-icon">
+                    <span className="tv-mask-icon feed-gift" />
+                    {yeniHediye >= 1 && <span className="tv-dot" data-dot="" />}
+                  </span>
+                </button>
+                <span style={{ width: 8 }} />
+                <button type="button" className="tv-icon-button" aria-label="Market" onClick={market}>
+                  <IonIcon icon={cartOutline} />
+                </button>
+              </div>
+            </div>
+            <div className="feed-tabs" role="tablist" aria-label="Paylaşımlar">
+              {etiketler.map((e, i) => (
+                <button
+                  key={e}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === seciliSekme}
+                  className={i === seciliSekme ? 'selected' : undefined}
+                  onClick={() => void filtre(i)}
+                >
+                  {e}
+                </button>
+              ))}
+            </div>
+          </header>
+          <FeedKartlari rutbe={p.rutbe} birHafta={p.birHafta} market={market} />
+          <Vitrin yenile={`${yayin.surum}:${mainSurum}:${refreshSayisi}`} />
+          <VirtualList
+            items={yayin.rows}
+            itemKey={(row, i) => `${row.fotoId ?? 'x'}-${i}`}
+            renderItem={renderItem}
+            onEndReached={() => model?.sonrakiSayfa()}
+            footer={
+              yayin.hasMore ? (
+                <div className="list-end-spinner">
+                  <IonSpinner />
+                </div>
+              ) : (
+                <p className="list-end">Şimdilik bu kadar</p>
+              )
+            }
+          />
+        </IonContent>
+      )}
+    </div>
+  );
+}

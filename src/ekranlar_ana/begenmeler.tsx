@@ -1,0 +1,17 @@
+import { Yakinda } from '../placeholders';
+
+export interface BegenmelerProps {
+  /** The post's owner. */
+  uyeId: number;
+  /** The post. */
+  fotoId: number;
+}
+
+/** The members who liked one post; it comes with its own screen later. */
+export function Begenmeler(props: BegenmelerProps) {
+  return (
+    <div className="nav-fill" data-foto-id={props.fotoId}>
+      <Yakinda ad="Begenmeler" />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { Fragment } from 'react';
+import { AppBar } from '../assets/widgets/app_bar';
+import { VirtualList } from '../assets/widgets/virtual_list';
+import { Fonksiyon } from '../fonksiyon';
+import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { useCtx } from '../nav/context';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
+import { PaylasimlarHashtag } from './ekranlar';
+import './gundem.css';
+
+/** The agenda: trending hashtags, each opening the posts of its tag. */
+export function Gundem() {
+  const ctx = useCtx();
+  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'gundem'));
+  const yayin = useGidenVeri(model);
+  return (
+    <div className="nav-fill" data-screen="Gundem">
+      <AppBar title={<span className="baslik" style={{ fontSize: 24 }}>Gündem</span>} />
+      {yayin.surum === 0 ? (
+        <div className="nav-fill tv-center" role="progressbar" aria-label="Yükleniyor">
+          <IonSpinner />
+        </div>
+      ) : (
+        <IonContent className="gundem-content">
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void model?.refresh().then(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <VirtualList
+            style={{ padding: '8px 0' }}
+            items={yayin.rows}
+            estimatedItemHeight={76}
+            itemKey={(row, i) => `${row.uyeId ?? 'x'}-${i}`}
+            renderItem={(row, i) => (
+              <Fragment>
+                {i === 11 && <hr className="gundem-divider" />}
+                <button
+                  type="button"
+                  className="gundem-row"
+                  onClick={() =>
+                    Fonksiyon.git(ctx, <PaylasimlarHashtag hashtagId={row.uyeId ?? 0} hashtag={row.text ?? ''} />, {
+                      name: 'PaylasimlarHashtag',
+                    })
+                  }
+                >
+                  <span className="gundem-texts">
+                    <span className="gundem-title">{row.text ?? ''}</span>
+                    <span className="gundem-sub">{row.payMetin ?? ''}</span>
+                  </span>
+                  <span className="gundem-rate">{row.uyeRate ?? ''}</span>
+                </button>
+              </Fragment>
+            )}
+            onEndReached={() => model?.sonrakiSayfa()}
+            footer={
+              yayin.hasMore ? (
+                <div className="list-end-spinner">
+                  <IonSpinner />
+                </div>
+              ) : (
+                <p className="list-end">Şimdilik bu kadar</p>
+              )
+            }
+          />
+        </IonContent>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { Yakinda } from '../placeholders';
+
+/** How to earn a week of Gold membership; it comes with its own screen later. */
+export function Ogren() {
+  return <Yakinda ad="Ogren" />;
+}

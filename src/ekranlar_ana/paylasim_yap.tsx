@@ -1,0 +1,229 @@
+import { cameraOutline, close, happyOutline, imagesOutline, informationCircle, send } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { HashtagField, type HashtagFieldHandle } from '../assets/widgets/hashtag_field';
+import { graphemeSayisi, sonGraphemeSil } from '../assets/widgets/metin';
+import { AppBar } from '../assets/widgets/app_bar';
+import { Fonksiyon } from '../fonksiyon';
+import { DioCrud } from '../models/dio_crud';
+import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { useCtx } from '../nav/context';
+import { EmojiPanel } from '../platform/emoji_panel';
+import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
+import { IonIcon, IonSpinner } from '../ui/ionic';
+import './paylasim_yap.css';
+
+export const PAYLASIM_SINIRI = 350;
+
+export interface PaylasimYapProps {
+  uid: number;
+  hash: string;
+  /** The member's own avatar (the preference avatar_url). */
+  avt: string;
+  kadi: string;
+}
+
+/** The bytes of a picture in standard Base64, with padding. */
+export async function base64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+/** The row the feed puts on top once a post is published; it shows as the member's own post. */
+export function yeniPaylasim(p: PaylasimYapProps, fotoId: number, metin: string, fotolu: boolean): GelenVeriBilgileri {
+  return new GelenVeriBilgileri({
+    uyeId: p.uid,
+    fUyeId: p.uid,
+    kadi: p.kadi,
+    avt: p.avt,
+    uyeAvatarLarge: p.avt,
+    fotoId,
+    tarih: 'Az önce',
+    payMetin: metin,
+    paylasimFoto: fotolu ? 'yeni' : '',
+    online: 1,
+    onay: 4,
+    engelliOpacity: 1.0,
+    mesajSerbestMi: 1,
+    yorumlarArray: [],
+    uyeRutbe: '',
+    uyeYasSehir: '',
+    uyeMeslekMedeniBurc: '',
+    nezaman: '',
+    hediye: '',
+    text: '',
+    uyeRate: '',
+    msj: '',
+    yasakMetin: '',
+    cevrimiciMetin: '',
+    token: '',
+    engel: 0,
+    engelliUyeId: 0,
+    uyeCinsiyet: 0,
+    tur: 0,
+    kategori: 0,
+    konusmaId: 0,
+    counter: 0,
+    okundu: 0,
+    okunduIkonuKodu: 0,
+    begeni: 0,
+    yorumId: 0,
+    yorum: 0,
+    takip: 0,
+    sessiz: 0,
+    begendimmi: 0,
+    msjBildTercih: 0,
+  });
+}
+
+/** Writing a post: text with hashtags and emojis, and at most one cropped photo. */
+export function PaylasimYap(props: PaylasimYapProps) {
+  const ctx = useCtx();
+  const [metin, setMetin] = useState('');
+  const [emojiAcik, setEmojiAcik] = useState(false);
+  const [mesgul, setMesgul] = useState(false);
+  const mesgulRef = useRef(false);
+  const [foto, setFoto] = useState<Blob | null>(null);
+  const [menu, setMenu] = useState(false);
+  const field = useRef<HashtagFieldHandle>(null);
+  const caretSona = useRef(false);
+  const fotoUrl = useMemo(() => (foto ? URL.createObjectURL(foto) : ''), [foto]);
+  useEffect(() => () => (fotoUrl ? URL.revokeObjectURL(fotoUrl) : undefined), [fotoUrl]);
+
+  useEffect(() => {
+    if (!caretSona.current) return;
+    caretSona.current = false;
+    field.current?.caretToEnd();
+  });
+
+  const _dialogKapat = (dialog: { close(): unknown }) => dialog.close();
+
+  const _pickImage = async (source: ImageSource) => {
+    setMenu(false);
+    const picked = await pickImage(source);
+    if (!ctx.mounted) return;
+    if (!picked) {
+      setFoto(null);
+      return;
+    }
+    setFoto(picked);
+    setEmojiAcik(false);
+    const cropped = await cropImage(ctx, picked, { quality: 0.9 });
+    if (cropped && ctx.mounted) setFoto(cropped);
+  };
+
+  const _onEmojiSelected = (emoji: string) => {
+    setMetin((m) => (graphemeSayisi(m) + 1 > PAYLASIM_SINIRI ? m : m + emoji));
+    caretSona.current = true;
+  };
+  const _onBackspacePressed = () => {
+    setMetin((m) => sonGraphemeSil(m));
+    caretSona.current = true;
+  };
+
+  const _gonder = async () => {
+    if (metin.trim() === '' || mesgulRef.current) return;
+    mesgulRef.current = true;
+    setMesgul(true);
+    setEmojiAcik(false);
+    Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Paylaşılırken lütfen bekle..');
+    const gonderilen = metin;
+    const avt = foto ? await base64(foto) : '';
+    const json = await DioCrud.getResult(ctx, props.uid, props.hash, '/paylasim_yap.php', {
+      avt,
+      par: gonderilen,
+      tumVeriyiCek: true,
+    });
+    mesgulRef.current = false;
+    if (!ctx.mounted) return;
+    setMesgul(false);
+    if (json.result === 1) {
+      const fotoId = Number.isInteger(json.fotoId) ? (json.fotoId as number) : 0;
+      ctx.app.stack.remove(ctx.routeId, yeniPaylasim(props, fotoId, gonderilen, avt !== ''));
+      return;
+    }
+    const bilgi = json.result === 0 && typeof json.bilgi === 'string' ? json.bilgi : '';
+    Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: bilgi });
+  };
+
+  return (
+    <div
+      className="nav-fill paylasim-yap"
+      data-screen="PaylasimYap"
+      onPointerDown={(e) => {
+        const el = e.target as HTMLElement;
+        if (!el.closest('textarea') && document.activeElement instanceof HTMLTextAreaElement) document.activeElement.blur();
+      }}
+    >
+      <AppBar
+        title={<span className="baslik" style={{ fontSize: 24 }}>Paylaşım Yap</span>}
+        actions={
+          <button type="button" className="paylas-button" onClick={() => void _gonder()} aria-busy={mesgul || undefined}>
+            Paylaş!
+            {mesgul ? <IonSpinner name="crescent" className="paylas-spinner" /> : <IonIcon icon={send} aria-hidden="true" />}
+          </button>
+        }
+      />
+      <div className="paylasim-editor">
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Emoji"
+          aria-pressed={emojiAcik}
+          onClick={() => {
+            field.current?.blur();
+            setEmojiAcik((v) => !v);
+          }}
+        >
+          <IonIcon icon={happyOutline} />
+        </button>
+        <HashtagField
+          ref={field}
+          value={metin}
+          onChange={setMetin}
+          label="Paylaşım metni"
+          placeholder="Neler oluyor?"
+          maxLength={PAYLASIM_SINIRI}
+          minRows={3}
+          autoFocus
+          onPointerDown={() => setEmojiAcik(false)}
+        />
+        <div className="paylasim-foto-menu">
+          <button type="button" className="tv-icon-button" aria-label="Fotoğraf ekle" aria-haspopup="menu" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>
+            <IonIcon icon={cameraOutline} />
+          </button>
+          {menu && (
+            <>
+              <div className="popup-backdrop" role="presentation" onClick={() => setMenu(false)} />
+              <div className="popup-menu" role="menu">
+                <button type="button" role="menuitem" onClick={() => void _pickImage('camera')}>
+                  <IonIcon icon={cameraOutline} aria-hidden="true" /> Kamera
+                </button>
+                <button type="button" role="menuitem" onClick={() => void _pickImage('gallery')}>
+                  <IonIcon icon={imagesOutline} aria-hidden="true" /> Galeri
+                </button>
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+      <div className="paylasim-alan">
+        {foto && (
+          <div className="paylasim-foto">
+            <img src={fotoUrl} alt="Seçilen fotoğraf" />
+            <button type="button" className="paylasim-foto-sil" aria-label="Fotoğrafı kaldır" onClick={() => setFoto(null)}>
+              <IonIcon icon={close} />
+            </button>
+          </div>
+        )}
+        {emojiAcik && (
+          <div className="paylasim-emoji">
+            <EmojiPanel emojiSize={32} onEmoji={_onEmojiSelected} onBackspace={_onBackspacePressed} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
