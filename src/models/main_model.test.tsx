@@ -2,7 +2,8 @@ import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCtx } from '../nav/context';
 import { Prefs } from '../prefs';
-import { freshPrefs, pushPage, renderApp } from '../test/render';
+import { freshPrefs } from '../test/render';
+import { createApp } from '../torvemia';
 import { transport } from './dio_crud';
 import { log } from './log';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
@@ -42,8 +43,9 @@ const sayfa = (n: number, extra: (i: number) => Record<string, unknown> = () => 
 const sayfaNo = (i: Istek) => i.form.find(([k]) => k === 'sayfa')?.[1];
 
 function model(endpoint = 'paylasimlar', secenekler?: GidenVeriSecenekleri) {
-  const { app } = renderApp();
-  const page = pushPage(app, <div />);
+  // A route of its own, without drawing the app (whose start screen sends requests of its own).
+  const app = createApp();
+  const page = app.stack.push(<div />, { name: 'liste' });
   const m = new GidenVeriModel(makeCtx(app, page.id), endpoint, secenekler);
   const yayinlar: GidenVeriYayin[] = [];
   m.stream.listen((y) => yayinlar.push(y));
