@@ -25,6 +25,8 @@ export interface PageOptions {
   prefs?: Record<string, string | number | boolean | { real: number }>;
   /** A fixed clock for the page (ms since the epoch); tests may then advance it. */
   clock?: number;
+  /** Reset the stand-in to its seed first (the default). Sessions fetched before a reset are gone. */
+  reset?: boolean;
 }
 
 export interface TestPage {
@@ -36,7 +38,7 @@ export interface TestPage {
 /** Resets the stand-in to its seed and opens the app in a fresh phone-sized page. */
 export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   if (!browser) throw new Error('useBrowser() first');
-  await resetService();
+  if (o.reset !== false) await resetService();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
