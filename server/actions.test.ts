@@ -218,6 +218,13 @@ describe('new post', () => {
       par: 'dosya',
     });
     expect(made.result).toBe(1);
+    const last = await (await fetch(`${h.server.url}/__test/last?path=/paylasim_yap.php`)).json();
+    expect(last).toEqual([
+      ['uid', '2'],
+      ['auth_key', elif.auth_key],
+      ['avt', { filename: 'resim.jpg', size: png.length, type: 'image/png' }],
+      ['par', 'dosya'],
+    ]);
   });
 
   it.each([
