@@ -1,11 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appLog, lastForm, openApp, sessionFor, storedPrefs, useBrowser } from './harness';
+import { appLog, lastForm, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
 
 useBrowser();
 
 const LOST = 'Sunucu ile bağlantı kurulamadı..';
 const routes = (page: Page) => page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name));
+/** Opens the app signed in as a seeded member (a fresh stand-in, then its session). */
+async function signedInAs(uid: number, o: { clock?: number; prefs?: Record<string, string | number | boolean> } = {}) {
+  await resetService();
+  const s = await sessionFor(uid);
+  const t = await openApp({
+    prefs: { uid: s.uid as number, auth_key: s.auth_key as string, ...o.prefs },
+    clock: o.clock,
+    reset: false,
+  });
+  return { ...t, s };
+}
+
 const screenShown = (page: Page, name: string) =>
   page.locator(`[data-screen="${name}"], [data-placeholder="${name}"]`).first().waitFor({ state: 'visible' });
 
@@ -17,7 +29,7 @@ describe('start-up and routes', () => {
   });
 
   it('a stored member id opens the main shell; "/oturum_kapat" shows sign-in all the same', async () => {
-    const { page, close } = await openApp({ prefs: { uid: 3 } });
+    const { page, close } = await signedInAs(3);
     await screenShown(page, 'MainAnasayfa');
     await page.evaluate(() => (window as any).__tv.app.stack.clearAndPush('/oturum_kapat'));
     await screenShown(page, 'Giris');
@@ -25,7 +37,7 @@ describe('start-up and routes', () => {
   });
 
   it('logging out from a deep stack leaves only the sign-in route and no preference', async () => {
-    const { page, close } = await openApp({ prefs: { uid: 3, auth_key: 'k', geceModu: true, arama_minYas: { real: 20 } } });
+    const { page, close } = await signedInAs(3, { prefs: { geceModu: true } });
     await screenShown(page, 'MainAnasayfa');
     await page.evaluate(() => {
       const { stack } = (window as any).__tv.app;
@@ -42,7 +54,7 @@ describe('start-up and routes', () => {
   });
 
   it('night mode recolours every open screen and dialog at once', async () => {
-    const { page, close } = await openApp({ prefs: { uid: 3 } });
+    const { page, close } = await signedInAs(3);
     await screenShown(page, 'MainAnasayfa');
     await page.route('**/api/gece.php', (r) => r.fulfill({ body: '{"secure":false,"result":0}' }));
     await page.evaluate(() => {
@@ -63,14 +75,14 @@ describe('start-up and routes', () => {
 
 describe('backend client against the stand-in', () => {
   async function signedIn(clock?: number) {
-    const s = await sessionFor(1);
-    const t = await openApp({ prefs: { uid: s.uid as number, auth_key: s.auth_key as string }, clock });
+    const t = await signedInAs(1, { clock });
+    const s = t.s;
     const call = (path: string, fields: Record<string, string | number> = {}, all = false) =>
       t.page.evaluate(
         ([p, f, a]) => (window as any).__tv.dio.getResult(p, f, a),
         [path, { uid: s.uid as number, auth_key: s.auth_key as string, ...fields }, all] as const,
       );
-    return { ...t, s, call };
+    return { ...t, call };
   }
 
   it('posts the form in order, leaves absent fields out and sends "" empty', async () => {
