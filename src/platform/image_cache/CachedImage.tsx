@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import './cached_image.css';
 
 export interface CachedImageProps {
@@ -17,12 +17,49 @@ export interface CachedImageProps {
 
 type Durum = 'loading' | 'loaded' | 'error';
 
-/** A network picture with a placeholder while it loads and an error picture when it fails. */
+const agResmi = (url: string): boolean => /^https?:\/\//i.test(url);
+
+// The cache (and its SQLite index) is its own chunk, fetched when the first network
+// picture asks for it, so it never holds up the first screen.
+let cacheModulu: Promise<typeof import('./cache')> | null = null;
+const cache = () => {
+  cacheModulu ??= import('./cache');
+  return cacheModulu;
+};
+
+/**
+ * A network picture through the disk cache, with a placeholder while it loads and an
+ * error picture when it cannot be had. Local pictures are shown as they are.
+ */
 export function CachedImage(props: CachedImageProps) {
-  const { src, alt = '', placeholder, errorSrc, className, style, onClick } = props;
-  const [durum, setDurum] = useState<{ src: string; durum: Durum }>({ src, durum: src ? 'loading' : 'error' });
-  // A new address starts over.
-  const current: Durum = durum.src === src ? durum.durum : src ? 'loading' : 'error';
+  const { src, alt = '', placeholder, errorSrc, maxDecodeWidth, className, style, onClick } = props;
+  // The address the <img> shows, once the cache has given it; null: cannot be had.
+  const [cozulen, setCozulen] = useState<{ src: string; url: string | null } | null>(() =>
+    src && !agResmi(src) ? { src, url: src } : null,
+  );
+  const [durum, setDurum] = useState<{ src: string; durum: Durum }>({ src, durum: 'loading' });
+
+  useEffect(() => {
+    if (!src) return;
+    if (!agResmi(src)) {
+      setCozulen({ src, url: src });
+      return;
+    }
+    let iptal = false;
+    cache()
+      .then((m) => m.resimCache.coz(src, maxDecodeWidth))
+      .catch(() => src)
+      .then((url) => {
+        if (!iptal) setCozulen({ src, url });
+      });
+    return () => {
+      iptal = true;
+    };
+  }, [src, maxDecodeWidth]);
+
+  const url = cozulen?.src === src ? cozulen.url : undefined;
+  let current: Durum = durum.src === src ? durum.durum : 'loading';
+  if (!src || url === null) current = 'error';
 
   const set = (d: Durum) => setDurum({ src, durum: d });
   const cls = className ? `tv-cimg ${className}` : 'tv-cimg';
@@ -42,15 +79,18 @@ export function CachedImage(props: CachedImageProps) {
   return (
     <span className={cls} style={style} data-state={current} {...clickable}>
       {current === 'loading' && <span className="tv-cimg-ph">{placeholder}</span>}
-      <img
-        key={src}
-        src={src}
-        alt={alt}
-        decoding="async"
-        draggable={false}
-        onLoad={() => set('loaded')}
-        onError={() => set('error')}
-      />
+      {url && (
+        <img
+          key={url}
+          src={url}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          data-src={src}
+          onLoad={() => set('loaded')}
+          onError={() => set('error')}
+        />
+      )}
     </span>
   );
 }

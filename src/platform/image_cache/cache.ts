@@ -1,0 +1,389 @@
+import { isNative } from '../native';
+import { exposeForTests } from '../test_hooks';
+import type { IndexCevap, IndexKaydi, IndexKomut, ResimIndex } from './index_protocol';
+
+// The picture cache behind every network picture of the app. Bytes of a picture are
+// kept once fetched (Cache Storage in the browser, the app's files on a phone) and
+// an SQLite index records each one: when it was stored and when last shown. A picture
+// older than MAX_YAS is fetched again; beyond MAX_SAYI the least recently shown go.
+// This module is loaded on first use, after the first screen has drawn.
+
+const MAX_YAS_MS = 14 * 24 * 3600 * 1000;
+const MAX_SAYI = 500;
+/** Decoded pictures kept as object URLs for this run (the rest come back from disk). */
+const BELLEK_SAYI = 150;
+const CACHE_ADI = 'tv-resim-v1';
+const EKLENDI = 'x-tv-eklendi';
+
+/** Only pictures of the network are cached; the app's own assets and inline data are not. */
+export const onbellegeUygun = (url: string): boolean => /^https?:\/\//i.test(url);
+
+interface Depo {
+  /** The stored picture and when it was stored, or null. */
+  oku(url: string): Promise<{ src: string; eklendi: number } | null>;
+  yaz(url: string, blob: Blob, zaman: number): Promise<string>;
+  sil(url: string): Promise<void>;
+  temizle(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------
+// The index
+
+/** The web index: SQLite in a worker. Calls fail (and the cache carries on) when it cannot open. */
+function workerIndex(): ResimIndex {
+  let worker: Worker | null = null;
+  let sonId = 0;
+  const bekleyen = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  let bozuk = false;
+  const gonder = <T>(komut: IndexKomut): Promise<T> => {
+    if (bozuk) return Promise.reject(new Error('index closed'));
+    if (!worker) {
+      worker = new Worker(new URL('./index_worker.ts', import.meta.url), { type: 'module', name: 'resim-index' });
+      worker.onmessage = (e: MessageEvent<IndexCevap>) => {
+        const c = e.data;
+        const b = bekleyen.get(c.id);
+        if (!b) return;
+        bekleyen.delete(c.id);
+        if (c.ok) b.resolve(c.value);
+        else b.reject(new Error(c.error));
+      };
+      worker.onerror = () => {
+        bozuk = true;
+        for (const b of bekleyen.values()) b.reject(new Error('index worker failed'));
+        bekleyen.clear();
+      };
+    }
+    const id = ++sonId;
+    return new Promise<T>((resolve, reject) => {
+      bekleyen.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker?.postMessage({ ...komut, id });
+    });
+  };
+  return {
+    put: (url, boyut, zaman) => gonder({ op: 'put', url, boyut, zaman }),
+    touch: (url, zaman) => gonder({ op: 'touch', url, zaman }),
+    get: (url) => gonder({ op: 'get', url }),
+    delete: (url) => gonder({ op: 'delete', url }),
+    evict: (zaman, maxYasMs, maxSayi) => gonder({ op: 'evict', zaman, maxYasMs, maxSayi }),
+    count: () => gonder({ op: 'count' }),
+    clear: () => gonder({ op: 'clear' }),
+  };
+}
+
+/** The phone index: the Capacitor SQLite plugin. */
+function nativeIndex(): ResimIndex {
+  type Conn = import('@capacitor-community/sqlite').SQLiteDBConnection;
+  let acik: Promise<Conn> | null = null;
+  const db = (): Promise<Conn> => {
+    acik ??= (async () => {
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+      const sqlite = new SQLiteConnection(CapacitorSQLite);
+      const var_ = (await sqlite.isConnection('tv_resim', false)).result;
+      const c = var_
+        ? await sqlite.retrieveConnection('tv_resim', false)
+        : await sqlite.createConnection('tv_resim', false, 'no-encryption', 1, false);
+      await c.open();
+      await c.execute(
+        `CREATE TABLE IF NOT EXISTS resim (url TEXT PRIMARY KEY, boyut INTEGER NOT NULL,
+           eklendi INTEGER NOT NULL, kullanildi INTEGER NOT NULL);
+         CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);`,
+        false,
+      );
+      return c;
+    })();
+    return acik;
+  };
+  return {
+    async put(url, boyut, zaman) {
+      await (await db()).run(
+        `INSERT INTO resim (url, boyut, eklendi, kullanildi) VALUES (?, ?, ?, ?)
+         ON CONFLICT(url) DO UPDATE SET boyut = excluded.boyut, eklendi = excluded.eklendi,
+         kullanildi = excluded.kullanildi`,
+        [url, boyut, zaman, zaman],
+        false,
+      );
+    },
+    async touch(url, zaman) {
+      await (await db()).run('UPDATE resim SET kullanildi = ? WHERE url = ?', [zaman, url], false);
+    },
+    async get(url) {
+      const r = await (await db()).query('SELECT url, boyut, eklendi, kullanildi FROM resim WHERE url = ?', [url]);
+      return (r.values?.[0] as IndexKaydi | undefined) ?? null;
+    },
+    async delete(url) {
+      await (await db()).run('DELETE FROM resim WHERE url = ?', [url], false);
+    },
+    async evict(zaman, maxYasMs, maxSayi) {
+      const c = await db();
+      const sinir = zaman - maxYasMs;
+      const eski = (await c.query('SELECT url FROM resim WHERE eklendi < ?', [sinir])).values ?? [];
+      const fazla =
+        (
+          await c.query('SELECT url FROM resim WHERE eklendi >= ? ORDER BY kullanildi DESC LIMIT -1 OFFSET ?', [
+            sinir,
+            maxSayi,
+          ])
+        ).values ?? [];
+      const sil = [...eski, ...fazla].map((r) => String((r as { url: string }).url));
+      for (const url of sil) await c.run('DELETE FROM resim WHERE url = ?', [url], false);
+      return sil;
+    },
+    async count() {
+      const r = await (await db()).query('SELECT count(*) AS n FROM resim');
+      return Number((r.values?.[0] as { n: number } | undefined)?.n ?? 0);
+    },
+    async clear() {
+      await (await db()).run('DELETE FROM resim', [], false);
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The bytes
+
+function cacheStorageDepo(): Depo {
+  const ac = () => caches.open(CACHE_ADI);
+  return {
+    async oku(url) {
+      const res = await (await ac()).match(url);
+      if (!res) return null;
+      const blob = await res.blob();
+      return { src: URL.createObjectURL(blob), eklendi: Number(res.headers.get(EKLENDI)) || 0 };
+    },
+    async yaz(url, blob, zaman) {
+      const headers = { 'content-type': blob.type || 'application/octet-stream', [EKLENDI]: String(zaman) };
+      await (await ac()).put(url, new Response(blob, { headers }));
+      return URL.createObjectURL(blob);
+    },
+    async sil(url) {
+      await (await ac()).delete(url);
+    },
+    async temizle() {
+      await caches.delete(CACHE_ADI);
+    },
+  };
+}
+
+/** A file name for an address: its SHA-256, so any address maps to a safe name. */
+async function dosyaAdi(url: string): Promise<string> {
+  const d = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  return `resimler/${[...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function base64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''));
+    r.onerror = () => reject(r.error);
+    r.readAsDataURL(blob);
+  });
+}
+
+function dosyaDepo(): Depo {
+  const fs = () => import('@capacitor/filesystem');
+  const core = () => import('@capacitor/core');
+  return {
+    async oku(url) {
+      const { Filesystem, Directory } = await fs();
+      const path = await dosyaAdi(url);
+      try {
+        const st = await Filesystem.stat({ path, directory: Directory.Data });
+        const { Capacitor } = await core();
+        return { src: Capacitor.convertFileSrc(st.uri), eklendi: Number(st.mtime) || 0 };
+      } catch {
+        return null;
+      }
+    },
+    async yaz(url, blob) {
+      const { Filesystem, Directory } = await fs();
+      const path = await dosyaAdi(url);
+      const w = await Filesystem.writeFile({ path, directory: Directory.Data, data: await base64(blob), recursive: true });
+      const { Capacitor } = await core();
+      return Capacitor.convertFileSrc(w.uri);
+    },
+    async sil(url) {
+      const { Filesystem, Directory } = await fs();
+      await Filesystem.deleteFile({ path: await dosyaAdi(url), directory: Directory.Data }).catch(() => {});
+    },
+    async temizle() {
+      const { Filesystem, Directory } = await fs();
+      await Filesystem.rmdir({ path: 'resimler', directory: Directory.Data, recursive: true }).catch(() => {});
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The cache
+
+/** What a view shows for an address: a local address of the picture, or null when it cannot be had. */
+export interface ResimCache {
+  coz(url: string, maxGenislik?: number): Promise<string | null>;
+}
+
+/**
+ * Pictures wider than the view needs (times the screen's pixel ratio) are decoded
+ * once at that width, so a feed of large photos does not hold full-size bitmaps.
+ */
+async function kucult(src: string, maxGenislik: number): Promise<string> {
+  if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined') return src;
+  const hedef = Math.round(maxGenislik * Math.min(3, globalThis.devicePixelRatio || 1));
+  try {
+    const blob = await (await fetch(src)).blob();
+    const bmp = await createImageBitmap(blob);
+    if (bmp.width <= hedef * 1.25) {
+      bmp.close();
+      return src;
+    }
+    const h = Math.max(1, Math.round((bmp.height * hedef) / bmp.width));
+    const canvas = new OffscreenCanvas(hedef, h);
+    canvas.getContext('2d')?.drawImage(bmp, 0, 0, hedef, h);
+    bmp.close();
+    const kucuk = await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
+    URL.revokeObjectURL(src);
+    return URL.createObjectURL(kucuk);
+  } catch {
+    return src;
+  }
+}
+
+export function resimCacheOlustur(
+  index: ResimIndex,
+  depo: Depo,
+  opts: { now?: () => number; fetch?: typeof fetch; maxYasMs?: number; maxSayi?: number } = {},
+) {
+  const now = opts.now ?? Date.now;
+  const getir = opts.fetch ?? ((u: RequestInfo | URL, i?: RequestInit) => fetch(u, i));
+  const maxYasMs = opts.maxYasMs ?? MAX_YAS_MS;
+  const maxSayi = opts.maxSayi ?? MAX_SAYI;
+  // Pictures resolved in this run, most recently used last; also joins calls for one address.
+  const bellek = new Map<string, Promise<string | null>>();
+  const stats = { network: 0, disk: 0, memory: 0, failed: 0 };
+  let temizlikZamani: ReturnType<typeof setTimeout> | null = null;
+
+  const hatirla = (url: string, p: Promise<string | null>) => {
+    bellek.set(url, p);
+    while (bellek.size > BELLEK_SAYI) {
+      const [eski, sonuc] = bellek.entries().next().value as [string, Promise<string | null>];
+      bellek.delete(eski);
+      // A view still showing it keeps its decoded picture; a new view reads the disk again.
+      void sonuc.then((s) => s?.startsWith('blob:') && URL.revokeObjectURL(s));
+    }
+  };
+
+  const temizlikPlanla = () => {
+    if (temizlikZamani) return;
+    temizlikZamani = setTimeout(async () => {
+      temizlikZamani = null;
+      try {
+        const giden = await index.evict(now(), maxYasMs, maxSayi);
+        for (const url of giden) await depo.sil(url);
+      } catch {
+        // the index is unavailable: nothing is evicted this time
+      }
+    }, 2000);
+  };
+
+  async function yukle(url: string): Promise<string | null> {
+    const simdi = now();
+    try {
+      const kayit = await depo.oku(url);
+      if (kayit && simdi - kayit.eklendi < maxYasMs) {
+        stats.disk++;
+        index.touch(url, simdi).catch(() => {});
+        return kayit.src;
+      }
+      if (kayit?.src.startsWith('blob:')) URL.revokeObjectURL(kayit.src);
+    } catch {
+      // no disk cache here: straight to the network
+    }
+    let res: Response;
+    try {
+      res = await getir(url, { credentials: 'omit' });
+    } catch {
+      // Offline, or a host that refuses to be read: the view tries the address itself.
+      stats.failed++;
+      return url;
+    }
+    if (!res.ok) {
+      stats.failed++;
+      return null;
+    }
+    stats.network++;
+    const blob = await res.blob();
+    try {
+      const src = await depo.yaz(url, blob, simdi);
+      index.put(url, blob.size, simdi).catch(() => {});
+      temizlikPlanla();
+      return src;
+    } catch {
+      return URL.createObjectURL(blob);
+    }
+  }
+
+  return {
+    stats,
+    coz(url: string, maxGenislik?: number): Promise<string | null> {
+      if (!onbellegeUygun(url)) return Promise.resolve(url);
+      const anahtar = maxGenislik ? `${url}|${maxGenislik}` : url;
+      const var_ = bellek.get(anahtar);
+      if (var_) {
+        stats.memory++;
+        bellek.delete(anahtar);
+        bellek.set(anahtar, var_);
+        return var_;
+      }
+      const p = yukle(url).then((src) =>
+        src && maxGenislik && src.startsWith('blob:') ? kucult(src, maxGenislik) : src,
+      );
+      hatirla(anahtar, p);
+      // A failure is not remembered: the next view tries again.
+      void p.then((s) => {
+        if (s === null && bellek.get(anahtar) === p) bellek.delete(anahtar);
+      });
+      return p;
+    },
+    /** Forgets this run's decoded pictures (as a reload would). */
+    bellegiBosalt(): void {
+      for (const p of bellek.values()) void p.then((s) => s?.startsWith('blob:') && URL.revokeObjectURL(s));
+      bellek.clear();
+    },
+    async temizle(): Promise<void> {
+      this.bellegiBosalt();
+      await depo.temizle();
+      await index.clear().catch(() => {});
+    },
+    index,
+  };
+}
+
+export type ResimCacheImpl = ReturnType<typeof resimCacheOlustur>;
+
+function platformCache(): ResimCacheImpl {
+  if (isNative()) return resimCacheOlustur(nativeIndex(), dosyaDepo());
+  const webDepo: Depo | null = typeof caches !== 'undefined' ? cacheStorageDepo() : null;
+  const idx = typeof Worker !== 'undefined' ? workerIndex() : bosIndex();
+  return resimCacheOlustur(idx, webDepo ?? bosDepo());
+}
+
+function bosIndex(): ResimIndex {
+  const hayir = () => Promise.reject(new Error('no index'));
+  return { put: hayir, touch: hayir, get: hayir, delete: hayir, evict: hayir, count: hayir, clear: hayir };
+}
+
+function bosDepo(): Depo {
+  return {
+    oku: async () => null,
+    yaz: async (_u, blob) => URL.createObjectURL(blob),
+    sil: async () => {},
+    temizle: async () => {},
+  };
+}
+
+export const resimCache: ResimCacheImpl = platformCache();
+exposeForTests('imageCache', {
+  stats: resimCache.stats,
+  count: () => resimCache.index.count(),
+  get: (url: string) => resimCache.index.get(url),
+  forgetMemory: () => resimCache.bellegiBosalt(),
+  clear: () => resimCache.temizle(),
+});

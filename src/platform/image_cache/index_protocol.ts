@@ -1,0 +1,35 @@
+// Messages between the picture cache and its index (a worker on the web).
+
+export interface IndexKaydi {
+  url: string;
+  boyut: number;
+  eklendi: number;
+  kullanildi: number;
+}
+
+export type IndexIstek = { id: number } & (
+  | { op: 'put'; url: string; boyut: number; zaman: number }
+  | { op: 'touch'; url: string; zaman: number }
+  | { op: 'get'; url: string }
+  | { op: 'delete'; url: string }
+  | { op: 'evict'; zaman: number; maxYasMs: number; maxSayi: number }
+  | { op: 'count' }
+  | { op: 'clear' }
+);
+
+export type IndexCevap = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+type Dagit<T> = T extends unknown ? Omit<T, 'id'> : never;
+export type IndexKomut = Dagit<IndexIstek>;
+
+/** The index as the cache sees it, whatever stores it. */
+export interface ResimIndex {
+  put(url: string, boyut: number, zaman: number): Promise<void>;
+  touch(url: string, zaman: number): Promise<void>;
+  get(url: string): Promise<IndexKaydi | null>;
+  delete(url: string): Promise<void>;
+  /** Removes the entries past the age or beyond the count; gives their addresses. */
+  evict(zaman: number, maxYasMs: number, maxSayi: number): Promise<string[]>;
+  count(): Promise<number>;
+  clear(): Promise<void>;
+}
