@@ -28,7 +28,8 @@ describe('DioCrud', () => {
   beforeEach(async () => {
     sent = [];
     log.clear();
-    await freshPrefs({ uid: 5, auth_key: 'KEY' });
+    // no member stored: the start screen then makes no requests of its own
+    await freshPrefs();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -106,6 +107,7 @@ describe('DioCrud', () => {
 
   it('an ended session shows the alert, still gives the code, and "Tamam" logs out', async () => {
     const { app, ctx } = renderApp();
+    void Prefs.setInt('uid', 5);
     answer({ body: '{"secure":false,"result":1}' });
     const r = await act(() => DioCrud.getResult(ctx(), 5, 'KEY', '/islemler/begen.php'));
     expect(r).toBe(1);
