@@ -13,6 +13,11 @@ export const ayarlar = {
   apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://localhost:3000/api').replace(/\/+$/, ''),
   /** The realtime (socket.io) server. */
   socketUrl: text(env.VITE_SOCKET_URL, 'http://localhost:3001'),
+  /** The service's web host (default pictures live there); the scripts' host unless told otherwise. */
+  webHostUrl: text(env.VITE_WEB_HOST_URL, new URL(text(env.VITE_API_BASE_URL, 'http://localhost:3000/api')).origin).replace(
+    /\/+$/,
+    '',
+  ),
   /** The service's privacy-policy page. */
   privacyUrl: text(env.VITE_PRIVACY_URL, 'http://localhost:3000/gizlilik.html'),
   /** Default avatar pictures by gender. */
@@ -32,6 +37,8 @@ export const ayarlar = {
   },
   /** Google sign-in web client id (for the native plugin). */
   googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, 'torvemia-standin'),
+  /** Google sign-in iOS client id (for the native plugin on iOS). */
+  googleIosClientId: text(env.VITE_GOOGLE_IOS_CLIENT_ID, 'torvemia-standin-ios'),
 } as const;
 
 export type Ayarlar = typeof ayarlar;

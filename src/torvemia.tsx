@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
 import { MainAnasayfa } from './ekranlar_ana/main_anasayfa';
+import './ekranlar_ana/paylasim_listesi_acici';
 import { Giris } from './ekranlar_giris/giris';
 import { type App, AppScope } from './nav/context';
 import { SnackbarHost, ToastHost } from './nav/hosts';

@@ -1,0 +1,421 @@
+import {
+  attach,
+  chatbubbleOutline,
+  closeCircle,
+  ellipsisVertical,
+  flagOutline,
+  heart,
+  heartOutline,
+  notificationsOff,
+  notificationsOffOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { type MouseEvent, type ReactNode, useReducer } from 'react';
+import { Fonksiyon, Ikonlar, Renkler } from '../../fonksiyon';
+import { DioCrud } from '../../models/dio_crud';
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { log } from '../../models/log';
+import { type Ctx, useCtx, useProviders } from '../../nav/context';
+import type { RouteHandle } from '../../nav/stack';
+import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { IonIcon, IonSpinner } from '../../ui/ionic';
+import { useUyeDurumu } from '../providers';
+import { Begenmeler, Yorumlar } from '../widgets/acilan_ekranlar';
+import { Avatar1 } from '../widgets/avatarlar';
+import { Dialoglar } from '../widgets/dialoglar';
+import { HashtagText } from '../widgets/hashtag_text';
+import { uyeTakipEngelDialogAc } from '../widgets/uye_takip_engel_dialog';
+import './pay_list_item.css';
+
+// One post of a post list: author, date, text with its tags, the photo as its
+// approval and the safe mode allow, the counters, a preview of the latest comments
+// and the action bar (like, comment, mute, pin) with the menu (delete or report).
+// Like and mute change the post record in place, so a row drawn again from the same
+// record (the virtual list mounts rows as they come near the screen) shows them.
+
+export interface PayListItemProps {
+  data: GelenVeriBilgileri;
+  /** The safe mode of the list showing the row. */
+  guvenliMod: boolean;
+  uid: number;
+  hash: string;
+  index: number;
+}
+
+/** Posts deleted (or pinned) from their row: they stay out of the list until it is loaded again. */
+const gizlenen = new WeakSet<GelenVeriBilgileri>();
+
+/** Members whose avatar opens no member card: nobody, and the service's own accounts. */
+const KARTSIZ = new Set([0, 4, 5]);
+
+const TEHLIKE = 'lib/assets/icons/dangerous.png';
+
+export const YOLLAR = {
+  begen: '/islemler/begen.php',
+  sessiz: '/islemler/sessiz.php',
+  bildir: '/islemler/sikayetPaylasim.php',
+  sil: '/islemler/silPaylasim.php',
+  basaTuttur10: '/islemler/basaTuttur10.php',
+  basaTuttur20: '/islemler/basaTuttur20.php',
+} as const;
+
+const SORUN = 'Bir sorunla karşılaştık.';
+
+const tamsayi = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+
+/** The app's alert over the row's screen; its "Tamam" closes that alert. */
+function uyari(ctx: Ctx, baslik: string, resim: string, content = '') {
+  Dialoglar.showAlertDialog(ctx, baslik, resim, 'Tamam', (alert) => alert.close(), { content });
+}
+
+function yesilSnackbar(ctx: Ctx, mesaj: string) {
+  Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, mesaj, { sure: 3000 });
+}
+
+export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemProps) {
+  const ctx = useCtx();
+  const { profil } = useProviders();
+  const uyeId = data.uyeId ?? 0;
+  const bilinen = useUyeDurumu(profil, uyeId);
+  const [, setState] = useReducer((n: number) => n + 1, 0);
+
+  // Follow and block state are read again on every redraw, so a change made anywhere
+  // for this member shows at once.
+  const takip = bilinen ? bilinen.takip : (data.takip ?? 0);
+  const engel = bilinen ? bilinen.engel : (data.engel ?? 0);
+  const opacity = bilinen ? bilinen.opacity : 1.0;
+
+  if (gizlenen.has(data)) return null;
+
+  const gizle = () => {
+    gizlenen.add(data);
+    setState();
+  };
+  const par = data.fotoId ?? undefined;
+  const arkId = data.uyeId ?? undefined;
+  // An answer that comes after the list's screen closed changes the record only.
+  const ekranda = () => ctx.mounted;
+
+  const begen = async () => {
+    const cevap = await DioCrud.getResult(ctx, uid, hash, YOLLAR.begen, { arkId, par, tumVeriyiCek: true });
+    const result = cevap.result;
+    if (result !== 1 && result !== 2) return;
+    data.begendimmi = result === 2 ? 1 : 0;
+    data.begeni = tamsayi(cevap.begeni) ?? data.begeni;
+    setState();
+  };
+
+  const sessiz = async () => {
+    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.sessiz, { arkId, par });
+    if (r === 1 || r === 2) {
+      data.sessiz = r === 2 ? 1 : 0;
+      setState();
+    } else if (ekranda()) uyari(ctx, SORUN, 'error.gif');
+  };
+
+  const bildir = async () => {
+    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.bildir, { par });
+    if (!ekranda()) return;
+    if (r === 0) uyari(ctx, SORUN, 'error.gif');
+    else if (r === 1) yesilSnackbar(ctx, 'İncelenmek üzere yönetime bildirildi.');
+    else if (r === 2)
+      uyari(
+        ctx,
+        'Zaten Şikayet Ettin',
+        'error.gif',
+        'Bu paylaşımı daha önce şikayet ettin. Birden fazla kez şikayet edemezsin.',
+      );
+    else uyari(ctx, 'Bir sorunla karşılaştık..', 'error.gif');
+  };
+
+  const sil = async () => {
+    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.sil, { par });
+    if (r === 1) {
+      gizle();
+      if (ekranda()) yesilSnackbar(ctx, 'Paylaşım silindi!');
+    } else if (ekranda()) uyari(ctx, SORUN, 'error.gif');
+  };
+
+  const BASARILI = 'Gönderin yarım saat boyunca sponsorlu olarak en başta görünecek.';
+  const KREDI_YOK = 'Bunun için yeterli kredin yok.';
+
+  // A pinned post leaves the list; a pin that did not happen leaves it where it is.
+  const basaTuttur20 = async (dikkat: RouteHandle) => {
+    dikkat.close();
+    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.basaTuttur20, { par });
+    if (r === 2) gizle();
+    if (!ekranda()) return;
+    if (r === 1) uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
+    else if (r === 2) uyari(ctx, 'Başarılı!', 'basarili.gif', BASARILI);
+    else uyari(ctx, 'Hay aksi!', 'error.gif', SORUN);
+  };
+
+  const basaTuttur10 = async (onay: RouteHandle) => {
+    onay.close();
+    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.basaTuttur10, { par });
+    if (r === 3) gizle();
+    if (!ekranda()) return;
+    if (r === 1) uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
+    else if (r === 2)
+      Dialoglar.showAlertDialog(ctx, 'Dikkat!', '', 'Tamam', (d) => basaTuttur20(d), {
+        content: 'Şuan sponsorlu bir gönderi mevcut. Yerine geçmek için 20 TorvKredi gerekli.',
+        noText: 'Vazgeç',
+      });
+    else if (r === 3) uyari(ctx, 'Başarılı!', 'basarili.gif', BASARILI);
+    else uyari(ctx, 'Hay aksi!', 'error.gif', SORUN);
+  };
+
+  const basaTutturSor = () => {
+    Dialoglar.showAlertDialog(ctx, 'Başa Tuttur', '', 'Evet', (d) => basaTuttur10(d), {
+      content: 'Bu gönderiyi sponsorlu olarak başa tutturmak istediğine emin misin?',
+      noText: 'Vazgeç',
+    });
+  };
+
+  const kendi = uyeId === uid;
+  const menuAc = (e: MouseEvent<HTMLButtonElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    const item: MenuItem = kendi
+      ? { icon: trashOutline, text: 'Paylaşımı Sil', run: () => void sil() }
+      : { icon: flagOutline, text: 'Paylaşımı yönetime bildir', run: () => void bildir() };
+    ctx.app.stack.push(<PostMenu top={r.bottom} right={window.innerWidth - r.right} item={item} />, {
+      kind: 'dialog',
+      blur: false,
+      dismissible: true,
+      name: 'PayListItemMenu',
+    });
+  };
+
+  const online = data.online ?? 3;
+  const avatarTap = () => {
+    if (KARTSIZ.has(uyeId) || kendi) return;
+    void uyeTakipEngelDialogAc({
+      context: ctx,
+      index,
+      avt: data.uyeAvatarLarge ?? '',
+      uid,
+      hash,
+      uyeId,
+      kadi: data.kadi ?? '',
+      online,
+      uyeYasSehir: data.uyeYasSehir ?? '',
+      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
+      uyeRate: data.uyeRate ?? '',
+      uyeRutbe: data.uyeRutbe ?? '',
+      engel,
+      takip,
+    }).result;
+  };
+
+  const yorumlaraGit = (odakla: boolean) =>
+    Fonksiyon.git(
+      ctx,
+      <Yorumlar odakla={odakla} uyeId={uyeId} fotoId={data.fotoId ?? 0} uid={uid} hash={hash} />,
+      { function: setState, name: 'Yorumlar' },
+    );
+
+  const begeni = data.begeni ?? 0;
+  const yorum = data.yorum ?? 0;
+  const begendim = (data.begendimmi ?? 0) >= 1;
+  const susturuldu = (data.sessiz ?? 0) >= 1;
+  const onizleme = data.yorumOnizlemeleri;
+
+  return (
+    <article className="pli" style={{ opacity }} data-uye-id={uyeId} data-foto-id={data.fotoId ?? 0}>
+      <header className="pli-ust">
+        <button
+          type="button"
+          className="pli-avatar"
+          aria-label={`${data.kadi ?? ''} avatarı`}
+          style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(online)}, transparent)` }}
+          onClick={avatarTap}
+        >
+          <Avatar1 avt={data.uyeAvatarLarge ?? ''} radius={27} />
+        </button>
+        <div className="pli-kim">
+          <div className="pli-kadi">{data.kadi ?? ''}</div>
+          <div className="pli-tarih">{data.tarih ?? ''}</div>
+        </div>
+        <button type="button" className="tv-icon-button" aria-label="Menü" onClick={menuAc}>
+          <IonIcon icon={ellipsisVertical} />
+        </button>
+      </header>
+      <HashtagText
+        className="pli-metin t-body-large"
+        text={data.payMetin ?? ''}
+        bahsetmeler
+        onTagTap={(tag) => log.yaz(tag)}
+      />
+      <div style={{ height: 8 }} />
+      <PayFoto data={data} guvenliMod={guvenliMod} ctx={ctx} />
+      <div className="pli-bar">
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Beğen"
+          aria-pressed={begendim}
+          onClick={() => void begen()}
+        >
+          <IonIcon icon={begendim ? heart : heartOutline} />
+        </button>
+        <button type="button" className="tv-icon-button" aria-label="Yorum yap" onClick={() => yorumlaraGit(true)}>
+          <IonIcon icon={chatbubbleOutline} />
+        </button>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Bildirimleri sustur"
+          aria-pressed={susturuldu}
+          onClick={() => void sessiz()}
+        >
+          <IonIcon icon={susturuldu ? notificationsOff : notificationsOffOutline} />
+        </button>
+        {data.fUyeId === uid && (
+          <button type="button" className="tv-icon-button" aria-label="Başa tuttur" onClick={basaTutturSor}>
+            <IonIcon icon={attach} />
+          </button>
+        )}
+      </div>
+      <div className="pli-sayaclar">
+        {begeni > 0 && (
+          <button
+            type="button"
+            className="pli-sayac"
+            onClick={() =>
+              Fonksiyon.git(ctx, <Begenmeler uyeId={uyeId} fotoId={data.fotoId ?? 0} />, {
+                function: setState,
+                name: 'Begenmeler',
+              })
+            }
+          >
+            {`${begeni} beğenme`}
+          </button>
+        )}
+        {yorum > 0 && (
+          <button type="button" className="pli-sayac" onClick={() => yorumlaraGit(false)}>
+            {`${yorum} yorumun tümünü gör`}
+          </button>
+        )}
+      </div>
+      {onizleme.length > 0 && (
+        <ul className="pli-yorumlar">
+          {onizleme.map((y, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: preview lines have no id; their order is the answer's
+            <li key={i} className="pli-yorum">
+              <Avatar1 avt={y.avt} radius={10} />
+              <span className="pli-yorum-metin">
+                <b>{y.kadi}</b> {y.yorum}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </article>
+  );
+}
+
+/** A grey note where the photo would be. */
+function BilgiContainer({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
+  if (onClick)
+    return (
+      <button type="button" className="pli-bilgi" onClick={onClick}>
+        {children}
+      </button>
+    );
+  return <div className="pli-bilgi">{children}</div>;
+}
+
+/** The photo block, as the photo's approval and the list's safe mode allow. */
+function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliMod: boolean; ctx: Ctx }) {
+  const foto = data.paylasimFoto ?? '';
+  const onay = data.onay;
+  if (foto === '') return null;
+  if (onay === 0) return <BilgiContainer>Paylaşım resmi onay bekliyor.</BilgiContainer>;
+  if (onay === 2) return <BilgiContainer>Paylaşım resmi reddedildi</BilgiContainer>;
+  if (onay === 4 && guvenliMod)
+    return (
+      <BilgiContainer>
+        Paylaşım resmi inceleniyor. Görüntülemek için menüden güvenli modu kapat.
+      </BilgiContainer>
+    );
+  if (foto === 'yeni')
+    return (
+      <BilgiContainer>
+        {'Paylaştığın resmi biz onaylayana dek sadece güvenli modu kapalı olan üyeler görebilir. '}
+      </BilgiContainer>
+    );
+  const goster = () => fotoGoruntule(ctx, foto);
+  if (onay === 3)
+    return (
+      <BilgiContainer onClick={goster}>
+        Bu paylaşım resmi rahatsız olabileceğin bir içerik barındırıyor olabilir. Yine de görmek istersen buraya
+        dokun.
+      </BilgiContainer>
+    );
+  return (
+    <CachedImage
+      src={foto}
+      alt="Paylaşım resmi"
+      className="pli-foto"
+      errorSrc={TEHLIKE}
+      maxDecodeWidth={800}
+      onClick={goster}
+    />
+  );
+}
+
+/** The photo viewer: the post's photo over a blurred backdrop; a tap outside or the cross closes it. */
+export function fotoGoruntule(ctx: Ctx, src: string): RouteHandle {
+  return ctx.app.stack.push(<FotoGorucu src={src} />, { kind: 'dialog', dismissible: true, name: 'FotoGorucu' });
+}
+
+function FotoGorucu({ src }: { src: string }) {
+  const self = useCtx();
+  const dialogKapat = () => self.app.stack.remove(self.routeId);
+  return (
+    <div className="pli-gorucu" role="dialog" aria-modal="true" aria-label="Paylaşım resmi">
+      <CachedImage
+        src={src}
+        alt="Paylaşım resmi"
+        className="pli-gorucu-foto"
+        errorSrc={TEHLIKE}
+        placeholder={
+          <span className="pli-gorucu-bekle">
+            <IonSpinner />
+          </span>
+        }
+      />
+      <button type="button" className="pli-gorucu-kapat" aria-label="Kapat" onClick={dialogKapat}>
+        <IonIcon icon={closeCircle} />
+      </button>
+    </div>
+  );
+}
+
+interface MenuItem {
+  icon: string;
+  text: string;
+  run: () => void;
+}
+
+/** The row's menu, under its button; one entry, which closes the menu and runs. */
+function PostMenu({ top, right, item }: { top: number; right: number; item: MenuItem }) {
+  const self = useCtx();
+  return (
+    <div className="pli-menu" role="menu" style={{ top, right }}>
+      <button
+        type="button"
+        role="menuitem"
+        className="pli-menu-item"
+        onClick={() => {
+          self.app.stack.remove(self.routeId);
+          item.run();
+        }}
+      >
+        <IonIcon icon={item.icon} />
+        <span>{item.text}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/** A screen or section title: bold "ubuntu" in the theme's light primary colour. */
+export function Baslik({ text, size }: { text: ReactNode; size: number }) {
+  return (
+    <span className="tv-baslik" style={{ fontSize: size }}>
+      {text}
+    </span>
+  );
+}

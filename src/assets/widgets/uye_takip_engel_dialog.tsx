@@ -1,0 +1,164 @@
+import { useUyeDurumu } from '../providers';
+import { DioCrud } from '../../models/dio_crud';
+import { type Ctx, useCtx, useProviders } from '../../nav/context';
+import type { RouteHandle } from '../../nav/stack';
+import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { Profil } from './acilan_ekranlar';
+import { GENDERLESS_AVATAR } from './avatarlar';
+import { Dialoglar } from './dialoglar';
+import './uye_takip_engel_dialog.css';
+
+// The member card that a post or comment row opens from its author's avatar: the
+// member's photo, a way to the profile, and follow, block and report. The follow and
+// block state comes from ProfilProvider when it knows the member, else from the row,
+// and every change goes back into the provider so every view of that member redraws.
+
+export interface UyeTakipEngelDialogProps {
+  /** The opener's (the row's) context: the report, its busy indicator and every alert go through it. */
+  context: Ctx;
+  /** The opening row's index: the result of every route the card closes. */
+  index: number;
+  avt: string;
+  uid: number;
+  hash: string;
+  uyeId: number;
+  kadi: string;
+  online: number;
+  uyeYasSehir: string;
+  uyeMeslekMedeniBurc: string;
+  /** Carried to the card, not shown. */
+  uyeRate: string;
+  uyeRutbe: string;
+  /** Block and follow state as the row knows them: 1 blocked / following. */
+  engel: number;
+  takip: number;
+}
+
+/** Opens the card as a modal route over the opener; a tap outside closes it. */
+export function uyeTakipEngelDialogAc(props: UyeTakipEngelDialogProps): RouteHandle<number> {
+  return props.context.app.stack.push<number>(<UyeTakipEngelDialog {...props} />, {
+    kind: 'dialog',
+    dismissible: true,
+    name: 'UyeTakipEngelDialog',
+  });
+}
+
+const TAKIP_YOLU = '/islemler/takip.php';
+const ENGEL_YOLU = '/islemler/engelle.php';
+const SIKAYET_YOLU = '/islemler/sikayetEt.php';
+
+function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: number; label: string }) {
+  return (
+    <button
+      type="button"
+      className="utd-durum"
+      aria-pressed={durum === 1}
+      style={{ background: durum === 1 ? 'rgba(0, 0, 0, 0.1)' : 'transparent' }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
+  const { context, index, uid, hash, uyeId } = props;
+  const self = useCtx();
+  const profil = useProviders().profil;
+  const bilinen = useUyeDurumu(profil, uyeId);
+  const takip = bilinen ? bilinen.takip : props.takip;
+  const engel = bilinen ? bilinen.engel : props.engel;
+  const takipMetni = takip === 1 ? 'Takip' : 'Takip Et';
+  const engelMetni = engel === 1 ? 'Engeli Kaldır' : 'Engelle';
+
+  /** Closes this card (not whatever is on top), with the row's index. */
+  const dialogKapat = () => self.app.stack.remove(self.routeId, index);
+
+  const uyari = (baslik: string) => {
+    Dialoglar.showAlertDialog(context, baslik, 'error.gif', 'Tamam', (alert) => alert.close(index));
+  };
+
+  // An answer that comes after the card was tapped away still goes into the provider:
+  // the backend has changed the state, so the rows must show it. Its failure alert is
+  // left out then: it would speak of a card that is no longer there.
+  const takipEt = async () => {
+    const r = await DioCrud.getResult(self, uid, hash, TAKIP_YOLU, { arkId: uyeId });
+    if (r === 1) profil.takipDegistir(uyeId, 1);
+    else if (r === 2) profil.takipDegistir(uyeId, 0);
+    else if (self.mounted) uyari(r === 3 ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
+  };
+
+  const engelle = async () => {
+    const r = await DioCrud.getResult(self, uid, hash, ENGEL_YOLU, { arkId: uyeId });
+    if (r === 1) profil.engelDegistir(uyeId, 1);
+    else if (r === 2) profil.engelDegistir(uyeId, 0);
+    else if (self.mounted)
+      uyari(r === 3 ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.');
+  };
+
+  // The report outlives the card: it runs on the opener's context.
+  const sikayetEt = async (text: string, dialog: RouteHandle) => {
+    dialog.close(index);
+    const progress = Dialoglar.showCircularProgress(context);
+    const r = await DioCrud.getResult(context, uid, hash, SIKAYET_YOLU, { arkId: uyeId, sikayetText: text });
+    progress.close(index);
+    const tamam = (alert: RouteHandle) => alert.close(index);
+    if (r === 1) {
+      Dialoglar.showAlertDialog(context, 'Şikayetinin sebebini detaylı olarak anlatmalısın.', 'error.gif', 'Tamam', tamam);
+    } else if (r === 2) {
+      Dialoglar.showAlertDialog(context, 'Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'error.gif', 'Tamam', tamam);
+    } else if (r === 3) {
+      Dialoglar.showAlertDialog(context, 'Şikayetin editörlerimize bildirildi!', 'basarili.gif', 'Tamam', tamam, {
+        content:
+          'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
+      });
+    } else {
+      Dialoglar.showAlertDialog(context, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', tamam);
+    }
+  };
+
+  const sikayet = () => {
+    dialogKapat();
+    Dialoglar.showSikayetDialog(context, (text, dialog) => sikayetEt(text, dialog));
+  };
+
+  const profileGit = () => {
+    self.app.stack.push(
+      <Profil
+        uyeId={uyeId}
+        online={props.online}
+        kadi={props.kadi}
+        avt={props.avt}
+        uyeYasSehir={props.uyeYasSehir}
+        uyeMeslekMedeniBurc={props.uyeMeslekMedeniBurc}
+        uyeRutbe={props.uyeRutbe}
+        index={uyeId}
+        listeAdi="dialog"
+      />,
+      { kind: 'page', name: 'Profil' },
+    );
+  };
+
+  return (
+    <div className="utd" role="dialog" aria-modal="true" aria-label={props.kadi} data-uye-id={uyeId}>
+      <button type="button" className="utd-profil" onClick={profileGit}>
+        {`${props.kadi} profilini gör`}
+      </button>
+      <CachedImage
+        src={props.avt}
+        alt={props.kadi}
+        errorSrc={GENDERLESS_AVATAR}
+        maxDecodeWidth={400}
+        className="utd-foto"
+        style={{ viewTransitionName: `dialog${uyeId}` }}
+      />
+      <div className="utd-butonlar">
+        <DialogBottomBtn onTap={() => void takipEt()} durum={takip} label={takipMetni} />
+        <DialogBottomBtn onTap={() => void engelle()} durum={engel} label={engelMetni} />
+        <button type="button" className="utd-sikayet" onClick={sikayet}>
+          Şikayet et
+        </button>
+      </div>
+    </div>
+  );
+}
