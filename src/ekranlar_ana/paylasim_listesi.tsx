@@ -3,7 +3,12 @@ import { PayListItem } from '../assets/list_items/pay_list_item';
 import { VirtualList } from '../assets/widgets/virtual_list';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
-import { type GidenVeriSecenekleri, GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import {
+  type GidenVeriSecenekleri,
+  GidenVeriModel,
+  useGidenVeri,
+  useListeKaynagi,
+} from '../models/main_model';
 import { useCtx } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
@@ -57,7 +62,12 @@ function satirAnahtari(row: GelenVeriBilgileri): number {
   return k;
 }
 
-function Govde({ model, ust, satirAlti, yenile = true }: PaylasimListesiProps & { model: GidenVeriModel | null }) {
+function Govde({
+  model,
+  ust,
+  satirAlti,
+  yenile = true,
+}: PaylasimListesiProps & { model: GidenVeriModel | null }) {
   const yayin = useGidenVeri(model);
   // Read once when the list opens: a later change of the safe mode shows at the next opening.
   const [oturum] = useState(() => ({
@@ -80,7 +90,13 @@ function Govde({ model, ust, satirAlti, yenile = true }: PaylasimListesiProps & 
     return (
       <>
         {!engelli && (
-          <PayListItem data={row} guvenliMod={oturum.guvenliMod} uid={oturum.uid} hash={oturum.hash} index={i} />
+          <PayListItem
+            data={row}
+            guvenliMod={oturum.guvenliMod}
+            uid={oturum.uid}
+            hash={oturum.hash}
+            index={i}
+          />
         )}
         {satirAlti?.(i)}
       </>

@@ -259,7 +259,12 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
         >
           <IonIcon icon={begendim ? heart : heartOutline} />
         </button>
-        <button type="button" className="tv-icon-button" aria-label="Yorum yap" onClick={() => yorumlaraGit(true)}>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Yorum yap"
+          onClick={() => yorumlaraGit(true)}
+        >
           <IonIcon icon={chatbubbleOutline} />
         </button>
         <button
@@ -349,8 +354,8 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
   if (onay === 3)
     return (
       <BilgiContainer onClick={goster}>
-        Bu paylaşım resmi rahatsız olabileceğin bir içerik barındırıyor olabilir. Yine de görmek istersen buraya
-        dokun.
+        Bu paylaşım resmi rahatsız olabileceğin bir içerik barındırıyor olabilir. Yine de görmek istersen
+        buraya dokun.
       </BilgiContainer>
     );
   return (
@@ -367,7 +372,11 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
 
 /** The photo viewer: the post's photo over a blurred backdrop; a tap outside or the cross closes it. */
 export function fotoGoruntule(ctx: Ctx, src: string): RouteHandle {
-  return ctx.app.stack.push(<FotoGorucu src={src} />, { kind: 'dialog', dismissible: true, name: 'FotoGorucu' });
+  return ctx.app.stack.push(<FotoGorucu src={src} />, {
+    kind: 'dialog',
+    dismissible: true,
+    name: 'FotoGorucu',
+  });
 }
 
 function FotoGorucu({ src }: { src: string }) {

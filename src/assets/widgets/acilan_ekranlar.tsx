@@ -23,7 +23,9 @@ function Yukleniyor({ children }: { children: ReactNode }) {
 
 const ProfilL = lazy(() => import('../../ekranlar_profil/profil').then((m) => ({ default: m.Profil })));
 const YorumlarL = lazy(() => import('../../ekranlar_ana/yorumlar').then((m) => ({ default: m.Yorumlar })));
-const BegenmelerL = lazy(() => import('../../ekranlar_ana/begenmeler').then((m) => ({ default: m.Begenmeler })));
+const BegenmelerL = lazy(() =>
+  import('../../ekranlar_ana/begenmeler').then((m) => ({ default: m.Begenmeler })),
+);
 const OgrenL = lazy(() => import('../../ekranlar_ana/ogren').then((m) => ({ default: m.Ogren })));
 const MainMarketSubL = lazy(() =>
   import('../../ekranlar_market/main_market_sub').then((m) => ({ default: m.MainMarketSub })),

@@ -9,7 +9,8 @@ import './avatarlar.css';
 export const GENDERLESS_AVATAR = 'lib/assets/images/genderless_avatar.jpg';
 
 /** The service's default avatar, for a profile without a picture. */
-export const varsayilanAvatarUrl = (): string => `${ayarlar.webHostUrl}/tema/default/images/genderless_avatar.jpg`;
+export const varsayilanAvatarUrl = (): string =>
+  `${ayarlar.webHostUrl}/tema/default/images/genderless_avatar.jpg`;
 
 /** A member's picture in a circle of `radius`; the genderless picture when it cannot be loaded. */
 export function Avatar1({ avt, radius }: { avt: string; radius: number }) {

@@ -104,14 +104,33 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
     progress.close(index);
     const tamam = (alert: RouteHandle) => alert.close(index);
     if (r === 1) {
-      Dialoglar.showAlertDialog(context, 'Şikayetinin sebebini detaylı olarak anlatmalısın.', 'error.gif', 'Tamam', tamam);
+      Dialoglar.showAlertDialog(
+        context,
+        'Şikayetinin sebebini detaylı olarak anlatmalısın.',
+        'error.gif',
+        'Tamam',
+        tamam,
+      );
     } else if (r === 2) {
-      Dialoglar.showAlertDialog(context, 'Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'error.gif', 'Tamam', tamam);
+      Dialoglar.showAlertDialog(
+        context,
+        'Bir üyeyi en fazla 3 defa şikayet edebilirsin.',
+        'error.gif',
+        'Tamam',
+        tamam,
+      );
     } else if (r === 3) {
-      Dialoglar.showAlertDialog(context, 'Şikayetin editörlerimize bildirildi!', 'basarili.gif', 'Tamam', tamam, {
-        content:
-          'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
-      });
+      Dialoglar.showAlertDialog(
+        context,
+        'Şikayetin editörlerimize bildirildi!',
+        'basarili.gif',
+        'Tamam',
+        tamam,
+        {
+          content:
+            'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
+        },
+      );
     } else {
       Dialoglar.showAlertDialog(context, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', tamam);
     }
