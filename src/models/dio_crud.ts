@@ -72,6 +72,8 @@ export interface ResultFields {
   sifTek?: string;
   sikayetText?: string;
   token?: string;
+  /** The Google ID token that proves `eposta` and `sifTek` (sent after the fields the backend expects). */
+  idToken?: string;
   tur?: number | string;
   yeniSif?: string;
 }
@@ -173,6 +175,7 @@ export class DioCrud {
       yeniSif: f.yeniSif,
       sifTek: f.sifTek,
       token: f.token,
+      idToken: f.idToken,
     };
     const cevap = await new DioCrud(ctx, data, yol).gonder();
     const empty = f.tumVeriyiCek ? {} : 404;

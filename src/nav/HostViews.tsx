@@ -29,7 +29,12 @@ export function ToastView() {
   const t = useSyncExternalStore(toasts.current.subscribe, toasts.current.get);
   if (!t) return null;
   return (
-    <div key={t.id} className="toast" role="alert" style={{ background: t.color, color: t.textColor }}>
+    <div
+      key={t.id}
+      className={t.position === 'center' ? 'toast toast-center' : 'toast'}
+      role="alert"
+      style={{ background: t.color, color: t.textColor }}
+    >
       {t.message}
     </div>
   );

@@ -16,6 +16,7 @@ export interface Toast {
   color: string;
   textColor: string;
   sure: number;
+  position?: 'bottom' | 'center';
 }
 
 class Store<T> {

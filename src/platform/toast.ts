@@ -7,13 +7,15 @@ export interface ToastOptions {
   textColor?: string;
   /** Long (3.5 s) unless told otherwise. */
   long?: boolean;
+  /** At the bottom of the screen unless told otherwise. */
+  position?: 'bottom' | 'center';
 }
 
 /** A short message at the bottom of the screen. */
 export function showToast(app: App, message: string, o: ToastOptions = {}): void {
   const long = o.long ?? true;
   if (isNative()) {
-    void CapToast.show({ text: message, duration: long ? 'long' : 'short', position: 'bottom' });
+    void CapToast.show({ text: message, duration: long ? 'long' : 'short', position: o.position ?? 'bottom' });
     return;
   }
   app.toasts.show({
@@ -21,5 +23,6 @@ export function showToast(app: App, message: string, o: ToastOptions = {}): void
     color: o.color ?? '#F03738',
     textColor: o.textColor ?? '#FFFFFF',
     sure: long ? 3500 : 2000,
+    position: o.position,
   });
 }

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { DioCrud } from '../models/dio_crud';
+import { useCtx } from '../nav/context';
+import { type GoogleHesap, googleIstemcisi } from '../platform/google_signin';
+import { push } from '../platform/push';
+import { showToast } from '../platform/toast';
+import { IonSpinner } from '../ui/ionic';
+import { UyeOlButonWidget } from './butonlar';
+import { GirisYapWidget } from './giris_yap';
+import { cihazKodu, girisCevabiniIsle } from './src/giris_cevabi';
+import { useUyeOl, useYuva } from './src/uye_ol_provider';
+import { UyeOlWidget } from './uye_ol';
+
+const HATA = 'İşlem sırasında hata yaşandı! Vpn açıksa kapatarak işlem yapmayı dene';
+
+/** The start card: the slogan and "Google ile bağlan", which signs in with a Google account. */
+export function Slogan() {
+  const ctx = useCtx();
+  const uyeOl = useUyeOl();
+  const yuva = useYuva();
+  const [busy, setBusy] = useState(false);
+  // the account the last sign-in yielded (nothing when it was cancelled)
+  const hesap = useRef<GoogleHesap | null>(null);
+  const calisiyor = useRef(false);
+
+  // Each time the card is drawn a fresh client signs out, so the next sign-in shows the picker.
+  useEffect(() => {
+    void googleIstemcisi().signOut();
+  });
+
+  const hala = () => ctx.mounted && yuva.guncel();
+
+  const toast = (metin: string) =>
+    showToast(ctx.app, metin, { color: '#F44336', textColor: '#FFFFFF', long: true, position: 'center' });
+
+  const _girisYap = async (h: GoogleHesap) => {
+    const token = await push.getToken();
+    const cevap = await new DioCrud(
+      ctx,
+      {
+        loginEposta: h.email,
+        loginSifre: h.id,
+        token: token !== '' ? token : undefined,
+        device: cihazKodu(),
+        googleSignIn: 1,
+        idToken: h.idToken,
+      },
+      '/login.php',
+    ).gonder();
+    if (!hala()) return;
+    await girisCevabiniIsle(ctx, uyeOl, cevap, {
+      google: true,
+      token,
+      basarisiz: () => 'Sistemde bu e-posta ve şifreye sahip bir hesap görünmemektedir.',
+    });
+  };
+
+  const _googleSignIn = async () => {
+    const h = await googleIstemcisi().signIn(ctx.app);
+    hesap.current = h;
+    if (!h || !hala()) return;
+    setBusy(true);
+    try {
+      const json = await DioCrud.getResult(ctx, 0, '', '/googleUserCheck.php', {
+        eposta: h.email,
+        sifTek: h.id,
+        idToken: h.idToken,
+        tumVeriyiCek: true,
+      });
+      if (!hala()) return;
+      switch (json.result) {
+        case 1:
+          uyeOl.degistir(<UyeOlWidget hesap={h} />, <UyeOlButonWidget />);
+          break;
+        case 2:
+          if (!hesap.current) toast('Google ile bağlantı başarısız');
+          else await _girisYap(hesap.current);
+          break;
+        case 3: {
+          const buton = typeof json.buton === 'string' && json.buton !== '' ? json.buton : 'Tamam';
+          const bilinen = hesap.current;
+          Dialoglar.showAlertDialog(
+            ctx,
+            'İşlem gerekli!',
+            'cat.gif',
+            buton,
+            (d) => {
+              d.close();
+              if (buton !== 'Tamam' && hala())
+                uyeOl.degistir(<GirisYapWidget hesap={bilinen ?? undefined} />, <UyeOlButonWidget />);
+            },
+            { content: typeof json.bilgi === 'string' ? json.bilgi : '' },
+          );
+          break;
+        }
+        default:
+          toast(HATA);
+      }
+    } finally {
+      if (ctx.mounted) setBusy(false);
+    }
+  };
+
+  const _googleSignInCheck = async () => {
+    if (calisiyor.current) return;
+    calisiyor.current = true;
+    try {
+      if (hesap.current) await googleIstemcisi().signOut();
+      await _googleSignIn();
+    } finally {
+      calisiyor.current = false;
+    }
+  };
+
+  return (
+    <div className="giris-kart giris-slogan" data-screen="Slogan">
+      <p className="giris-slogan-metin">{"Türkiye'nin \n En Dinamik\n Arkadaşlık Sitesi"}</p>
+      <div className="giris-form-buton">
+        {busy ? (
+          <IonSpinner name="circular" className="giris-spinner" aria-label="Bekleyiniz" />
+        ) : (
+          <button type="button" className="giris-buton" onClick={() => void _googleSignInCheck()}>
+            Google ile bağlan
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

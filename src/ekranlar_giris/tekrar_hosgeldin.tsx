@@ -1,0 +1,76 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { MainAnasayfa } from '../ekranlar_ana/main_anasayfa';
+import { type Ctx, useCtx } from '../nav/context';
+import { GorunmezlikModuAktifEdildi, HesabiniAktifEttik } from './hesap_durumu';
+import { oturumYazimi } from './src/oturum_kaydi';
+import { useYuva } from './src/uye_ol_provider';
+
+/** The welcome card's animation runs from a tenth of its 3 s range to the end: 2.7 s. */
+export const HOSGELDIN_SURESI = 2700;
+const BASLANGIC = 0.1;
+
+/** Ease-in-out exponential. */
+export function egri(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return t < 0.5 ? 2 ** (20 * t - 10) / 2 : (2 - 2 ** (-20 * t + 10)) / 2;
+}
+
+/** Replaces the route the calling screen stands on by a new page. */
+export function sayfayiDegistir(ctx: Ctx, sayfa: ReactNode, name: string): void {
+  const { stack } = ctx.app;
+  if (stack.top()?.id === ctx.routeId) {
+    stack.replace(sayfa, { name });
+    return;
+  }
+  stack.push(sayfa, { name });
+  stack.remove(ctx.routeId);
+}
+
+/** The page a login leads to, by the account state of its answer. */
+export function girisSonrasi(dondur: number): { sayfa: ReactNode; ad: string } {
+  if (dondur === 1) return { sayfa: <HesabiniAktifEttik />, ad: 'HesabiniAktifEttik' };
+  if (dondur === 4) return { sayfa: <GorunmezlikModuAktifEdildi />, ad: 'GorunmezlikModuAktifEdildi' };
+  return { sayfa: <MainAnasayfa />, ad: 'MainAnasayfa' };
+}
+
+/**
+ * The welcome-back card: the greeting grows to full size and, when it has,
+ * the sign-in page gives way to the next page. Once the card has been replaced
+ * in its slot, nothing happens.
+ */
+export function TekrarHosgeldin({ dondur }: { dondur: number }) {
+  const ctx = useCtx();
+  const yuva = useYuva();
+  const yazi = useRef<HTMLParagraphElement>(null);
+
+  useEffect(() => {
+    const basla = performance.now();
+    let kare = 0;
+    const ciz = (simdi: number) => {
+      const t = Math.min(1, BASLANGIC + (1 - BASLANGIC) * Math.max(0, (simdi - basla) / HOSGELDIN_SURESI));
+      if (yazi.current) yazi.current.style.transform = `scale(${egri(t)})`;
+      if (t < 1) kare = requestAnimationFrame(ciz);
+    };
+    if (typeof requestAnimationFrame === 'function') kare = requestAnimationFrame(ciz);
+    const bitis = setTimeout(async () => {
+      // the record is written while the card plays; the next page reads it
+      await oturumYazimi();
+      if (!ctx.mounted || !yuva.guncel()) return;
+      const { sayfa, ad } = girisSonrasi(dondur);
+      sayfayiDegistir(ctx, sayfa, ad);
+    }, HOSGELDIN_SURESI);
+    return () => {
+      if (kare) cancelAnimationFrame(kare);
+      clearTimeout(bitis);
+    };
+  }, [ctx, yuva, dondur]);
+
+  return (
+    <div className="giris-kart giris-hosgeldin" data-screen="TekrarHosgeldin">
+      <p ref={yazi} className="giris-hosgeldin-metin" style={{ transform: `scale(${egri(BASLANGIC)})` }}>
+        {'Tekrar\n Hoşgeldin!'}
+      </p>
+    </div>
+  );
+}
