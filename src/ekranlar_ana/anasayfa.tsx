@@ -1,17 +1,18 @@
 import { addOutline, cartOutline, eyeOffOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../assets/providers';
+import { FrostedAppBar } from '../assets/widgets/frosted_app_bar';
+import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartlar';
 import { Vitrin } from '../assets/widgets/vitrin';
-import { VirtualList } from '../assets/widgets/virtual_list';
 import { Fonksiyon } from '../fonksiyon';
 import { sayaclar, scaffoldKey } from '../globals';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
+import { IonIcon } from '../ui/ionic';
 import { Gundem, Hediye, MainMarket, PaylasimYap } from './ekranlar';
-import { FeedSatiri, FeedKartlari } from './feed_parcalari';
+import { PaylasimListesi } from './paylasim_listesi';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
 import './anasayfa.css';
 
@@ -68,7 +69,6 @@ export function Anasayfa() {
       avt: Prefs.getString('avatar_url'),
       kadi: Prefs.getString('uye_kadi'),
       karsiCins: karsiCinsi(Prefs.getInt('aradigi_cinsiyet'), Prefs.getInt('uye_cinsiyet')),
-      guvenliMod: Prefs.getBool('guvenliMod'),
       ilkGiris: Prefs.getBool('ilk_giris'),
       birHafta: birHaftaKarti(rutbe, Prefs.getInt('siklik')),
     };
@@ -77,7 +77,6 @@ export function Anasayfa() {
   const [seciliSekme, setSeciliSekme] = useState(() => sekmeIndex(Prefs.getInt('paylasim_tercih')));
   const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'paylasimlar'));
   const yayin = useGidenVeri(model);
-  const [refreshSayisi, setRefreshSayisi] = useState(0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -114,10 +113,7 @@ export function Anasayfa() {
     setSeciliSekme(t);
     setPayTercih(kod);
     await Prefs.setInt('paylasim_tercih', kod);
-    if (mounted.current) {
-      void model?.refresh();
-      setRefreshSayisi((n) => n + 1);
-    }
+    if (mounted.current) void model?.refresh();
   };
 
   const yeniGonderi = () => {
@@ -131,66 +127,48 @@ export function Anasayfa() {
 
   const market = useCallback(() => Fonksiyon.git(ctx, <MainMarket />, { name: 'MainMarket' }), [ctx]);
 
-  const onRefresh = async (e: CustomEvent<{ complete: () => void }>) => {
-    setRefreshSayisi((n) => n + 1);
-    await model?.refresh();
-    e.detail.complete();
-  };
-
   const banner = (i: number): ReactNode =>
-    BANNER_SIRALARI.has(i) && p.rutbe < 2 ? (
-      <MyBannerReklam yukseklik={60} onClick={market} />
-    ) : null;
-
-  const renderItem = (row: GelenVeriBilgileri, i: number) => (
-    <>
-      {(row.engelliUyeId ?? 0) >= 1 ? null : (
-        <FeedSatiri data={row} guvenliMod={p.guvenliMod} uid={p.uid} hash={p.hash} index={i} />
-      )}
-      {banner(i)}
-    </>
-  );
+    BANNER_SIRALARI.has(i) && p.rutbe < 2 ? <MyBannerReklam yukseklik={60} onClick={market} /> : null;
 
   const etiketler = ['Takiptekiler', p.karsiCins === 1 ? 'Erkekler' : 'Kadınlar', 'Herkes', 'Popüler', 'Gündem'];
 
-  return (
-    <div className="nav-fill anasayfa" data-screen="Anasayfa" data-pay-tercih={payTercih}>
-      {yayin.surum === 0 ? (
-        <div className="nav-fill tv-center" role="progressbar" aria-label="Yükleniyor">
-          <IonSpinner />
-        </div>
-      ) : (
-        <IonContent className="feed-content">
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <header className="feed-bar">
-            <div className="feed-bar-row">
-              <button type="button" className="feed-logo" aria-label="Menüyü aç" onClick={() => scaffoldKey.currentState?.openDrawer()}>
-                {p.dondur >= 4 && <IonIcon icon={eyeOffOutline} aria-hidden="true" />}
-                <span className="feed-logo-img" />
-              </button>
-              <div className="feed-actions">
-                <button type="button" className="tv-icon-button" aria-label="Yeni paylaşım" onClick={yeniGonderi}>
-                  <IonIcon icon={addOutline} />
-                </button>
-                <button
-                  type="button"
-                  className="tv-icon-button"
-                  aria-label="Hediyeler"
-                  onClick={() => Fonksiyon.git(ctx, <Hediye />, { name: 'Hediye', function: () => providers.main.yeniHediyeDegistir() })}
-                >
-                  <span className="shell-tab-icon">
-                    <span className="tv-mask-icon feed-gift" />
-                    {yeniHediye >= 1 && <span className="tv-dot" data-dot="" />}
-                  </span>
-                </button>
-                <span style={{ width: 8 }} />
-                <button type="button" className="tv-icon-button" aria-label="Market" onClick={market}>
-                  <IonIcon icon={cartOutline} />
-                </button>
-              </div>
-            </div>
+  const ust = (
+    <>
+      <header className="feed-bar">
+        <FrostedAppBar
+          height={73}
+          color="transparent"
+          leading={
+            <button type="button" className="feed-logo" aria-label="Menüyü aç" onClick={() => scaffoldKey.currentState?.openDrawer()}>
+              {p.dondur >= 4 && <IonIcon icon={eyeOffOutline} aria-hidden="true" />}
+              <span className="feed-logo-img" style={{ '--logo': 'url(lib/assets/images/torvemia_logo_uzun.png)' } as CSSProperties} />
+            </button>
+          }
+          actions={[
+            <button key="yeni" type="button" className="tv-icon-button" aria-label="Yeni paylaşım" onClick={yeniGonderi}>
+              <IonIcon icon={addOutline} />
+            </button>,
+            <button
+              key="hediye"
+              type="button"
+              className="tv-icon-button"
+              aria-label="Hediyeler"
+              onClick={() => Fonksiyon.git(ctx, <Hediye />, { name: 'Hediye', function: () => providers.main.yeniHediyeDegistir() })}
+            >
+              <span className="shell-tab-icon">
+                <span
+                  className="tv-mask-icon feed-gift"
+                  style={{ maskImage: 'url(lib/assets/icons/ic_gift.png)', WebkitMaskImage: 'url(lib/assets/icons/ic_gift.png)' }}
+                />
+                {yeniHediye >= 1 && <span className="tv-dot" data-dot="" />}
+              </span>
+            </button>,
+            <span key="bosluk" style={{ width: 8 }} />,
+            <button key="market" type="button" className="tv-icon-button" aria-label="Market" onClick={market}>
+              <IonIcon icon={cartOutline} />
+            </button>,
+          ]}
+          bottom={
             <div className="feed-tabs" role="tablist" aria-label="Paylaşımlar">
               {etiketler.map((e, i) => (
                 <button
@@ -205,26 +183,26 @@ export function Anasayfa() {
                 </button>
               ))}
             </div>
-          </header>
-          <FeedKartlari rutbe={p.rutbe} birHafta={p.birHafta} market={market} />
-          <Vitrin yenile={`${yayin.surum}:${mainSurum}:${refreshSayisi}`} />
-          <VirtualList
-            items={yayin.rows}
-            itemKey={(row, i) => `${row.fotoId ?? 'x'}-${i}`}
-            renderItem={renderItem}
-            onEndReached={() => model?.sonrakiSayfa()}
-            footer={
-              yayin.hasMore ? (
-                <div className="list-end-spinner">
-                  <IonSpinner />
-                </div>
-              ) : (
-                <p className="list-end">Şimdilik bu kadar</p>
-              )
-            }
-          />
-        </IonContent>
+          }
+        />
+      </header>
+      {p.rutbe < 2 && (
+        <div className="feed-gold" role="presentation" onClick={market} data-card="gold">
+          <GoldUyelikReklami />
+        </div>
       )}
+      {p.birHafta && (
+        <div data-card="bir-hafta">
+          <BirHaftaHediyeButonu />
+        </div>
+      )}
+      <Vitrin yenile={`${yayin.surum}:${mainSurum}`} />
+    </>
+  );
+
+  return (
+    <div className="nav-fill anasayfa" data-screen="Anasayfa" data-pay-tercih={payTercih}>
+      <PaylasimListesi liste="paylasimlar" model={model} ust={ust} satirAlti={banner} />
     </div>
   );
 }

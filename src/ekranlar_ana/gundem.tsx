@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { AppBar } from '../assets/widgets/app_bar';
+import { Baslik } from '../assets/widgets/baslik';
 import { VirtualList } from '../assets/widgets/virtual_list';
 import { Fonksiyon } from '../fonksiyon';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
@@ -15,7 +16,7 @@ export function Gundem() {
   const yayin = useGidenVeri(model);
   return (
     <div className="nav-fill" data-screen="Gundem">
-      <AppBar title={<span className="baslik" style={{ fontSize: 24 }}>Gündem</span>} />
+      <AppBar title={<Baslik text="Gündem" size={24} />} />
       {yayin.surum === 0 ? (
         <div className="nav-fill tv-center" role="progressbar" aria-label="Yükleniyor">
           <IonSpinner />

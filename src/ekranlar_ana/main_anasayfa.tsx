@@ -1,6 +1,8 @@
 import { bookOutline, cartOutline, eyeOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useWatch } from '../assets/providers';
+import { AvatarSusluCustom } from '../assets/widgets/avatarlar';
+import { SosyalMedya } from '../assets/widgets/kartlar';
 import { cikisYap } from '../cikis_yap';
 import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
@@ -27,7 +29,6 @@ import {
   Ziyaret,
 } from './ekranlar';
 import { KALP_ARALIGI, updateUserData } from './heartbeat';
-import { AvatarHalka } from './avatar_halka';
 import { altBarDokunusu, MyBannerReklam } from '../assets/ads/reklamlar';
 import './main_anasayfa.css';
 
@@ -181,7 +182,7 @@ export function MainAnasayfa() {
                     avt === '' ? (
                       <span style={{ display: 'block', width: 28, height: 28 }} />
                     ) : (
-                      <AvatarHalka avt={avt} size={selected ? 30 : 36} online={1} />
+                      <AvatarSusluCustom avt={avt} radius={selected ? 12 : 14} size={selected ? 30 : 36} margin={2} online={1} />
                     )
                   ) : (
                     <Ikon src={selected ? s.secili : s.ikon} />
@@ -239,7 +240,7 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
     >
       <aside className="drawer" aria-label="Menü" data-drawer="">
         <div className="drawer-header">
-          {avt === '' ? <div style={{ height: 90 }} /> : <AvatarHalka avt={avt} size={90} online={1} />}
+          {avt === '' ? <div style={{ height: 90 }} /> : <AvatarSusluCustom avt={avt} radius={40} size={90} margin={3} online={1} />}
           <div className="drawer-name">{kadi}</div>
           <div className="drawer-counts">
             <button type="button" onClick={() => git(<Takip />, 'Takip')}>
@@ -288,12 +289,8 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
           </li>
           <li className="drawer-divider" role="separator" />
         </ul>
-        <SosyalMedyaYeri />
+        <SosyalMedya metinli={false} />
       </aside>
     </div>
   );
-}
-
-function SosyalMedyaYeri() {
-  return <div style={{ height: 80 }} />;
 }

@@ -1,6 +1,5 @@
 import { AppBar } from '../assets/widgets/app_bar';
 import type { App } from '../nav/context';
-import type { RouteOptions } from '../nav/stack';
 import { exposeForTests, testHooks } from '../platform/test_hooks';
 import { PaylasimListesi, type PaylasimListesiProps } from './paylasim_listesi';
 
@@ -19,11 +18,11 @@ function PaylasimlarSayfasi(props: PaylasimListesiProps) {
 const acicilar = (typeof window !== 'undefined' ? (testHooks().open ?? {}) : {}) as Record<string, unknown>;
 exposeForTests('open', {
   ...acicilar,
-  paylasimlar: (props: Partial<PaylasimListesiProps> = {}, options: RouteOptions = {}) => {
+  /** Pushes the list page; with `tek` every other route goes, so nothing else runs beside it. */
+  paylasimlar: (props: Partial<PaylasimListesiProps> = {}, { tek = false }: { tek?: boolean } = {}) => {
     const app = testHooks().app as App;
-    return app.stack.push(<PaylasimlarSayfasi liste="paylasimlar" {...props} />, {
-      name: 'PaylasimListesi',
-      ...options,
-    }).id;
+    const { id } = app.stack.push(<PaylasimlarSayfasi liste="paylasimlar" {...props} />, { name: 'PaylasimListesi' });
+    if (tek) for (const r of app.stack.getSnapshot()) if (r.id !== id) app.stack.remove(r.id);
+    return id;
   },
 });

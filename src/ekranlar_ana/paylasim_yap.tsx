@@ -4,6 +4,7 @@ import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField, type HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { graphemeSayisi, sonGraphemeSil } from '../assets/widgets/metin';
 import { AppBar } from '../assets/widgets/app_bar';
+import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
 import { DioCrud } from '../models/dio_crud';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
@@ -158,7 +159,7 @@ export function PaylasimYap(props: PaylasimYapProps) {
       }}
     >
       <AppBar
-        title={<span className="baslik" style={{ fontSize: 24 }}>Paylaşım Yap</span>}
+        title={<Baslik text="Paylaşım Yap" size={24} />}
         actions={
           <button type="button" className="paylas-button" onClick={() => void _gonder()} aria-busy={mesgul || undefined}>
             Paylaş!

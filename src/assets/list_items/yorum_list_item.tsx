@@ -5,15 +5,13 @@ import { DioCrud } from '../../models/dio_crud';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
-import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon } from '../../ui/ionic';
 import { useUyeDurumu } from '../providers';
 import { Dialoglar } from '../widgets/dialoglar';
-import { etiketParcala } from '../widgets/hashtag_field';
-import { uyeDialogAc } from './uye_dialog';
+import { Avatar1 } from '../widgets/avatarlar';
+import { HashtagText } from '../widgets/hashtag_text';
+import { uyeTakipEngelDialogAc } from '../widgets/uye_takip_engel_dialog';
 import './yorum_list_item.css';
-
-const GENDERLESS = 'lib/assets/images/genderless_avatar.jpg';
 
 export interface YorumListItemProps {
   data: GelenVeriBilgileri;
@@ -43,9 +41,10 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
 
   const avatarTap = () => {
     if (uyeId === 0 || uyeId === 4 || uyeId === 5 || uyeId === uid) return;
-    uyeDialogAc(ctx, {
+    uyeTakipEngelDialogAc({
+      context: ctx,
       index,
-      uyeAvatarLarge: data.uyeAvatarLarge ?? '',
+      avt: data.uyeAvatarLarge ?? '',
       uid,
       hash,
       uyeId,
@@ -62,9 +61,13 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
 
   const _bildir = async () => {
     setMenu(false);
-    const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/sikayetYorum.php', { par: data.yorumId ?? 0 });
+    const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/sikayetYorum.php', {
+      par: data.yorumId ?? 0,
+    });
     if (r === 1) {
-      Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'İncelenmek üzere yönetime bildirildi.', { sure: 3000 });
+      Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'İncelenmek üzere yönetime bildirildi.', {
+        sure: 3000,
+      });
     } else if (r === 2) {
       Dialoglar.showAlertDialog(ctx, 'Zaten Şikayet Ettin', 'error.gif', 'Tamam', (d) => d.close(), {
         content: 'Bu yorumu daha önce şikayet ettin. Birden fazla kez şikayet edemezsin.',
@@ -95,21 +98,24 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
         style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(online)}, transparent 70%)` }}
         onClick={avatarTap}
       >
-        <CachedImage src={data.avt ?? ''} errorSrc={GENDERLESS} maxDecodeWidth={60} className="yorum-avatar-img" />
+        <Avatar1 avt={data.avt ?? ''} radius={27} />
       </button>
       <div className="yorum-body">
         <div>
-          <strong className="yorum-kadi">{data.kadi ?? ''}</strong> <span className="yorum-tarih">{data.tarih ?? ''}</span>
+          <strong className="yorum-kadi">{data.kadi ?? ''}</strong>{' '}
+          <span className="yorum-tarih">{data.tarih ?? ''}</span>
         </div>
-        <p className="yorum-text">
-          {etiketParcala(data.text ?? '').map((p, i) =>
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces have no identity of their own
-            p.tag ? <span key={i} className="htf-tag">{p.text}</span> : <span key={i}>{p.text}</span>,
-          )}
-        </p>
+        <HashtagText text={data.text ?? ''} className="yorum-text" />
       </div>
       <div className="yorum-menu">
-        <button type="button" className="tv-icon-button" aria-label="Seçenekler" aria-haspopup="menu" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Seçenekler"
+          aria-haspopup="menu"
+          aria-expanded={menu}
+          onClick={() => setMenu((v) => !v)}
+        >
           <IonIcon icon={ellipsisVertical} />
         </button>
         {menu && (

@@ -1,4 +1,5 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
+import { metniParcala } from './hashtag_text';
 import { graphemeKes, graphemeSayisi } from './metin';
 import './hashtag_field.css';
 
@@ -6,16 +7,6 @@ import './hashtag_field.css';
 // member types. The field is a plain textarea whose own text is transparent
 // over a copy of the text split into spans, so the caret, selection and the
 // keyboard stay the browser's own. Nothing is ever parsed as markup.
-
-const TAG = /(#[\p{L}\p{N}_]+)/u;
-
-/** The text cut into plain pieces and hashtags, in order. */
-export function etiketParcala(text: string): Array<{ text: string; tag: boolean }> {
-  return text
-    .split(TAG)
-    .filter((p) => p !== '')
-    .map((p) => ({ text: p, tag: TAG.test(p) && p.startsWith('#') }));
-}
 
 export interface HashtagFieldHandle {
   focus(): void;
@@ -85,8 +76,8 @@ export function HashtagField({
     <div className="htf">
       <div className="htf-box">
         <div className="htf-mirror" aria-hidden="true" style={{ minHeight: `${minRows * 1.4}em` }}>
-          {etiketParcala(value).map((p, i) =>
-            p.tag ? (
+          {metniParcala(value).map((p, i) =>
+            p.tur === 'etiket' ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the pieces have no identity of their own
               <span key={i} className="htf-tag">
                 {p.text}

@@ -1,13 +1,12 @@
-import { lazy, Suspense, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import { type GidenVeriModel, GidenVeriModel as Model, useGidenVeri, useListeKaynagi } from '../../models/main_model';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
-import { AvatarHalka } from '../../ekranlar_ana/avatar_halka';
+import { Profil } from './acilan_ekranlar';
+import { AvatarSusluCustom } from './avatarlar';
 import './vitrin.css';
-
-const Profil = lazy(() => import('../../ekranlar_profil/profil').then((m) => ({ default: m.Profil })));
 
 export interface VitrinProps {
   /**
@@ -35,8 +34,7 @@ export function Vitrin({ yenile }: VitrinProps) {
   const ac = (row: GelenVeriBilgileri, index: number) => {
     Fonksiyon.git(
       ctx,
-      <Suspense fallback={null}>
-        <Profil
+      <Profil
           uyeId={row.uyeId ?? 0}
           online={row.online ?? 0}
           kadi={row.kadi ?? ''}
@@ -46,8 +44,7 @@ export function Vitrin({ yenile }: VitrinProps) {
           uyeRutbe={row.uyeRutbe ?? ''}
           index={index}
           listeAdi="vitrin"
-        />
-      </Suspense>,
+        />,
       { name: 'Profil' },
     );
   };
@@ -70,7 +67,7 @@ export function Vitrin({ yenile }: VitrinProps) {
                 aria-label={row.kadi ?? ''}
                 onClick={() => ac(row, i)}
               >
-                <AvatarHalka avt={row.avt ?? ''} size={80} online={row.online ?? 0} />
+                <AvatarSusluCustom avt={row.avt ?? ''} radius={36} size={80} margin={0} online={row.online ?? 0} />
               </button>
             ),
           )}

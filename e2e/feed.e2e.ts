@@ -1,0 +1,178 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { lastForm, stats, useBrowser } from './harness';
+import { feedReady, openSignedIn, shown } from './shell_helpers';
+
+useBrowser();
+
+const field = (form: Array<[string, unknown]> | null, key: string) => form?.find(([k]) => k === key)?.[1];
+const count = async (path: string) => (await stats())[path] ?? 0;
+
+/** A picture of the given size, made in the page, as a file the chooser can take. */
+async function picture(page: Page, w: number, h: number) {
+  const b64 = await page.evaluate(
+    ([w, h]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#c2185b';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return c.toDataURL('image/png').split(',')[1];
+    },
+    [w, h],
+  );
+  return { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
+}
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(bytes: Buffer): { w: number; h: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1];
+    const len = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc2) return { h: bytes.readUInt16BE(i + 5), w: bytes.readUInt16BE(i + 7) };
+    i += 2 + len;
+  }
+  throw new Error('no frame header');
+}
+
+describe('home feed', () => {
+  it('each filter tab sends its code and reloads page 1; "Gündem" opens the agenda and turns to everyone', async () => {
+    const { page, close } = await openSignedIn(1);
+    await feedReady(page);
+    for (const [label, code] of [
+      ['Takiptekiler', '3'],
+      ['Popüler', '4'],
+      ['Herkes', '1'],
+    ] as const) {
+      const before = await count('/paylasimlar.php');
+      await page.getByRole('tab', { name: label }).click();
+      await expect.poll(() => count('/paylasimlar.php')).toBe(before + 1);
+      const form = await lastForm('/paylasimlar.php');
+      expect([field(form, 'payTercih'), field(form, 'sayfa')]).toEqual([code, '1']);
+    }
+    await page.getByRole('tab', { name: /Erkekler|Kadınlar/ }).click();
+    await expect.poll(async () => field(await lastForm('/paylasimlar.php'), 'payTercih')).toBe('2');
+    await page.getByRole('tab', { name: 'Gündem' }).click();
+    await shown(page, 'Gundem');
+    await page.locator('.gundem-row').first().waitFor();
+    expect(await page.locator('.gundem-title').first().innerText()).toMatch(/^#/);
+    await expect.poll(async () => field(await lastForm('/paylasimlar.php'), 'payTercih')).toBe('1');
+    await close();
+  });
+
+  it('a filter change while a page is loading ends with page 1 of the new filter', async () => {
+    const { page, close } = await openSignedIn(1);
+    await feedReady(page);
+    let hold: (() => void) | undefined;
+    await page.route('**/api/paylasimlar.php', async (r) => {
+      if (!hold && r.request().postData()?.includes('name="sayfa"\r\n\r\n2')) {
+        await new Promise<void>((res) => (hold = res));
+      }
+      await r.continue();
+    });
+    await page.locator('.pl-content').evaluate(async (el: any) => {
+      const s = await el.getScrollElement();
+      s.scrollTop = s.scrollHeight;
+    });
+    await expect.poll(() => hold !== undefined).toBe(true);
+    await page.getByRole('tab', { name: 'Popüler' }).click();
+    hold?.();
+    await expect.poll(async () => field(await lastForm('/paylasimlar.php'), 'payTercih')).toBe('4');
+    expect(field(await lastForm('/paylasimlar.php'), 'sayfa')).toBe('1');
+    await close();
+  });
+
+  it('rank and siklik decide the cards and the banner slots', async () => {
+    const low = await openSignedIn(1, { prefs: { uye_rutbe: 0, siklik: 1 } });
+    await feedReady(low.page);
+    expect(await low.page.locator('[data-card="gold"]').count()).toBe(1);
+    expect(await low.page.locator('[data-card="bir-hafta"]').count()).toBe(1);
+    await low.close();
+    const gold = await openSignedIn(1, { prefs: { uye_rutbe: 2, siklik: 1 } });
+    await feedReady(gold.page);
+    expect(await gold.page.locator('[data-card]').count()).toBe(0);
+    expect(await gold.page.locator('.pl-content [data-ad-slot]').count()).toBe(0);
+    await gold.close();
+  });
+
+  it('shows the first-login hint 3 s after opening while ilk_giris is true', async () => {
+    const { page, close } = await openSignedIn(1, { prefs: { ilk_giris: true } });
+    await feedReady(page);
+    const hint = page.getByText('Torvemia yazısına dokun');
+    await hint.waitFor({ timeout: 6000 });
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await hint.waitFor({ state: 'detached' });
+    await close();
+  });
+});
+
+describe('new post', () => {
+  async function openEditor() {
+    const t = await openSignedIn(1, { prefs: { uye_rutbe: 2 } });
+    await feedReady(t.page);
+    await t.page.getByRole('button', { name: 'Yeni paylaşım' }).click();
+    await shown(t.page, 'PaylasimYap');
+    return t;
+  }
+  const send = (page: Page) => page.getByRole('button', { name: 'Paylaş!' });
+
+  it('blank text sends nothing', async () => {
+    const { page, close } = await openEditor();
+    await page.getByLabel('Paylaşım metni').fill('   ');
+    await send(page).click();
+    await page.waitForTimeout(300);
+    expect(await count('/paylasim_yap.php')).toBe(0);
+    await close();
+  });
+
+  it('a picked, square-cropped photo goes once and the post shows on top with "Az önce"', async () => {
+    const { page, close } = await openEditor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+    await page.getByRole('menuitem', { name: 'Galeri' }).click();
+    await (await chooser).setFiles(await picture(page, 300, 200));
+    await shown(page, 'Cropper');
+    await page.getByRole('radio', { name: 'Square' }).click();
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    await page.getByAltText('Seçilen fotoğraf').waitFor();
+    const text = '  Deniz kenarı #yaz  ';
+    await page.getByLabel('Paylaşım metni').fill(text);
+    // two taps before the answer can come
+    await send(page).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await shown(page, 'Anasayfa');
+    expect(await count('/paylasim_yap.php')).toBe(1);
+    const form = await lastForm('/paylasim_yap.php');
+    expect(field(form, 'par')).toBe(text);
+    const { w, h } = jpegSize(Buffer.from(String(field(form, 'avt')), 'base64'));
+    expect(w).toBe(h);
+    const top = page.locator('[data-vrow]').first();
+    await top.getByText('Az önce').waitFor();
+    expect(await top.innerText()).toContain('Deniz kenarı');
+    await close();
+  });
+
+  it('a failure keeps the text and the photo for another try', async () => {
+    const { page, close } = await openEditor();
+    await page.route('**/api/paylasim_yap.php', (r) => r.fulfill({ status: 500, body: '' }));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+    await page.getByRole('menuitem', { name: 'Kamera' }).click();
+    await (await chooser).setFiles(await picture(page, 120, 160));
+    await shown(page, 'Cropper');
+    await page.getByRole('button', { name: 'Kapat' }).click(); // crop cancelled: the picked picture stays
+    await page.getByLabel('Paylaşım metni').fill('Bir deneme');
+    await send(page).click();
+    await page.getByText('Başarısız!..').waitFor();
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    expect(await page.getByLabel('Paylaşım metni').inputValue()).toBe('Bir deneme');
+    expect(await page.getByAltText('Seçilen fotoğraf').count()).toBe(1);
+    await close();
+  });
+});
