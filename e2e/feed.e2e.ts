@@ -15,7 +15,7 @@ async function picture(page: Page, w: number, h: number) {
       const c = document.createElement('canvas');
       c.width = w;
       c.height = h;
-      const g = c.getContext('2d')!;
+      const g = c.getContext('2d') as CanvasRenderingContext2D;
       g.fillStyle = '#c2185b';
       g.fillRect(0, 0, w, h);
       g.fillStyle = '#fff';
@@ -136,7 +136,7 @@ describe('new post', () => {
     await page.getByRole('menuitem', { name: 'Galeri' }).click();
     await (await chooser).setFiles(await picture(page, 300, 200));
     await shown(page, 'Cropper');
-    await page.getByRole('radio', { name: 'Square' }).click();
+    await page.getByRole('button', { name: 'Square' }).click();
     await page.getByRole('button', { name: 'Tamam' }).click();
     await page.getByAltText('Seçilen fotoğraf').waitFor();
     const text = '  Deniz kenarı #yaz  ';

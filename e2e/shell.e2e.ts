@@ -137,7 +137,7 @@ describe('heartbeat', () => {
     await feedReady(page);
     await expect.poll(() => hasDot(page, 2)).toBe(true);
     expect(await hasDot(page, 3)).toBe(true);
-    expect(await page.locator('.feed-actions [data-dot]').count()).toBe(1);
+    expect(await page.locator('.fab-actions [data-dot]').count()).toBe(1);
     const p = await storedPrefs(page);
     expect(p).toMatchObject({
       uye_rutbe: { k: 'i', v: 1 },

@@ -45,7 +45,7 @@ const ILK_GIRIS_GECIKME = 3000;
 
 function IlkGirisIpucu({ kapat }: { kapat: () => void }) {
   return (
-    <div className="ilk-giris" role="dialog" aria-label="İpucu" onClick={kapat}>
+    <div className="ilk-giris" role="dialog" aria-label="İpucu" onClick={kapat} onKeyDown={(e) => e.key === 'Escape' && kapat()}>
       <button type="button" className="ilk-giris-kutu" aria-label="Kapat" onClick={kapat} />
       <p className="ilk-giris-metin">{'Menüyü açmak için \n Torvemia yazısına dokun'}</p>
     </div>
@@ -85,7 +85,8 @@ export function Anasayfa() {
     return () => {
       mounted.current = false;
       MyBannerReklam.dispose();
-      void Prefs.setBool('ilk_giris', false);
+      // after a log-out the store stays empty
+      if (Prefs.getInt('uid') !== 0) void Prefs.setBool('ilk_giris', false);
     };
   }, []);
 
@@ -187,7 +188,8 @@ export function Anasayfa() {
         />
       </header>
       {p.rutbe < 2 && (
-        <div className="feed-gold" role="presentation" onClick={market} data-card="gold">
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
+        <div className="feed-gold" onClick={market} data-card="gold">
           <GoldUyelikReklami />
         </div>
       )}

@@ -5,6 +5,7 @@ import { IonSpinner } from '../ui/ionic';
 
 function tembel<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const L = lazy(async () => ({ default: await load() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never during a render
   return function Tembel(props: P) {
     return (
       <Suspense fallback={<Bekle />}>

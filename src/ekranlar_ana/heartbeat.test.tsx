@@ -9,7 +9,8 @@ import { updateUserData } from './heartbeat';
 let forms: Array<Array<[string, string]>>;
 function answer(body: string | (() => Promise<string>)) {
   transport.fetch = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    forms.push([...(init?.body as FormData).entries()].map(([k, v]) => [k, String(v)]));
+    const form = init?.body as FormData;
+    forms.push([...form.entries()].map(([k, v]) => [k, String(v)]));
     const text = typeof body === 'string' ? body : await body();
     return new Response(text, { status: 200 });
   }) as typeof fetch;

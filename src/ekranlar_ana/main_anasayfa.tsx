@@ -63,8 +63,14 @@ function sayfa(i: number): ReactNode {
   }
 }
 
-function Ikon({ src, label }: { src: string; label?: string }) {
-  return <span className="tv-mask-icon" role={label ? 'img' : undefined} aria-label={label} style={{ maskImage: `url(${ICONS}${src})`, WebkitMaskImage: `url(${ICONS}${src})` }} />;
+function Ikon({ src }: { src: string }) {
+  return (
+    <span
+      className="tv-mask-icon"
+      aria-hidden="true"
+      style={{ maskImage: `url(${ICONS}${src})`, WebkitMaskImage: `url(${ICONS}${src})` }}
+    />
+  );
 }
 
 /** The screen a signed-in member stays in: five tabs, the drawer, the heartbeat and push messages. */
@@ -122,7 +128,8 @@ export function MainAnasayfa() {
       if (onPlanda.current) void beat();
     }, KALP_ARALIGI);
     return () => {
-      void Prefs.setBool('ilk_giris', false);
+      // after a log-out the store stays empty
+      if (Prefs.getInt('uid') !== 0) void Prefs.setBool('ilk_giris', false);
       offLifecycle();
       offPush();
       MyBannerReklam.dispose();
@@ -231,13 +238,8 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
   const ion = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
 
   return (
-    <div
-      className="drawer-backdrop"
-      role="presentation"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) kapat();
-      }}
-    >
+    <div className="drawer-layer">
+      <button type="button" className="drawer-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={kapat} />
       <aside className="drawer" aria-label="Menü" data-drawer="">
         <div className="drawer-header">
           {avt === '' ? <div style={{ height: 90 }} /> : <AvatarSusluCustom avt={avt} radius={40} size={90} margin={3} online={1} />}
@@ -259,7 +261,9 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
           {entry('Göz Kırpmalar', ion(eyeOutline), <GozKirpmalarMain />, 'GozKirpmalarMain')}
           {entry('Ziyaretler', ion(settingsOutline), <Ziyaret />, 'Ziyaret')}
           {entry('Hediyeler', <Ikon src="ic_gift.png" />, <Hediye />, 'Hediye')}
-          <li className="drawer-divider" role="separator" />
+          <li aria-hidden="true">
+            <hr className="drawer-divider" />
+          </li>
           {entry('Ayarlar', ion(settingsOutline), <Ayarlar />, 'Ayarlar')}
           {entry('İletişim', ion(bookOutline), <Iletisim uid={uid} hash={hash} />, 'Iletisim')}
           <li className="drawer-gap" />
@@ -287,7 +291,9 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
               Gece Modu
             </IonToggle>
           </li>
-          <li className="drawer-divider" role="separator" />
+          <li aria-hidden="true">
+            <hr className="drawer-divider" />
+          </li>
         </ul>
         <SosyalMedya metinli={false} />
       </aside>

@@ -197,7 +197,7 @@ export function PaylasimYap(props: PaylasimYapProps) {
           </button>
           {menu && (
             <>
-              <div className="popup-backdrop" role="presentation" onClick={() => setMenu(false)} />
+              <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setMenu(false)} />
               <div className="popup-menu" role="menu">
                 <button type="button" role="menuitem" onClick={() => void _pickImage('camera')}>
                   <IonIcon icon={cameraOutline} aria-hidden="true" /> Kamera

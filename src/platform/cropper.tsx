@@ -83,20 +83,19 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
           onMediaLoaded={(m) => setOwn(m.naturalWidth / Math.max(1, m.naturalHeight))}
         />
       </div>
-      <div className="cropper-presets" role="radiogroup" aria-label="Oran">
+      <fieldset className="cropper-presets" aria-label="Oran">
         {PRESETS.map((p, i) => (
           <button
             key={p.label}
             type="button"
-            role="radio"
-            aria-checked={i === preset}
+            aria-pressed={i === preset}
             className={i === preset ? 'selected' : undefined}
             onClick={() => setPreset(i)}
           >
             {p.label}
           </button>
         ))}
-      </div>
+      </fieldset>
     </div>
   );
 }

@@ -120,7 +120,7 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
         </button>
         {menu && (
           <>
-            <div className="popup-backdrop" role="presentation" onClick={() => setMenu(false)} />
+            <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setMenu(false)} />
             <div className="popup-menu" role="menu">
               {kendi ? (
                 <button type="button" role="menuitem" onClick={() => void _sil()}>
