@@ -21,7 +21,9 @@ exposeForTests('open', {
   /** Pushes the list page; with `tek` every other route goes, so nothing else runs beside it. */
   paylasimlar: (props: Partial<PaylasimListesiProps> = {}, { tek = false }: { tek?: boolean } = {}) => {
     const app = testHooks().app as App;
-    const { id } = app.stack.push(<PaylasimlarSayfasi liste="paylasimlar" {...props} />, { name: 'PaylasimListesi' });
+    const { id } = app.stack.push(<PaylasimlarSayfasi liste="paylasimlar" {...props} />, {
+      name: 'PaylasimListesi',
+    });
     if (tek) for (const r of app.stack.getSnapshot()) if (r.id !== id) app.stack.remove(r.id);
     return id;
   },
