@@ -146,10 +146,10 @@ describe('e-mail login', () => {
   });
 });
 
-describe('slot transition', () => {
-  const A = ({ n }: { n: number }) => <p>A{n}</p>;
-  const B = () => <p>B</p>;
+const A = ({ n }: { n: number }) => <p>A{n}</p>;
+const B = () => <p>B</p>;
 
+describe('slot transition', () => {
   it('updates the same view in place and swaps another one over 500 ms', async () => {
     const { container, rerender } = render(
       <GecisYuvasi>
