@@ -92,6 +92,15 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
       'image/png',
     ),
   );
+  // The service's own picture for a profile that has none.
+  app.get('/tema/default/images/genderless_avatar.jpg', async (req, reply) =>
+    sendImage(
+      req,
+      reply,
+      cached('d0', () => avatarPng(0, 0, 200)),
+      'image/png',
+    ),
+  );
   app.get('/gizlilik.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));
 }
 

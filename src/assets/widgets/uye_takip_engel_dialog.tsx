@@ -159,7 +159,14 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
   };
 
   return (
-    <div className="utd" role="dialog" aria-modal="true" aria-label={props.kadi} data-uye-id={uyeId}>
+    <div
+      className="utd"
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.kadi}
+      data-uye-id={uyeId}
+      data-hero={`dialog${uyeId}`}
+    >
       <button type="button" className="utd-profil" onClick={profileGit}>
         {`${props.kadi} profilini gör`}
       </button>
@@ -169,7 +176,6 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
         errorSrc={GENDERLESS_AVATAR}
         maxDecodeWidth={400}
         className="utd-foto"
-        style={{ viewTransitionName: `dialog${uyeId}` }}
       />
       <div className="utd-butonlar">
         <DialogBottomBtn onTap={() => void takipEt()} durum={takip} label={takipMetni} />
