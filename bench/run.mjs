@@ -1,0 +1,192 @@
+// `npm run bench`: builds the app, serves it compressed beside a fresh stand-in, and
+// measures, in Chromium on a phone-sized page:
+//  - the JavaScript and CSS the first screen needs (gzip), against a 200 KB budget;
+//  - cold start to the first feed row drawn, with a stored session, at 4x CPU slow-down;
+//  - Lighthouse's mobile preset on the first screen, when lighthouse is installed.
+// Figures go to bench/RESULTS.md (the section between this script's markers).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const PORT = Number(process.env.BENCH_PORT ?? 3360);
+const APP = `http://localhost:${PORT}`;
+const DIST = `.tmp/dist-bench-${PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const KB = 1024;
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(`${dir}/${n}`)) return `${dir}/${n}`;
+  }
+  throw new Error('no Chromium: set CHROME_PATH');
+}
+
+function build() {
+  const env = { ...process.env, VITE_API_BASE_URL: `${APP}/api`, VITE_SOCKET_URL: `http://localhost:${PORT + 1}` };
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+async function startService() {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: String(PORT), SOCKET_PORT: String(PORT + 1), DB_PATH: ':memory:', APP_DIR: DIST, STANDIN_TEST: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${APP}/__test/stats`)).ok) return server;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  server.kill();
+  throw new Error('stand-in did not start');
+}
+
+/** The preferences a login leaves behind, in the app's stored form. */
+async function storedSession(uid) {
+  const s = await (
+    await fetch(`${APP}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
+  ).json();
+  const out = {};
+  const put = (k, v) => {
+    const kind = typeof v === 'string' ? 's' : typeof v === 'boolean' ? 'b' : 'i';
+    out[`CapacitorStorage.${k}`] = JSON.stringify({ k: kind, v });
+  };
+  for (const [k, v] of Object.entries(s)) {
+    if (['secure', 'success', 'result', 'bilgi'].includes(k)) continue;
+    if (typeof v === 'string' || typeof v === 'boolean' || Number.isInteger(v)) put(k === 'app_rate' ? 'appRate' : k, v);
+  }
+  put('ilk_giris', false);
+  put('paylasim_tercih', 1);
+  return out;
+}
+
+function seed(entries) {
+  if (sessionStorage.getItem('__seeded')) return;
+  sessionStorage.setItem('__seeded', '1');
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  // when the first feed row is drawn, in ms since navigation start
+  new MutationObserver((_, obs) => {
+    if (document.querySelector('[data-screen="Anasayfa"] [data-vrow]')) {
+      window.__firstRow = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function page(browser, prefs, slowdown) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const p = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  await p.addInitScript(seed, prefs);
+  return { p, context };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function measure() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    // what the first screen loads, until its first row is drawn
+    await fetch(`${APP}/__test/reset`, { method: 'POST' });
+    const { p, context } = await page(browser, await storedSession(1), 1);
+    const files = new Set();
+    p.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.origin === APP && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname);
+    });
+    await p.goto(APP);
+    await p.waitForFunction(() => window.__firstRow !== undefined, null, { timeout: 30_000 });
+    await p.waitForLoadState('networkidle');
+    await context.close();
+    let js = 0;
+    let worker = 0;
+    let css = 0;
+    const rows = [];
+    for (const f of [...files].sort()) {
+      const size = gzipSync(readFileSync(`${DIST}${f}`), { level: 9 }).length;
+      if (/worker/.test(f)) worker += size;
+      else if (f.endsWith('.js')) js += size;
+      else css += size;
+      rows.push([f, size]);
+    }
+    const lazy = spawnSync('ls', [`${DIST}/assets`], { encoding: 'utf8' }).stdout.split('\n').filter((n) => n.endsWith('.js'));
+    // cold start, stored session, 4x CPU slow-down
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${APP}/__test/reset`, { method: 'POST' });
+      const run = await page(browser, await storedSession(1), 4);
+      await run.p.goto(APP);
+      await run.p.waitForFunction(() => window.__firstRow !== undefined, null, { timeout: 60_000 });
+      times.push(await run.p.evaluate(() => window.__firstRow));
+      await run.context.close();
+    }
+    return { js, worker, css, rows, chunks: lazy.length, times };
+  } finally {
+    await browser.close();
+  }
+}
+
+function lighthouse() {
+  const bin = 'node_modules/.bin/lighthouse';
+  if (!existsSync(bin)) return null;
+  const r = spawnSync(
+    bin,
+    [APP, '--quiet', '--output=json', '--output-path=stdout', '--only-categories=performance,accessibility', '--chrome-flags=--headless=new --no-sandbox'],
+    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  try {
+    const j = JSON.parse(r.stdout);
+    return { performance: j.categories.performance.score, accessibility: j.categories.accessibility.score };
+  } catch {
+    return null;
+  }
+}
+
+build();
+const server = await startService();
+let out;
+try {
+  const m = await measure();
+  await fetch(`${APP}/__test/reset`, { method: 'POST' });
+  const lh = lighthouse();
+  const fmt = (n) => `${(n / KB).toFixed(1)} KB`;
+  const ms = (n) => `${Math.round(n)} ms`;
+  out = [
+    '<!-- shell-feed:start -->',
+    '## First screen (main shell and home feed)',
+    '',
+    `Measured ${new Date().toISOString().slice(0, 10)} by \`npm run bench\` (Chromium, 390x844, stand-in service on this machine).`,
+    '',
+    '| What | Figure | Target |',
+    '| --- | --- | --- |',
+    `| JavaScript the first screen loads on the page (gzip) | ${fmt(m.js)} | at most 200 KB |`,
+    `| and in the image cache's worker (gzip) | ${fmt(m.worker)} | |`,
+    `| CSS the first screen loads (gzip) | ${fmt(m.css)} | |`,
+    `| Cold start to the first feed row, stored session, 4x CPU slow-down (median of ${m.times.length}) | ${ms(median(m.times))} (runs: ${m.times.map(ms).join(', ')}) | within 1.2 s |`,
+    lh
+      ? `| Lighthouse mobile, first screen of a fresh start: performance / accessibility | ${lh.performance} / ${lh.accessibility} | at least 0.95 / 0.95 |`
+      : '| Lighthouse mobile | not run: install lighthouse 12.2.3 (`npm i -D lighthouse@12.2.3`) | at least 0.95 / 0.95 |',
+    '',
+    `Files of the first screen: ${m.rows.map(([f, s]) => `\`${f.replace('/assets/', '')}\` ${fmt(s)}`).join(', ')}.`,
+    `The build has ${m.chunks} JavaScript files; the others (cropper, emoji panel, realtime client, the image cache's SQLite, every screen off the main road) load when first needed.`,
+    '<!-- shell-feed:end -->',
+  ].join('\n');
+} finally {
+  server.kill('SIGTERM');
+}
+console.log(out);
+const path = 'bench/RESULTS.md';
+const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
+const next = old.includes('<!-- shell-feed:start -->')
+  ? old.replace(/<!-- shell-feed:start -->[\s\S]*<!-- shell-feed:end -->/, out)
+  : `${old.trimEnd()}\n\n${out}\n`;
+writeFileSync(path, next);
