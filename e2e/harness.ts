@@ -27,6 +27,8 @@ export interface PageOptions {
   clock?: number;
   /** Reset the stand-in to its seed first (the default). Sessions fetched before a reset are gone. */
   reset?: boolean;
+  /** Runs on the page before the app loads (routes that inject faults from the first request on). */
+  before?: (page: Page) => Promise<unknown>;
 }
 
 export interface TestPage {
@@ -50,6 +52,7 @@ export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   const page = await context.newPage();
   if (o.clock !== undefined) await page.clock.install({ time: o.clock });
   if (o.prefs) await page.addInitScript(seedPrefs, encodePrefs(o.prefs));
+  await o.before?.(page);
   await page.goto(APP);
   return { page, context, close: () => context.close() };
 }

@@ -164,11 +164,12 @@ describe('heartbeat', () => {
   });
 
   it('success false logs out and clears every preference', async () => {
-    const { page, close } = await openSignedIn(1);
-    await page.route('**/api/update_user_data.php', (r) =>
-      r.fulfill({ contentType: 'application/json', body: '{"secure":true,"success":false,"result":0}' }),
-    );
-    await page.reload();
+    const { page, close } = await openSignedIn(1, {
+      before: (p) =>
+        p.route('**/api/update_user_data.php', (r) =>
+          r.fulfill({ contentType: 'application/json', body: '{"secure":true,"success":false,"result":0}' }),
+        ),
+    });
     await shown(page, 'Giris');
     await expect.poll(() => routeNames(page)).toEqual(['/oturum_kapat']);
     expect(await storedPrefs(page)).toEqual({});

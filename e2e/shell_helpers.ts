@@ -28,11 +28,11 @@ export async function setMember(uid: number, fields: Record<string, unknown>): P
   if (!r.ok) throw new Error(`member failed: ${r.status} ${await r.text()}`);
 }
 
-export async function openSignedIn(uid: number, o: { prefs?: Prefs; clock?: number; before?: () => Promise<void> } = {}) {
+export async function openSignedIn(uid: number, o: { prefs?: Prefs; clock?: number; before?: PageOptions['before'] } = {}) {
   // the reset comes first: it would end a session fetched before it
   await resetService();
   const prefs = { ...(await sessionPrefs(uid)), ...o.prefs };
-  return openApp({ prefs, clock: o.clock, reset: false });
+  return openApp({ prefs, clock: o.clock, reset: false, before: o.before });
 }
 
 export const shown = (page: Page, name: string) =>
