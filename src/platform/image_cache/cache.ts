@@ -308,8 +308,15 @@ export function resimCacheOlustur(
       stats.failed++;
       return null;
     }
+    let blob: Blob;
+    try {
+      blob = await res.blob();
+    } catch {
+      // the body broke off
+      stats.failed++;
+      return null;
+    }
     stats.network++;
-    const blob = await res.blob();
     try {
       const src = await depo.yaz(url, blob, simdi);
       index.put(url, blob.size, simdi).catch(() => {});
@@ -319,6 +326,19 @@ export function resimCacheOlustur(
       return URL.createObjectURL(blob);
     }
   }
+
+  // Loads of one address run one after another: views that ask for it at several widths
+  // at once wait for the first, which leaves the bytes on disk for the others.
+  const suruyor = new Map<string, Promise<string | null>>();
+  const sirayla = (url: string): Promise<string | null> => {
+    const onceki = suruyor.get(url);
+    const p = onceki ? onceki.then(() => yukle(url)) : yukle(url);
+    suruyor.set(url, p);
+    void p.then(() => {
+      if (suruyor.get(url) === p) suruyor.delete(url);
+    });
+    return p;
+  };
 
   return {
     stats,
@@ -332,7 +352,7 @@ export function resimCacheOlustur(
         bellek.set(anahtar, var_);
         return var_;
       }
-      const p = yukle(url).then((src) =>
+      const p = sirayla(url).then((src) =>
         src && maxGenislik && src.startsWith('blob:') ? kucult(src, maxGenislik) : src,
       );
       hatirla(anahtar, p);

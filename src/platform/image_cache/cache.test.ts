@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { resimCacheOlustur } from './cache';
+import type { IndexKaydi, ResimIndex } from './index_protocol';
+
+// The cache over an index and a store kept in memory, and a network that counts.
+
+const URL_A = 'http://media.test/a/u1.png';
+const DAY = 24 * 3600 * 1000;
+
+function sahne(o: { status?: (url: string) => number; maxYasMs?: number } = {}) {
+  let saat = 1_000_000;
+  const kayitlar = new Map<string, IndexKaydi>();
+  const index: ResimIndex = {
+    put: async (url, boyut, zaman) => void kayitlar.set(url, { url, boyut, eklendi: zaman, kullanildi: zaman }),
+    touch: async (url, zaman) => {
+      const k = kayitlar.get(url);
+      if (k) k.kullanildi = zaman;
+    },
+    get: async (url) => kayitlar.get(url) ?? null,
+    delete: async (url) => void kayitlar.delete(url),
+    evict: async () => [],
+    count: async () => kayitlar.size,
+    clear: async () => kayitlar.clear(),
+  };
+  const disk = new Map<string, number>();
+  const depo = {
+    oku: async (url: string) => {
+      await Promise.resolve();
+      const eklendi = disk.get(url);
+      return eklendi === undefined ? null : { src: `file:${url}`, eklendi };
+    },
+    yaz: async (url: string, _b: Blob, zaman: number) => {
+      // writing takes a while, as it does on a phone
+      await new Promise((r) => setTimeout(r, 5));
+      disk.set(url, zaman);
+      return `file:${url}`;
+    },
+    sil: async (url: string) => void disk.delete(url),
+    temizle: async () => disk.clear(),
+  };
+  const istekler: string[] = [];
+  const fetch = (async (u: RequestInfo | URL) => {
+    const url = String(u);
+    istekler.push(url);
+    await new Promise((r) => setTimeout(r, 5));
+    return new Response('png', { status: o.status?.(url) ?? 200 });
+  }) as typeof globalThis.fetch;
+  const cache = resimCacheOlustur(index, depo, { now: () => saat, fetch, maxYasMs: o.maxYasMs });
+  return {
+    cache,
+    istekler,
+    kayitlar,
+    ilerle: (ms: number) => {
+      saat += ms;
+    },
+  };
+}
+
+describe('picture cache', () => {
+  it('one address shown at several sizes at once is fetched once', async () => {
+    const s = sahne();
+    const sonuc = await Promise.all([
+      s.cache.coz(URL_A, 80),
+      s.cache.coz(URL_A, 300),
+      s.cache.coz(URL_A),
+      s.cache.coz(URL_A, 80),
+    ]);
+    expect(sonuc).toEqual(Array(4).fill(`file:${URL_A}`));
+    expect(s.istekler).toEqual([URL_A]);
+    expect(s.cache.stats).toMatchObject({ network: 1, disk: 2, memory: 1 });
+    expect(s.kayitlar.get(URL_A)?.boyut).toBe(3);
+  });
+
+  it('a new run reads the disk; a picture past its age is fetched again', async () => {
+    const s = sahne({ maxYasMs: 14 * DAY });
+    await s.cache.coz(URL_A);
+    s.cache.bellegiBosalt();
+    s.ilerle(13 * DAY);
+    await s.cache.coz(URL_A);
+    expect(s.istekler).toHaveLength(1);
+    s.cache.bellegiBosalt();
+    s.ilerle(2 * DAY);
+    await s.cache.coz(URL_A);
+    expect(s.istekler).toHaveLength(2);
+  });
+
+  it.each([
+    ['not found', 404],
+    ['server error', 500],
+  ])('a failed picture (%s) gives null and is asked for again by the next view', async (_ad, status) => {
+    let kod = status;
+    const s = sahne({ status: () => kod });
+    expect(await s.cache.coz(URL_A, 80)).toBeNull();
+    expect(s.cache.stats.failed).toBe(1);
+    kod = 200;
+    expect(await s.cache.coz(URL_A, 80)).toBe(`file:${URL_A}`);
+    expect(s.istekler).toHaveLength(2);
+  });
+
+  it('the app\'s own pictures and inline data pass through untouched', async () => {
+    const s = sahne();
+    for (const src of ['lib/assets/images/genderless_avatar.jpg', 'data:image/png;base64,AA==', 'blob:x']) {
+      expect(await s.cache.coz(src, 80)).toBe(src);
+    }
+    expect(s.istekler).toEqual([]);
+  });
+});
