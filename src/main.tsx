@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { initAds } from './platform/ads';
 import { push } from './platform/push';
 import { Prefs } from './prefs';
-import { Providerlar } from './torvemia';
+import { baslangicEkraniniYukle, Providerlar } from './torvemia';
 import '@ionic/core/css/core.css';
 import './temalar.css';
 
@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   void initAds();
   await push.init();
   await Prefs.init();
+  await baslangicEkraniniYukle(Prefs.getInt('uid'));
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<Providerlar />);

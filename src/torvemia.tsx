@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
-import { MainAnasayfa } from './ekranlar_ana/main_anasayfa';
-import './ekranlar_ana/paylasim_listesi_acici';
-import { Giris } from './ekranlar_giris/giris';
+import { anaSayfa, giris } from './baslangic_ekranlari';
+
+export { baslangicEkraniniYukle, baslangicEkranlariniYukle } from './baslangic_ekranlari';
 import { type App, AppScope } from './nav/context';
 import { SnackbarHost, ToastHost } from './nav/hosts';
 import { SnackbarView, ToastView } from './nav/HostViews';
@@ -34,11 +34,13 @@ export function Providerlar({ app }: { app?: App }) {
   );
 }
 
+const Giris = giris.Ekran;
+const MainAnasayfa = anaSayfa.Ekran;
+
 /** The start chooser: sign-in, or the main shell when a member id was stored at start-up. */
 function acilisEkrani(uid: number, sayfa = '') {
-  if (sayfa !== '' && sayfa === 'oturum_kapat') return <Giris />;
-  if (uid !== 0) return <MainAnasayfa />;
-  return <Giris />;
+  const ekran = sayfa !== '' && sayfa === 'oturum_kapat' ? <Giris /> : uid !== 0 ? <MainAnasayfa /> : <Giris />;
+  return <Suspense fallback={<div className="nav-fill" aria-busy="true" />}>{ekran}</Suspense>;
 }
 
 /** The application view: theme, routes, and the hosts for snackbars and toasts. */

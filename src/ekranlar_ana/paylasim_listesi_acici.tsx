@@ -1,6 +1,5 @@
 import { AppBar } from '../assets/widgets/app_bar';
 import type { App } from '../nav/context';
-import { exposeForTests, testHooks } from '../platform/test_hooks';
 import { PaylasimListesi, type PaylasimListesiProps } from './paylasim_listesi';
 
 // Opens a post list on a page of its own, so the browser tests can reach the rows
@@ -15,16 +14,15 @@ function PaylasimlarSayfasi(props: PaylasimListesiProps) {
   );
 }
 
-const acicilar = (typeof window !== 'undefined' ? (testHooks().open ?? {}) : {}) as Record<string, unknown>;
-exposeForTests('open', {
-  ...acicilar,
-  /** Pushes the list page; with `tek` every other route goes, so nothing else runs beside it. */
-  paylasimlar: (props: Partial<PaylasimListesiProps> = {}, { tek = false }: { tek?: boolean } = {}) => {
-    const app = testHooks().app as App;
-    const { id } = app.stack.push(<PaylasimlarSayfasi liste="paylasimlar" {...props} />, {
-      name: 'PaylasimListesi',
-    });
-    if (tek) for (const r of app.stack.getSnapshot()) if (r.id !== id) app.stack.remove(r.id);
-    return id;
-  },
-});
+/** Pushes the list page; with `tek` every other route goes, so nothing else runs beside it. */
+export function paylasimlarAc(
+  app: App,
+  props: Partial<PaylasimListesiProps> = {},
+  { tek = false }: { tek?: boolean } = {},
+): number {
+  const { id } = app.stack.push(<PaylasimlarSayfasi liste="paylasimlar" {...props} />, {
+    name: 'PaylasimListesi',
+  });
+  if (tek) for (const r of app.stack.getSnapshot()) if (r.id !== id) app.stack.remove(r.id);
+  return id;
+}

@@ -1,4 +1,6 @@
-import { MainAnasayfa } from '../ekranlar_ana/main_anasayfa';
+import { anaSayfa } from '../baslangic_ekranlari';
+
+const MainAnasayfa = anaSayfa.Ekran;
 import { Fonksiyon } from '../fonksiyon';
 import { useCtx } from '../nav/context';
 import './giris.css';

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { MainAnasayfa } from '../ekranlar_ana/main_anasayfa';
+import { anaSayfa } from '../baslangic_ekranlari';
+
+const MainAnasayfa = anaSayfa.Ekran;
 import { type Ctx, useCtx } from '../nav/context';
 import { GorunmezlikModuAktifEdildi, HesabiniAktifEttik } from './hesap_durumu';
 import { oturumYazimi } from './src/oturum_kaydi';
@@ -54,8 +56,8 @@ export function TekrarHosgeldin({ dondur }: { dondur: number }) {
     };
     if (typeof requestAnimationFrame === 'function') kare = requestAnimationFrame(ciz);
     const bitis = setTimeout(async () => {
-      // the record is written while the card plays; the next page reads it
-      await oturumYazimi();
+      // the record is written while the card plays, and the shell's chunk comes meanwhile
+      await Promise.all([oturumYazimi(), anaSayfa.yukle().catch(() => undefined)]);
       if (!ctx.mounted || !yuva.guncel()) return;
       const { sayfa, ad } = girisSonrasi(dondur);
       sayfayiDegistir(ctx, sayfa, ad);

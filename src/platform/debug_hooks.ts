@@ -16,4 +16,11 @@ export function exposeAppForTests(app: App): void {
       DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
   });
   exposeForTests('cikisYap', () => cikisYap(top()));
+  // the post list on a page of its own, loaded only when a test asks for it
+  exposeForTests('open', {
+    paylasimlar: async (...args: unknown[]) => {
+      const { paylasimlarAc } = await import('../ekranlar_ana/paylasim_listesi_acici');
+      return paylasimlarAc(app, ...(args as [Parameters<typeof paylasimlarAc>[1], Parameters<typeof paylasimlarAc>[2]]));
+    },
+  });
 }
