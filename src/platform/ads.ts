@@ -170,7 +170,15 @@ export const webAds = {
   failShow: false,
   /** Time a load takes. */
   delayMs: 30,
-  stats: { interstitialLoads: 0, interstitialShown: 0, interstitialDisposed: 0, bannerLoads: 0, bannersLive: 0 },
+  /** Loads started, of them loaded, shown and released; banners loaded and on the page now. */
+  stats: {
+    interstitialLoads: 0,
+    interstitialLoaded: 0,
+    interstitialShown: 0,
+    interstitialDisposed: 0,
+    bannerLoads: 0,
+    bannersLive: 0,
+  },
   /** Closes the interstitial on screen, as the member's close button does. */
   dismiss(): boolean {
     const close = document.querySelector<HTMLButtonElement>('[data-tv-interstitial] button');
@@ -184,6 +192,7 @@ export const webAds = {
     webAds.delayMs = 30;
     webAds.stats = {
       interstitialLoads: 0,
+      interstitialLoaded: 0,
       interstitialShown: 0,
       interstitialDisposed: 0,
       bannerLoads: 0,
@@ -206,7 +215,9 @@ function webInterstitial(): Interstitial {
         webAds.failInterstitial--;
         return false;
       }
-      return !disposed;
+      if (disposed) return false;
+      webAds.stats.interstitialLoaded++;
+      return true;
     },
     show(cb) {
       if (webAds.failShow || disposed) {
