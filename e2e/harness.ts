@@ -54,6 +54,8 @@ export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   if (o.prefs) await page.addInitScript(seedPrefs, encodePrefs(o.prefs));
   await o.before?.(page);
   await page.goto(APP);
+  // the app is up once its start screen has loaded and the test switches are there
+  await page.waitForFunction(() => (window as unknown as { __tv?: { dio?: unknown } }).__tv?.dio !== undefined);
   return { page, context, close: () => context.close() };
 }
 

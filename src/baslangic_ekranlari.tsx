@@ -1,10 +1,15 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
-/**
- * A screen in a chunk of its own. Once `yukle` has settled it draws at once; before
- * that it suspends until its chunk is there.
- */
-function ayriYuklenen(loader: () => Promise<ComponentType>) {
+/** A screen in a chunk of its own. */
+interface AyriYuklenen {
+  yukle(): Promise<ComponentType>;
+  /** The screen once its chunk is there. */
+  hazir(): ComponentType | undefined;
+  /** Suspends until the chunk is there. */
+  readonly Gec: LazyExoticComponent<ComponentType>;
+}
+
+function ayriYuklenen(loader: () => Promise<ComponentType>): AyriYuklenen {
   let hazir: ComponentType | undefined;
   let yukleniyor: Promise<ComponentType> | undefined;
   const yukle = () => {
@@ -14,17 +19,21 @@ function ayriYuklenen(loader: () => Promise<ComponentType>) {
     });
     return yukleniyor;
   };
-  const Gec = lazy(() => yukle().then((c) => ({ default: c })));
-  function Ekran() {
-    const C = hazir;
-    return C ? <C /> : <Gec />;
-  }
-  return { Ekran, yukle };
+  return { yukle, hazir: () => hazir, Gec: lazy(() => yukle().then((c) => ({ default: c }))) };
+}
+
+/** Draws a screen at once when its chunk has loaded, else suspends until it has. */
+function AyriEkran({ ekran }: { ekran: AyriYuklenen }) {
+  const Hazir = ekran.hazir();
+  return Hazir ? <Hazir /> : <ekran.Gec />;
 }
 
 // The two start screens load on their own, so a fresh start does not wait for the main shell.
 export const giris = ayriYuklenen(() => import('./ekranlar_giris/giris').then((m) => m.Giris));
 export const anaSayfa = ayriYuklenen(() => import('./ekranlar_ana/main_anasayfa').then((m) => m.MainAnasayfa));
+
+export const Giris = () => <AyriEkran ekran={giris} />;
+export const MainAnasayfa = () => <AyriEkran ekran={anaSayfa} />;
 
 /** Loads the screen the start chooser will show for this member id. */
 export function baslangicEkraniniYukle(uid: number): Promise<unknown> {

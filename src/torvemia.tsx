@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
-import { anaSayfa, giris } from './baslangic_ekranlari';
+import { Giris, MainAnasayfa } from './baslangic_ekranlari';
 
 export { baslangicEkraniniYukle, baslangicEkranlariniYukle } from './baslangic_ekranlari';
 import { type App, AppScope } from './nav/context';
@@ -33,9 +33,6 @@ export function Providerlar({ app }: { app?: App }) {
     </AppScope>
   );
 }
-
-const Giris = giris.Ekran;
-const MainAnasayfa = anaSayfa.Ekran;
 
 /** The start chooser: sign-in, or the main shell when a member id was stored at start-up. */
 function acilisEkrani(uid: number, sayfa = '') {

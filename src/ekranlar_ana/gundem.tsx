@@ -1,3 +1,4 @@
+import { ListeSonu } from '../assets/widgets/liste_sonu';
 import { Fragment } from 'react';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -52,15 +53,7 @@ export function Gundem() {
               </Fragment>
             )}
             onEndReached={() => model?.sonrakiSayfa()}
-            footer={
-              yayin.hasMore ? (
-                <div className="list-end-spinner">
-                  <IonSpinner />
-                </div>
-              ) : (
-                <p className="list-end">Şimdilik bu kadar</p>
-              )
-            }
+            footer={<ListeSonu devami={yayin.hasMore} />}
           />
         </IonContent>
       )}

@@ -1,3 +1,4 @@
+import { ListeSonu } from '../assets/widgets/liste_sonu';
 import { type ReactNode, useState } from 'react';
 import { PayListItem } from '../assets/list_items/pay_list_item';
 import { VirtualList } from '../assets/widgets/virtual_list';
@@ -123,15 +124,7 @@ function Govde({
         renderItem={satir}
         estimatedItemHeight={360}
         onEndReached={() => model.sonrakiSayfa()}
-        footer={
-          yayin.hasMore ? (
-            <div className="pl-son pl-son-bekle" role="progressbar" aria-label="Daha fazlası yükleniyor">
-              <IonSpinner />
-            </div>
-          ) : (
-            <div className="pl-son">Şimdilik bu kadar</div>
-          )
-        }
+        footer={<ListeSonu devami={yayin.hasMore} />}
       />
     </IonContent>
   );

@@ -1,3 +1,4 @@
+import { ListeSonu } from '../assets/widgets/liste_sonu';
 import { arrowBack, happyOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
@@ -111,15 +112,7 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
               (row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} uid={uid} hash={hash} />
             }
             onEndReached={() => model?.sonrakiSayfa()}
-            footer={
-              yayin.hasMore ? (
-                <div className="list-end-spinner">
-                  <IonSpinner />
-                </div>
-              ) : (
-                <p className="list-end">Şimdilik bu kadar</p>
-              )
-            }
+            footer={<ListeSonu devami={yayin.hasMore} />}
           />
         </IonContent>
       )}

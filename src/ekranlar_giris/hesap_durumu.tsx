@@ -1,6 +1,4 @@
-import { anaSayfa } from '../baslangic_ekranlari';
-
-const MainAnasayfa = anaSayfa.Ekran;
+import { MainAnasayfa } from '../baslangic_ekranlari';
 import { Fonksiyon } from '../fonksiyon';
 import { useCtx } from '../nav/context';
 import './giris.css';

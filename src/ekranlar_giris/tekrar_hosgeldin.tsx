@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { anaSayfa } from '../baslangic_ekranlari';
-
-const MainAnasayfa = anaSayfa.Ekran;
+import { anaSayfa, MainAnasayfa } from '../baslangic_ekranlari';
 import { type Ctx, useCtx } from '../nav/context';
 import { GorunmezlikModuAktifEdildi, HesabiniAktifEttik } from './hesap_durumu';
 import { oturumYazimi } from './src/oturum_kaydi';

@@ -24,7 +24,7 @@ import { Begenmeler, Yorumlar } from '../widgets/acilan_ekranlar';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
 import { HashtagText } from '../widgets/hashtag_text';
-import { uyeTakipEngelDialogAc } from '../widgets/uye_takip_engel_dialog';
+import { satirUyeKartiAc } from '../widgets/uye_takip_engel_dialog';
 import './pay_list_item.css';
 
 // One post of a post list: author, date, text with its tags, the photo as its
@@ -44,9 +44,6 @@ export interface PayListItemProps {
 
 /** Posts deleted (or pinned) from their row: they stay out of the list until it is loaded again. */
 const gizlenen = new WeakSet<GelenVeriBilgileri>();
-
-/** Members whose avatar opens no member card: nobody, and the service's own accounts. */
-const KARTSIZ = new Set([0, 4, 5]);
 
 const TEHLIKE = 'lib/assets/icons/dangerous.png';
 
@@ -189,23 +186,7 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
 
   const online = data.online ?? 3;
   const avatarTap = () => {
-    if (KARTSIZ.has(uyeId) || kendi) return;
-    void uyeTakipEngelDialogAc({
-      context: ctx,
-      index,
-      avt: data.uyeAvatarLarge ?? '',
-      uid,
-      hash,
-      uyeId,
-      kadi: data.kadi ?? '',
-      online,
-      uyeYasSehir: data.uyeYasSehir ?? '',
-      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-      uyeRate: data.uyeRate ?? '',
-      uyeRutbe: data.uyeRutbe ?? '',
-      engel,
-      takip,
-    }).result;
+    satirUyeKartiAc(ctx, data, { index, uid, hash, engel, takip });
   };
 
   const yorumlaraGit = (odakla: boolean) =>

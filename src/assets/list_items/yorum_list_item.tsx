@@ -10,7 +10,7 @@ import { useUyeDurumu } from '../providers';
 import { Dialoglar } from '../widgets/dialoglar';
 import { Avatar1 } from '../widgets/avatarlar';
 import { HashtagText } from '../widgets/hashtag_text';
-import { uyeTakipEngelDialogAc } from '../widgets/uye_takip_engel_dialog';
+import { satirUyeKartiAc } from '../widgets/uye_takip_engel_dialog';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {
@@ -40,23 +40,7 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
   const online = data.online ?? 3;
 
   const avatarTap = () => {
-    if (uyeId === 0 || uyeId === 4 || uyeId === 5 || uyeId === uid) return;
-    uyeTakipEngelDialogAc({
-      context: ctx,
-      index,
-      avt: data.uyeAvatarLarge ?? '',
-      uid,
-      hash,
-      uyeId,
-      kadi: data.kadi ?? '',
-      online,
-      uyeYasSehir: data.uyeYasSehir ?? '',
-      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-      uyeRate: data.uyeRate ?? '',
-      uyeRutbe: data.uyeRutbe ?? '',
-      engel,
-      takip,
-    });
+    satirUyeKartiAc(ctx, data, { index, uid, hash, engel, takip });
   };
 
   const _bildir = async () => {

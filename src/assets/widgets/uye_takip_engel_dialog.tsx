@@ -1,5 +1,6 @@
 import { useUyeDurumu } from '../providers';
 import { DioCrud } from '../../models/dio_crud';
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
@@ -40,6 +41,34 @@ export function uyeTakipEngelDialogAc(props: UyeTakipEngelDialogProps): RouteHan
     kind: 'dialog',
     dismissible: true,
     name: 'UyeTakipEngelDialog',
+  });
+}
+
+/** Members whose avatar opens no member card: nobody, and the service's own accounts. */
+const KARTSIZ = new Set([0, 4, 5]);
+
+/**
+ * Opens the card of a row's author with the follow and block state the row shows.
+ * The own rows and the service's accounts open nothing.
+ */
+export function satirUyeKartiAc(
+  context: Ctx,
+  data: GelenVeriBilgileri,
+  o: { index: number; uid: number; hash: string; engel: number; takip: number },
+): RouteHandle<number> | undefined {
+  const uyeId = data.uyeId ?? 0;
+  if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
+  return uyeTakipEngelDialogAc({
+    context,
+    ...o,
+    avt: data.uyeAvatarLarge ?? '',
+    uyeId,
+    kadi: data.kadi ?? '',
+    online: data.online ?? 3,
+    uyeYasSehir: data.uyeYasSehir ?? '',
+    uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
+    uyeRate: data.uyeRate ?? '',
+    uyeRutbe: data.uyeRutbe ?? '',
   });
 }
 
