@@ -1,5 +1,5 @@
 import { addOutline, cartOutline, eyeOffOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../assets/providers';
 import { FrostedAppBar } from '../assets/widgets/frosted_app_bar';
 import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartlar';
@@ -41,6 +41,8 @@ export function birHaftaKarti(rutbe: number, siklik: number, rastgele: () => num
   return Math.floor(rastgele() * n) === 0;
 }
 
+/** The long logo, drawn in the theme's primary colour. */
+const LOGO = 'url(lib/assets/images/torvemia_logo_uzun.png)';
 const ILK_GIRIS_GECIKME = 3000;
 
 function IlkGirisIpucu({ kapat }: { kapat: () => void }) {
@@ -142,7 +144,7 @@ export function Anasayfa() {
           leading={
             <button type="button" className="feed-logo" aria-label="Menüyü aç" onClick={() => scaffoldKey.currentState?.openDrawer()}>
               {p.dondur >= 4 && <IonIcon icon={eyeOffOutline} aria-hidden="true" />}
-              <span className="feed-logo-img" style={{ '--logo': 'url(lib/assets/images/torvemia_logo_uzun.png)' } as CSSProperties} />
+              <span className="feed-logo-img" style={{ maskImage: LOGO, WebkitMaskImage: LOGO }} />
             </button>
           }
           actions={[
