@@ -2,12 +2,20 @@
 // measures, in Chromium on a phone-sized page:
 //  - the JavaScript and CSS the first screen needs (gzip), against a 200 KB budget;
 //  - cold start to the first feed row drawn, with a stored session, at 4x CPU slow-down;
-//  - Lighthouse's mobile preset on the first screen, when lighthouse is installed.
-// Figures go to bench/RESULTS.md (the section between this script's markers).
+//  - Lighthouse's mobile preset on the first screen, when lighthouse is installed;
+//  - long lists (bench/lists.mjs): a page of 27 posts published and drawn, and 1,000 posts
+//    scrolled page by page (the stand-in seeds that many for this run).
+// Figures go to bench/RESULTS.md (each part between its own markers).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { listsSection, measureLists } from './lists.mjs';
+
+// the browser tests' way of finding and starting Chromium
+register();
+const { chromiumArgs, findChromium } = await import('../e2e/chromium.ts');
 
 const PORT = Number(process.env.BENCH_PORT ?? 3360);
 const APP = `http://localhost:${PORT}`;
@@ -15,13 +23,7 @@ const DIST = `.tmp/dist-bench-${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const KB = 1024;
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const n of ['chromium', 'chromium-browser', 'google-chrome']) if (existsSync(`${dir}/${n}`)) return `${dir}/${n}`;
-  }
-  throw new Error('no Chromium: set CHROME_PATH');
-}
+const chromiumPath = () => findChromium();
 
 function build() {
   const env = { ...process.env, VITE_API_BASE_URL: `${APP}/api`, VITE_SOCKET_URL: `http://localhost:${PORT + 1}` };
@@ -32,19 +34,13 @@ function build() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// The stand-in runs in this process: nothing outside the run can stop it half-way.
 async function startService() {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(PORT), SOCKET_PORT: String(PORT + 1), DB_PATH: ':memory:', APP_DIR: DIST, STANDIN_TEST: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${APP}/__test/stats`)).ok) return server;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  server.kill();
-  throw new Error('stand-in did not start');
+  // a feed of 1,000 posts for the long-list figures; its first pages are the usual ones
+  process.env.SEED_POSTS ??= '1000';
+  const { startServer } = await import('../server/app.ts');
+  const server = await startServer({ port: PORT, socketPort: PORT + 1, dbPath: ':memory:', appDir: DIST, testMode: true });
+  return { kill: () => server.close() };
 }
 
 /** The preferences a login leaves behind, in the app's stored form. */
@@ -93,7 +89,7 @@ async function page(browser, prefs, slowdown) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
   try {
     // what the first screen loads, until its first row is drawn
     await fetch(`${APP}/__test/reset`, { method: 'POST' });
@@ -135,16 +131,22 @@ async function measure() {
   }
 }
 
-function lighthouse() {
+/** Lighthouse in its own process; the stand-in answers it from this one meanwhile. */
+async function lighthouse() {
   const bin = 'node_modules/.bin/lighthouse';
   if (!existsSync(bin)) return null;
-  const r = spawnSync(
+  const child = spawn(
     bin,
     [APP, '--quiet', '--output=json', '--output-path=stdout', '--only-categories=performance,accessibility', '--chrome-flags=--headless=new --no-sandbox'],
-    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  let stdout = '';
+  child.stdout.setEncoding('utf8').on('data', (d) => {
+    stdout += d;
+  });
+  await new Promise((resolve) => child.on('close', resolve));
   try {
-    const j = JSON.parse(r.stdout);
+    const j = JSON.parse(stdout);
     return { performance: j.categories.performance.score, accessibility: j.categories.accessibility.score };
   } catch {
     return null;
@@ -154,10 +156,35 @@ function lighthouse() {
 build();
 const server = await startService();
 let out;
+let listsOut;
+// BENCH_ONLY=first or BENCH_ONLY=lists runs one part (the other's figures stay as they were)
+const only = process.env.BENCH_ONLY ?? '';
 try {
+  if (only !== 'lists') await firstScreen();
+  if (only !== 'first') {
+    const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+    try {
+      listsOut = listsSection(
+        await measureLists({
+          browser: listBrowser,
+          app: APP,
+          prefs: storedSession,
+          seed,
+          reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+        }),
+      );
+    } finally {
+      await listBrowser.close();
+    }
+  }
+} finally {
+  await server.kill();
+}
+
+async function firstScreen() {
   const m = await measure();
   await fetch(`${APP}/__test/reset`, { method: 'POST' });
-  const lh = lighthouse();
+  const lh = await lighthouse();
   const fmt = (n) => `${(n / KB).toFixed(1)} KB`;
   const ms = (n) => `${Math.round(n)} ms`;
   out = [
@@ -180,13 +207,19 @@ try {
     `The build has ${m.chunks} JavaScript files; the others (cropper, emoji panel, realtime client, the image cache's SQLite, every screen off the main road) load when first needed.`,
     '<!-- shell-feed:end -->',
   ].join('\n');
-} finally {
-  server.kill('SIGTERM');
 }
-console.log(out);
+if (out) console.log(out);
+if (listsOut) console.log(listsOut);
 const path = 'bench/RESULTS.md';
-const old = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
-const next = old.includes('<!-- shell-feed:start -->')
-  ? old.replace(/<!-- shell-feed:start -->[\s\S]*<!-- shell-feed:end -->/, out)
-  : `${old.trimEnd()}\n\n${out}\n`;
-writeFileSync(path, next);
+let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
+for (const [name, text] of [
+  ['shell-feed', out],
+  ['lists', listsOut],
+]) {
+  if (!text) continue;
+  const block = new RegExp(`<!-- ${name}:start -->[\\s\\S]*<!-- ${name}:end -->`);
+  results = block.test(results) ? results.replace(block, () => text) : `${results.trimEnd()}\n\n${text}\n`;
+}
+writeFileSync(path, results);
+// the realtime server's timers would keep the process alive
+process.exit(0);
