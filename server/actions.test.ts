@@ -238,7 +238,11 @@ describe('new post', () => {
     expect((a.bilgi as string).length).toBeGreaterThan(0);
   });
 
-  it('accepts 350 characters', async () => {
-    expect((await h.as(elif, '/paylasim_yap.php', { avt: '', par: 'ş'.repeat(350) })).result).toBe(1);
+  it.each([
+    ['350 letters', 'ş'.repeat(350)],
+    // a family emoji is several code points and one character to the eye
+    ['350 compound emoji', '👨‍👩‍👧'.repeat(350)],
+  ])('accepts %s', async (_n, par) => {
+    expect((await h.as(elif, '/paylasim_yap.php', { avt: '', par })).result).toBe(1);
   });
 });

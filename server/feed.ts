@@ -5,6 +5,10 @@ import { action } from './scripts';
 import { hashtagsOf } from './text';
 
 const MAX_POST_CHARS = 350;
+
+/** What a person sees as characters: an emoji made of several code points counts once. */
+const segmenter = new Intl.Segmenter('tr', { granularity: 'grapheme' });
+const karakterSayisi = (text: string): number => [...segmenter.segment(text)].length;
 const MAX_COMMENT_CHARS = 1000;
 const MAX_PICTURE_BYTES = 12 * 1024 * 1024;
 
@@ -61,7 +65,7 @@ export function registerFeed(scripts: Registry): void {
     action((ctx) => {
       const text = ctx.form.str('par') ?? '';
       if (!text.trim()) return { result: 0, bilgi: 'Boş bir paylaşım yapamazsın.' };
-      if ([...text].length > MAX_POST_CHARS)
+      if (karakterSayisi(text) > MAX_POST_CHARS)
         return { result: 0, bilgi: `Paylaşımın en fazla ${MAX_POST_CHARS} karakter olabilir.` };
       const pic = picture(ctx);
       if (pic === 'bad')
@@ -103,7 +107,7 @@ export function registerFeed(scripts: Registry): void {
           return { result: 0, uyari: 'Bu paylaşıma yorum yapamazsın.' };
         const text = ctx.form.str('cvp') ?? '';
         if (!text.trim()) return { result: 0, uyari: 'Boş bir yorum gönderemezsin.' };
-        if ([...text].length > MAX_COMMENT_CHARS)
+        if (karakterSayisi(text) > MAX_COMMENT_CHARS)
           return { result: 0, uyari: `Yorumun en fazla ${MAX_COMMENT_CHARS} karakter olabilir.` };
         ctx.db
           .prepare('INSERT INTO comments (post_id, uye_id, metin, tarih) VALUES (?, ?, ?, ?)')
