@@ -66,9 +66,29 @@ describe('start-up and routes', () => {
       page.evaluate(() =>
         [...document.querySelectorAll('.nav-page, .dlg')].map((e) => getComputedStyle(e).backgroundColor),
       );
+    // the alert's picture band keeps the dark background in both themes
+    const band = () => page.locator('.dlg-band').evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await colours()).toEqual(['rgb(250, 243, 243)', 'rgb(250, 243, 243)', 'rgb(250, 243, 243)']);
+    expect(await band()).toBe('rgb(29, 29, 53)');
     await page.evaluate(() => (window as any).__tv.app.providers.modlar.geceModuDegistir(true));
     expect(await colours()).toEqual(['rgb(29, 29, 53)', 'rgb(29, 29, 53)', 'rgb(29, 29, 53)']);
+    expect(await band()).toBe('rgb(29, 29, 53)');
+    await close();
+  });
+
+  it('a page pushed over a dialog covers it; back shows the dialog again', async () => {
+    const { page, close } = await openApp();
+    await screenShown(page, 'Giris');
+    await page.evaluate(() => {
+      const { stack } = (window as any).__tv.app;
+      stack.push('alttaki pencere', { kind: 'dialog', dismissible: false, name: 'pencere' });
+      stack.push('üstteki sayfa', { name: 'sayfa' });
+    });
+    await page.getByText('üstteki sayfa').waitFor();
+    expect(await page.getByText('alttaki pencere').isVisible()).toBe(false);
+    await page.goBack();
+    await page.getByText('alttaki pencere').waitFor();
+    expect(await routes(page)).toEqual(['/', 'pencere']);
     await close();
   });
 });

@@ -101,6 +101,19 @@ describe('welcome-back card', () => {
     expect(document.querySelector('[data-screen="TekrarHosgeldin"]')).toBeNull();
   });
 
+  it('replaces the sign-in page under a session-ended alert; the alert stays on top and "Tamam" logs out', async () => {
+    const { app } = renderApp();
+    cevapla(loginCevabi({ secure: false }));
+    await epostaIleGir();
+    expect(routes(app)).toEqual(['/', 'alert']);
+    await flush(2700);
+    expect(routes(app)).toEqual(['MainAnasayfa', 'alert']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tamam' })));
+    await flush();
+    expect(routes(app)).toEqual(['/oturum_kapat']);
+    expect(Prefs.getInt('uid')).toBe(0);
+  });
+
   it('leads on only when the session record has reached the store', async () => {
     let birak: () => void = () => {};
     const kapali = new Promise<void>((r) => {
@@ -143,6 +156,28 @@ describe('e-mail login', () => {
     expect(Prefs.getInt('uid')).toBe(42);
     for (const k of ['uye_kadi', 'uye_hakkinda', 'aradigi', 'auth_key', 'confirmcode'])
       expect(Prefs.getString(k)).not.toContain('gizli-sifre');
+  });
+});
+
+describe('forgotten password', () => {
+  it('without an answer the dialog closes and "Başarısız" shows without a text', async () => {
+    renderApp();
+    transport.fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as typeof fetch;
+    fireEvent.click(screen.getByRole('button', { name: /E-mail ve şifreyle/ }));
+    await flush(500);
+    fireEvent.click(screen.getByRole('button', { name: 'Şifremi Unuttum' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Kayıtlı e-postanı gir' }), {
+      target: { value: 'deneme@torvemia.test' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    await flush();
+    expect(screen.getByText('Sunucu ile bağlantı kurulamadı..')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const alert = screen.getByRole('alertdialog', { name: 'Başarısız' });
+    expect(alert.querySelector('img')?.getAttribute('src')).toBe('lib/assets/gifs/error.gif');
+    expect(alert.querySelector('.dlg-content')).toBeNull();
   });
 });
 

@@ -16,15 +16,12 @@ export function egri(t: number): number {
   return t < 0.5 ? 2 ** (20 * t - 10) / 2 : (2 - 2 ** (-20 * t + 10)) / 2;
 }
 
-/** Replaces the route the calling screen stands on by a new page. */
+/**
+ * Replaces the route the calling screen stands on by a new page. A dialog that
+ * came on top meanwhile (the session-ended alert) stays on top.
+ */
 export function sayfayiDegistir(ctx: Ctx, sayfa: ReactNode, name: string): void {
-  const { stack } = ctx.app;
-  if (stack.top()?.id === ctx.routeId) {
-    stack.replace(sayfa, { name });
-    return;
-  }
-  stack.push(sayfa, { name });
-  stack.remove(ctx.routeId);
+  ctx.app.stack.replaceRoute(ctx.routeId, sayfa, { name });
 }
 
 /** The page a login leads to, by the account state of its answer. */

@@ -56,6 +56,18 @@ describe('DioCrud', () => {
     ]);
   });
 
+  it('a direct form leaves a null field out and sends "" and 0 as they are', async () => {
+    const { ctx } = renderApp();
+    answer({ body: '{"secure":true}' });
+    await new DioCrud(ctx(), { a: 'x', b: null, c: '', d: 0, e: undefined, f: 12 }, '/f.php').gonder();
+    expect(sent[0].form).toEqual([
+      ['a', 'x'],
+      ['c', ''],
+      ['d', '0'],
+      ['f', '12'],
+    ]);
+  });
+
   it('getSuccess sends its own fixed order and reads `success`', async () => {
     const { ctx } = renderApp();
     answer({ body: '{"secure":true,"success":true}' });

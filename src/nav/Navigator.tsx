@@ -6,7 +6,7 @@ import type { Route, RouteStack } from './stack';
 import './nav.css';
 
 /**
- * Draws the stack: every route stays mounted; pages under the topmost page are
+ * Draws the stack: every route stays mounted; routes under the topmost page are
  * hidden (their state and scroll survive), dialogs stand over what is below.
  */
 export function Navigator() {
@@ -53,7 +53,7 @@ function RouteView({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop of a dialog that may be dismissed; the back button closes it as well
     <div
-      className={`nav-dialog nav-align-${route.align}${route.blur ? ' nav-blur' : ''}`}
+      className={`nav-dialog nav-align-${route.align}${route.blur ? ' nav-blur' : ''}${hidden ? ' nav-hidden' : ''}`}
       data-route={route.name || undefined}
       inert={covered || undefined}
       role="presentation"

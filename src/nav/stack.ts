@@ -101,6 +101,16 @@ export class RouteStack {
     return handle;
   }
 
+  /** Puts a new route in the place of the route with this id; the routes above it stay. */
+  replaceRoute<T = unknown>(id: number, element: ReactNode, options: RouteOptions = {}): RouteHandle<T> | undefined {
+    const old = this.routes.find((r) => r.id === id);
+    if (!old) return undefined;
+    const { route, handle } = this.make<T>(element, options);
+    this.set(this.routes.map((r) => (r === old ? route : r)));
+    old.settle(undefined);
+    return handle;
+  }
+
   /** Removes every route and pushes the named one as the only route. */
   clearAndPush(name: string): RouteHandle {
     const build = this.namedRoutes[name];
