@@ -397,8 +397,15 @@ describe('Google sign-in', () => {
     await page.route('**/api/googleUserCheck.php', (r) => r.fulfill({ json: { secure: true, result: 7 } }));
     await googleIleBaglan(page, 'Deniz Kaya');
     await page.locator('.toast-center', { hasText: HATA_TOAST }).waitFor();
-    await page.getByRole('button', { name: 'Google ile bağlan' }).click();
-    await page.getByRole('dialog', { name: 'Bir hesap seçin' }).waitFor();
+    // no answer at all: the lost-connection snackbar, then the same toast
+    await page.unroute('**/api/googleUserCheck.php');
+    await page.route('**/api/googleUserCheck.php', (r) => r.abort('connectionrefused'));
+    await page.locator('.toast-center').waitFor({ state: 'detached' });
+    await googleIleBaglan(page, 'Deniz Kaya');
+    await page.getByText(LOST).waitFor();
+    await page.locator('.toast-center', { hasText: HATA_TOAST }).waitFor();
+    await page.getByRole('button', { name: 'Google ile bağlan' }).waitFor();
+    expect((await stats())['/login.php'] ?? 0).toBe(0);
     await close();
   });
 
