@@ -88,6 +88,16 @@ describe('DioCrud', () => {
       { result: 404, all: {}, success: false, snackbar: false },
     ],
     [
+      'an answer with a text and no code',
+      { body: '{"secure":true,"uyari":"Önce bir şeyler yazmalısın."}' },
+      {
+        result: 404,
+        all: { secure: true, uyari: 'Önce bir şeyler yazmalısın.' },
+        success: false,
+        snackbar: false,
+      },
+    ],
+    [
       'a good answer',
       { body: '{"secure":true,"result":3,"success":true}' },
       { result: 3, all: { secure: true, result: 3, success: true }, success: true, snackbar: false },

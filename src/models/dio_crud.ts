@@ -181,8 +181,12 @@ export class DioCrud {
     const empty = f.tumVeriyiCek ? {} : 404;
     if (cevap.body === '') return empty;
     const json = parseObject(cevap.body);
-    if (!json || !Number.isInteger(json.result)) return empty;
-    return f.tumVeriyiCek ? json : (json.result as number);
+    if (!json) return empty;
+    const kodlu = Number.isInteger(json.result);
+    // A whole answer without any `result` (the `uyari` and `success` scripts) is given as it
+    // came; one whose `result` is there but no integer counts as no answer.
+    if (f.tumVeriyiCek) return kodlu || !('result' in json) ? json : {};
+    return kodlu ? (json.result as number) : 404;
   }
 
   /** An action's boolean `success` (false when no usable answer came). */
