@@ -1,5 +1,5 @@
 import { ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Fonksiyon, Ikonlar, Renkler } from '../../fonksiyon';
 import { DioCrud } from '../../models/dio_crud';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
@@ -20,6 +20,12 @@ export interface YorumListItemProps {
   hash: string;
 }
 
+/**
+ * Comments deleted from their row. The list mounts rows as they come near the screen, so
+ * a row drawn again for the same record must stay out until the list is loaded again.
+ */
+const silinen = new WeakSet<GelenVeriBilgileri>();
+
 const hata = (ctx: Ctx) =>
   Dialoglar.showAlertDialog(ctx, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', (d) => d.close());
 
@@ -29,14 +35,14 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
   const providers = useProviders();
   const uyeId = data.uyeId ?? 0;
   const durum = useUyeDurumu(providers.profil, uyeId);
-  const [gorunur, setGorunur] = useState(true);
+  const [, yenidenCiz] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState(false);
   const takip = durum ? durum.takip : (data.takip ?? 0);
   const engel = durum ? durum.engel : (data.engel ?? 0);
   const opacity = durum ? durum.opacity : 1.0;
   log.yaz(`${uyeId}${durum ? ' VAR' : ' yok'}`);
 
-  if (!gorunur) return null;
+  if (silinen.has(data)) return null;
   const online = data.online ?? 3;
 
   const avatarTap = () => {
@@ -48,6 +54,8 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
     const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/sikayetYorum.php', {
       par: data.yorumId ?? 0,
     });
+    // an answer after the comments closed has nowhere to show
+    if (!ctx.mounted) return;
     if (r === 1) {
       Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'İncelenmek üzere yönetime bildirildi.', {
         sure: 3000,
@@ -65,9 +73,11 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
     setMenu(false);
     const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/silYorum.php', { par: data.yorumId ?? 0 });
     if (r === 1) {
-      setGorunur(false);
+      silinen.add(data);
+      yenidenCiz();
+      if (!ctx.mounted) return;
       Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'Yorum silindi!', { sure: 3000 });
-    } else {
+    } else if (ctx.mounted) {
       hata(ctx);
     }
   };
