@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
 import { Giris, MainAnasayfa } from './baslangic_ekranlari';
@@ -58,7 +58,8 @@ function Torvemia({ app }: { app: App }) {
     return null;
   });
 
-  useEffect(() => {
+  // before the first paint, so no frame is drawn without the theme's colours
+  useLayoutEffect(() => {
     applyTheme(geceModu);
   }, [geceModu]);
 
