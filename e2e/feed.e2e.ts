@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lastForm, stats, useBrowser } from './harness';
-import { feedReady, openSignedIn, shown } from './shell_helpers';
+import { feedReady, openSignedIn, setMember, shown } from './shell_helpers';
 
 useBrowser();
 
@@ -97,6 +97,47 @@ describe('home feed', () => {
     expect(await gold.page.locator('[data-card]').count()).toBe(0);
     expect(await gold.page.locator('.pl-content [data-ad-slot]').count()).toBe(0);
     await gold.close();
+  });
+
+  it('banner slots stand under rows 0, 4, 10, 16, 24 and 35, also under a row drawn as nothing', async () => {
+    const { page, close } = await openSignedIn(1, {
+      prefs: { uye_rutbe: 0, ad_free: 0 },
+      before: async (p) => {
+        await setMember(1, { ad_free: 0, rutbe: 0 });
+        // row 4 of the first page is of a blocked author: the post takes no room
+        await p.route('**/api/paylasimlar.php', async (r) => {
+          const res = await r.fetch();
+          if (!/name="sayfa"\r\n\r\n1\r\n/.test(r.request().postData() ?? '')) return r.fulfill({ response: res });
+          const body = await res.json();
+          body.data[4].engelliUyeId = body.data[4].uye_id;
+          await r.fulfill({ response: res, json: body });
+        });
+      },
+    });
+    await feedReady(page);
+    await page.waitForFunction(() => (window as any).__tv.app.providers.main.adFree === 0);
+    const rows = new Map<number, { post: boolean; slot: boolean }>();
+    const scroller = page.locator('.pl-content');
+    for (let step = 0; step < 400 && !rows.has(40); step++) {
+      const seen = await page.locator('[data-screen="Anasayfa"] [data-vrow]').evaluateAll((els) =>
+        els.map((e) => ({
+          i: Number((e as HTMLElement).dataset.index),
+          post: e.querySelector('article.pli') !== null,
+          slot: e.querySelector('[data-ad-slot]') !== null,
+        })),
+      );
+      for (const s of seen) rows.set(s.i, { post: s.post, slot: s.slot });
+      await scroller.evaluate(async (el: any) => {
+        const s = await el.getScrollElement();
+        s.scrollTop += 500;
+      });
+      await page.waitForTimeout(30);
+    }
+    const withSlot = [...rows].filter(([i, r]) => i <= 40 && r.slot).map(([i]) => i);
+    expect(withSlot.sort((a, b) => a - b)).toEqual([0, 4, 10, 16, 24, 35]);
+    expect(rows.get(4)).toEqual({ post: false, slot: true });
+    expect(rows.get(3)?.post).toBe(true);
+    await close();
   });
 
   it('shows the first-login hint 3 s after opening while ilk_giris is true', async () => {

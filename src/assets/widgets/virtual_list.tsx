@@ -76,10 +76,13 @@ function indexAt(offsets: Float64Array, count: number, y: number): number {
 
 const Row = memo(function Row({
   rowKey,
+  index,
   onSize,
   children,
 }: {
   rowKey: Key;
+  /** The row's place in the list, on the element for tests and diagnostics. */
+  index: number;
   onSize: (key: Key, el: HTMLElement) => void;
   children: ReactNode;
 }) {
@@ -94,7 +97,7 @@ const Row = memo(function Row({
     return () => ro.disconnect();
   }, [rowKey, onSize]);
   return (
-    <div ref={ref} data-vrow="">
+    <div ref={ref} data-vrow="" data-index={index}>
       {children}
     </div>
   );
@@ -250,7 +253,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   for (let i = start; i < end; i++) {
     const item = items[i];
     rows.push(
-      <Row key={keys[i]} rowKey={keys[i]} onSize={onSize}>
+      <Row key={keys[i]} rowKey={keys[i]} index={i} onSize={onSize}>
         {renderItem(item, i)}
       </Row>,
     );
