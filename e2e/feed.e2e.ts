@@ -199,6 +199,39 @@ describe('new post', () => {
     await close();
   });
 
+  it.each([
+    ['taken away with the X', (page: Page) => page.getByRole('button', { name: 'Fotoğrafı kaldır' }).click()],
+    [
+      'dropped when the picker is opened again and cancelled',
+      async (page: Page) => {
+        const again = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+        await page.getByRole('menuitem', { name: 'Galeri' }).click();
+        await again;
+        // the member closes the chooser without a picture
+        await page.evaluate(() => (window as any).__tv.imagePicker.cancel());
+      },
+    ],
+  ])('a photo %s: the post goes without one', async (_name, drop) => {
+    const { page, close } = await openEditor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+    await page.getByRole('menuitem', { name: 'Galeri' }).click();
+    await (await chooser).setFiles(await picture(page, 120, 120));
+    await shown(page, 'Cropper');
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    await page.getByAltText('Seçilen fotoğraf').waitFor();
+    await drop(page);
+    await page.getByAltText('Seçilen fotoğraf').waitFor({ state: 'detached' });
+    await page.getByLabel('Paylaşım metni').fill('Fotoğrafsız');
+    await send(page).click();
+    await shown(page, 'Anasayfa');
+    expect(field(await lastForm('/paylasim_yap.php'), 'avt')).toBe('');
+    await page.locator('[data-vrow]').first().getByText('Fotoğrafsız').waitFor();
+    expect(await page.locator('[data-vrow]').first().locator('.pli-bilgi').count()).toBe(0);
+    await close();
+  });
+
   it('a failure keeps the text and the photo for another try', async () => {
     const { page, close } = await openEditor();
     await page.route('**/api/paylasim_yap.php', (r) => r.fulfill({ status: 500, body: '' }));
