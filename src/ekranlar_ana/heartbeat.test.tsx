@@ -93,6 +93,17 @@ describe('heartbeat', () => {
     expect(app.providers.main.takipci).toBe(logsOut ? 0 : 8);
   });
 
+  it('a counter missing or of another kind keeps what the provider holds', async () => {
+    const { app, beat } = await setup();
+    answer(JSON.stringify(FULL));
+    await act(beat);
+    const { ad_free: _a, takip: _t, ...rest } = FULL;
+    answer(JSON.stringify({ ...rest, takip: '9', yeniMsj: 0 }));
+    await act(beat);
+    const m = app.providers.main;
+    expect([m.adFree, m.yeniMsj, m.takip, m.takipci]).toEqual([1, 0, 7, 8]);
+  });
+
   it('an empty answer stores nothing, changes no counter and does not log out', async () => {
     const { app, beat, cikis } = await setup();
     transport.fetch = vi.fn(async () => {

@@ -62,6 +62,15 @@ export async function updateUserData({ ctx, uid, hash, main, cikisYap }: KalpAti
   }
   sakla(json, tur);
   if (!ctx.mounted) return;
-  const n = (v: unknown) => tamsayi(v) ?? 0;
-  main.tumunuDegistir(n(json.ad_free), n(json.yeniMsj), n(json.yeniNtf), n(json.yeni_hediye), n(json.takip), n(json.takipci));
+  // a counter missing from the answer, or of another kind, keeps what it shows: an
+  // ad-free member does not start seeing ads over one malformed answer
+  const n = (v: unknown, simdiki: number) => tamsayi(v) ?? simdiki;
+  main.tumunuDegistir(
+    n(json.ad_free, main.adFree),
+    n(json.yeniMsj, main.yeniMsj),
+    n(json.yeniNtf, main.yeniBild),
+    n(json.yeni_hediye, main.yeniHediye),
+    n(json.takip, main.takip),
+    n(json.takipci, main.takipci),
+  );
 }
