@@ -76,31 +76,15 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
     return sendImage(req, reply, row.data, row.mime);
   });
 
-  app.get('/default/erkek.png', async (req, reply) =>
-    sendImage(
-      req,
-      reply,
-      cached('d1', () => avatarPng(0, 1, 200)),
-      'image/png',
-    ),
-  );
-  app.get('/default/kadin.png', async (req, reply) =>
-    sendImage(
-      req,
-      reply,
-      cached('d2', () => avatarPng(0, 2, 200)),
-      'image/png',
-    ),
-  );
-  // The service's own picture for a profile that has none.
-  app.get('/tema/default/images/genderless_avatar.jpg', async (req, reply) =>
-    sendImage(
-      req,
-      reply,
-      cached('d0', () => avatarPng(0, 0, 200)),
-      'image/png',
-    ),
-  );
+  // The default profile pictures by gender, and the service's own for a profile that has none.
+  const varsayilanlar = [
+    ['/default/erkek.png', 'd1', 1],
+    ['/default/kadin.png', 'd2', 2],
+    ['/tema/default/images/genderless_avatar.jpg', 'd0', 0],
+  ] as const;
+  for (const [path, key, cins] of varsayilanlar) {
+    app.get(path, async (req, reply) => sendImage(req, reply, cached(key, () => avatarPng(0, cins, 200)), 'image/png'));
+  }
   app.get('/gizlilik.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE));
 }
 

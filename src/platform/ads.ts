@@ -55,13 +55,23 @@ export function createBanner(adUnitId: string, size: BannerSize): Banner {
 
 type Handle = { remove: () => Promise<void> };
 
-function nativeInterstitial(adUnitId: string): Interstitial {
+/** The plugin listeners one ad holds, removed together. */
+function dinleyiciler() {
   let handles: Handle[] = [];
-  let disposed = false;
-  const drop = () => {
-    for (const h of handles) void h.remove();
-    handles = [];
+  return {
+    add: (...hs: Handle[]) => {
+      handles.push(...hs);
+    },
+    drop: () => {
+      for (const h of handles) void h.remove();
+      handles = [];
+    },
   };
+}
+
+function nativeInterstitial(adUnitId: string): Interstitial {
+  const { add, drop } = dinleyiciler();
+  let disposed = false;
   return {
     async load() {
       try {
@@ -83,7 +93,7 @@ function nativeInterstitial(adUnitId: string): Interstitial {
           drop();
           f();
         };
-        handles.push(
+        add(
           await AdMob.addListener(E.Dismissed, once(cb.onDismissed)),
           await AdMob.addListener(E.FailedToShow, once(cb.onFailedToShow)),
         );
@@ -107,12 +117,8 @@ let nativeOwner: object | null = null;
 
 function nativeBanner(adUnitId: string, size: BannerSize): Banner {
   const me = {};
-  let handles: Handle[] = [];
+  const { add, drop } = dinleyiciler();
   let disposed = false;
-  const drop = () => {
-    for (const h of handles) void h.remove();
-    handles = [];
-  };
   return {
     async load(host) {
       try {
@@ -126,9 +132,7 @@ function nativeBanner(adUnitId: string, size: BannerSize): Banner {
           void Promise.all([
             AdMob.addListener(E.Loaded, () => resolve(true)),
             AdMob.addListener(E.FailedToLoad, () => resolve(false)),
-          ]).then((hs) => {
-            handles.push(...hs);
-          });
+          ]).then((hs) => add(...hs));
         });
         // Sit on the slot: the slot's distance from the bottom of the screen.
         const margin = Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
