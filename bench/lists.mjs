@@ -117,13 +117,8 @@ async function heapMb(cdp) {
 }
 
 async function newPage(browser, app, prefs, seed, slowdown = 1) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
+  const { phoneContext } = await import('../e2e/chromium.ts');
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

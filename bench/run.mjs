@@ -15,7 +15,7 @@ import { listsSection, measureLists } from './lists.mjs';
 
 // the browser tests' way of finding and starting Chromium
 register();
-const { chromiumArgs, findChromium } = await import('../e2e/chromium.ts');
+const { chromiumArgs, findChromium, phoneContext } = await import('../e2e/chromium.ts');
 
 const PORT = Number(process.env.BENCH_PORT ?? 3360);
 const APP = `http://localhost:${PORT}`;
@@ -76,7 +76,7 @@ function seed(entries) {
 }
 
 async function page(browser, prefs, slowdown) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(phoneContext);
   const p = await context.newPage();
   if (slowdown > 1) {
     const cdp = await context.newCDPSession(p);

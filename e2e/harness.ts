@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import { phoneContext } from './chromium';
 
 // What every browser test file shares: one browser connection, a phone-sized
 // touch page per test on a fresh stand-in database, and small steps to start
@@ -41,14 +42,7 @@ export interface TestPage {
 export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   if (!browser) throw new Error('useBrowser() first');
   if (o.reset !== false) await resetService();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   if (o.clock !== undefined) await page.clock.install({ time: o.clock });
   if (o.prefs) await page.addInitScript(seedPrefs, encodePrefs(o.prefs));

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { photoPng } from './images';
-import { type Harness, type Json, listForm, rows, startHarness } from './test_helpers';
+import { type Json, listForm, rows, useHarness } from './test_helpers';
 
-let h: Harness;
+const h = useHarness();
 let deniz: Json; // 50 credits, follows 2, 6, 7, 12, blocks 13
 let elif: Json; // 5 credits
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
 beforeEach(async () => {
-  await h.reset();
   deniz = await h.session(1);
   elif = await h.session(2);
 });

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, type Json, listForm, rows, startHarness } from './test_helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type Json, listForm, rows, useHarness } from './test_helpers';
 
-let h: Harness;
+const h = useHarness();
 let deniz: Json;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
 beforeEach(async () => {
-  await h.reset();
   deniz = await h.session(1);
 });
 

@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, type Json, startHarness } from './test_helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Json, useHarness } from './test_helpers';
 
-let h: Harness;
+const h = useHarness();
 let deniz: Json;
 let elif: Json;
 const open: Socket[] = [];
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
 beforeEach(async () => {
-  await h.reset();
   deniz = await h.session(1);
   elif = await h.session(2);
 });

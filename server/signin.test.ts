@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signGoogleToken } from './auth';
-import { type Harness, type Json, startHarness } from './test_helpers';
+import { type Json, useHarness } from './test_helpers';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.server.close());
-beforeEach(() => h.reset());
+const h = useHarness();
 
 const emailLogin = (eposta: string, sifre: string) =>
   h.post('/login.php', [

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningServer, startServer } from './app';
 
 // Shared by the service's tests: one in-process service on free ports with a fresh database.
@@ -59,6 +60,33 @@ export async function startHarness(): Promise<Harness> {
     async reset() {
       await fetch(`${server.url}/__test/reset`, { method: 'POST' });
     },
+  };
+}
+
+/**
+ * One service for the calling test file, reset to its seed before each test. The
+ * file's own `beforeEach` hooks run after the reset.
+ */
+export function useHarness(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(() => started?.server.close());
+  beforeEach(() => get().reset());
+  const get = (): Harness => {
+    if (!started) throw new Error('the service is not up yet');
+    return started;
+  };
+  return {
+    get server() {
+      return get().server;
+    },
+    post: (path, fields) => get().post(path, fields),
+    session: (uid) => get().session(uid),
+    as: (who, path, fields) => get().as(who, path, fields),
+    testPost: (path, body) => get().testPost(path, body),
+    reset: () => get().reset(),
   };
 }
 
