@@ -321,8 +321,9 @@ describe('Google sign-in', () => {
 
   it('check answer 2 logs the member in with the ID token as proof, and stores google_sign 1', async () => {
     const { page, close } = await openApp();
-    await googleIleBaglan(page, 'Deniz Kaya');
+    // listening before the account is chosen: the login can answer before the chooser returns
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/login.php'));
+    await googleIleBaglan(page, 'Deniz Kaya');
     await kart(page, 'TekrarHosgeldin').waitFor();
     const cevap = (await (await answer).json()) as Record<string, unknown>;
 
