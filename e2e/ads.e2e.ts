@@ -17,7 +17,7 @@ interface AdStats {
   bannerLoads: number;
   bannersLive: number;
 }
-type Switches = Partial<{ failInterstitial: number; failBanner: number; delayMs: number }>;
+type Switches = Partial<{ failInterstitial: number; failBanner: number; delayMs: number; holdBanners: boolean }>;
 
 const MEMBER = 3; // rank 0, not ad-free: banner slots in the feed
 
@@ -145,12 +145,16 @@ describe('banner slots', () => {
   const heights = (page: Page) => slots(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetHeight));
 
   it('each slot makes one banner, takes no room until it loaded, keeps it over redraws and releases it when it goes', async () => {
-    const { page, close } = await open({ sw: { delayMs: 600 } });
+    // the banners are held until the empty slots have been looked at
+    const { page, close } = await open({ sw: { holdBanners: true, delayMs: 10 } });
     try {
       const n = await slots(page).count();
       // the bar's slot and at least the feed's first
       expect(n).toBeGreaterThanOrEqual(2);
       expect(new Set(await heights(page))).toEqual(new Set([0]));
+      await page.evaluate(() => {
+        (window as any).__tv.ads.holdBanners = false;
+      });
       await page.locator('[data-ad-slot][data-loaded]').nth(n - 1).waitFor();
       expect(await heights(page)).toEqual(Array(n).fill(60));
       expect(await page.getByText('Test reklamı (banner)').count()).toBe(n);

@@ -174,6 +174,8 @@ export const webAds = {
   failShow: false,
   /** Time a load takes. */
   delayMs: 30,
+  /** While true, banner loads wait (a test looks at the slots before any banner is there). */
+  holdBanners: false,
   /** Loads started, of them loaded, shown and released; banners loaded and on the page now. */
   stats: {
     interstitialLoads: 0,
@@ -194,6 +196,7 @@ export const webAds = {
     webAds.failBanner = 0;
     webAds.failShow = false;
     webAds.delayMs = 30;
+    webAds.holdBanners = false;
     webAds.stats = {
       interstitialLoads: 0,
       interstitialLoaded: 0,
@@ -268,6 +271,7 @@ function webBanner(size: BannerSize): Banner {
   return {
     async load(host) {
       webAds.stats.bannerLoads++;
+      while (webAds.holdBanners) await wait(20);
       await wait(webAds.delayMs);
       if (disposed) return false;
       if (webAds.failBanner > 0) {
