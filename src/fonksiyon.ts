@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import type { Ctx } from './nav/context';
+import type { EkranAdi, EkranParams, EkranSonucu } from './nav/routes';
 import type { RouteHandle } from './nav/stack';
 
 /** Colours the snackbars use by convention. */
@@ -15,11 +15,16 @@ export const Ikonlar = { danger: warning, uyari: alertCircle, check: checkmarkCi
 
 export const Fonksiyon = {
   /**
-   * Opens a page over the current one; when it is popped, by any means and with
-   * any result, `function` runs once.
+   * Opens a screen of the route table by name over the current one; when it is popped,
+   * by any means and with any result, `function` runs once.
    */
-  git(ctx: Ctx, screen: ReactNode, opts: { function?: () => void; name?: string } = {}): RouteHandle {
-    const handle = ctx.app.stack.push(screen, { kind: 'page', name: opts.name });
+  git<K extends EkranAdi>(
+    ctx: Ctx,
+    name: K,
+    params: EkranParams<K>,
+    opts: { function?: () => void } = {},
+  ): RouteHandle<EkranSonucu<K>> {
+    const handle = ctx.app.stack.open(name, params);
     if (opts.function) {
       const fn = opts.function;
       void handle.result.then(() => fn());

@@ -1,13 +1,11 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
-import { Giris, MainAnasayfa } from './baslangic_ekranlari';
-
-export { baslangicEkraniniYukle, baslangicEkranlariniYukle } from './baslangic_ekranlari';
 import { type App, AppScope } from './nav/context';
 import { SnackbarHost, ToastHost } from './nav/hosts';
 import { SnackbarView, ToastView } from './nav/HostViews';
 import { Navigator } from './nav/Navigator';
+import { type EkranIstegi, ekranYukle } from './nav/routes';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
 import { exposeAppForTests } from './platform/debug_hooks';
@@ -34,10 +32,23 @@ export function Providerlar({ app }: { app?: App }) {
   );
 }
 
+// The two start screens load on their own, so a fresh start does not wait for the main shell.
+
+/** Loads the screen the start chooser will show for this member id. */
+export function baslangicEkraniniYukle(uid: number): Promise<unknown> {
+  return ekranYukle(uid !== 0 ? 'MainAnasayfa' : 'Giris');
+}
+
+/** Loads both start screens (tests draw either without waiting). */
+export function baslangicEkranlariniYukle(): Promise<unknown> {
+  return Promise.all([ekranYukle('Giris'), ekranYukle('MainAnasayfa')]);
+}
+
 /** The start chooser: sign-in, or the main shell when a member id was stored at start-up. */
-function acilisEkrani(uid: number, sayfa = '') {
-  const ekran = sayfa !== '' && sayfa === 'oturum_kapat' ? <Giris /> : uid !== 0 ? <MainAnasayfa /> : <Giris />;
-  return <Suspense fallback={<div className="nav-fill" aria-busy="true" />}>{ekran}</Suspense>;
+function acilisEkrani(uid: number, sayfa = ''): EkranIstegi {
+  const giris: EkranIstegi = { name: 'Giris', params: {} };
+  if (sayfa !== '' && sayfa === 'oturum_kapat') return giris;
+  return uid !== 0 ? { name: 'MainAnasayfa', params: {} } : giris;
 }
 
 /** The application view: theme, routes, and the hosts for snackbars and toasts. */

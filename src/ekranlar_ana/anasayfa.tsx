@@ -11,7 +11,6 @@ import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_mo
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
-import { Gundem, Hediye, MainMarket, PaylasimYap } from './ekranlar';
 import { PaylasimListesi } from './paylasim_listesi';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
 import './anasayfa.css';
@@ -111,7 +110,7 @@ export function Anasayfa() {
   providers.profil.temizle();
 
   const filtre = async (t: number) => {
-    if (t === 4) Fonksiyon.git(ctx, <Gundem />, { name: 'Gundem' });
+    if (t === 4) Fonksiyon.git(ctx, 'Gundem', {});
     const kod = t === 4 ? 1 : SEKME_KODLARI[t];
     setSeciliSekme(t);
     setPayTercih(kod);
@@ -120,15 +119,13 @@ export function Anasayfa() {
   };
 
   const yeniGonderi = () => {
-    const h = Fonksiyon.git(ctx, <PaylasimYap uid={p.uid} hash={p.hash} avt={p.avt} kadi={p.kadi} />, {
-      name: 'PaylasimYap',
-    });
+    const h = Fonksiyon.git(ctx, 'PaylasimYap', { uid: p.uid, hash: p.hash, avt: p.avt, kadi: p.kadi });
     void h.result.then((row) => {
       if (row && mounted.current) model?.addItemToStream(row as GelenVeriBilgileri);
     });
   };
 
-  const market = useCallback(() => Fonksiyon.git(ctx, <MainMarket />, { name: 'MainMarket' }), [ctx]);
+  const market = useCallback(() => Fonksiyon.git(ctx, 'MainMarket', {}), [ctx]);
 
   const banner = (i: number): ReactNode =>
     BANNER_SIRALARI.has(i) && p.rutbe < 2 ? <MyBannerReklam yukseklik={60} onClick={market} /> : null;
@@ -156,7 +153,7 @@ export function Anasayfa() {
               type="button"
               className="tv-icon-button"
               aria-label="Hediyeler"
-              onClick={() => Fonksiyon.git(ctx, <Hediye />, { name: 'Hediye', function: () => providers.main.yeniHediyeDegistir() })}
+              onClick={() => Fonksiyon.git(ctx, 'Hediye', {}, { function: () => providers.main.yeniHediyeDegistir() })}
             >
               <span className="shell-tab-icon">
                 <span

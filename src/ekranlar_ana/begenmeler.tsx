@@ -1,11 +1,5 @@
+import type { BegenmelerProps } from '../nav/routes';
 import { Yakinda } from '../placeholders';
-
-export interface BegenmelerProps {
-  /** The post's owner. */
-  uyeId: number;
-  /** The post. */
-  fotoId: number;
-}
 
 /** The members who liked one post; it comes with its own screen later. */
 export function Begenmeler(props: BegenmelerProps) {

@@ -7,7 +7,6 @@ import { Fonksiyon } from '../fonksiyon';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { useCtx } from '../nav/context';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
-import { PaylasimlarHashtag } from './ekranlar';
 import './gundem.css';
 
 /** The agenda: trending hashtags, each opening the posts of its tag. */
@@ -39,9 +38,7 @@ export function Gundem() {
                   type="button"
                   className="gundem-row"
                   onClick={() =>
-                    Fonksiyon.git(ctx, <PaylasimlarHashtag hashtagId={row.uyeId ?? 0} hashtag={row.text ?? ''} />, {
-                      name: 'PaylasimlarHashtag',
-                    })
+                    Fonksiyon.git(ctx, 'PaylasimlarHashtag', { hashtagId: row.uyeId ?? 0, hashtag: row.text ?? '' })
                   }
                 >
                   <span className="gundem-texts">

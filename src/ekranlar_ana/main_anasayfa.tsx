@@ -12,22 +12,9 @@ import { onLifecycle } from '../platform/lifecycle';
 import { push } from '../platform/push';
 import { Prefs } from '../prefs';
 import { IonIcon, IonToggle } from '../ui/ionic';
+import { Ekran } from '../nav/ekran';
+import type { EkranAdi, EkranParams } from '../nav/routes';
 import { Anasayfa } from './anasayfa';
-import {
-  Arama,
-  Ayarlar,
-  Bildirimler,
-  GozKirpmalarMain,
-  Hediye,
-  Iletisim,
-  MainMarket,
-  MainMarketSub,
-  MainUyeler,
-  Mesajlar,
-  ProfilMy,
-  Takip,
-  Ziyaret,
-} from './ekranlar';
 import { KALP_ARALIGI, updateUserData } from './heartbeat';
 import { altBarDokunusu, MyBannerReklam } from '../assets/ads/reklamlar';
 import './main_anasayfa.css';
@@ -48,19 +35,12 @@ const SEKMELER: readonly Sekme[] = [
   { ad: 'Profilim', ikon: '', secili: '' },
 ];
 
+/** The tab pages after the feed, each loaded the first time its tab is opened. */
+const SEKME_EKRANLARI = ['Arama', 'Mesajlar', 'Bildirimler', 'ProfilMy'] as const;
+
 function sayfa(i: number): ReactNode {
-  switch (i) {
-    case 1:
-      return <Arama />;
-    case 2:
-      return <Mesajlar />;
-    case 3:
-      return <Bildirimler />;
-    case 4:
-      return <ProfilMy />;
-    default:
-      return <Anasayfa />;
-  }
+  const ad = SEKME_EKRANLARI[i - 1];
+  return ad ? <Ekran name={ad} params={{}} /> : <Anasayfa />;
 }
 
 function Ikon({ src }: { src: string }) {
@@ -222,14 +202,14 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
   const takipci = useWatch(providers.main, (m) => m.takipci);
   const modlar = useWatch(providers.modlar);
   const avt = Prefs.getString('avatar_url_large');
-  const git = (view: ReactNode, name: string) => {
-    Fonksiyon.git(shell, view, { name });
+  const git = <K extends EkranAdi>(name: K, params: EkranParams<K>) => {
+    Fonksiyon.git(shell, name, params);
   };
   const kapat = () => ctx.app.stack.remove(ctx.routeId);
 
-  const entry = (label: string, icon: ReactNode, view: ReactNode, name: string, extra = '') => (
+  const entry = (label: string, icon: ReactNode, ac: () => void, extra = '') => (
     <li>
-      <button type="button" className={`drawer-entry${extra}`} onClick={() => git(view, name)}>
+      <button type="button" className={`drawer-entry${extra}`} onClick={ac}>
         {icon}
         <span>{label}</span>
       </button>
@@ -245,27 +225,27 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
           {avt === '' ? <div style={{ height: 90 }} /> : <AvatarSusluCustom avt={avt} radius={40} size={90} margin={3} online={1} />}
           <div className="drawer-name">{kadi}</div>
           <div className="drawer-counts">
-            <button type="button" onClick={() => git(<Takip />, 'Takip')}>
+            <button type="button" onClick={() => git('Takip', {})}>
               {takipci} <span>Takipçi</span>
             </button>
-            <button type="button" onClick={() => git(<Takip />, 'Takip')}>
+            <button type="button" onClick={() => git('Takip', {})}>
               {takip} <span>Takip edilen</span>
             </button>
           </div>
         </div>
         <ul className="drawer-list">
           {rutbe !== 5 &&
-            entry('Gold Üye Ol', <Ikon src="ic_trophy.png" />, <MainMarketSub sayfa={0} />, 'MainMarketSub', ' drawer-gold')}
-          {entry('Market', ion(cartOutline), <MainMarket />, 'MainMarket')}
-          {entry('Üyeler', ion(peopleOutline), <MainUyeler />, 'MainUyeler')}
-          {entry('Göz Kırpmalar', ion(eyeOutline), <GozKirpmalarMain />, 'GozKirpmalarMain')}
-          {entry('Ziyaretler', ion(settingsOutline), <Ziyaret />, 'Ziyaret')}
-          {entry('Hediyeler', <Ikon src="ic_gift.png" />, <Hediye />, 'Hediye')}
+            entry('Gold Üye Ol', <Ikon src="ic_trophy.png" />, () => git('MainMarketSub', { sayfa: 0 }), ' drawer-gold')}
+          {entry('Market', ion(cartOutline), () => git('MainMarket', {}))}
+          {entry('Üyeler', ion(peopleOutline), () => git('MainUyeler', {}))}
+          {entry('Göz Kırpmalar', ion(eyeOutline), () => git('GozKirpmalarMain', {}))}
+          {entry('Ziyaretler', ion(settingsOutline), () => git('Ziyaret', {}))}
+          {entry('Hediyeler', <Ikon src="ic_gift.png" />, () => git('Hediye', {}))}
           <li aria-hidden="true">
             <hr className="drawer-divider" />
           </li>
-          {entry('Ayarlar', ion(settingsOutline), <Ayarlar />, 'Ayarlar')}
-          {entry('İletişim', ion(bookOutline), <Iletisim uid={uid} hash={hash} />, 'Iletisim')}
+          {entry('Ayarlar', ion(settingsOutline), () => git('Ayarlar', {}))}
+          {entry('İletişim', ion(bookOutline), () => git('Iletisim', { uid, hash }))}
           <li className="drawer-gap" />
           <li className="drawer-switch">
             <IonToggle

@@ -9,6 +9,7 @@ import { Fonksiyon } from '../fonksiyon';
 import { DioCrud } from '../models/dio_crud';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useCtx } from '../nav/context';
+import type { PaylasimYapProps } from '../nav/routes';
 import { EmojiPanel } from '../platform/emoji_panel';
 import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
 import { IonIcon, IonSpinner } from '../ui/ionic';
@@ -16,13 +17,6 @@ import './paylasim_yap.css';
 
 export const PAYLASIM_SINIRI = 350;
 
-export interface PaylasimYapProps {
-  uid: number;
-  hash: string;
-  /** The member's own avatar (the preference avatar_url). */
-  avt: string;
-  kadi: string;
-}
 
 /** The bytes of a picture in standard Base64, with padding. */
 export async function base64(blob: Blob): Promise<string> {

@@ -1,6 +1,7 @@
+import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Yakinda } from '../placeholders';
 
 /** The posts of one hashtag; it comes with its own screen later. */
-export function PaylasimlarHashtag(_props: { hashtagId: number; hashtag: string }) {
+export function PaylasimlarHashtag(_props: PaylasimlarHashtagProps) {
   return <Yakinda ad="PaylasimlarHashtag" />;
 }

@@ -10,21 +10,12 @@ import { VirtualList } from '../assets/widgets/virtual_list';
 import { DioCrud } from '../models/dio_crud';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';
+import type { YorumlarProps } from '../nav/routes';
 import { EmojiPanel } from '../platform/emoji_panel';
 import { Prefs } from '../prefs';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
 import './yorumlar.css';
 
-export interface YorumlarProps {
-  /** Focus the comment field when the screen opens. */
-  odakla: boolean;
-  /** The post's owner. */
-  uyeId: number;
-  /** The post. */
-  fotoId: number;
-  uid: number;
-  hash: string;
-}
 
 /** The comments of one post, and the field to add one. */
 export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {

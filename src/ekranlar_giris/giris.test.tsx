@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transport } from '../models/dio_crud';
 import type { App } from '../nav/context';
+import { ekranYukle } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { memoryStore } from '../test/memory_store';
 import { renderApp } from '../test/render';
@@ -11,6 +12,9 @@ import { loginCevabi } from './test/login_cevabi';
 
 // the main shell has its own tests; here it only has to be reached
 vi.mock('../ekranlar_ana/main_anasayfa', () => ({ MainAnasayfa: () => <div data-screen="MainAnasayfa" /> }));
+
+// the pages after the welcome card load while it plays; here they are there at once
+beforeAll(() => Promise.all([ekranYukle('HesabiniAktifEttik'), ekranYukle('GorunmezlikModuAktifEdildi')]));
 
 const ACIK = 'lib/assets/images/loginbackground.jpg';
 const KOYU = 'lib/assets/images/loginbackgrounddark.jpg';

@@ -1,4 +1,3 @@
-import { MainAnasayfa } from '../baslangic_ekranlari';
 import { Fonksiyon } from '../fonksiyon';
 import { useCtx } from '../nav/context';
 import './giris.css';
@@ -25,7 +24,7 @@ function BilgiSayfasi({
         <button
           type="button"
           className="giris-buton bilgi-sayfasi-buton"
-          onClick={() => Fonksiyon.git(ctx, <MainAnasayfa />, { name: 'MainAnasayfa' })}
+          onClick={() => Fonksiyon.git(ctx, 'MainAnasayfa', {})}
         >
           Devam et
         </button>

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { anaSayfa, MainAnasayfa } from '../baslangic_ekranlari';
+import { useEffect, useRef } from 'react';
 import { type Ctx, useCtx } from '../nav/context';
-import { GorunmezlikModuAktifEdildi, HesabiniAktifEttik } from './hesap_durumu';
+import { ekranYukle } from '../nav/routes';
 import { oturumYazimi } from './src/oturum_kaydi';
 import { useYuva } from './src/uye_ol_provider';
 
@@ -20,15 +19,17 @@ export function egri(t: number): number {
  * Replaces the route the calling screen stands on by a new page. A dialog that
  * came on top meanwhile (the session-ended alert) stays on top.
  */
-export function sayfayiDegistir(ctx: Ctx, sayfa: ReactNode, name: string): void {
-  ctx.app.stack.replaceRoute(ctx.routeId, sayfa, { name });
+export function sayfayiDegistir(ctx: Ctx, ad: GirisSonrasi): void {
+  ctx.app.stack.openInPlace(ctx.routeId, ad, {});
 }
 
+type GirisSonrasi = 'HesabiniAktifEttik' | 'GorunmezlikModuAktifEdildi' | 'MainAnasayfa';
+
 /** The page a login leads to, by the account state of its answer. */
-export function girisSonrasi(dondur: number): { sayfa: ReactNode; ad: string } {
-  if (dondur === 1) return { sayfa: <HesabiniAktifEttik />, ad: 'HesabiniAktifEttik' };
-  if (dondur === 4) return { sayfa: <GorunmezlikModuAktifEdildi />, ad: 'GorunmezlikModuAktifEdildi' };
-  return { sayfa: <MainAnasayfa />, ad: 'MainAnasayfa' };
+export function girisSonrasi(dondur: number): GirisSonrasi {
+  if (dondur === 1) return 'HesabiniAktifEttik';
+  if (dondur === 4) return 'GorunmezlikModuAktifEdildi';
+  return 'MainAnasayfa';
 }
 
 /**
@@ -52,10 +53,10 @@ export function TekrarHosgeldin({ dondur }: { dondur: number }) {
     if (typeof requestAnimationFrame === 'function') kare = requestAnimationFrame(ciz);
     const bitis = setTimeout(async () => {
       // the record is written while the card plays, and the shell's chunk comes meanwhile
-      await Promise.all([oturumYazimi(), anaSayfa.yukle().catch(() => undefined)]);
+      const ad = girisSonrasi(dondur);
+      await Promise.all([oturumYazimi(), ekranYukle(ad).catch(() => undefined)]);
       if (!ctx.mounted || !yuva.guncel()) return;
-      const { sayfa, ad } = girisSonrasi(dondur);
-      sayfayiDegistir(ctx, sayfa, ad);
+      sayfayiDegistir(ctx, ad);
     }, HOSGELDIN_SURESI);
     return () => {
       if (kare) cancelAnimationFrame(kare);

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { isNative } from '../platform/native';
 import { RouteScope, useApp } from './context';
+import { RotadanCik, RotaSiniri } from './ekran';
 import type { Route, RouteStack } from './stack';
 import './nav.css';
 
@@ -37,7 +38,15 @@ function RouteView({
   covered: boolean;
   stack: RouteStack;
 }) {
-  const content = <RouteScope id={route.id}>{route.element}</RouteScope>;
+  // a route that fails to draw keeps its failure to itself; it can be left unless it is the only one
+  const cik = stack.length > 1 && route.dismissible ? () => stack.remove(route.id) : null;
+  const content = (
+    <RouteScope id={route.id}>
+      <RotadanCik value={cik}>
+        <RotaSiniri>{route.element}</RotaSiniri>
+      </RotadanCik>
+    </RouteScope>
+  );
   if (route.kind === 'page') {
     return (
       <div

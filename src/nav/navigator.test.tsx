@@ -32,7 +32,7 @@ describe('Navigator', () => {
     const { app, ctx } = renderApp();
     const fn = vi.fn();
     act(() => {
-      Fonksiyon.git(ctx(), <p>yeni</p>, { function: fn });
+      Fonksiyon.git(ctx(), 'Ogren', {}, { function: fn });
     });
     act(() => {
       app.stack.back();
@@ -40,7 +40,7 @@ describe('Navigator', () => {
     await Promise.resolve();
     expect(fn).toHaveBeenCalledTimes(1);
     act(() => {
-      Fonksiyon.git(ctx(), <p>yeni</p>);
+      Fonksiyon.git(ctx(), 'Ogren', {});
     });
     act(() => {
       app.stack.pop('x');

@@ -3,7 +3,7 @@ import { RouteStack } from './stack';
 
 function stackWith(...names: string[]) {
   const s = new RouteStack();
-  s.setNamedRoutes({ '/oturum_kapat': () => 'sign-in' });
+  s.setNamedRoutes({ '/oturum_kapat': () => ({ name: 'Giris', params: {} }) });
   const handles = names.map((n) => s.push(n, { name: n }));
   return { s, handles, names: () => s.getSnapshot().map((r) => r.name) };
 }

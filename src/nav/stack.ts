@@ -1,10 +1,20 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { Ekran } from './ekran';
+import {
+  type EkranAdi,
+  type EkranIstegi,
+  type EkranParams,
+  type EkranSonucu,
+  ROTALAR,
+  type RouteKind,
+} from './routes';
 
 // One stack for pages and dialogs. A route is pushed with a promise of the
 // result it is popped with; pages below the top stay mounted, so their state
-// survives while something is shown over them.
+// survives while something is shown over them. Screens of the route table are
+// opened by name and parameters, and the route keeps both beside its element.
 
-export type RouteKind = 'page' | 'dialog';
+export type { RouteKind } from './routes';
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -18,6 +28,9 @@ export interface RouteOptions {
   name?: string;
 }
 
+/** How a screen of the route table may be shown beyond what the table says. */
+export type OpenOptions = Pick<RouteOptions, 'blur' | 'align'>;
+
 export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
@@ -25,6 +38,8 @@ export interface Route {
   readonly blur: boolean;
   readonly align: 'center' | 'top' | 'bottom';
   readonly name: string;
+  /** The screen and parameters the route was opened with by name; null for a plain element. */
+  readonly ekran: EkranIstegi | null;
   readonly element: ReactNode;
   readonly settle: (value: unknown) => void;
 }
@@ -44,10 +59,10 @@ export class RouteStack {
   private routes: readonly Route[] = [];
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
-  private namedRoutes: Record<string, () => ReactNode> = {};
+  private namedRoutes: Record<string, () => EkranIstegi> = {};
 
-  /** The table of named routes ("/", "/oturum_kapat" ...). */
-  setNamedRoutes(table: Record<string, () => ReactNode>): void {
+  /** The root routes ("/", "/oturum_kapat" ...), each naming the screen it shows. */
+  setNamedRoutes(table: Record<string, () => EkranIstegi>): void {
     this.namedRoutes = table;
   }
 
@@ -71,7 +86,21 @@ export class RouteStack {
   }
 
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
-    const { route, handle } = this.make<T>(element, options);
+    return this.pushRoute<T>(element, options, null);
+  }
+
+  /** Opens a screen of the route table by name over the current one. */
+  open<K extends EkranAdi>(name: K, params: EkranParams<K>, options: OpenOptions = {}): RouteHandle<EkranSonucu<K>> {
+    return this.pushRoute<EkranSonucu<K>>(...this.screen({ name, params } as EkranIstegi, options));
+  }
+
+  /** Opens a screen of the route table in the place of the route with this id; the routes above it stay. */
+  openInPlace<K extends EkranAdi>(id: number, name: K, params: EkranParams<K>): RouteHandle<EkranSonucu<K>> | undefined {
+    return this.replaceRouteWith<EkranSonucu<K>>(id, ...this.screen({ name, params } as EkranIstegi));
+  }
+
+  private pushRoute<T>(element: ReactNode, options: RouteOptions, ekran: EkranIstegi | null): RouteHandle<T> {
+    const { route, handle } = this.make<T>(element, options, ekran);
     this.set([...this.routes, route]);
     return handle;
   }
@@ -94,7 +123,7 @@ export class RouteStack {
 
   /** Replaces the top route; the replaced route settles with nothing. */
   replace<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
-    const { route, handle } = this.make<T>(element, options);
+    const { route, handle } = this.make<T>(element, options, null);
     const old = this.top();
     this.set([...this.routes.slice(0, -1), route]);
     old?.settle(undefined);
@@ -103,9 +132,18 @@ export class RouteStack {
 
   /** Puts a new route in the place of the route with this id; the routes above it stay. */
   replaceRoute<T = unknown>(id: number, element: ReactNode, options: RouteOptions = {}): RouteHandle<T> | undefined {
+    return this.replaceRouteWith<T>(id, element, options, null);
+  }
+
+  private replaceRouteWith<T>(
+    id: number,
+    element: ReactNode,
+    options: RouteOptions,
+    ekran: EkranIstegi | null,
+  ): RouteHandle<T> | undefined {
     const old = this.routes.find((r) => r.id === id);
     if (!old) return undefined;
-    const { route, handle } = this.make<T>(element, options);
+    const { route, handle } = this.make<T>(element, options, ekran);
     this.set(this.routes.map((r) => (r === old ? route : r)));
     old.settle(undefined);
     return handle;
@@ -115,7 +153,8 @@ export class RouteStack {
   clearAndPush(name: string): RouteHandle {
     const build = this.namedRoutes[name];
     if (!build) throw new Error(`unknown route ${name}`);
-    const { route, handle } = this.make(build(), { name });
+    const [element, options, ekran] = this.screen(build());
+    const { route, handle } = this.make(element, { ...options, name }, ekran);
     const old = this.routes;
     this.set([route]);
     for (const r of old) r.settle(undefined);
@@ -131,7 +170,15 @@ export class RouteStack {
     return 'popped';
   }
 
-  private make<T>(element: ReactNode, options: RouteOptions): { route: Route; handle: RouteHandle<T> } {
+  /** The element, options and record of a screen of the route table. */
+  private screen(ekran: EkranIstegi, options: OpenOptions = {}): [ReactNode, RouteOptions, EkranIstegi] {
+    const tanim = ROTALAR[ekran.name];
+    const element = createElement(Ekran, ekran as { name: EkranAdi; params: never });
+        const kind = tanim.kind ?? 'page';
+    return [element, { ...options, kind, dismissible: tanim.dismissible ?? true, name: ekran.name }, ekran];
+  }
+
+  private make<T>(element: ReactNode, options: RouteOptions, ekran: EkranIstegi | null): { route: Route; handle: RouteHandle<T> } {
     const id = this.nextId++;
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
@@ -150,6 +197,7 @@ export class RouteStack {
       blur: options.blur ?? kind === 'dialog',
       align: options.align ?? 'center',
       name: options.name ?? '',
+      ekran,
       element,
       settle,
     };

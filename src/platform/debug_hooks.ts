@@ -18,9 +18,9 @@ export function exposeAppForTests(app: App): void {
   exposeForTests('cikisYap', () => cikisYap(top()));
   // the post list on a page of its own, loaded only when a test asks for it
   exposeForTests('open', {
-    paylasimlar: async (...args: unknown[]) => {
+    paylasimlar: async (_props?: unknown, opts?: { tek?: boolean }) => {
       const { paylasimlarAc } = await import('../ekranlar_ana/paylasim_listesi_acici');
-      return paylasimlarAc(app, ...(args as [Parameters<typeof paylasimlarAc>[1], Parameters<typeof paylasimlarAc>[2]]));
+      return paylasimlarAc(app, opts);
     },
   });
 }

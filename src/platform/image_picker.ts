@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { Ctx } from '../nav/context';
 import { isNative } from './native';
 import { exposeForTests } from './test_hooks';
@@ -69,11 +68,7 @@ export interface CropOptions {
  * cropped JPEG, or null when the member left the cropper without one.
  */
 export async function cropImage(ctx: Ctx, picture: Blob, o: CropOptions = {}): Promise<Blob | null> {
-  const { CropperScreen } = await import('./cropper');
-  const handle = ctx.app.stack.push<Blob>(createElement(CropperScreen, { picture, quality: o.quality ?? 0.9 }), {
-    kind: 'page',
-    name: 'Cropper',
-  });
+  const handle = ctx.app.stack.open('Cropper', { picture, quality: o.quality ?? 0.9 });
   return (await handle.result) ?? null;
 }
 

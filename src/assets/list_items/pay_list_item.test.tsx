@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import type { App } from '../../nav/context';
+import { ekranYukle } from '../../nav/routes';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { PayListItem } from './pay_list_item';
 
@@ -34,6 +35,11 @@ const post = (degisen: Record<string, unknown> = {}) =>
   });
 
 let sunucu: SahteSunucu;
+// the member card comes in a chunk of its own; here it is drawn at once
+beforeAll(async () => {
+  await ekranYukle('UyeTakipEngelDialog');
+});
+
 beforeEach(() => {
   sunucu = sahteSunucu();
   log.clear();
@@ -171,7 +177,7 @@ describe('PayListItem layout', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     const [, acilan] = app.stack.getSnapshot();
     expect(acilan.name).toBe(screenName);
-    expect((acilan.element as { props: object }).props).toEqual(props);
+    expect(acilan.ekran).toEqual({ name: screenName, params: props });
   });
 
   it('the comment preview: one line per item, an avatar that fails falls back', async () => {

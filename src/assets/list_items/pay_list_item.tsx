@@ -20,7 +20,6 @@ import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useUyeDurumu } from '../providers';
-import { Begenmeler, Yorumlar } from '../widgets/acilan_ekranlar';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
 import { HashtagText } from '../widgets/hashtag_text';
@@ -190,11 +189,7 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
   };
 
   const yorumlaraGit = (odakla: boolean) =>
-    Fonksiyon.git(
-      ctx,
-      <Yorumlar odakla={odakla} uyeId={uyeId} fotoId={data.fotoId ?? 0} uid={uid} hash={hash} />,
-      { function: setState, name: 'Yorumlar' },
-    );
+    Fonksiyon.git(ctx, 'Yorumlar', { odakla, uyeId, fotoId: data.fotoId ?? 0, uid, hash }, { function: setState });
 
   const begeni = data.begeni ?? 0;
   const yorum = data.yorum ?? 0;
@@ -269,10 +264,7 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
             type="button"
             className="pli-sayac"
             onClick={() =>
-              Fonksiyon.git(ctx, <Begenmeler uyeId={uyeId} fotoId={data.fotoId ?? 0} />, {
-                function: setState,
-                name: 'Begenmeler',
-              })
+              Fonksiyon.git(ctx, 'Begenmeler', { uyeId, fotoId: data.fotoId ?? 0 }, { function: setState })
             }
           >
             {`${begeni} beğenme`}

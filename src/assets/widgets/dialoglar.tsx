@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Iletisim } from '../../ekranlar_diger/iletisim';
 import { Fonksiyon } from '../../fonksiyon';
 import { type Ctx, useCtx } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
@@ -224,7 +223,7 @@ export const Dialoglar = {
     const hash = Prefs.getString('auth_key');
     return rate(ctx, 'Üzgünüz.. Görüş bildirmek ister misin?', ['Hayır', nothing], [
       'Evet',
-      () => Fonksiyon.git(ctx, <Iletisim uid={uid} hash={hash} />, { name: 'Iletisim' }),
+      () => Fonksiyon.git(ctx, 'Iletisim', { uid, hash }),
     ]);
   },
 };

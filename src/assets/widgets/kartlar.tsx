@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import { useCtx } from '../../nav/context';
 import { platformName } from '../../platform/native';
-import { MainMarketSub, Ogren } from './acilan_ekranlar';
 import './kucuk_gorunumler.css';
 
 // The small cards the post lists, the conversation list and the market tabs share.
@@ -26,7 +25,7 @@ export function BirHaftaHediyeButonu() {
         className="kart-buton kart-buton-kucuk"
         onClick={(e) => {
           e.stopPropagation();
-          Fonksiyon.git(ctx, <Ogren />, { name: 'Ogren' });
+          Fonksiyon.git(ctx, 'Ogren', {});
         }}
       >
         Öğren
@@ -52,7 +51,7 @@ export function GoldUyelikReklami() {
         onClick={(e) => {
           // the card's own tap (the feed opens the market) must not run as well
           e.stopPropagation();
-          Fonksiyon.git(ctx, <MainMarketSub sayfa={0} />, { name: 'MainMarketSub' });
+          Fonksiyon.git(ctx, 'MainMarketSub', { sayfa: 0 });
         }}
       >
         AL

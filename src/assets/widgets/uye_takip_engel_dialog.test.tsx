@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App, Ctx } from '../../nav/context';
+import { ekranYukle } from '../../nav/routes';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { type UyeTakipEngelDialogProps, uyeTakipEngelDialogAc } from './uye_takip_engel_dialog';
 
@@ -10,15 +11,19 @@ let sunucu: SahteSunucu;
 let app: App;
 let ctx: Ctx;
 
+// the card comes in a chunk of its own; here it is drawn at once
+beforeAll(async () => {
+  await ekranYukle('UyeTakipEngelDialog');
+});
+
 beforeEach(() => {
   sunucu = sahteSunucu();
   ({ app, ctx } = sahne(<div>liste</div>));
 });
 
-function ac(degisen: Partial<UyeTakipEngelDialogProps> = {}) {
+function ac(degisen: Partial<Omit<UyeTakipEngelDialogProps, 'acan'>> = {}) {
   act(() => {
-    uyeTakipEngelDialogAc({
-      context: ctx,
+    uyeTakipEngelDialogAc(ctx, {
       index: 3,
       avt: 'http://localhost/a-l.png',
       uid: 8,

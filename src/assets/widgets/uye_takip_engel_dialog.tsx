@@ -1,10 +1,10 @@
 import { useUyeDurumu } from '../providers';
 import { DioCrud } from '../../models/dio_crud';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { type Ctx, useCtx, useProviders } from '../../nav/context';
+import { type Ctx, makeCtx, useCtx, useProviders } from '../../nav/context';
+import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
-import { Profil } from './acilan_ekranlar';
 import { GENDERLESS_AVATAR } from './avatarlar';
 import { Dialoglar } from './dialoglar';
 import './uye_takip_engel_dialog.css';
@@ -14,34 +14,17 @@ import './uye_takip_engel_dialog.css';
 // block state comes from ProfilProvider when it knows the member, else from the row,
 // and every change goes back into the provider so every view of that member redraws.
 
-export interface UyeTakipEngelDialogProps {
-  /** The opener's (the row's) context: the report, its busy indicator and every alert go through it. */
-  context: Ctx;
-  /** The opening row's index: the result of every route the card closes. */
-  index: number;
-  avt: string;
-  uid: number;
-  hash: string;
-  uyeId: number;
-  kadi: string;
-  online: number;
-  uyeYasSehir: string;
-  uyeMeslekMedeniBurc: string;
-  /** Carried to the card, not shown. */
-  uyeRate: string;
-  uyeRutbe: string;
-  /** Block and follow state as the row knows them: 1 blocked / following. */
-  engel: number;
-  takip: number;
-}
+export type { UyeTakipEngelDialogProps } from '../../nav/routes';
 
-/** Opens the card as a modal route over the opener; a tap outside closes it. */
-export function uyeTakipEngelDialogAc(props: UyeTakipEngelDialogProps): RouteHandle<number> {
-  return props.context.app.stack.push<number>(<UyeTakipEngelDialog {...props} />, {
-    kind: 'dialog',
-    dismissible: true,
-    name: 'UyeTakipEngelDialog',
-  });
+/**
+ * Opens the card as a modal route over the opener; a tap outside closes it. The opener's
+ * context carries the report, its busy indicator and every alert.
+ */
+export function uyeTakipEngelDialogAc(
+  context: Ctx,
+  props: Omit<UyeTakipEngelDialogProps, 'acan'>,
+): RouteHandle<number> {
+  return context.app.stack.open('UyeTakipEngelDialog', { ...props, acan: context.routeId });
 }
 
 /** Members whose avatar opens no member card: nobody, and the service's own accounts. */
@@ -58,8 +41,7 @@ export function satirUyeKartiAc(
 ): RouteHandle<number> | undefined {
   const uyeId = data.uyeId ?? 0;
   if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
-  return uyeTakipEngelDialogAc({
-    context,
+  return uyeTakipEngelDialogAc(context, {
     ...o,
     avt: data.uyeAvatarLarge ?? '',
     uyeId,
@@ -91,8 +73,9 @@ function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: nu
 }
 
 export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
-  const { context, index, uid, hash, uyeId } = props;
+  const { index, uid, hash, uyeId } = props;
   const self = useCtx();
+  const context = makeCtx(self.app, props.acan);
   const profil = useProviders().profil;
   const bilinen = useUyeDurumu(profil, uyeId);
   const takip = bilinen ? bilinen.takip : props.takip;
@@ -171,20 +154,17 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
   };
 
   const profileGit = () => {
-    self.app.stack.push(
-      <Profil
-        uyeId={uyeId}
-        online={props.online}
-        kadi={props.kadi}
-        avt={props.avt}
-        uyeYasSehir={props.uyeYasSehir}
-        uyeMeslekMedeniBurc={props.uyeMeslekMedeniBurc}
-        uyeRutbe={props.uyeRutbe}
-        index={uyeId}
-        listeAdi="dialog"
-      />,
-      { kind: 'page', name: 'Profil' },
-    );
+    self.app.stack.open('Profil', {
+      uyeId,
+      online: props.online,
+      kadi: props.kadi,
+      avt: props.avt,
+      uyeYasSehir: props.uyeYasSehir,
+      uyeMeslekMedeniBurc: props.uyeMeslekMedeniBurc,
+      uyeRutbe: props.uyeRutbe,
+      index: uyeId,
+      listeAdi: 'dialog',
+    });
   };
 
   return (

@@ -4,7 +4,6 @@ import { type GidenVeriModel, GidenVeriModel as Model, useGidenVeri, useListeKay
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
-import { Profil } from './acilan_ekranlar';
 import { AvatarSusluCustom } from './avatarlar';
 import './vitrin.css';
 
@@ -32,21 +31,17 @@ export function Vitrin({ yenile }: VitrinProps) {
   }, []);
 
   const ac = (row: GelenVeriBilgileri, index: number) => {
-    Fonksiyon.git(
-      ctx,
-      <Profil
-          uyeId={row.uyeId ?? 0}
-          online={row.online ?? 0}
-          kadi={row.kadi ?? ''}
-          avt={row.avt ?? ''}
-          uyeYasSehir={row.uyeYasSehir ?? ''}
-          uyeMeslekMedeniBurc={row.uyeMeslekMedeniBurc ?? ''}
-          uyeRutbe={row.uyeRutbe ?? ''}
-          index={index}
-          listeAdi="vitrin"
-        />,
-      { name: 'Profil' },
-    );
+    Fonksiyon.git(ctx, 'Profil', {
+      uyeId: row.uyeId ?? 0,
+      online: row.online ?? 0,
+      kadi: row.kadi ?? '',
+      avt: row.avt ?? '',
+      uyeYasSehir: row.uyeYasSehir ?? '',
+      uyeMeslekMedeniBurc: row.uyeMeslekMedeniBurc ?? '',
+      uyeRutbe: row.uyeRutbe ?? '',
+      index,
+      listeAdi: 'vitrin',
+    });
   };
 
   return (

@@ -1,0 +1,329 @@
+import type { ComponentType } from 'react';
+
+// The one table of the app's screens and of the dialogs other modules open: each has a
+// name, a kind, its typed parameters and a loader that fetches its chunk the first time
+// it is opened. Callers open a screen by name and parameters (`stack.open('Profil', …)`),
+// so nothing that opens a screen has to import it, and a push message or a restored
+// session can open one from its name alone. Screens take their props types from here.
+
+export type RouteKind = 'page' | 'dialog';
+
+/** The parameters of a screen that takes none. */
+export type Yok = Record<string, never>;
+
+export interface ProfilProps {
+  uyeId: number;
+  online: number;
+  kadi: string;
+  avt: string;
+  uyeYasSehir: string;
+  uyeMeslekMedeniBurc: string;
+  uyeRutbe: string;
+  /** The opening row's index (the member id when opened from the member card). */
+  index: number;
+  /** The opener's list name; with `index` it names the picture's hero tag. */
+  listeAdi: string;
+}
+
+export interface YorumlarProps {
+  /** Focus the comment field when the screen opens. */
+  odakla: boolean;
+  /** The post's owner. */
+  uyeId: number;
+  /** The post. */
+  fotoId: number;
+  uid: number;
+  hash: string;
+}
+
+export interface BegenmelerProps {
+  /** The post's owner. */
+  uyeId: number;
+  /** The post. */
+  fotoId: number;
+}
+
+export interface PaylasimYapProps {
+  uid: number;
+  hash: string;
+  /** The member's own avatar (the preference avatar_url). */
+  avt: string;
+  kadi: string;
+}
+
+export interface PaylasimlarHashtagProps {
+  hashtagId: number;
+  hashtag: string;
+}
+
+export interface IletisimProps {
+  uid: number;
+  hash: string;
+}
+
+export interface UyeTakipEngelDialogProps {
+  /** The route of the opener (the row's screen): the report, its busy indicator and every alert go there. */
+  acan: number;
+  /** The opening row's index: the result of every route the card closes. */
+  index: number;
+  avt: string;
+  uid: number;
+  hash: string;
+  uyeId: number;
+  kadi: string;
+  online: number;
+  uyeYasSehir: string;
+  uyeMeslekMedeniBurc: string;
+  /** Carried to the card, not shown. */
+  uyeRate: string;
+  uyeRutbe: string;
+  /** Block and follow state as the row knows them: 1 blocked / following. */
+  engel: number;
+  takip: number;
+}
+
+export interface CropperProps {
+  picture: Blob;
+  /** JPEG quality of the result, 0 to 1. */
+  quality: number;
+}
+
+/** Every screen by name: its parameters, and what it is popped with where that is fixed. */
+export interface Ekranlar {
+  // the start screens, each in a chunk of its own
+  Giris: { params: Yok };
+  MainAnasayfa: { params: Yok };
+  HesabiniAktifEttik: { params: Yok };
+  GorunmezlikModuAktifEdildi: { params: Yok };
+  // the main shell's tabs
+  Arama: { params: Yok };
+  Mesajlar: { params: Yok };
+  Bildirimler: { params: Yok };
+  ProfilMy: { params: Yok };
+  // feed, comments, hashtags
+  Gundem: { params: Yok };
+  PaylasimlarHashtag: { params: PaylasimlarHashtagProps };
+  PaylasimYap: { params: PaylasimYapProps };
+  Yorumlar: { params: YorumlarProps };
+  Begenmeler: { params: BegenmelerProps };
+  Ogren: { params: Yok };
+  /** A post list on a page of its own (the browser tests reach the rows through it). */
+  PaylasimListesi: { params: Yok };
+  // members and profiles
+  Profil: { params: ProfilProps };
+  MainUyeler: { params: Yok };
+  Takip: { params: Yok };
+  Ziyaret: { params: Yok };
+  GozKirpmalarMain: { params: Yok };
+  UyeTakipEngelDialog: { params: UyeTakipEngelDialogProps; sonuc: number };
+  // market, gifts, account
+  MainMarket: { params: Yok };
+  MainMarketSub: { params: { sayfa: number } };
+  Hediye: { params: Yok };
+  Ayarlar: { params: Yok };
+  Iletisim: { params: IletisimProps };
+  Cropper: { params: CropperProps; sonuc: Blob };
+}
+
+export type EkranAdi = keyof Ekranlar;
+export type EkranParams<K extends EkranAdi> = Ekranlar[K]['params'];
+export type EkranSonucu<K extends EkranAdi> = Ekranlar[K] extends { sonuc: infer R } ? R : unknown;
+
+/** A screen named with its parameters: what the stack keeps beside each route it opened by name. */
+export type EkranIstegi = { [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> } }[EkranAdi];
+
+export interface EkranTanimi<K extends EkranAdi> {
+  /** A page unless told. */
+  readonly kind?: RouteKind;
+  /** Whether the back button or a tap outside may close it (true unless told). */
+  readonly dismissible?: boolean;
+  /** The screen's module, whose export of the screen's name draws it. */
+  load(): Promise<{ readonly [P in K]: ComponentType<EkranParams<K>> }>;
+}
+
+type Tablo = { readonly [K in EkranAdi]: EkranTanimi<K> };
+
+export const ROTALAR: Tablo = {
+  Giris: {
+    load() {
+      return import('../ekranlar_giris/giris');
+    },
+  },
+  MainAnasayfa: {
+    load() {
+      return import('../ekranlar_ana/main_anasayfa');
+    },
+  },
+  HesabiniAktifEttik: {
+    load() {
+      return import('../ekranlar_giris/hesap_durumu');
+    },
+  },
+  GorunmezlikModuAktifEdildi: {
+    load() {
+      return import('../ekranlar_giris/hesap_durumu');
+    },
+  },
+  Arama: {
+    load() {
+      return import('../ekranlar_ana/arama');
+    },
+  },
+  Mesajlar: {
+    load() {
+      return import('../ekranlar_ana/mesajlar');
+    },
+  },
+  Bildirimler: {
+    load() {
+      return import('../ekranlar_ana/bildirimler');
+    },
+  },
+  ProfilMy: {
+    load() {
+      return import('../ekranlar_profil_my/profil_my');
+    },
+  },
+  Gundem: {
+    load() {
+      return import('../ekranlar_ana/gundem');
+    },
+  },
+  PaylasimlarHashtag: {
+    load() {
+      return import('../ekranlar_ana/paylasimlar_hashtag');
+    },
+  },
+  PaylasimYap: {
+    load() {
+      return import('../ekranlar_ana/paylasim_yap');
+    },
+  },
+  Yorumlar: {
+    load() {
+      return import('../ekranlar_ana/yorumlar');
+    },
+  },
+  Begenmeler: {
+    load() {
+      return import('../ekranlar_ana/begenmeler');
+    },
+  },
+  Ogren: {
+    load() {
+      return import('../ekranlar_ana/ogren');
+    },
+  },
+  PaylasimListesi: {
+    load() {
+      return import('../ekranlar_ana/paylasim_listesi_acici');
+    },
+  },
+  Profil: {
+    load() {
+      return import('../ekranlar_profil/profil');
+    },
+  },
+  MainUyeler: {
+    load() {
+      return import('../ekranlar_uyeler/main_uyeler');
+    },
+  },
+  Takip: {
+    load() {
+      return import('../ekranlar_uyeler/takip');
+    },
+  },
+  Ziyaret: {
+    load() {
+      return import('../ekranlar_uyeler/ziyaret');
+    },
+  },
+  GozKirpmalarMain: {
+    load() {
+      return import('../ekranlar_uyeler/goz_kirpmalar_main');
+    },
+  },
+  UyeTakipEngelDialog: {
+    kind: 'dialog',
+    dismissible: true,
+    load() {
+      return import('../assets/widgets/uye_takip_engel_dialog');
+    },
+  },
+  MainMarket: {
+    load() {
+      return import('../ekranlar_market/main_market');
+    },
+  },
+  MainMarketSub: {
+    load() {
+      return import('../ekranlar_market/main_market_sub');
+    },
+  },
+  Hediye: {
+    load() {
+      return import('../ekranlar_diger/hediye');
+    },
+  },
+  Ayarlar: {
+    load() {
+      return import('../ekranlar_diger/ayarlar');
+    },
+  },
+  Iletisim: {
+    load() {
+      return import('../ekranlar_diger/iletisim');
+    },
+  },
+  Cropper: {
+    async load() {
+      return { Cropper: (await import('../platform/cropper')).CropperScreen };
+    },
+  },
+};
+
+/** A screen's chunk that did not load (no connection, a build replaced on the server). */
+export class EkranYuklenemedi extends Error {
+  constructor(
+    readonly ekran: EkranAdi,
+    readonly neden: unknown,
+  ) {
+    super(`${ekran} could not be loaded`);
+    this.name = 'EkranYuklenemedi';
+  }
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: each entry is typed by the table; the caches hold them all
+type AnyEkran = ComponentType<any>;
+const hazirlar = new Map<EkranAdi, AnyEkran>();
+const yuklemeler = new Map<EkranAdi, Promise<AnyEkran>>();
+
+/**
+ * Loads a screen's chunk once; later calls get the same promise. A load that failed is
+ * forgotten, so the next call tries again.
+ */
+export function ekranYukle<K extends EkranAdi>(name: K): Promise<ComponentType<EkranParams<K>>> {
+  let p = yuklemeler.get(name);
+  if (!p) {
+    const tanim = ROTALAR[name] as EkranTanimi<K>;
+    p = tanim.load().then(
+      (m) => {
+        const c = m[name];
+        hazirlar.set(name, c);
+        return c;
+      },
+      (e: unknown) => {
+        yuklemeler.delete(name);
+        throw new EkranYuklenemedi(name, e);
+      },
+    );
+    yuklemeler.set(name, p);
+  }
+  return p;
+}
+
+/** The screen when its chunk is already there. */
+export function hazirEkran<K extends EkranAdi>(name: K): ComponentType<EkranParams<K>> | undefined {
+  return hazirlar.get(name);
+}
