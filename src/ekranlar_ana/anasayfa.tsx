@@ -74,6 +74,9 @@ export function Anasayfa() {
       birHafta: birHaftaKarti(rutbe, Prefs.getInt('siklik')),
     };
   });
+  // When the feed is made (not on each redraw: a heartbeat or a new post redraws it), what
+  // earlier lists told of members goes; the member's own follows and blocks stay.
+  useState(() => providers.profil.temizle());
   const [payTercih, setPayTercih] = useState(() => Prefs.getInt('paylasim_tercih'));
   const [seciliSekme, setSeciliSekme] = useState(() => sekmeIndex(Prefs.getInt('paylasim_tercih')));
   const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'paylasimlar'));
@@ -106,8 +109,6 @@ export function Anasayfa() {
     }, ILK_GIRIS_GECIKME);
     return () => clearTimeout(t);
   }, [ctx, p.ilkGiris]);
-
-  providers.profil.temizle();
 
   const filtre = async (t: number) => {
     if (t === 4) Fonksiyon.git(ctx, 'Gundem', {});

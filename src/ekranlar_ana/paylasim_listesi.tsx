@@ -1,23 +1,21 @@
-import { ListeSonu } from '../assets/widgets/liste_sonu';
 import { type ReactNode, useState } from 'react';
 import { PayListItem } from '../assets/list_items/pay_list_item';
-import { VirtualList } from '../assets/widgets/virtual_list';
+import { paylasimDurumlari } from '../assets/providers/paylasim_durumlari';
+import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import {
+  type GelenSayfa,
   type GidenVeriSecenekleri,
   GidenVeriModel,
-  useGidenVeri,
   useListeKaynagi,
 } from '../models/main_model';
-import { useCtx } from '../nav/context';
+import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
 import './paylasim_listesi.css';
 
-// The body of every post list (the feed, a hashtag's posts, a member's posts): a paged
-// source drawn with post rows inside a virtual list, page 1 again on pull-to-refresh,
-// the next page at the end of the scroll, and a spinner or "Şimdilik bu kadar" last.
+// The body of every post list (the feed, a hashtag's posts, a member's posts): post rows
+// over a paged source, in the list screen of every list.
 
 export interface PaylasimListesiProps {
   /** The list's name: the script is "/" + liste + ".php". */
@@ -50,18 +48,7 @@ function KendiKaynagiyla(props: PaylasimListesiProps) {
   return <Govde {...props} model={model} />;
 }
 
-// Records have no id of their own that is sure to be unique in a list (a post may come
-// twice when new ones push a page down), so each record object gets one.
-const anahtarlar = new WeakMap<GelenVeriBilgileri, number>();
-let sonAnahtar = 0;
-function satirAnahtari(row: GelenVeriBilgileri): number {
-  let k = anahtarlar.get(row);
-  if (k === undefined) {
-    k = ++sonAnahtar;
-    anahtarlar.set(row, k);
-  }
-  return k;
-}
+const postKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
 function Govde({
   model,
@@ -69,7 +56,8 @@ function Govde({
   satirAlti,
   yenile = true,
 }: PaylasimListesiProps & { model: GidenVeriModel | null }) {
-  const yayin = useGidenVeri(model);
+  const ctx = useCtx();
+  const { profil } = useProviders();
   // Read once when the list opens: a later change of the safe mode shows at the next opening.
   const [oturum] = useState(() => ({
     uid: Prefs.getInt('uid'),
@@ -77,13 +65,11 @@ function Govde({
     guvenliMod: Prefs.getBool('guvenliMod'),
   }));
 
-  if (!model || yayin.surum === 0) {
-    return (
-      <div className="pl-bekle" role="progressbar" aria-label="Yükleniyor">
-        <IonSpinner />
-      </div>
-    );
-  }
+  // what a fresh page says of its members and posts holds for every list
+  const onSayfa = (sayfa: GelenSayfa) => {
+    profil.satirlarGeldi(sayfa);
+    paylasimDurumlari(ctx.app).satirlarGeldi(sayfa);
+  };
 
   const satir = (row: GelenVeriBilgileri, i: number) => {
     const engelli = (row.engelliUyeId ?? 0) >= 1;
@@ -91,13 +77,7 @@ function Govde({
     return (
       <>
         {!engelli && (
-          <PayListItem
-            data={row}
-            guvenliMod={oturum.guvenliMod}
-            uid={oturum.uid}
-            hash={oturum.hash}
-            index={i}
-          />
+          <PayListItem data={row} guvenliMod={oturum.guvenliMod} uid={oturum.uid} hash={oturum.hash} index={i} />
         )}
         {satirAlti?.(i)}
       </>
@@ -105,27 +85,15 @@ function Govde({
   };
 
   return (
-    <IonContent className="pl-content">
-      {yenile && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            const bitti = () => e.detail.complete();
-            model.refresh().then(bitti, bitti);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
-      {ust}
-      <VirtualList
-        items={yayin.rows}
-        itemKey={satirAnahtari}
-        renderItem={satir}
-        estimatedItemHeight={360}
-        onEndReached={() => model.sonrakiSayfa()}
-        footer={<ListeSonu devami={yayin.hasMore} />}
-      />
-    </IonContent>
+    <ListeEkrani
+      model={model}
+      kimlik={postKimligi}
+      satir={satir}
+      ust={ust}
+      yenile={yenile}
+      tahminiYukseklik={360}
+      className="pl-content"
+      onSayfa={onSayfa}
+    />
   );
 }

@@ -1,8 +1,8 @@
 import { cameraOutline, close, happyOutline, imagesOutline, informationCircle, send } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { HashtagField, type HashtagFieldHandle } from '../assets/widgets/hashtag_field';
-import { graphemeSayisi, sonGraphemeSil } from '../assets/widgets/metin';
+import { HashtagField } from '../assets/widgets/hashtag_field';
+import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
@@ -10,7 +10,6 @@ import { DioCrud } from '../models/dio_crud';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useCtx } from '../nav/context';
 import type { PaylasimYapProps } from '../nav/routes';
-import { EmojiPanel } from '../platform/emoji_panel';
 import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import './paylasim_yap.css';
@@ -76,22 +75,12 @@ export function yeniPaylasim(p: PaylasimYapProps, fotoId: number, metin: string,
 /** Writing a post: text with hashtags and emojis, and at most one cropped photo. */
 export function PaylasimYap(props: PaylasimYapProps) {
   const ctx = useCtx();
-  const [metin, setMetin] = useState('');
-  const [emojiAcik, setEmojiAcik] = useState(false);
-  const [mesgul, setMesgul] = useState(false);
-  const mesgulRef = useRef(false);
+  const yazici = useYazici(ctx, { sinir: PAYLASIM_SINIRI });
+  const { metin, setEmojiAcik } = yazici;
   const [foto, setFoto] = useState<Blob | null>(null);
   const [menu, setMenu] = useState(false);
-  const field = useRef<HashtagFieldHandle>(null);
-  const caretSona = useRef(false);
   const fotoUrl = useMemo(() => (foto ? URL.createObjectURL(foto) : ''), [foto]);
   useEffect(() => () => (fotoUrl ? URL.revokeObjectURL(fotoUrl) : undefined), [fotoUrl]);
-
-  useEffect(() => {
-    if (!caretSona.current) return;
-    caretSona.current = false;
-    field.current?.caretToEnd();
-  });
 
   const _dialogKapat = (dialog: { close(): unknown }) => dialog.close();
 
@@ -109,38 +98,27 @@ export function PaylasimYap(props: PaylasimYapProps) {
     if (cropped && ctx.mounted) setFoto(cropped);
   };
 
-  const _onEmojiSelected = (emoji: string) => {
-    setMetin((m) => (graphemeSayisi(m) + 1 > PAYLASIM_SINIRI ? m : m + emoji));
-    caretSona.current = true;
-  };
-  const _onBackspacePressed = () => {
-    setMetin((m) => sonGraphemeSil(m));
-    caretSona.current = true;
-  };
-
   const _gonder = async () => {
-    if (metin.trim() === '' || mesgulRef.current) return;
-    mesgulRef.current = true;
-    setMesgul(true);
-    setEmojiAcik(false);
-    Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Paylaşılırken lütfen bekle..');
-    const gonderilen = metin;
-    const avt = foto ? await base64(foto) : '';
-    const json = await DioCrud.getResult(ctx, props.uid, props.hash, '/paylasim_yap.php', {
-      avt,
-      par: gonderilen,
-      tumVeriyiCek: true,
+    if (metin.trim() === '') return;
+    await yazici.gonder(async () => {
+      setEmojiAcik(false);
+      Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Paylaşılırken lütfen bekle..');
+      const gonderilen = metin;
+      const avt = foto ? await base64(foto) : '';
+      const json = await DioCrud.getResult(ctx, props.uid, props.hash, '/paylasim_yap.php', {
+        avt,
+        par: gonderilen,
+        tumVeriyiCek: true,
+      });
+      if (!ctx.mounted) return;
+      if (json.result === 1) {
+        const fotoId = Number.isInteger(json.fotoId) ? (json.fotoId as number) : 0;
+        ctx.app.stack.remove(ctx.routeId, yeniPaylasim(props, fotoId, gonderilen, avt !== ''));
+        return;
+      }
+      const bilgi = json.result === 0 && typeof json.bilgi === 'string' ? json.bilgi : '';
+      Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: bilgi });
     });
-    mesgulRef.current = false;
-    if (!ctx.mounted) return;
-    setMesgul(false);
-    if (json.result === 1) {
-      const fotoId = Number.isInteger(json.fotoId) ? (json.fotoId as number) : 0;
-      ctx.app.stack.remove(ctx.routeId, yeniPaylasim(props, fotoId, gonderilen, avt !== ''));
-      return;
-    }
-    const bilgi = json.result === 0 && typeof json.bilgi === 'string' ? json.bilgi : '';
-    Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: bilgi });
   };
 
   return (
@@ -155,9 +133,9 @@ export function PaylasimYap(props: PaylasimYapProps) {
       <AppBar
         title={<Baslik text="Paylaşım Yap" size={24} />}
         actions={
-          <button type="button" className="paylas-button" onClick={() => void _gonder()} aria-busy={mesgul || undefined}>
+          <button type="button" className="paylas-button" onClick={() => void _gonder()} aria-busy={yazici.mesgul || undefined}>
             Paylaş!
-            {mesgul ? <IonSpinner name="crescent" className="paylas-spinner" /> : <IonIcon icon={send} aria-hidden="true" />}
+            {yazici.mesgul ? <IonSpinner name="crescent" className="paylas-spinner" /> : <IonIcon icon={send} aria-hidden="true" />}
           </button>
         }
       />
@@ -166,18 +144,18 @@ export function PaylasimYap(props: PaylasimYapProps) {
           type="button"
           className="tv-icon-button"
           aria-label="Emoji"
-          aria-pressed={emojiAcik}
+          aria-pressed={yazici.emojiAcik}
           onClick={() => {
-            field.current?.blur();
+            yazici.field.current?.blur();
             setEmojiAcik((v) => !v);
           }}
         >
           <IonIcon icon={happyOutline} />
         </button>
         <HashtagField
-          ref={field}
+          ref={yazici.field}
           value={metin}
-          onChange={setMetin}
+          onChange={yazici.setMetin}
           label="Paylaşım metni"
           placeholder="Neler oluyor?"
           maxLength={PAYLASIM_SINIRI}
@@ -213,9 +191,9 @@ export function PaylasimYap(props: PaylasimYapProps) {
             </button>
           </div>
         )}
-        {emojiAcik && (
+        {yazici.emojiAcik && (
           <div className="paylasim-emoji">
-            <EmojiPanel emojiSize={32} onEmoji={_onEmojiSelected} onBackspace={_onBackspacePressed} />
+            <YaziciEmojiPaneli yazici={yazici} emojiSize={32} />
           </div>
         )}
       </div>

@@ -1,21 +1,21 @@
-import { ListeSonu } from '../assets/widgets/liste_sonu';
 import { arrowBack, happyOutline, send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
 import { YorumListItem } from '../assets/list_items/yorum_list_item';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { HashtagField, type HashtagFieldHandle } from '../assets/widgets/hashtag_field';
-import { sonGraphemeSil } from '../assets/widgets/metin';
-import { VirtualList } from '../assets/widgets/virtual_list';
+import { HashtagField } from '../assets/widgets/hashtag_field';
+import { ListeEkrani } from '../assets/widgets/liste_ekrani';
+import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { DioCrud } from '../models/dio_crud';
-import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';
 import type { YorumlarProps } from '../nav/routes';
-import { EmojiPanel } from '../platform/emoji_panel';
 import { Prefs } from '../prefs';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionic';
+import { IonIcon, IonSpinner } from '../ui/ionic';
 import './yorumlar.css';
 
+const yorumKimligi = (row: GelenVeriBilgileri) => row.yorumId;
 
 /** The comments of one post, and the field to add one. */
 export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
@@ -23,125 +23,89 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
   const providers = useProviders();
   const [adFree] = useState(() => Prefs.getAdFree());
   const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'yorumlar', { uyeId, fotoId }), `${uyeId}:${fotoId}`);
-  const yayin = useGidenVeri(model);
-  const [metin, setMetin] = useState('');
-  const [emojiAcik, setEmojiAcik] = useState(false);
-  const [mesgul, setMesgul] = useState(false);
-  const mesgulRef = useRef(false);
-  const field = useRef<HashtagFieldHandle>(null);
-  const caretSona = useRef(false);
+  const yazici = useYazici(ctx);
+  // the comments load their own rows: what earlier lists told of members goes, the member's own acts stay
+  useState(() => providers.profil.temizle());
 
   useEffect(() => {
     if (adFree === 0) MyGecisReklam.goster();
   }, [adFree]);
 
-  useEffect(() => {
-    if (!caretSona.current) return;
-    caretSona.current = false;
-    field.current?.caretToEnd();
-  });
-
-  providers.profil.temizle();
-
-  const _yorumYap = async () => {
-    if (mesgulRef.current) return;
-    mesgulRef.current = true;
-    setMesgul(true);
-    const bitir = () => {
-      mesgulRef.current = false;
-      if (ctx.mounted) setMesgul(false);
-    };
-    if (metin === '') {
-      Dialoglar.showAlertDialog(ctx, 'Önce bir şeyler yazmalısın.', 'error.gif', 'Tamam', (d) => d.close());
-      bitir();
-      return;
-    }
-    const json = await DioCrud.getResult(ctx, uid, hash, '/islemler/yorumYap.php', {
-      arkId: uyeId,
-      cvp: metin,
-      par: fotoId,
-      tumVeriyiCek: true,
-    });
-    if (ctx.mounted && typeof json.uyari === 'string') {
-      if (json.uyari === '') {
-        void model?.refresh();
-        setMetin('');
-      } else {
-        Dialoglar.showAlertDialog(ctx, json.uyari, 'error.gif', 'Tamam', (d) => d.close());
+  const _yorumYap = () =>
+    yazici.gonder(async () => {
+      const metin = yazici.metin;
+      if (metin === '') {
+        Dialoglar.showAlertDialog(ctx, 'Önce bir şeyler yazmalısın.', 'error.gif', 'Tamam', (d) => d.close());
+        return;
       }
-    }
-    bitir();
-  };
+      const json = await DioCrud.getResult(ctx, uid, hash, '/islemler/yorumYap.php', {
+        arkId: uyeId,
+        cvp: metin,
+        par: fotoId,
+        tumVeriyiCek: true,
+      });
+      if (ctx.mounted && typeof json.uyari === 'string') {
+        if (json.uyari === '') {
+          void model?.refresh();
+          yazici.setMetin('');
+        } else {
+          Dialoglar.showAlertDialog(ctx, json.uyari, 'error.gif', 'Tamam', (d) => d.close());
+        }
+      }
+    });
+
+  const ust = (
+    <header className="yorumlar-bar">
+      <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <h1 className="yorumlar-title">Yorumlar</h1>
+    </header>
+  );
 
   return (
     <div className="nav-fill yorumlar" data-screen="Yorumlar">
-      {yayin.surum === 0 ? (
-        <div className="nav-fill tv-center" role="progressbar" aria-label="Yükleniyor">
-          <IonSpinner />
-        </div>
-      ) : (
-        <IonContent className="yorumlar-content">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void model?.refresh().then(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <header className="yorumlar-bar">
-            <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
-              <IonIcon icon={arrowBack} />
-            </button>
-            <h1 className="yorumlar-title">Yorumlar</h1>
-          </header>
-          <VirtualList
-            items={yayin.rows}
-            itemKey={(row, i) => `${row.yorumId ?? 'x'}-${i}`}
-            estimatedItemHeight={90}
-            renderItem={(row, i) =>
-              (row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} uid={uid} hash={hash} />
-            }
-            onEndReached={() => model?.sonrakiSayfa()}
-            footer={<ListeSonu devami={yayin.hasMore} />}
-          />
-        </IonContent>
-      )}
+      <ListeEkrani
+        model={model}
+        kimlik={yorumKimligi}
+        ust={ust}
+        className="yorumlar-content"
+        tahminiYukseklik={90}
+        onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
+        satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} uid={uid} hash={hash} />)}
+      />
       <footer className="yorum-editor">
-        {emojiAcik && (
-          <EmojiPanel
-            emojiSize={28}
-            onEmoji={(e) => {
-              setMetin((m) => m + e);
-              caretSona.current = true;
-            }}
-            onBackspace={() => {
-              setMetin((m) => sonGraphemeSil(m));
-              caretSona.current = true;
-            }}
-          />
-        )}
+        <YaziciEmojiPaneli yazici={yazici} emojiSize={28} />
         <div className="yorum-editor-row">
           <button
             type="button"
             className="tv-icon-button"
             aria-label="Emoji"
-            aria-pressed={emojiAcik}
+            aria-pressed={yazici.emojiAcik}
             onPointerDown={(e) => e.preventDefault()}
-            onClick={() => setEmojiAcik((v) => !v)}
+            onClick={() => yazici.setEmojiAcik((v) => !v)}
           >
             <IonIcon icon={happyOutline} />
           </button>
-          <HashtagField ref={field} value={metin} onChange={setMetin} label="Yorum" placeholder="Yorum yaz.." autoFocus={odakla} />
-          {mesgul ? (
-            <span className="tv-icon-button" role="progressbar" aria-label="Gönderiliyor">
-              <IonSpinner name="crescent" />
-            </span>
-          ) : (
-            <button type="button" className="tv-icon-button" aria-label="Gönder" onClick={() => void _yorumYap()}>
-              <IonIcon icon={send} />
-            </button>
-          )}
+          <HashtagField
+            ref={yazici.field}
+            value={yazici.metin}
+            onChange={yazici.setMetin}
+            label="Yorum"
+            placeholder="Yorum yaz.."
+            autoFocus={odakla}
+          />
+          {/* the button keeps its place and never takes the focus: the keyboard stays up while a comment goes */}
+          <button
+            type="button"
+            className="tv-icon-button"
+            aria-label="Gönder"
+            aria-busy={yazici.mesgul || undefined}
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => void _yorumYap()}
+          >
+            {yazici.mesgul ? <IonSpinner name="crescent" aria-label="Gönderiliyor" /> : <IonIcon icon={send} />}
+          </button>
         </div>
       </footer>
     </div>

@@ -65,8 +65,6 @@ describe('GidenVeriModel paging', () => {
     ['26 rows end', 200, sayfa(26), 26, false],
     ['27 rows with blocked ones continue and drop them', 200, sayfa(27, (i) => ({ engel: i % 9 === 0 ? 1 : 0 })), 24, true],
     ['an empty page ends', 200, sayfa(0), 0, false],
-    ['a failed page ends', 500, '', 0, false],
-    ['a body that is not JSON ends', 200, '{"secure":true,"data":[', 0, false],
     ['data that is not a list ends', 200, '{"secure":true,"data":{"a":1}}', 0, false],
     ['a list with a non-object ends', 200, '{"secure":true,"data":[{"uye_id":1},3]}', 0, false],
   ])('%s', async (_name, status, body, rows, hasMore) => {
@@ -147,7 +145,7 @@ describe('GidenVeriModel paging', () => {
 
   it('a refresh after the end loads page 1 again', async () => {
     const { m } = model();
-    await istekler[0].cevapla({ status: 500 });
+    await istekler[0].cevapla({ body: sayfa(0) });
     expect(m.hasMore).toBe(false);
     void m.refresh();
     expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
@@ -162,6 +160,73 @@ describe('GidenVeriModel paging', () => {
     await istekler[0].cevapla({ body: sayfa(27) });
     expect(yayinlar).toHaveLength(0);
     expect(m.sonrakiSayfa()).toBe(false);
+  });
+});
+
+describe('GidenVeriModel failed pages', () => {
+  const yayinOzeti = (y: GidenVeriYayin | undefined) => ({ rows: y?.rows.length, hata: y?.hata, hasMore: y?.hasMore });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a body that is not JSON', { body: '{"secure":true,"data":[' }],
+    ['an answer without `secure`', { body: '{"data":[]}' }],
+  ])('%s on page 1 ends the list with a retry, not its end; the retry loads page 1', async (_name, cevap) => {
+    const { m, yayinlar } = model();
+    await istekler[0].cevapla(cevap);
+    // the spinner goes: something was published, with no rows and the retry
+    expect(yayinOzeti(yayinlar.at(-1))).toEqual({ rows: 0, hata: true, hasMore: true });
+    expect(m.sonrakiSayfa()).toBe(false);
+    void m.tekrarDene();
+    // the retry shows the spinner again while page 1 loads
+    expect(yayinOzeti(yayinlar.at(-1))).toEqual({ rows: 0, hata: false, hasMore: true });
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
+    await istekler[1].cevapla({ body: sayfa(27) });
+    expect(yayinOzeti(m.yayin)).toEqual({ rows: 27, hata: false, hasMore: true });
+  });
+
+  it('a failed next page keeps the rows; the retry asks that page again, not the one after', async () => {
+    const { m } = model();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    m.sonrakiSayfa();
+    await istekler[1].cevapla({ status: 500 });
+    expect(yayinOzeti(m.yayin)).toEqual({ rows: 27, hata: true, hasMore: true });
+    // the end of the list keeps firing: nothing is asked until the retry
+    expect(m.sonrakiSayfa()).toBe(false);
+    expect(istekler).toHaveLength(2);
+    void m.tekrarDene();
+    void m.tekrarDene();
+    expect(istekler.map(sayfaNo)).toEqual(['1', '2', '2']);
+    await istekler[2].cevapla({ body: sayfa(4) });
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
+    expect([m.yayin.hata, m.hasMore]).toEqual([false, false]);
+  });
+
+  it('a failed refresh (a filter change) keeps the rows shown; the retry replaces them with page 1', async () => {
+    const { m } = model();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    const shown = m.yayin.rows;
+    void m.refresh();
+    await istekler[1].cevapla({ status: 500 });
+    expect(m.yayin.rows).toEqual(shown);
+    expect(m.yayin.hata).toBe(true);
+    void m.tekrarDene();
+    await istekler[2].cevapla({ body: sayfa(3) });
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1', '1']);
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([28, 29, 30]);
+  });
+
+  it('a publish of a page carries the page as sent and when it was asked for; other publishes carry none', async () => {
+    const { m, yayinlar } = model();
+    await istekler[0].cevapla({ body: sayfa(3, (i) => ({ engel: i === 0 ? 1 : 0 })) });
+    m.sonrakiSayfa();
+    m.addItemToStream(GelenVeriBilgileri.notr({ msj: 'ilk' }));
+    void m.refresh();
+    await istekler[1].cevapla({ body: sayfa(1) });
+    const [ilk, eklenen, ikinci] = yayinlar;
+    expect(ilk.gelen?.rows.map((r) => r.uyeId)).toEqual([1, 2, 3]); // the blocked row too
+    expect(ilk.rows.map((r) => r.uyeId)).toEqual([2, 3]);
+    expect(eklenen.gelen).toBeNull();
+    expect(ikinci.gelen?.istendi).toBeGreaterThan(ilk.gelen?.istendi ?? Infinity);
   });
 });
 

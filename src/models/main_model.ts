@@ -4,9 +4,12 @@ import { Prefs } from '../prefs';
 import { DioCrud, type FormValue } from './dio_crud';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
 import { log } from './log';
+import { tazelik } from './tazelik';
 
 /** Rows per page of every list script. */
 export const SAYFA_BOYUTU = 27;
+
+const BOS: GidenVeriYayin = { rows: [], hasMore: true, surum: 0, hata: false, gelen: null };
 
 /** What a list screen draws from: the rows published last and whether more may come. */
 export interface GidenVeriYayin {
@@ -14,6 +17,16 @@ export interface GidenVeriYayin {
   readonly hasMore: boolean;
   /** Goes up on every publish, so a row drawn from a record changed in place can redraw. */
   readonly surum: number;
+  /** The last page did not come (no connection, an unusable answer): the list ends with a retry. */
+  readonly hata: boolean;
+  /** The page this publish brought from the service, and when it was asked for; null for other publishes. */
+  readonly gelen: GelenSayfa | null;
+}
+
+/** A page as the service sent it (blocked members' rows included), stamped with when it was asked for. */
+export interface GelenSayfa {
+  readonly rows: readonly GelenVeriBilgileri[];
+  readonly istendi: number;
 }
 
 export interface GidenVeriSecenekleri {
@@ -57,7 +70,8 @@ export class GidenVeriModel {
   private _isLoading = false;
   private _data: GelenVeriBilgileri[] = [];
   private _dinleyiciler = new Set<Dinleyici>();
-  private _yayin: GidenVeriYayin = { rows: [], hasMore: true, surum: 0 };
+  private _yayin: GidenVeriYayin = BOS;
+  private _hata = false;
   /** The last page asked for. */
   private _sayfa = 1;
   /** Bumped by a refresh: a page that answers for an older round is dropped. */
@@ -107,9 +121,18 @@ export class GidenVeriModel {
    * True when a page load started.
    */
   sonrakiSayfa(): boolean {
-    if (this._kapali || this._isLoading || !this.hasMore || this._bekleyen) return false;
+    if (this._kapali || this._isLoading || !this.hasMore || this._bekleyen || this._hata) return false;
     void this.loadMore(this._sayfa + 1);
     return true;
+  }
+
+  /** The list's retry after a failed page: that page again (page 1 from the start). */
+  tekrarDene(): Promise<void> {
+    if (this._kapali || this._isLoading || !this._hata) return Promise.resolve();
+    // the list shows its spinner again while the page loads
+    this._hata = false;
+    this._yayinla();
+    return this._sayfa <= 1 ? this.refresh() : this._yukle(this._sayfa);
   }
 
   /** Loads a page. Ignored while a page is loading or once the list has ended. */
@@ -144,6 +167,7 @@ export class GidenVeriModel {
     this._isLoading = true;
     this._sayfa = sayfa;
     const tur = this._tur;
+    const istendi = tazelik();
     const rows = await this._getServerData(sayfa);
     this._isLoading = false;
     if (this._kapali || !this.context.mounted) {
@@ -158,18 +182,28 @@ export class GidenVeriModel {
       bekleyen?.resolve();
       return;
     }
+    if (rows === null) {
+      // A page that did not come is no end: the rows shown stay (a refresh had emptied
+      // only the list being built) and the list ends with a retry.
+      this._data = [...this._yayin.rows];
+      this._hata = true;
+      this._yayinla();
+      return;
+    }
+    this._hata = false;
     this._data.push(...rows);
     this._data = this._data.filter((r) => r.engel !== 1);
     this.hasMore = rows.length >= SAYFA_BOYUTU;
-    this._yayinla();
+    this._yayinla({ rows, istendi });
   }
 
-  private async _getServerData(sayfa: number): Promise<GelenVeriBilgileri[]> {
+  /** The rows of a page; null when no usable answer came (the transport has said so already). */
+  private async _getServerData(sayfa: number): Promise<GelenVeriBilgileri[] | null> {
     const form = this.gidenParametreleriCek();
     form.sayfa = sayfa;
     this.gidenParametreler = form;
     const cevap = await new DioCrud(this.context, form, `/${this.endpoint}.php`).gonder();
-    if (cevap.status !== 200) return [];
+    if (cevap.status !== 200) return null;
     return satirlariOku(cevap.body);
   }
 
@@ -249,9 +283,15 @@ export class GidenVeriModel {
     this._dinleyiciler.clear();
   }
 
-  private _yayinla(): void {
+  private _yayinla(gelen: GelenSayfa | null = null): void {
     if (this._kapali) return;
-    this._yayin = { rows: [...this._data], hasMore: this.hasMore, surum: this._yayin.surum + 1 };
+    this._yayin = {
+      rows: [...this._data],
+      hasMore: this.hasMore,
+      surum: this._yayin.surum + 1,
+      hata: this._hata,
+      gelen,
+    };
     for (const d of [...this._dinleyiciler]) d(this._yayin);
   }
 }
@@ -281,7 +321,6 @@ export function satirlariOku(body: string): GelenVeriBilgileri[] {
   return data.map((e) => GelenVeriBilgileri.fromJson(e as Record<string, unknown>));
 }
 
-const BOS: GidenVeriYayin = { rows: [], hasMore: true, surum: 0 };
 
 /** Redraws on every publish of the source (an empty list while there is none). */
 export function useGidenVeri(model: GidenVeriModel | null | undefined): GidenVeriYayin {

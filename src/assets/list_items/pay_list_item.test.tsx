@@ -5,6 +5,8 @@ import { log } from '../../models/log';
 import type { App } from '../../nav/context';
 import { ekranYukle } from '../../nav/routes';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
+import { tazelik } from '../../models/tazelik';
+import { paylasimDurumlari } from '../providers/paylasim_durumlari';
 import { PayListItem } from './pay_list_item';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
@@ -323,8 +325,13 @@ describe('PayListItem actions', () => {
     expect(screen.getByRole('status').textContent).toBe('Paylaşım silindi!');
     yenidenCiz(app, data);
     expect(kart()).toBeNull();
-    // a record loaded again is shown again
+    // another list's row of the same post leaves as well
     yenidenCiz(app, post({ uye_id: UID }));
+    expect(kart()).toBeNull();
+    // a page asked for after the delete that still shows the post brings it back
+    const taze = post({ uye_id: UID });
+    act(() => paylasimDurumlari(app).satirlarGeldi({ rows: [taze], istendi: tazelik() }));
+    yenidenCiz(app, taze);
     expect(kart()).not.toBeNull();
   });
 
@@ -338,7 +345,7 @@ describe('PayListItem actions', () => {
     expect(alertler().map((a) => a.baslik)).toEqual(['Bir sorunla karşılaştık.']);
   });
 
-  it('an answer after the list closed changes the record and shows nothing', async () => {
+  it('an answer after the list closed changes the post store and shows nothing', async () => {
     const istek = sunucu.beklet('/islemler/sessiz.php');
     const data = post();
     const { app } = ciz(data);
@@ -347,7 +354,7 @@ describe('PayListItem actions', () => {
       app.stack.replace(<div />, { name: 'baska' });
     });
     await istek.birak(json({ result: 2 }));
-    expect(data.sessiz).toBe(1);
+    expect(paylasimDurumlari(app).durum(40)?.sessiz).toBe(1);
     const fail = sunucu.beklet('/islemler/sikayetPaylasim.php');
     await fail.birak(json({ result: 0 }));
     expect(alertler()).toEqual([]);

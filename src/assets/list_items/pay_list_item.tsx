@@ -20,6 +20,7 @@ import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useUyeDurumu } from '../providers';
+import { kayittanDurum, paylasimDurumlari, usePaylasimDurumu } from '../providers/paylasim_durumlari';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
 import { HashtagText } from '../widgets/hashtag_text';
@@ -29,8 +30,8 @@ import './pay_list_item.css';
 // One post of a post list: author, date, text with its tags, the photo as its
 // approval and the safe mode allow, the counters, a preview of the latest comments
 // and the action bar (like, comment, mute, pin) with the menu (delete or report).
-// Like and mute change the post record in place, so a row drawn again from the same
-// record (the virtual list mounts rows as they come near the screen) shows them.
+// Like, mute, delete and pin go into the app's post store, so every row of the post,
+// in every list and drawn again or not, shows them; the row only draws.
 
 export interface PayListItemProps {
   data: GelenVeriBilgileri;
@@ -40,9 +41,6 @@ export interface PayListItemProps {
   hash: string;
   index: number;
 }
-
-/** Posts deleted (or pinned) from their row: they stay out of the list until it is loaded again. */
-const gizlenen = new WeakSet<GelenVeriBilgileri>();
 
 const TEHLIKE = 'lib/assets/icons/dangerous.png';
 
@@ -72,8 +70,10 @@ function yesilSnackbar(ctx: Ctx, mesaj: string) {
 export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemProps) {
   const ctx = useCtx();
   const { profil } = useProviders();
+  const paylasimlar = paylasimDurumlari(ctx.app);
   const uyeId = data.uyeId ?? 0;
   const bilinen = useUyeDurumu(profil, uyeId);
+  const durum = usePaylasimDurumu(paylasimlar, data.fotoId ?? 0) ?? kayittanDurum(data);
   const [, setState] = useReducer((n: number) => n + 1, 0);
 
   // Follow and block state are read again on every redraw, so a change made anywhere
@@ -82,32 +82,27 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
   const engel = bilinen ? bilinen.engel : (data.engel ?? 0);
   const opacity = bilinen ? bilinen.opacity : 1.0;
 
-  if (gizlenen.has(data)) return null;
+  if (durum.gizli) return null;
 
-  const gizle = () => {
-    gizlenen.add(data);
-    setState();
-  };
+  // deleted or pinned: out of every list until a list is loaded again
+  const gizle = () => paylasimlar.degistir(data, { gizli: true });
   const par = data.fotoId ?? undefined;
   const arkId = data.uyeId ?? undefined;
-  // An answer that comes after the list's screen closed changes the record only.
+  // An answer that comes after the list's screen closed changes the store only.
   const ekranda = () => ctx.mounted;
 
   const begen = async () => {
     const cevap = await DioCrud.getResult(ctx, uid, hash, YOLLAR.begen, { arkId, par, tumVeriyiCek: true });
     const result = cevap.result;
     if (result !== 1 && result !== 2) return;
-    data.begendimmi = result === 2 ? 1 : 0;
-    data.begeni = tamsayi(cevap.begeni) ?? data.begeni;
-    setState();
+    const begeni = tamsayi(cevap.begeni);
+    paylasimlar.degistir(data, { begendimmi: result === 2 ? 1 : 0, ...(begeni === undefined ? {} : { begeni }) });
   };
 
   const sessiz = async () => {
     const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.sessiz, { arkId, par });
-    if (r === 1 || r === 2) {
-      data.sessiz = r === 2 ? 1 : 0;
-      setState();
-    } else if (ekranda()) uyari(ctx, SORUN, 'error.gif');
+    if (r === 1 || r === 2) paylasimlar.degistir(data, { sessiz: r === 2 ? 1 : 0 });
+    else if (ekranda()) uyari(ctx, SORUN, 'error.gif');
   };
 
   const bildir = async () => {
@@ -191,10 +186,10 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
   const yorumlaraGit = (odakla: boolean) =>
     Fonksiyon.git(ctx, 'Yorumlar', { odakla, uyeId, fotoId: data.fotoId ?? 0, uid, hash }, { function: setState });
 
-  const begeni = data.begeni ?? 0;
+  const begeni = durum.begeni;
   const yorum = data.yorum ?? 0;
-  const begendim = (data.begendimmi ?? 0) >= 1;
-  const susturuldu = (data.sessiz ?? 0) >= 1;
+  const begendim = durum.begendimmi >= 1;
+  const susturuldu = durum.sessiz >= 1;
   const onizleme = data.yorumOnizlemeleri;
 
   return (

@@ -1,5 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { GelenSayfa } from '../../models/main_model';
 import { log } from '../../models/log';
+import { tazelik } from '../../models/tazelik';
 import { ChangeNotifier } from './change_notifier';
 
 export interface UyeDurumu {
@@ -8,13 +10,22 @@ export interface UyeDurumu {
   opacity: number;
 }
 
+/** When a state was learnt, and whether the member made it (a follow or block of their own). */
+interface Kaynak {
+  sira: number;
+  kendi: boolean;
+}
+
 /**
  * Follow state, block state and row opacity of the members the user acted on.
  * A row watches only its own member: a change notifies the listeners of that id
- * and the provider's general listeners.
+ * and the provider's general listeners. What the member did stays until rows fresh
+ * from the service say otherwise, so rows drawn from older records, and the card
+ * they open, never go back to what was true before.
  */
 export class ProfilProvider extends ChangeNotifier {
   private durumlar = new Map<number, UyeDurumu>();
+  private readonly kaynaklar = new Map<number, Kaynak>();
   private readonly byId = new Map<number, Set<() => void>>();
 
   get uyeDurumlari(): ReadonlyMap<number, Readonly<UyeDurumu>> {
@@ -32,7 +43,7 @@ export class ProfilProvider extends ChangeNotifier {
         ? { takip, engel: 0, opacity: 1.0 }
         : { ...old, takip }
       : { takip, engel: 0, opacity: 1.0 };
-    this.set(id, next);
+    this.set(id, next, { sira: tazelik(), kendi: true });
   }
 
   engelDegistir(id: number, engel: number): void {
@@ -42,12 +53,37 @@ export class ProfilProvider extends ChangeNotifier {
         ? { takip: 0, engel, opacity: 0.5 }
         : { ...old, engel, opacity: 1.0 }
       : { takip: 0, engel, opacity: engel === 1 ? 0.5 : 1.0 };
-    this.set(id, next);
+    this.set(id, next, { sira: tazelik(), kendi: true });
   }
 
-  /** Forgets every member without notifying: drawn views keep what they show. */
+  /**
+   * A page fresh from the service: a member it shows otherwise than the provider knows
+   * (asked for after the provider learnt it) takes the page's state, and every view of
+   * that member redraws.
+   */
+  satirlarGeldi(sayfa: GelenSayfa): void {
+    for (const row of sayfa.rows) {
+      const id = row.uyeId ?? 0;
+      const bilinen = this.durumlar.get(id);
+      const kaynak = this.kaynaklar.get(id);
+      if (!bilinen || !kaynak || kaynak.sira > sayfa.istendi) continue;
+      const takip = row.takip ?? 0;
+      const engel = row.engel ?? 0;
+      if ((bilinen.takip === 1) === (takip === 1) && (bilinen.engel === 1) === (engel === 1)) continue;
+      this.set(id, { takip, engel, opacity: engel === 1 ? 0.5 : 1.0 }, { sira: sayfa.istendi, kendi: false });
+    }
+  }
+
+  /**
+   * Forgets, without notifying, what pages told (the screen being built loads its own);
+   * the member's own follows and blocks stay. Drawn views keep what they show.
+   */
   temizle(): void {
-    this.durumlar = new Map();
+    for (const [id, k] of this.kaynaklar) {
+      if (k.kendi) continue;
+      this.durumlar.delete(id);
+      this.kaynaklar.delete(id);
+    }
   }
 
   watch(id: number, listener: () => void): () => void {
@@ -63,8 +99,9 @@ export class ProfilProvider extends ChangeNotifier {
     };
   }
 
-  private set(id: number, value: UyeDurumu): void {
+  private set(id: number, value: UyeDurumu, kaynak: Kaynak): void {
     this.durumlar.set(id, value);
+    this.kaynaklar.set(id, kaynak);
     for (const l of [...(this.byId.get(id) ?? [])]) l();
     this.notifyListeners();
     log.yaz(`uyeDurumlari: ${JSON.stringify(Object.fromEntries(this.durumlar))}`);

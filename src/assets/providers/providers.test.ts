@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Metodlar } from '../../ekranlar_uyeler/src/metodlar';
+import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { tazelik } from '../../models/tazelik';
 import { makeCtx } from '../../nav/context';
 import { Prefs } from '../../prefs';
 import { freshPrefs } from '../../test/render';
@@ -32,7 +34,40 @@ describe('ProfilProvider', () => {
     p.takipDegistir(1, 1);
     p.temizle();
     expect(seen).toEqual(['one', 'all']);
-    expect(p.durum(1)).toBeUndefined();
+  });
+
+  // Member 7 as rows of a page show it; `istendi` says when the page was asked for.
+  const sayfa = (istendi: number, takip: number, engel: number) => ({
+    rows: [GelenVeriBilgileri.fromJson({ uye_id: 7, takip, engel })],
+    istendi,
+  });
+
+  it.each([
+    ['a page asked for earlier that shows the old state', 'before', 0, 0, { takip: 0, engel: 1, opacity: 0.5 }],
+    ['a later page that agrees', 'after', 0, 1, { takip: 0, engel: 1, opacity: 0.5 }],
+    ['a later page that shows the block lifted', 'after', 0, 0, { takip: 0, engel: 0, opacity: 1 }],
+    ['a later page that shows a follow', 'after', 1, 0, { takip: 1, engel: 0, opacity: 1 }],
+  ] as const)('a block of the member\'s own, then %s', (_name, when, takip, engel, want) => {
+    const p = new ProfilProvider();
+    const once = tazelik();
+    p.engelDegistir(7, 1);
+    const seen: number[] = [];
+    p.watch(7, () => seen.push(7));
+    p.satirlarGeldi(sayfa(when === 'before' ? once : tazelik(), takip, engel));
+    expect(p.durum(7)).toEqual(want);
+    expect(seen.length).toBe(want.engel === 1 ? 0 : 1);
+  });
+
+  it('temizle forgets what pages told but keeps the member\'s own follows and blocks', () => {
+    const p = new ProfilProvider();
+    p.engelDegistir(7, 1);
+    p.takipDegistir(8, 1);
+    // member 8 was unfollowed elsewhere: a fresh page says so
+    p.satirlarGeldi({ rows: [GelenVeriBilgileri.fromJson({ uye_id: 8, takip: 0 })], istendi: tazelik() });
+    expect(p.durum(8)).toEqual({ takip: 0, engel: 0, opacity: 1 });
+    p.temizle();
+    expect(p.durum(7)).toEqual({ takip: 0, engel: 1, opacity: 0.5 });
+    expect(p.durum(8)).toBeUndefined();
   });
 });
 

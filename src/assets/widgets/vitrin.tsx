@@ -66,7 +66,7 @@ export function Vitrin({ yenile }: VitrinProps) {
               </button>
             ),
           )}
-          <div className="vitrin-end">{yayin.hasMore && <IonSpinner name="crescent" />}</div>
+          <div className="vitrin-end">{yayin.hasMore && !yayin.hata && <IonSpinner name="crescent" />}</div>
         </div>
       )}
     </section>

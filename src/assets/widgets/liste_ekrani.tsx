@@ -1,0 +1,121 @@
+import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { type GelenSayfa, type GidenVeriModel, useGidenVeri } from '../../models/main_model';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../ui/ionic';
+import { ListeSonu } from './liste_sonu';
+import { VirtualList } from './virtual_list';
+import './liste_ekrani.css';
+
+// The body of every paged list screen: a spinner until page 1 has come, then the rows in
+// a virtual list inside the page's scroll, page 1 again on pull-to-refresh, the next page
+// at the end of the scroll, and a spinner, "Şimdilik bu kadar" or a retry last.
+
+export interface ListeEkraniProps {
+  model: GidenVeriModel | null;
+  /** The row's own id (post, comment, hashtag ...): what keeps its row when the list shifts. */
+  kimlik: (row: GelenVeriBilgileri) => number | string | null | undefined;
+  satir: (row: GelenVeriBilgileri, index: number) => ReactNode;
+  /** Drawn above the rows, scrolling with them (title bar, cards, showcase). */
+  ust?: ReactNode;
+  /** Pull-to-refresh (on unless told otherwise). */
+  yenile?: boolean;
+  tahminiYukseklik: number;
+  /** The scroll element's own class, beside the list's. */
+  className?: string;
+  /** Around the rows (padding of the list). */
+  style?: CSSProperties;
+  /** Each page as it comes from the service (the shared stores take what it says). */
+  onSayfa?: (sayfa: GelenSayfa) => void;
+}
+
+// A row without an id of its own keeps the key of its record object.
+const kayitAnahtarlari = new WeakMap<object, number>();
+let sonKayit = 0;
+
+/**
+ * The one key rule of the lists: a row is keyed by its own id, so it keeps its row when
+ * rows are added above it or a page is loaded again; an id that comes again further
+ * down (a page pushed down by new posts) is told apart by how often it came.
+ */
+export function satirAnahtarlari<T extends object>(
+  rows: readonly T[],
+  kimlik: (row: T) => number | string | null | undefined,
+): string[] {
+  const sayac = new Map<string, number>();
+  return rows.map((row) => {
+    const id = kimlik(row);
+    let taban: string;
+    if (id === null || id === undefined || id === 0 || id === '') {
+      let k = kayitAnahtarlari.get(row);
+      if (k === undefined) {
+        k = ++sonKayit;
+        kayitAnahtarlari.set(row, k);
+      }
+      taban = `~${k}`;
+    } else taban = String(id);
+    const n = (sayac.get(taban) ?? 0) + 1;
+    sayac.set(taban, n);
+    return n === 1 ? taban : `${taban}#${n}`;
+  });
+}
+
+export function ListeEkrani({
+  model,
+  kimlik,
+  satir,
+  ust,
+  yenile = true,
+  tahminiYukseklik,
+  className,
+  style,
+  onSayfa,
+}: ListeEkraniProps) {
+  const yayin = useGidenVeri(model);
+  const kimlikRef = useRef(kimlik);
+  kimlikRef.current = kimlik;
+  const anahtarlar = useMemo(() => satirAnahtarlari(yayin.rows, (r) => kimlikRef.current(r)), [yayin.rows]);
+  const itemKey = useCallback((_row: GelenVeriBilgileri, i: number): Key => anahtarlar[i], [anahtarlar]);
+  const onSayfaRef = useRef(onSayfa);
+  onSayfaRef.current = onSayfa;
+
+  useEffect(() => {
+    if (!model) return;
+    return model.stream.listen((y) => {
+      if (y.gelen) onSayfaRef.current?.(y.gelen);
+    });
+  }, [model]);
+
+  if (!model || yayin.surum === 0) {
+    return (
+      <div className="liste-bekle" role="progressbar" aria-label="Yükleniyor">
+        <IonSpinner />
+      </div>
+    );
+  }
+
+  return (
+    <IonContent className={className ? `liste-content ${className}` : 'liste-content'}>
+      {yenile && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            const bitti = () => e.detail.complete();
+            model.refresh().then(bitti, bitti);
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {ust}
+      <VirtualList
+        style={style}
+        items={yayin.rows}
+        itemKey={itemKey}
+        renderItem={satir}
+        estimatedItemHeight={tahminiYukseklik}
+        onEndReached={() => model.sonrakiSayfa()}
+        footer={<ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />}
+      />
+    </IonContent>
+  );
+}
