@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type EkranAdi, ekranYukle, ROTALAR } from './routes';
 import { RouteStack } from './stack';
 
 function stackWith(...names: string[]) {
@@ -47,5 +48,66 @@ describe('RouteStack', () => {
     s.push('d', { kind: 'dialog', dismissible, name: 'dialog' });
     expect(s.back()).toBe(outcome);
     expect(names()).toEqual(left);
+  });
+
+  it('opens a screen by name with its kind from the table, and keeps name and parameters per route', async () => {
+    const { s, names } = stackWith('root');
+    const profil = {
+      uyeId: 12,
+      online: 1,
+      kadi: 'Ece',
+      avt: '',
+      uyeYasSehir: '',
+      uyeMeslekMedeniBurc: '',
+      uyeRutbe: '0',
+      index: 12,
+      listeAdi: 'dialog',
+    };
+    s.open('Profil', profil);
+    const kart = s.open('UyeTakipEngelDialog', {
+      acan: 1,
+      index: 3,
+      avt: '',
+      uid: 1,
+      hash: 'K',
+      uyeId: 12,
+      kadi: 'Ece',
+      online: 1,
+      uyeYasSehir: '',
+      uyeMeslekMedeniBurc: '',
+      uyeRate: '',
+      uyeRutbe: '',
+      engel: 0,
+      takip: 0,
+    });
+    expect(names()).toEqual(['root', 'Profil', 'UyeTakipEngelDialog']);
+    const [root, sayfa, dialog] = s.getSnapshot();
+    expect([root.ekran, sayfa.ekran]).toEqual([null, { name: 'Profil', params: profil }]);
+    expect([sayfa.kind, dialog.kind, dialog.dismissible]).toEqual(['page', 'dialog', true]);
+    kart.close(3);
+    await expect(kart.result).resolves.toBe(3);
+  });
+
+  it('openInPlace puts a named screen where a route stood and keeps what is above it', async () => {
+    const { s, handles, names } = stackWith('root', 'card', 'alert');
+    s.openInPlace(handles[1].id, 'MainAnasayfa', {});
+    expect(names()).toEqual(['root', 'MainAnasayfa', 'alert']);
+    expect(s.getSnapshot()[1].ekran).toEqual({ name: 'MainAnasayfa', params: {} });
+    await expect(handles[1].result).resolves.toBeUndefined();
+  });
+
+  it('a root route keeps its path as its name and the screen it shows', () => {
+    const { s } = stackWith('root');
+    s.clearAndPush('/oturum_kapat');
+    expect(s.getSnapshot().map((r) => [r.name, r.ekran])).toEqual([
+      ['/oturum_kapat', { name: 'Giris', params: {} }],
+    ]);
+  });
+});
+
+describe('route table', () => {
+  // a loader pointing at a module without an export of the screen's name fails here, not on a phone
+  it.each(Object.keys(ROTALAR) as EkranAdi[])('%s loads a screen under its name', async (name) => {
+    expect(typeof (await ekranYukle(name))).toBe('function');
   });
 });

@@ -267,6 +267,25 @@ describe('PayListItem actions', () => {
     expect(basili('Beğen')).toBe(pressed);
   });
 
+  it('a like and a mute show in every row of the post, whichever list drew it from which record', async () => {
+    sunucu.cevap('/islemler/begen.php', json({ result: 2, begeni: 2 }));
+    sunucu.cevap('/islemler/sessiz.php', json({ result: 2 }));
+    // the feed's row and a hashtag list's row of post 40, each from a page of its own
+    sahne(
+      <>
+        <PayListItem data={post({ begeni: 1 })} guvenliMod={false} uid={UID} hash="KEY" index={0} />
+        <PayListItem data={post({ begeni: 1 })} guvenliMod={false} uid={UID} hash="KEY" index={5} />
+      </>,
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: 'Beğen' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Bildirimleri sustur' })[1]);
+    await act(bekle);
+    const bas = (name: string) => screen.getAllByRole('button', { name }).map((b) => b.getAttribute('aria-pressed'));
+    expect(bas('Beğen')).toEqual(['true', 'true']);
+    expect(bas('Bildirimleri sustur')).toEqual(['true', 'true']);
+    expect(screen.getAllByText('2 beğenme')).toHaveLength(2);
+  });
+
   it.each([
     [2, 'true', []],
     [1, 'false', []],

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { App } from '../../nav/context';
+import { ekranYukle } from '../../nav/routes';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { YorumListItem } from './yorum_list_item';
 
@@ -24,6 +25,10 @@ const yorum = (degisen: Record<string, unknown> = {}) =>
   });
 
 let sunucu: SahteSunucu;
+// the member card comes in a chunk of its own; here it is drawn at once
+beforeAll(async () => {
+  await ekranYukle('UyeTakipEngelDialog');
+});
 beforeEach(() => {
   sunucu = sahteSunucu();
 });
@@ -72,6 +77,18 @@ describe('YorumListItem controls', () => {
     expect(rotalar(app)).toEqual(['sahne', 'UyeTakipEngelDialog']);
     expect(screen.getByRole('button', { name: 'Takip Et' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Engelle' })).toBeTruthy();
+  });
+
+  it('the row draws the small avatar; the card it opens gets the large one', async () => {
+    const { kart } = ciz(yorum());
+    await act(bekle);
+    const resim = (el: Element | null | undefined) => el?.querySelector('img')?.getAttribute('src');
+    expect(resim(kart()?.querySelector('.yorum-avatar'))).toBe('http://localhost/media/a/u7.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Can' }));
+    await act(bekle);
+    expect(resim(screen.getByRole('dialog', { name: 'Can' }).querySelector('.utd-foto'))).toBe(
+      'http://localhost/media/a/u7-l.png',
+    );
   });
 
   it('blocking the author anywhere dims the comment to half, unblocking restores it', () => {
