@@ -101,7 +101,7 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
             className="tv-icon-button"
             aria-label="Gönder"
             aria-busy={yazici.mesgul || undefined}
-            onPointerDown={(e) => e.preventDefault()}
+            {...yazici.gonderButonu}
             onClick={() => void _yorumYap()}
           >
             {yazici.mesgul ? <IonSpinner name="crescent" aria-label="Gönderiliyor" /> : <IonIcon icon={send} />}

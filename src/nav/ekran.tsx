@@ -47,6 +47,8 @@ export class RotaSiniri extends Component<SinirProps, { hata: unknown; tur: numb
 
   componentDidCatch(hata: unknown, info: ErrorInfo): void {
     console.error(hata, info.componentStack);
+    // shown now: the next opening of that screen tries its chunk again
+    if (hata instanceof EkranYuklenemedi) bekleyenler.delete(hata.ekran);
   }
 
   private tekrarDene = () => this.setState((s) => ({ hata: null, tur: s.tur + 1 }));
@@ -85,23 +87,16 @@ function Tekrar({ children }: { children: ReactNode }) {
   return children;
 }
 
-// One lazy holder per screen while its chunk loads; a failed load drops it, so the next
-// opening tries again.
+// One lazy holder per screen while its chunk loads. A failed load keeps it (every drawing
+// then meets the same failure, and the boundary shows it) until the boundary has shown
+// the failure; the next opening then tries again.
 // biome-ignore lint/suspicious/noExplicitAny: each holder is typed by the table
 const bekleyenler = new Map<EkranAdi, LazyExoticComponent<ComponentType<any>>>();
 
 function bekleyen<K extends EkranAdi>(name: K): LazyExoticComponent<ComponentType<EkranParams<K>>> {
   let L = bekleyenler.get(name);
   if (!L) {
-    L = lazy(() =>
-      ekranYukle(name).then(
-        (c) => ({ default: c }),
-        (e: unknown) => {
-          bekleyenler.delete(name);
-          throw e;
-        },
-      ),
-    );
+    L = lazy(() => ekranYukle(name).then((c) => ({ default: c })));
     bekleyenler.set(name, L);
   }
   return L;

@@ -24,6 +24,8 @@ export interface Yazici {
    * focus it had, so the keyboard stays up from one comment to the next.
    */
   gonder(is: () => Promise<unknown>): Promise<void>;
+  /** Props of a send button that never takes the focus from the field. */
+  readonly gonderButonu: { onPointerDown(e: { preventDefault(): void }): void };
 }
 
 export function useYazici(ctx: Ctx, { sinir }: { sinir?: number } = {}): Yazici {
@@ -33,6 +35,9 @@ export function useYazici(ctx: Ctx, { sinir }: { sinir?: number } = {}): Yazici 
   const mesgulRef = useRef(false);
   const field = useRef<HashtagFieldHandle>(null);
   const caretSona = useRef(false);
+  // whether the field had the focus when the send button was pressed (a tap may move it on)
+  const odaktaydi = useRef(false);
+  const odakta = () => field.current?.element != null && document.activeElement === field.current.element;
 
   useEffect(() => {
     if (!caretSona.current) return;
@@ -56,19 +61,28 @@ export function useYazici(ctx: Ctx, { sinir }: { sinir?: number } = {}): Yazici 
     },
     mesgul,
     async gonder(is) {
+      const geriOdakla = odaktaydi.current || odakta();
+      odaktaydi.current = false;
+      if (geriOdakla && !odakta()) field.current?.focus();
       if (mesgulRef.current) return;
       mesgulRef.current = true;
       setMesgul(true);
-      const odakta = field.current?.element != null && document.activeElement === field.current.element;
       try {
         await is();
       } finally {
         mesgulRef.current = false;
         if (ctx.mounted) {
           setMesgul(false);
-          if (odakta && document.activeElement !== field.current?.element) field.current?.focus();
+          if (geriOdakla && !odakta()) field.current?.focus();
         }
       }
+    },
+    gonderButonu: {
+      onPointerDown(e) {
+        odaktaydi.current = odakta();
+        // a mouse press would move the focus to the button
+        e.preventDefault();
+      },
     },
   };
 }
