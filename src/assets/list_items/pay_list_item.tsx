@@ -24,7 +24,7 @@ import { kayittanDurum, paylasimDurumlari, usePaylasimDurumu } from '../provider
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
 import { HashtagText } from '../widgets/hashtag_text';
-import { satirUyeKartiAc } from '../widgets/uye_takip_engel_dialog';
+import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
 import './pay_list_item.css';
 
 // One post of a post list: author, date, text with its tags, the photo as its

@@ -10,7 +10,7 @@ import { useUyeDurumu } from '../providers';
 import { Dialoglar } from '../widgets/dialoglar';
 import { Avatar1 } from '../widgets/avatarlar';
 import { HashtagText } from '../widgets/hashtag_text';
-import { satirUyeKartiAc } from '../widgets/uye_takip_engel_dialog';
+import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {

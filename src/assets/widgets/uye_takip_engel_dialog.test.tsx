@@ -3,7 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App, Ctx } from '../../nav/context';
 import { ekranYukle } from '../../nav/routes';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
-import { type UyeTakipEngelDialogProps, uyeTakipEngelDialogAc } from './uye_takip_engel_dialog';
+import type { UyeTakipEngelDialogProps } from '../../nav/routes';
+import { uyeTakipEngelDialogAc } from './uye_karti_ac';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
 

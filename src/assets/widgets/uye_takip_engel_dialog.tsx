@@ -1,7 +1,6 @@
 import { useUyeDurumu } from '../providers';
 import { DioCrud } from '../../models/dio_crud';
-import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { type Ctx, makeCtx, useCtx, useProviders } from '../../nav/context';
+import { makeCtx, useCtx, useProviders } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
@@ -13,46 +12,7 @@ import './uye_takip_engel_dialog.css';
 // member's photo, a way to the profile, and follow, block and report. The follow and
 // block state comes from ProfilProvider when it knows the member, else from the row,
 // and every change goes back into the provider so every view of that member redraws.
-
-export type { UyeTakipEngelDialogProps } from '../../nav/routes';
-
-/**
- * Opens the card as a modal route over the opener; a tap outside closes it. The opener's
- * context carries the report, its busy indicator and every alert.
- */
-export function uyeTakipEngelDialogAc(
-  context: Ctx,
-  props: Omit<UyeTakipEngelDialogProps, 'acan'>,
-): RouteHandle<number> {
-  return context.app.stack.open('UyeTakipEngelDialog', { ...props, acan: context.routeId });
-}
-
-/** Members whose avatar opens no member card: nobody, and the service's own accounts. */
-const KARTSIZ = new Set([0, 4, 5]);
-
-/**
- * Opens the card of a row's author with the follow and block state the row shows.
- * The own rows and the service's accounts open nothing.
- */
-export function satirUyeKartiAc(
-  context: Ctx,
-  data: GelenVeriBilgileri,
-  o: { index: number; uid: number; hash: string; engel: number; takip: number },
-): RouteHandle<number> | undefined {
-  const uyeId = data.uyeId ?? 0;
-  if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
-  return uyeTakipEngelDialogAc(context, {
-    ...o,
-    avt: data.uyeAvatarLarge ?? '',
-    uyeId,
-    kadi: data.kadi ?? '',
-    online: data.online ?? 3,
-    uyeYasSehir: data.uyeYasSehir ?? '',
-    uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-    uyeRate: data.uyeRate ?? '',
-    uyeRutbe: data.uyeRutbe ?? '',
-  });
-}
+// Rows open it by name (uye_karti_ac), so its chunk comes with the first tap.
 
 const TAKIP_YOLU = '/islemler/takip.php';
 const ENGEL_YOLU = '/islemler/engelle.php';

@@ -1,0 +1,44 @@
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import type { Ctx } from '../../nav/context';
+import type { UyeTakipEngelDialogProps } from '../../nav/routes';
+import type { RouteHandle } from '../../nav/stack';
+
+// Opening the member card (UyeTakipEngelDialog) by name, from a row or anywhere else.
+
+/**
+ * Opens the card as a modal route over the opener; a tap outside closes it. The opener's
+ * context carries the report, its busy indicator and every alert.
+ */
+export function uyeTakipEngelDialogAc(
+  context: Ctx,
+  props: Omit<UyeTakipEngelDialogProps, 'acan'>,
+): RouteHandle<number> {
+  return context.app.stack.open('UyeTakipEngelDialog', { ...props, acan: context.routeId });
+}
+
+/** Members whose avatar opens no member card: nobody, and the service's own accounts. */
+const KARTSIZ = new Set([0, 4, 5]);
+
+/**
+ * Opens the card of a row's author with the follow and block state the row shows.
+ * The own rows and the service's accounts open nothing.
+ */
+export function satirUyeKartiAc(
+  context: Ctx,
+  data: GelenVeriBilgileri,
+  o: { index: number; uid: number; hash: string; engel: number; takip: number },
+): RouteHandle<number> | undefined {
+  const uyeId = data.uyeId ?? 0;
+  if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
+  return uyeTakipEngelDialogAc(context, {
+    ...o,
+    avt: data.uyeAvatarLarge ?? '',
+    uyeId,
+    kadi: data.kadi ?? '',
+    online: data.online ?? 3,
+    uyeYasSehir: data.uyeYasSehir ?? '',
+    uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
+    uyeRate: data.uyeRate ?? '',
+    uyeRutbe: data.uyeRutbe ?? '',
+  });
+}
