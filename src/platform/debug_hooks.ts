@@ -16,11 +16,12 @@ export function exposeAppForTests(app: App): void {
       DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
   });
   exposeForTests('cikisYap', () => cikisYap(top()));
-  // the post list on a page of its own, loaded only when a test asks for it
+  // the post list on a page of its own; with `tek` every other route goes, so nothing else runs beside it
   exposeForTests('open', {
-    paylasimlar: async (_props?: unknown, opts?: { tek?: boolean }) => {
-      const { paylasimlarAc } = await import('../ekranlar_ana/paylasim_listesi_acici');
-      return paylasimlarAc(app, opts);
+    paylasimlar: (_props?: unknown, { tek = false }: { tek?: boolean } = {}) => {
+      const { id } = app.stack.open('PaylasimListesi', {});
+      if (tek) for (const r of app.stack.getSnapshot()) if (r.id !== id) app.stack.remove(r.id);
+      return id;
     },
   });
 }
