@@ -77,11 +77,30 @@ export function ListeEkrani({
   const itemKey = useCallback((_row: GelenVeriBilgileri, i: number): Key => anahtarlar[i], [anahtarlar]);
   const onSayfaRef = useRef(onSayfa);
   onSayfaRef.current = onSayfa;
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const cizildi = yayin.surum > 0;
+
+  useEffect(() => {
+    if (!cizildi) return;
+    let iptal = false;
+    void content.current?.getScrollElement?.().then((el) => {
+      if (!iptal) scroller.current = el;
+    });
+    return () => {
+      iptal = true;
+      scroller.current = null;
+    };
+  }, [cizildi]);
 
   useEffect(() => {
     if (!model) return;
     return model.stream.listen((y) => {
-      if (y.gelen) onSayfaRef.current?.(y.gelen);
+      if (!y.gelen) return;
+      // A list loaded again (a refresh, another filter) starts at its top; set before the
+      // new rows are drawn, so the old scroll position does not ask for page 2 at once.
+      if (model.sayfa === 1 && scroller.current) scroller.current.scrollTop = 0;
+      onSayfaRef.current?.(y.gelen);
     });
   }, [model]);
 
@@ -94,7 +113,7 @@ export function ListeEkrani({
   }
 
   return (
-    <IonContent className={className ? `liste-content ${className}` : 'liste-content'}>
+    <IonContent ref={content} className={className ? `liste-content ${className}` : 'liste-content'}>
       {yenile && (
         <IonRefresher
           slot="fixed"
