@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import config from '../../capacitor.config';
 import { nativePush, TOKEN_WAIT_MS } from './push';
 
 // The phone's push service over a plugin that answers as the device would: a
@@ -94,5 +95,14 @@ describe('push token on a phone', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(second).toBe('tok-1');
     expect(fake.register).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push message while the app is open', () => {
+  it('the system shows no banner of its own beside the app\'s', () => {
+    const options = (config.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)
+      ?.presentationOptions;
+    expect(options).toBeDefined();
+    expect(options).not.toContain('alert');
   });
 });
