@@ -61,22 +61,11 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
   return (
     <div className="nav-fill cropper" data-screen="Cropper">
       <header className="cropper-bar">
-        <button
-          type="button"
-          className="tv-icon-button"
-          aria-label="Kapat"
-          onClick={() => ctx.app.stack.remove(ctx.routeId)}
-        >
+        <button type="button" className="tv-icon-button" aria-label="Kapat" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
           <IonIcon icon={close} />
         </button>
         <h1 className="cropper-title">Cropper</h1>
-        <button
-          type="button"
-          className="tv-icon-button"
-          aria-label="Tamam"
-          disabled={own === null || busy}
-          onClick={() => void done()}
-        >
+        <button type="button" className="tv-icon-button" aria-label="Tamam" disabled={own === null || busy} onClick={() => void done()}>
           <IonIcon icon={checkmark} />
         </button>
       </header>

@@ -10,10 +10,7 @@ export function exposeAppForTests(app: App): void {
   exposeForTests('dio', {
     getResult: (yol: string, fields: Record<string, string | number> = {}, all = false) =>
       all
-        ? DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, {
-            ...fields,
-            tumVeriyiCek: true,
-          })
+        ? DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, { ...fields, tumVeriyiCek: true })
         : DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
     getSuccess: (yol: string, fields: Record<string, string | number> = {}) =>
       DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
@@ -23,10 +20,7 @@ export function exposeAppForTests(app: App): void {
   exposeForTests('open', {
     paylasimlar: async (...args: unknown[]) => {
       const { paylasimlarAc } = await import('../ekranlar_ana/paylasim_listesi_acici');
-      return paylasimlarAc(
-        app,
-        ...(args as [Parameters<typeof paylasimlarAc>[1], Parameters<typeof paylasimlarAc>[2]]),
-      );
+      return paylasimlarAc(app, ...(args as [Parameters<typeof paylasimlarAc>[1], Parameters<typeof paylasimlarAc>[2]]));
     },
   });
 }

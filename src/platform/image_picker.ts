@@ -70,13 +70,10 @@ export interface CropOptions {
  */
 export async function cropImage(ctx: Ctx, picture: Blob, o: CropOptions = {}): Promise<Blob | null> {
   const { CropperScreen } = await import('./cropper');
-  const handle = ctx.app.stack.push<Blob>(
-    createElement(CropperScreen, { picture, quality: o.quality ?? 0.9 }),
-    {
-      kind: 'page',
-      name: 'Cropper',
-    },
-  );
+  const handle = ctx.app.stack.push<Blob>(createElement(CropperScreen, { picture, quality: o.quality ?? 0.9 }), {
+    kind: 'page',
+    name: 'Cropper',
+  });
   return (await handle.result) ?? null;
 }
 
