@@ -118,10 +118,9 @@ function nativeIndex(): ResimIndex {
            CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);`,
           false,
         );
-        const durum = (await c.query('PRAGMA quick_check')).values?.[0] as
-          | { quick_check?: string }
-          | undefined;
-        if (durum?.quick_check !== 'ok') throw new Error('index damaged');
+        // one row, one column ("ok" on a whole file), whatever the platform names the column
+        const durum = Object.values((await c.query('PRAGMA quick_check')).values?.[0] ?? {})[0];
+        if (durum !== 'ok') throw new Error('index damaged');
         return c;
       };
       try {
