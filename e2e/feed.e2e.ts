@@ -199,7 +199,7 @@ describe('new post', () => {
     await close();
   });
 
-  it('the crop frame opens on the whole picture, takes a preset\'s ratio, and any shape its edges are pulled to', async () => {
+  it('the crop frame opens on the whole picture, takes a preset\'s ratio, and any shape its corners are pulled to', async () => {
     const { page, close } = await openEditor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
@@ -211,9 +211,9 @@ describe('new post', () => {
     await expect.poll(pressed).toEqual(['Original']);
     await page.getByRole('button', { name: '16:9' }).click();
     expect(await pressed()).toEqual(['16:9']);
-    // the right edge pulled in: the frame leaves every preset
-    const edge = page.getByRole('button', { name: 'Sağ kenar' });
-    for (let i = 0; i < 12; i++) await edge.press('Shift+ArrowLeft');
+    // the lower right corner pulled in sideways: the frame leaves every preset
+    const corner = page.getByRole('button', { name: 'Sağ alt köşe' });
+    for (let i = 0; i < 12; i++) await corner.press('Shift+ArrowLeft');
     expect(await pressed()).toEqual([]);
     await page.getByRole('button', { name: 'Tamam' }).click();
     await page.getByAltText('Seçilen fotoğraf').waitFor();
@@ -221,9 +221,9 @@ describe('new post', () => {
     await send(page).click();
     await shown(page, 'Anasayfa');
     const { w, h } = jpegSize(Buffer.from(String(field(await lastForm('/paylasim_yap.php'), 'avt')), 'base64'));
-    // 16:9 of a 300 × 200 picture is 300 × 169; the pulled edge took width, not height
-    expect(Math.abs(h - 169)).toBeLessThanOrEqual(1);
+    // 16:9 of a 300 × 200 picture is 300 × 169; the corner took as much off each side
     expect(w).toBeLessThan(250);
+    expect(h).toBeLessThan(120);
     for (const ratio of [1, 3 / 2, 4 / 3, 16 / 9]) expect(Math.abs(w / h - ratio)).toBeGreaterThan(0.05);
     await close();
   });
