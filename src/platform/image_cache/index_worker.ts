@@ -31,16 +31,25 @@ function kur(db: Db): Db {
   return db;
 }
 
+type Havuz = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+
+// Without the private file system there is no index this run; the cache keeps its
+// pictures within bounds from Cache Storage alone.
+let havuzSozu: Promise<Havuz> | null = null;
+const havuz = (): Promise<Havuz> => {
+  havuzSozu ??= sqlite3InitModule({ print: () => {}, printErr: () => {} }).then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ directory: '/tv-resim-index', initialCapacity: 4 }),
+  );
+  return havuzSozu;
+};
+
 let dbSozu: Promise<Db> | null = null;
 /** Set when a call found the open index damaged: the next open starts a new file. */
 let yenile = false;
 
 function ac(): Promise<Db> {
   dbSozu ??= (async () => {
-    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-    // Without the private file system there is no index this run; the cache keeps its
-    // pictures within bounds from Cache Storage alone.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/tv-resim-index', initialCapacity: 4 });
+    const pool = await havuz();
     if (!yenile) {
       let db: Db | undefined;
       try {
@@ -66,9 +75,9 @@ function ac(): Promise<Db> {
 }
 
 /** A damaged index noticed mid-run is closed; the next call opens a new one. */
-async function hasarliysaKapat(err: unknown): Promise<void> {
-  if (!/SQLITE_(CORRUPT|NOTADB)/.test(String(err)) || !dbSozu) return;
-  const eski = dbSozu;
+async function hasarliysaKapat(eski: Promise<Db>, err: unknown): Promise<void> {
+  // only once for the index that failed, whatever number of calls it failed
+  if (!/SQLITE_(CORRUPT|NOTADB)/.test(String(err)) || dbSozu !== eski) return;
   dbSozu = null;
   yenile = true;
   try {
@@ -78,8 +87,8 @@ async function hasarliysaKapat(err: unknown): Promise<void> {
   }
 }
 
-async function isle(m: IndexIstek): Promise<unknown> {
-  const db = await ac();
+async function isle(m: IndexIstek, dbp: Promise<Db>): Promise<unknown> {
+  const db = await dbp;
   switch (m.op) {
     case 'put':
       db.exec({
@@ -128,10 +137,11 @@ async function isle(m: IndexIstek): Promise<unknown> {
 
 self.onmessage = (e: MessageEvent<IndexIstek>) => {
   const m = e.data;
-  isle(m).then(
+  const dbp = ac();
+  isle(m, dbp).then(
     (value) => self.postMessage({ id: m.id, ok: true, value } satisfies IndexCevap),
     async (err: unknown) => {
-      await hasarliysaKapat(err);
+      await hasarliysaKapat(dbp, err);
       self.postMessage({ id: m.id, ok: false, error: String(err) } satisfies IndexCevap);
     },
   );
