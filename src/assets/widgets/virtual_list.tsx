@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { findScrollElement, isDocument } from '../../ui/kaydirma';
 
 // A list that mounts only the rows near the screen. It lives inside the page's own
 // scroll element (an ion-content or any scrolling block), keeps the measured height of
@@ -45,24 +46,7 @@ export interface VirtualListProps<T> {
   startIndex?: number;
 }
 
-/** The element that scrolls `el`: an ion-content's inner scroller or the nearest scrolling block. */
-export async function findScrollElement(el: HTMLElement): Promise<HTMLElement> {
-  for (let n: HTMLElement | null = el.parentElement; n; n = n.parentElement) {
-    if (n.tagName === 'ION-CONTENT') {
-      const content = n as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-      if (content.getScrollElement) {
-        await customElements.whenDefined('ion-content');
-        return content.getScrollElement();
-      }
-    }
-    const oy = getComputedStyle(n).overflowY;
-    if (oy === 'auto' || oy === 'scroll') return n;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
-}
-
-const isDocument = (el: HTMLElement): boolean =>
-  el === document.scrollingElement || el === document.documentElement;
+export { findScrollElement };
 
 /** The top of the visible area of a scroller, in viewport coordinates. */
 const viewTopOf = (el: HTMLElement): number => (isDocument(el) ? 0 : el.getBoundingClientRect().top);
