@@ -4,9 +4,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaslikliSekmeler } from './baslikli_sekmeler';
 
 // A layout of our own: a 600-high screen scrolling a 400-high header, a 50-high tab
-// bar and the tabs' content.
+// bar and the shown tab's content (at least the screen under the bar). As in a
+// browser, the scroll position stops at the end of the content, and when the content
+// gets shorter it moves back as soon as anything reads it.
 const SCREEN = 600;
 const HEADER = 400;
+const BAR = 50;
+const TAB_HEIGHT: Record<string, number> = { Albüm: 5000, Hakkında: 3000, İstatistik: 100 };
+function maxScroll(): number {
+  const panel = scroller.querySelector('[role="tabpanel"]:not([hidden])');
+  const h = TAB_HEIGHT[panel?.textContent?.split(' ')[0] ?? ''] ?? 0;
+  return Math.max(0, HEADER + BAR + Math.max(SCREEN - BAR, h) - SCREEN);
+}
 let scroller: HTMLDivElement;
 let scrollTop = 0;
 const own = {
@@ -17,13 +26,13 @@ const rect = (top: number, height: number) => ({ top, bottom: top + height, heig
 beforeAll(() => {
   Element.prototype.getBoundingClientRect = function (this: Element) {
     if (this === scroller) return rect(0, SCREEN);
-    if (this === scroller.firstElementChild) return rect(-scrollTop, HEADER);
+    if (this === scroller.firstElementChild) return rect(-scroller.scrollTop, HEADER);
     return rect(0, 0);
   };
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('bs-bar') ? 50 : 0;
+      return this.classList.contains('bs-bar') ? BAR : 0;
     },
   });
 });
@@ -36,9 +45,12 @@ beforeEach(() => {
   scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { get: () => SCREEN });
   Object.defineProperty(scroller, 'scrollTop', {
-    get: () => scrollTop,
+    get: () => {
+      scrollTop = Math.min(scrollTop, maxScroll());
+      return scrollTop;
+    },
     set: (v: number) => {
-      scrollTop = Math.max(0, v);
+      scrollTop = Math.max(0, Math.min(v, maxScroll()));
     },
   });
   document.body.append(scroller);
@@ -85,6 +97,7 @@ function Profil() {
 const tab = (name: string) => act(() => fireEvent.click(screen.getByRole('tab', { name })));
 const scroll = (y: number) => {
   scroller.scrollTop = y;
+  scroller.dispatchEvent(new Event('scroll'));
 };
 
 describe('BaslikliSekmeler', () => {
@@ -111,23 +124,23 @@ describe('BaslikliSekmeler', () => {
     expect(panels.style.minHeight).toBe('550px');
   });
 
-  it.each([
-    // [scrolled to on the first tab, on the second, then back on the first]
-    ['header gone: each tab comes back where it was left, a new one at its top', 1000, [400, 1000]],
-    ['header gone, the second tab scrolled too', 1000, [400, 1000], 700, 700],
-    ['header still partly shown: the page stays where it is', 150, [150, 150]],
-    ['header just gone: the new tab starts right under the bar', 400, [400, 400]],
-  ])('%s', (_name, first, want, second?: number, back?: number) => {
+  it.each<[string, Array<number | [string, number]>]>([
+    // a number scrolls the page there; [tab, y] chooses the tab and looks for the page at y
+    ['header gone: each tab comes back where it was left, a new one at its top', [1000, ['Hakkında', 400], ['Albüm', 1000]]],
+    ['header gone, both tabs scrolled', [1000, ['Hakkında', 400], 1700, ['Albüm', 1000], ['Hakkında', 1700]]],
+    ['a long tab left for a short one keeps its place', [3000, ['İstatistik', 400], ['Albüm', 3000]]],
+    ['header still partly shown: the page stays where it is', [150, ['Hakkında', 150], ['Albüm', 150]]],
+    ['header just gone: the new tab starts right under the bar', [400, ['Hakkında', 400], ['Albüm', 400]]],
+  ])('%s', (_name, steps) => {
     render(<Profil />, { container: scroller });
-    scroll(first);
-    tab('Hakkında');
-    expect(scrollTop).toBe(want[0]);
-    if (second !== undefined) scroll(second);
-    tab('Albüm');
-    expect(scrollTop).toBe(want[1]);
-    if (back !== undefined) {
-      tab('Hakkında');
-      expect(scrollTop).toBe(back);
+    const seen: number[] = [];
+    for (const step of steps) {
+      if (typeof step === 'number') scroll(step);
+      else {
+        tab(step[0]);
+        seen.push(scroller.scrollTop);
+      }
     }
+    expect(seen).toEqual(steps.filter((s) => typeof s !== 'number').map((s) => s[1]));
   });
 });

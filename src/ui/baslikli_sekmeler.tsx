@@ -33,15 +33,24 @@ export function BaslikliSekmeler({ header, tabBar, panels, selected, scrollEleme
   // how far each tab was scrolled under the pinned bar when it was left
   const places = useRef(new Map<number, number>());
   const shown = useRef(selected);
+  // where the page stood before the last change: hiding a long tab moves it at once
+  const lastTop = useRef(0);
 
   if (!drawn.has(selected)) setDrawn(new Set(drawn).add(selected));
 
   useEffect(() => {
     let cancelled = false;
     let ro: ResizeObserver | undefined;
+    let scroller: HTMLElement | undefined;
+    const onScroll = () => {
+      if (scroller) lastTop.current = scroller.scrollTop;
+    };
     const attach = (el: HTMLElement) => {
       if (cancelled) return;
       scrollRef.current = el;
+      scroller = el;
+      lastTop.current = el.scrollTop;
+      el.addEventListener('scroll', onScroll, { passive: true });
       const olc = () => setMinHeight(Math.max(0, el.clientHeight - (barRef.current?.offsetHeight ?? 0)));
       olc();
       if (typeof ResizeObserver === 'undefined') return;
@@ -54,6 +63,7 @@ export function BaslikliSekmeler({ header, tabBar, panels, selected, scrollEleme
     return () => {
       cancelled = true;
       ro?.disconnect();
+      scroller?.removeEventListener('scroll', onScroll);
     };
   }, [scrollElement]);
 
@@ -66,10 +76,15 @@ export function BaslikliSekmeler({ header, tabBar, panels, selected, scrollEleme
     const head = headerRef.current;
     if (from === selected || !scroller || !head) return;
     const pin = head.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (scroller.scrollTop >= pin - 1) {
-      places.current.set(from, Math.max(0, scroller.scrollTop - pin));
+    const was = lastTop.current;
+    if (was >= pin - 1) {
+      places.current.set(from, Math.max(0, was - pin));
       scroller.scrollTop = pin + (places.current.get(selected) ?? 0);
-    } else places.current.delete(from);
+    } else {
+      places.current.delete(from);
+      scroller.scrollTop = was;
+    }
+    lastTop.current = scroller.scrollTop;
     // lists in the tab now shown measure themselves against where the page stands
     scroller.dispatchEvent(new Event('scroll'));
   }, [selected]);

@@ -48,6 +48,12 @@ export interface VirtualListProps<T> {
 
 export { findScrollElement };
 
+/**
+ * Whether `el` is drawn: a list in a hidden tab (an ancestor with the hidden attribute)
+ * has no layout, so it keeps its window and its measurements until it shows again.
+ */
+const shown = (el: HTMLElement): boolean => el.closest('[hidden]') === null;
+
 /** The top of the visible area of a scroller, in viewport coordinates. */
 const viewTopOf = (el: HTMLElement): number => (isDocument(el) ? 0 : el.getBoundingClientRect().top);
 
@@ -156,7 +162,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const compute = useCallback((): Range | null => {
     const root = rootRef.current;
     const scroller = scrollRef.current;
-    if (!root || !scroller) return null;
+    if (!root || !scroller || !shown(root)) return null;
     const o = offsetsRef.current;
     const count = keysRef.current.length;
     const viewTop = viewTopOf(scroller);
@@ -187,6 +193,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // A row measured at a new height: when it stands above the screen, the scroll
   // position moves by the difference so what the member is looking at stays put.
   const onSize = useCallback((key: Key, el: HTMLElement) => {
+    if (!shown(el)) return;
     const h = el.offsetHeight;
     const old = heights.current.get(key);
     if (old === h) return;
