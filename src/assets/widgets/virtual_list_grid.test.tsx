@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList, type VirtualListProps } from './virtual_list';
 
 // A layout of our own, since jsdom lays nothing out: the scroller is a 600-high
@@ -13,7 +13,9 @@ let scrollTop = 0;
 
 const num = (v: string | null | undefined) => Number.parseFloat(v ?? '') || 0;
 const rowIndex = (el: Element) => num(el.getAttribute('data-index') ?? el.getAttribute('data-row'));
-const heightOf = (el: Element): number => (el.hasAttribute('data-vrow') ? layout.rowHeight(rowIndex(el)) : 0);
+// a row in a hidden block has no height, as in a browser
+const heightOf = (el: Element): number =>
+  el.hasAttribute('data-vrow') && !el.closest('[hidden]') ? layout.rowHeight(rowIndex(el)) : 0;
 function contentHeight(): number {
   const inner = scroller.querySelector('.vl > div') as HTMLElement | null;
   if (!inner) return layout.above;
@@ -189,5 +191,61 @@ describe('VirtualList opening at an item', () => {
     view.rerender(<List items={items(8)} startIndex={2} />);
     await settle();
     expect(scrollTop).toBe(0);
+  });
+});
+
+function Tab({ hidden, end }: { hidden: boolean; end: () => void }) {
+  return (
+    <div hidden={hidden}>
+      <List items={items(200)} onEndReached={end} />
+    </div>
+  );
+}
+
+describe('VirtualList in a hidden tab', () => {
+  // Rows watch their size; here the sizes change when the test says so.
+  const observed = new Set<() => void>();
+  class Olcer {
+    private readonly cb: () => void;
+    constructor(cb: () => void) {
+      this.cb = () => cb();
+    }
+    observe() {
+      observed.add(this.cb);
+    }
+    disconnect() {
+      observed.delete(this.cb);
+    }
+  }
+  beforeEach(() => {
+    observed.clear();
+    vi.stubGlobal('ResizeObserver', Olcer);
+    return () => vi.unstubAllGlobals();
+  });
+  const resized = () =>
+    act(() => {
+      for (const cb of observed) cb();
+    });
+
+  it('holds its rows, their heights and the page still while hidden, and follows the page once shown', async () => {
+    const end = vi.fn();
+    const view = render(<Tab hidden={false} end={end} />, { container: scroller });
+    await settle();
+    await scrollTo(3000);
+    const before = { top: atTop(), mounted: scroller.querySelectorAll('[data-vrow]').length };
+    expect(before.top).toEqual({ index: 30, top: 0 });
+
+    view.rerender(<Tab hidden end={end} />);
+    resized();
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(scrollTop).toBe(3000);
+    expect(scroller.querySelectorAll('[data-vrow]').length).toBe(before.mounted);
+
+    view.rerender(<Tab hidden={false} end={end} />);
+    resized();
+    await scrollTo(19_400);
+    expect(atTop()).toEqual({ index: 194, top: 0 });
+    expect(end).toHaveBeenCalled();
   });
 });
