@@ -58,6 +58,8 @@ export const Prefs = {
   async init(stores?: { plain: KeyValueStore; secret: KeyValueStore }): Promise<void> {
     plain = stores?.plain ?? plainStore;
     secret = stores?.secret ?? secretStore();
+    // writes still on their way to the stores opened before do not hold up the new ones
+    queue = Promise.resolve();
     memory.clear();
     const sources = secret === plain ? [plain] : [plain, secret];
     for (const store of sources) {

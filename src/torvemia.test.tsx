@@ -9,10 +9,11 @@ const startScreen = () =>
   document.querySelector('[data-screen="Giris"], [data-screen="MainAnasayfa"]')?.getAttribute('data-screen');
 
 describe('start chooser', () => {
-  it.each<[string, Record<string, string | number>, string, string]>([
+  it.each<[string, Record<string, string | number | boolean>, string, string]>([
     ['nothing stored', {}, '/', 'Giris'],
     ['uid 0', { uid: 0, auth_key: 'K' }, '/acilis_ekrani', 'Giris'],
-    ['a member id without a session key', { uid: 7 }, '/', 'MainAnasayfa'],
+    ['a member id without a session key', { uid: 7 }, '/', 'Giris'],
+    ['a record still being written', { uid: 7, auth_key: 'K', oturum_kaydi_yaziliyor: true }, '/', 'Giris'],
     ['a member id', { uid: 7, auth_key: 'K' }, '/acilis_ekrani', 'MainAnasayfa'],
     ['a member id', { uid: 7, auth_key: 'K' }, '/oturum_kapat', 'Giris'],
   ])('%s, route %s: %s', async (_name, prefs, route, want) => {
