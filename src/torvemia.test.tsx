@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { DioCrud, transport } from './models/dio_crud';
 import { freshPrefs, renderApp } from './test/render';
 
 // the main shell has its own tests; here it only has to be told apart from sign-in
@@ -35,5 +36,17 @@ describe('start chooser', () => {
     });
     expect(screen.queryByPlaceholderText('e-postanı gir')).toBeNull();
     expect(screen.getByRole('button', { name: 'Google ile bağlan' })).toBeTruthy();
+  });
+});
+
+describe('request reports', () => {
+  it('go to the app drawn last, also once an earlier one is gone', async () => {
+    await freshPrefs();
+    const eski = renderApp();
+    const yeni = renderApp();
+    eski.view.unmount();
+    transport.fetch = vi.fn(async () => new Response('', { status: 500 })) as typeof fetch;
+    await act(() => DioCrud.getResult(yeni.ctx(), 0, '', '/a.php'));
+    expect(yeni.app.snackbars.current.get()?.message).toBe('Sunucu ile bağlantı kurulamadı..');
   });
 });

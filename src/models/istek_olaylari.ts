@@ -13,19 +13,21 @@ export type IstekOlayi =
 
 type Dinleyici = (olay: IstekOlayi) => void;
 
-let dinleyici: Dinleyici | null = null;
+// one wiring per call of `bagla`, so that undoing an old one never undoes a newer one
+let baglanti: { readonly fn: Dinleyici } | null = null;
 
 export const istekOlaylari = {
   /** Where the reports go from now on (the one listener); returns the unwiring. */
   bagla(fn: Dinleyici): () => void {
-    dinleyici = fn;
+    const bu = { fn };
+    baglanti = bu;
     return () => {
-      if (dinleyici === fn) dinleyici = null;
+      if (baglanti === bu) baglanti = null;
     };
   },
 
   bildir(olay: IstekOlayi): void {
-    if (dinleyici) dinleyici(olay);
+    if (baglanti) baglanti.fn(olay);
     else log.yaz(`${olay.tur}: nobody to tell (${olay.yol})`);
   },
 };
