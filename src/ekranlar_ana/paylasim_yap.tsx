@@ -32,7 +32,12 @@ export async function base64(blob: Blob): Promise<string> {
 }
 
 /** The row the feed puts on top once a post is published; it shows as the member's own post. */
-export function yeniPaylasim(p: PaylasimYapProps & { uid: number }, fotoId: number, metin: string, fotolu: boolean): GelenVeriBilgileri {
+export function yeniPaylasim(
+  p: PaylasimYapProps & { uid: number },
+  fotoId: number,
+  metin: string,
+  fotolu: boolean,
+): GelenVeriBilgileri {
   return new GelenVeriBilgileri({
     uyeId: p.uid,
     fUyeId: p.uid,

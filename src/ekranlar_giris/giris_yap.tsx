@@ -46,7 +46,12 @@ export function GirisYapWidget({ hesap }: { hesap?: GoogleHesap }) {
     setBusy(true);
     try {
       token.current = await push.getToken();
-      const sonuc = await girisYap(ctx, { eposta: loginEposta, sifre: loginSifre, token: token.current, device: cihaz });
+      const sonuc = await girisYap(ctx, {
+        eposta: loginEposta,
+        sifre: loginSifre,
+        token: token.current,
+        device: cihaz,
+      });
       if (!hala()) return;
       await girisCevabiniIsle(ctx, uyeOl, sonuc, {
         google: false,

@@ -132,7 +132,12 @@ export class DioCrud {
   }
 
   private oturumKapandi(): void {
-    istekOlaylari.bildir({ tur: 'oturumBitti', ctx: this.context, yol: this.yol, cikisYap: () => this.cikisYap() });
+    istekOlaylari.bildir({
+      tur: 'oturumBitti',
+      ctx: this.context,
+      yol: this.yol,
+      cikisYap: () => this.cikisYap(),
+    });
   }
 
   /** An action's integer `result` (404 when no usable answer came). */

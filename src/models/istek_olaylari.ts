@@ -9,7 +9,12 @@ export type IstekOlayi =
   /** No usable answer: no connection, a time-out, a bad status or a malformed body. */
   | { readonly tur: 'baglantiYok'; readonly ctx: Ctx; readonly yol: string }
   /** The answer's `secure` was not true; `cikisYap` is the log-out to offer. */
-  | { readonly tur: 'oturumBitti'; readonly ctx: Ctx; readonly yol: string; readonly cikisYap: () => Promise<void> };
+  | {
+      readonly tur: 'oturumBitti';
+      readonly ctx: Ctx;
+      readonly yol: string;
+      readonly cikisYap: () => Promise<void>;
+    };
 
 type Dinleyici = (olay: IstekOlayi) => void;
 

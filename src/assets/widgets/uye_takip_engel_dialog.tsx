@@ -1,5 +1,9 @@
 import { useUyeDurumu } from '../providers';
-import { engelle as engelleIste, sikayetEt as sikayetEtIste, takipEt as takipEtIste } from '../../models/api/uyeler';
+import {
+  engelle as engelleIste,
+  sikayetEt as sikayetEtIste,
+  takipEt as takipEtIste,
+} from '../../models/api/uyeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
@@ -119,7 +123,9 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
     if (s.tur === 'engellendi') profil.engelDegistir(uyeId, 1);
     else if (s.tur === 'kaldirildi') profil.engelDegistir(uyeId, 0);
     else if (self.mounted)
-      uyari(s.tur === 'epostaOnaysiz' ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.');
+      uyari(
+        s.tur === 'epostaOnaysiz' ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.',
+      );
   };
 
   // The report outlives the card: it runs on the opener's context.

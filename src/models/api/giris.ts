@@ -78,7 +78,11 @@ export async function googleKontrol(
     case 2:
       return { tur: 'kayitli' };
     case 3:
-      return { tur: 'islemGerekli', bilgi: metinAlani(json.bilgi) ?? '', buton: metinAlani(json.buton) ?? '' };
+      return {
+        tur: 'islemGerekli',
+        bilgi: metinAlani(json.bilgi) ?? '',
+        buton: metinAlani(json.buton) ?? '',
+      };
     default:
       return { tur: 'hata' };
   }

@@ -30,12 +30,26 @@ export type GuncelleSonucu =
   | { tur: 'gecersiz' }
   | { tur: 'guncel'; degerler: HesapDegerleri };
 
-const TAMSAYILAR = ['uye_rutbe', 'msj_hakki', 'msj_hakki_gun', 'ceza', 'ad_free', 'yeniMsj', 'yeniNtf', 'yeni_hediye', 'takip', 'takipci'] as const;
+const TAMSAYILAR = [
+  'uye_rutbe',
+  'msj_hakki',
+  'msj_hakki_gun',
+  'ceza',
+  'ad_free',
+  'yeniMsj',
+  'yeniNtf',
+  'yeni_hediye',
+  'takip',
+  'takipci',
+] as const;
 const METINLER = ['ip_adresi', 'elit_bitis_tarih', 'confirmcode'] as const;
 
 /** One heartbeat: the platform code as `tur`, the push token as `par` when the device has one. */
 export async function hesabiGuncelle(ctx: Ctx, p: { tur: number; token: string }): Promise<GuncelleSonucu> {
-  const json = await cevapIste(ctx, HESAP_YOLLARI.guncelle, { tur: p.tur, par: p.token === '' ? undefined : p.token });
+  const json = await cevapIste(ctx, HESAP_YOLLARI.guncelle, {
+    tur: p.tur,
+    par: p.token === '' ? undefined : p.token,
+  });
   if (Object.keys(json).length === 0) return { tur: 'yok' };
   if (json.success === false) return { tur: 'gecersiz' };
   const degerler: HesapDegerleri = {};

@@ -39,7 +39,11 @@ export type SessizSonucu = { tur: 'susturuldu' | 'acildi' | 'hata' };
 const SESSIZ = { 1: 'acildi', 2: 'susturuldu' } as const;
 
 export async function sessiz(ctx: Ctx, p: PaylasimKimligi): Promise<SessizSonucu> {
-  return kodCoz(SESSIZ, await kodIste(ctx, PAYLASIM_YOLLARI.sessiz, { arkId: p.uyeId, par: p.fotoId }), 'hata');
+  return kodCoz(
+    SESSIZ,
+    await kodIste(ctx, PAYLASIM_YOLLARI.sessiz, { arkId: p.uyeId, par: p.fotoId }),
+    'hata',
+  );
 }
 
 /** A report: 0 is a refusal, any code the client does not know (no answer too) another failure. */

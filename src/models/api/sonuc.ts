@@ -21,7 +21,11 @@ export function cevapIste(ctx: Ctx, yol: string, f: ResultFields = {}): Promise<
  * Looks an action's `result` up in its script's table. A code the table does not list
  * (404, which stands for no answer, among them) gives `digeri`.
  */
-export function kodCoz<T extends string>(tablo: Readonly<Record<number, T>>, kod: number, digeri: T): { tur: T } {
+export function kodCoz<T extends string>(
+  tablo: Readonly<Record<number, T>>,
+  kod: number,
+  digeri: T,
+): { tur: T } {
   return { tur: Object.hasOwn(tablo, kod) ? tablo[kod] : digeri };
 }
 

@@ -31,5 +31,9 @@ export type SikayetSonucu = { tur: 'yetersiz' | 'sinirDoldu' | 'bildirildi' | 'h
 const SIKAYET = { 1: 'yetersiz', 2: 'sinirDoldu', 3: 'bildirildi' } as const;
 
 export async function sikayetEt(ctx: Ctx, uyeId: number, metin: string): Promise<SikayetSonucu> {
-  return kodCoz(SIKAYET, await kodIste(ctx, UYE_YOLLARI.sikayet, { arkId: uyeId, sikayetText: metin }), 'hata');
+  return kodCoz(
+    SIKAYET,
+    await kodIste(ctx, UYE_YOLLARI.sikayet, { arkId: uyeId, sikayetText: metin }),
+    'hata',
+  );
 }

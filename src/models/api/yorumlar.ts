@@ -17,7 +17,10 @@ export type YorumYapSonucu =
   | { tur: 'yok' };
 
 /** A comment under post `fotoId` of member `uyeId`; the answer's `uyari` is "" when it was taken. */
-export async function yorumYap(ctx: Ctx, p: { uyeId: number; fotoId: number; metin: string }): Promise<YorumYapSonucu> {
+export async function yorumYap(
+  ctx: Ctx,
+  p: { uyeId: number; fotoId: number; metin: string },
+): Promise<YorumYapSonucu> {
   const json = await cevapIste(ctx, YORUM_YOLLARI.yap, { arkId: p.uyeId, cvp: p.metin, par: p.fotoId });
   const uyari = metinAlani(json.uyari);
   if (uyari === undefined) return { tur: 'yok' };
