@@ -1,9 +1,13 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
+import { Dialoglar } from './assets/widgets/dialoglar';
 import { Giris, MainAnasayfa } from './baslangic_ekranlari';
 
 export { baslangicEkraniniYukle, baslangicEkranlariniYukle } from './baslangic_ekranlari';
+import { Fonksiyon, Ikonlar, Renkler } from './fonksiyon';
+import { type IstekOlayi, istekOlaylari } from './models/istek_olaylari';
+import { useOturum } from './models/oturum';
 import { type App, AppScope } from './nav/context';
 import { SnackbarHost, ToastHost } from './nav/hosts';
 import { SnackbarView, ToastView } from './nav/HostViews';
@@ -11,7 +15,6 @@ import { Navigator } from './nav/Navigator';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
 import { exposeAppForTests } from './platform/debug_hooks';
-import { Prefs } from './prefs';
 import { applyTheme } from './temalar';
 
 /** Builds what the app shares: the stack, the hosts and the six providers. */
@@ -34,6 +37,20 @@ export function Providerlar({ app }: { app?: App }) {
   );
 }
 
+/** What the member sees when a request had no answer or the service ended the session. */
+export function istekOlayiniGoster(olay: IstekOlayi): void {
+  if (olay.tur === 'baglantiYok') {
+    Fonksiyon.gosterSnackbar(olay.ctx, Renkler.kirmizi, Ikonlar.danger, 'Sunucu ile bağlantı kurulamadı..', {
+      sure: 3000,
+    });
+    return;
+  }
+  Dialoglar.showAlertDialog(olay.ctx, 'Oturum Kapatılıyor!..', 'error.gif', 'Tamam', () => olay.cikisYap(), {
+    content:
+      'Başka bir cihazdan giriş yaptıysan, politika ihlali nedeniyle hesabın askıya alındıysa, ya da güvenlik ihlali sinyali alındıysa oturumun kapatılır.',
+  });
+}
+
 /** The start chooser: sign-in, or the main shell when a member id was stored at start-up. */
 function acilisEkrani(uid: number, sayfa = '') {
   const ekran = sayfa !== '' && sayfa === 'oturum_kapat' ? <Giris /> : uid !== 0 ? <MainAnasayfa /> : <Giris />;
@@ -42,7 +59,7 @@ function acilisEkrani(uid: number, sayfa = '') {
 
 /** The application view: theme, routes, and the hosts for snackbars and toasts. */
 function Torvemia({ app }: { app: App }) {
-  const [uid] = useState(() => Prefs.getInt('uid'));
+  const { uid } = useOturum();
   const geceModu = useWatch(app.providers.modlar, (m) => m.geceModu);
 
   useState(() => {
@@ -57,6 +74,9 @@ function Torvemia({ app }: { app: App }) {
     exposeAppForTests(app);
     return null;
   });
+
+  // before any screen's request can answer
+  useLayoutEffect(() => istekOlaylari.bagla(istekOlayiniGoster), []);
 
   // before the first paint, so no frame is drawn without the theme's colours
   useLayoutEffect(() => {

@@ -72,8 +72,6 @@ function Govde({
   const yayin = useGidenVeri(model);
   // Read once when the list opens: a later change of the safe mode shows at the next opening.
   const [oturum] = useState(() => ({
-    uid: Prefs.getInt('uid'),
-    hash: Prefs.getString('auth_key'),
     guvenliMod: Prefs.getBool('guvenliMod'),
   }));
 
@@ -94,8 +92,6 @@ function Govde({
           <PayListItem
             data={row}
             guvenliMod={oturum.guvenliMod}
-            uid={oturum.uid}
-            hash={oturum.hash}
             index={i}
           />
         )}

@@ -6,8 +6,9 @@ import { graphemeSayisi, sonGraphemeSil } from '../assets/widgets/metin';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
-import { DioCrud } from '../models/dio_crud';
+import { paylas } from '../models/api/paylasimlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { useOturum } from '../models/oturum';
 import { useCtx } from '../nav/context';
 import { EmojiPanel } from '../platform/emoji_panel';
 import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
@@ -17,8 +18,6 @@ import './paylasim_yap.css';
 export const PAYLASIM_SINIRI = 350;
 
 export interface PaylasimYapProps {
-  uid: number;
-  hash: string;
   /** The member's own avatar (the preference avatar_url). */
   avt: string;
   kadi: string;
@@ -33,7 +32,12 @@ export async function base64(blob: Blob): Promise<string> {
 }
 
 /** The row the feed puts on top once a post is published; it shows as the member's own post. */
-export function yeniPaylasim(p: PaylasimYapProps, fotoId: number, metin: string, fotolu: boolean): GelenVeriBilgileri {
+export function yeniPaylasim(
+  p: PaylasimYapProps & { uid: number },
+  fotoId: number,
+  metin: string,
+  fotolu: boolean,
+): GelenVeriBilgileri {
   return new GelenVeriBilgileri({
     uyeId: p.uid,
     fUyeId: p.uid,
@@ -82,6 +86,7 @@ export function yeniPaylasim(p: PaylasimYapProps, fotoId: number, metin: string,
 /** Writing a post: text with hashtags and emojis, and at most one cropped photo. */
 export function PaylasimYap(props: PaylasimYapProps) {
   const ctx = useCtx();
+  const { uid } = useOturum();
   const [metin, setMetin] = useState('');
   const [emojiAcik, setEmojiAcik] = useState(false);
   const [mesgul, setMesgul] = useState(false);
@@ -132,21 +137,15 @@ export function PaylasimYap(props: PaylasimYapProps) {
     Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Paylaşılırken lütfen bekle..');
     const gonderilen = metin;
     const avt = foto ? await base64(foto) : '';
-    const json = await DioCrud.getResult(ctx, props.uid, props.hash, '/paylasim_yap.php', {
-      avt,
-      par: gonderilen,
-      tumVeriyiCek: true,
-    });
+    const s = await paylas(ctx, { metin: gonderilen, fotoBase64: avt });
     mesgulRef.current = false;
     if (!ctx.mounted) return;
     setMesgul(false);
-    if (json.result === 1) {
-      const fotoId = Number.isInteger(json.fotoId) ? (json.fotoId as number) : 0;
-      ctx.app.stack.remove(ctx.routeId, yeniPaylasim(props, fotoId, gonderilen, avt !== ''));
+    if (s.tur === 'paylasildi') {
+      ctx.app.stack.remove(ctx.routeId, yeniPaylasim({ ...props, uid }, s.fotoId, gonderilen, avt !== ''));
       return;
     }
-    const bilgi = json.result === 0 && typeof json.bilgi === 'string' ? json.bilgi : '';
-    Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: bilgi });
+    Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: s.bilgi });
   };
 
   return (

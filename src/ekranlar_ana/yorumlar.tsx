@@ -7,7 +7,7 @@ import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField, type HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { sonGraphemeSil } from '../assets/widgets/metin';
 import { VirtualList } from '../assets/widgets/virtual_list';
-import { DioCrud } from '../models/dio_crud';
+import { yorumYap } from '../models/api/yorumlar';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';
 import { EmojiPanel } from '../platform/emoji_panel';
@@ -22,12 +22,10 @@ export interface YorumlarProps {
   uyeId: number;
   /** The post. */
   fotoId: number;
-  uid: number;
-  hash: string;
 }
 
 /** The comments of one post, and the field to add one. */
-export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
+export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
   const ctx = useCtx();
   const providers = useProviders();
   const [adFree] = useState(() => Prefs.getAdFree());
@@ -65,18 +63,13 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
       bitir();
       return;
     }
-    const json = await DioCrud.getResult(ctx, uid, hash, '/islemler/yorumYap.php', {
-      arkId: uyeId,
-      cvp: metin,
-      par: fotoId,
-      tumVeriyiCek: true,
-    });
-    if (ctx.mounted && typeof json.uyari === 'string') {
-      if (json.uyari === '') {
+    const s = await yorumYap(ctx, { uyeId, fotoId, metin });
+    if (ctx.mounted) {
+      if (s.tur === 'yapildi') {
         void model?.refresh();
         setMetin('');
-      } else {
-        Dialoglar.showAlertDialog(ctx, json.uyari, 'error.gif', 'Tamam', (d) => d.close());
+      } else if (s.tur === 'uyari') {
+        Dialoglar.showAlertDialog(ctx, s.metin, 'error.gif', 'Tamam', (d) => d.close());
       }
     }
     bitir();
@@ -109,7 +102,7 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
             itemKey={(row, i) => `${row.yorumId ?? 'x'}-${i}`}
             estimatedItemHeight={90}
             renderItem={(row, i) =>
-              (row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} uid={uid} hash={hash} />
+              (row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} />
             }
             onEndReached={() => model?.sonrakiSayfa()}
             footer={<ListeSonu devami={yayin.hasMore} />}

@@ -1,6 +1,6 @@
 import { Yakinda } from '../placeholders';
 
 /** The contact form; it comes with its own screen later. */
-export function Iletisim(_props: { uid: number; hash: string }) {
+export function Iletisim() {
   return <Yakinda ad="Iletisim" />;
 }

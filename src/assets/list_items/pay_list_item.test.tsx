@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import type { App } from '../../nav/context';
+import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { PayListItem } from './pay_list_item';
 
@@ -34,20 +35,21 @@ const post = (degisen: Record<string, unknown> = {}) =>
   });
 
 let sunucu: SahteSunucu;
-beforeEach(() => {
+beforeEach(async () => {
+  await freshPrefs({ uid: UID, auth_key: 'KEY' });
   sunucu = sahteSunucu();
   log.clear();
 });
 
 function ciz(data: GelenVeriBilgileri, guvenliMod = false) {
-  const s = sahne(<PayListItem data={data} guvenliMod={guvenliMod} uid={UID} hash="KEY" index={2} />);
+  const s = sahne(<PayListItem data={data} guvenliMod={guvenliMod} index={2} />);
   return { ...s, kart: () => document.querySelector('article.pli') as HTMLElement | null };
 }
 
 /** Draws the same record in a fresh row, as the virtual list does when it comes back on screen. */
 function yenidenCiz(app: App, data: GelenVeriBilgileri) {
   act(() => {
-    app.stack.replace(<PayListItem data={data} guvenliMod={false} uid={UID} hash="KEY" index={2} />, {
+    app.stack.replace(<PayListItem data={data} guvenliMod={false} index={2} />, {
       name: 'sahne',
     });
   });
@@ -158,13 +160,13 @@ describe('PayListItem layout', () => {
       'the comments counter',
       '4 yorumun tümünü gör',
       'Yorumlar',
-      { odakla: false, uyeId: 7, fotoId: 40, uid: UID, hash: 'KEY' },
+      { odakla: false, uyeId: 7, fotoId: 40 },
     ],
     [
       'the comment button',
       'Yorum yap',
       'Yorumlar',
-      { odakla: true, uyeId: 7, fotoId: 40, uid: UID, hash: 'KEY' },
+      { odakla: true, uyeId: 7, fotoId: 40 },
     ],
   ])('%s opens %s', (_name, label, screenName, props) => {
     const { app } = ciz(post({ begeni: 3, yorum: 4 }));

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { webStoreReview } from '../../platform/store_review';
 import { freshPrefs, renderApp } from '../../test/render';
@@ -84,8 +83,5 @@ describe('Dialoglar', () => {
     act(() => fireEvent.click(screen.getByText('Evet')));
     const iletisim = app.stack.top();
     expect(iletisim?.name).toBe('Iletisim');
-    // the contact form gets the signed-in member's id and session key
-    const { props } = (iletisim as { element: ReactElement<{ uid: number; hash: string }> }).element;
-    expect(props).toEqual({ uid: 8, hash: 'KEY8' });
   });
 });

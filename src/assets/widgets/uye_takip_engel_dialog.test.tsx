@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App, Ctx } from '../../nav/context';
+import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { type UyeTakipEngelDialogProps, uyeTakipEngelDialogAc } from './uye_takip_engel_dialog';
 
@@ -10,7 +11,8 @@ let sunucu: SahteSunucu;
 let app: App;
 let ctx: Ctx;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshPrefs({ uid: 8, auth_key: 'KEY' });
   sunucu = sahteSunucu();
   ({ app, ctx } = sahne(<div>liste</div>));
 });
@@ -21,8 +23,6 @@ function ac(degisen: Partial<UyeTakipEngelDialogProps> = {}) {
       context: ctx,
       index: 3,
       avt: 'http://localhost/a-l.png',
-      uid: 8,
-      hash: 'KEY',
       uyeId: 7,
       kadi: 'Can',
       online: 1,

@@ -1,5 +1,9 @@
 import { useUyeDurumu } from '../providers';
-import { DioCrud } from '../../models/dio_crud';
+import {
+  engelle as engelleIste,
+  sikayetEt as sikayetEtIste,
+  takipEt as takipEtIste,
+} from '../../models/api/uyeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
@@ -20,8 +24,6 @@ export interface UyeTakipEngelDialogProps {
   /** The opening row's index: the result of every route the card closes. */
   index: number;
   avt: string;
-  uid: number;
-  hash: string;
   uyeId: number;
   kadi: string;
   online: number;
@@ -54,13 +56,15 @@ const KARTSIZ = new Set([0, 4, 5]);
 export function satirUyeKartiAc(
   context: Ctx,
   data: GelenVeriBilgileri,
-  o: { index: number; uid: number; hash: string; engel: number; takip: number },
+  o: { index: number; uid: number; engel: number; takip: number },
 ): RouteHandle<number> | undefined {
   const uyeId = data.uyeId ?? 0;
   if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
   return uyeTakipEngelDialogAc({
     context,
-    ...o,
+    index: o.index,
+    engel: o.engel,
+    takip: o.takip,
     avt: data.uyeAvatarLarge ?? '',
     uyeId,
     kadi: data.kadi ?? '',
@@ -71,10 +75,6 @@ export function satirUyeKartiAc(
     uyeRutbe: data.uyeRutbe ?? '',
   });
 }
-
-const TAKIP_YOLU = '/islemler/takip.php';
-const ENGEL_YOLU = '/islemler/engelle.php';
-const SIKAYET_YOLU = '/islemler/sikayetEt.php';
 
 function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: number; label: string }) {
   return (
@@ -91,7 +91,7 @@ function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: nu
 }
 
 export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
-  const { context, index, uid, hash, uyeId } = props;
+  const { context, index, uyeId } = props;
   const self = useCtx();
   const profil = useProviders().profil;
   const bilinen = useUyeDurumu(profil, uyeId);
@@ -111,28 +111,31 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
   // the backend has changed the state, so the rows must show it. Its failure alert is
   // left out then: it would speak of a card that is no longer there.
   const takipEt = async () => {
-    const r = await DioCrud.getResult(self, uid, hash, TAKIP_YOLU, { arkId: uyeId });
-    if (r === 1) profil.takipDegistir(uyeId, 1);
-    else if (r === 2) profil.takipDegistir(uyeId, 0);
-    else if (self.mounted) uyari(r === 3 ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
+    const s = await takipEtIste(self, uyeId);
+    if (s.tur === 'takipEdiliyor') profil.takipDegistir(uyeId, 1);
+    else if (s.tur === 'birakildi') profil.takipDegistir(uyeId, 0);
+    else if (self.mounted)
+      uyari(s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
   };
 
   const engelle = async () => {
-    const r = await DioCrud.getResult(self, uid, hash, ENGEL_YOLU, { arkId: uyeId });
-    if (r === 1) profil.engelDegistir(uyeId, 1);
-    else if (r === 2) profil.engelDegistir(uyeId, 0);
+    const s = await engelleIste(self, uyeId);
+    if (s.tur === 'engellendi') profil.engelDegistir(uyeId, 1);
+    else if (s.tur === 'kaldirildi') profil.engelDegistir(uyeId, 0);
     else if (self.mounted)
-      uyari(r === 3 ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.');
+      uyari(
+        s.tur === 'epostaOnaysiz' ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.',
+      );
   };
 
   // The report outlives the card: it runs on the opener's context.
   const sikayetEt = async (text: string, dialog: RouteHandle) => {
     dialog.close(index);
     const progress = Dialoglar.showCircularProgress(context);
-    const r = await DioCrud.getResult(context, uid, hash, SIKAYET_YOLU, { arkId: uyeId, sikayetText: text });
+    const s = await sikayetEtIste(context, uyeId, text);
     progress.close(index);
     const tamam = (alert: RouteHandle) => alert.close(index);
-    if (r === 1) {
+    if (s.tur === 'yetersiz') {
       Dialoglar.showAlertDialog(
         context,
         'Şikayetinin sebebini detaylı olarak anlatmalısın.',
@@ -140,7 +143,7 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
         'Tamam',
         tamam,
       );
-    } else if (r === 2) {
+    } else if (s.tur === 'sinirDoldu') {
       Dialoglar.showAlertDialog(
         context,
         'Bir üyeyi en fazla 3 defa şikayet edebilirsin.',
@@ -148,7 +151,7 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
         'Tamam',
         tamam,
       );
-    } else if (r === 3) {
+    } else if (s.tur === 'bildirildi') {
       Dialoglar.showAlertDialog(
         context,
         'Şikayetin editörlerimize bildirildi!',
