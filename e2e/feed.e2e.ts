@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lastForm, stats, useBrowser } from './harness';
+import { frames, lastForm, stats, useBrowser } from './harness';
 import { feedReady, openSignedIn, setMember, shown } from './shell_helpers';
 
 useBrowser();
@@ -118,7 +118,7 @@ describe('home feed', () => {
     await page.waitForFunction(() => (window as any).__tv.app.providers.main.adFree === 0);
     const rows = new Map<number, { post: boolean; slot: boolean }>();
     const scroller = page.locator('.pl-content');
-    for (let step = 0; step < 400 && !rows.has(40); step++) {
+    for (const end = Date.now() + 30_000; Date.now() < end && !rows.has(40); ) {
       const seen = await page.locator('[data-screen="Anasayfa"] [data-vrow]').evaluateAll((els) =>
         els.map((e) => ({
           i: Number((e as HTMLElement).dataset.index),
@@ -131,7 +131,7 @@ describe('home feed', () => {
         const s = await el.getScrollElement();
         s.scrollTop += 500;
       });
-      await page.waitForTimeout(30);
+      await frames(page);
     }
     const withSlot = [...rows].filter(([i, r]) => i <= 40 && r.slot).map(([i]) => i);
     expect(withSlot.sort((a, b) => a - b)).toEqual([0, 4, 10, 16, 24, 35]);
@@ -165,7 +165,7 @@ describe('new post', () => {
     const { page, close } = await openEditor();
     await page.getByLabel('Paylaşım metni').fill('   ');
     await send(page).click();
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await count('/paylasim_yap.php')).toBe(0);
     await close();
   });

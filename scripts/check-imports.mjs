@@ -19,7 +19,8 @@ import { parseSync } from 'rolldown/utils';
 
 // by name without its extension, so a module's stylesheet is in its layer
 const BASE_FILES = new Set(['src/config', 'src/prefs', 'src/globals', 'src/fonksiyon', 'src/temalar', 'src/cikis_yap']);
-const ROOT_FILES = new Set(['src/main.tsx', 'src/torvemia.tsx']);
+// start-up, and the browser tests' handle on the app it wires
+const ROOT_FILES = new Set(['src/main.tsx', 'src/torvemia.tsx', 'src/test_hooks_app.ts']);
 const ROUTE_TABLE = 'src/nav/routes.ts';
 const LAYERS = ['base', 'models', 'assets', 'screens', 'root'];
 const SOURCE = /\.(ts|tsx|mts|js|jsx|mjs)$/;
