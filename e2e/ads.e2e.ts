@@ -15,6 +15,7 @@ interface AdStats {
   interstitialShown: number;
   interstitialDisposed: number;
   bannerLoads: number;
+  bannerAnswers: number;
   bannersLive: number;
 }
 type Switches = Partial<{ failInterstitial: number; failBanner: number; delayMs: number; holdBanners: boolean }>;
@@ -191,10 +192,11 @@ describe('banner slots', () => {
       expect(await slots(page).count()).toBeGreaterThanOrEqual(2);
       // one load for each slot that appeared, and the three retries
       await expect.poll(async () => (await adStats(page)).bannerLoads - (await slotsShown(page))).toBe(3);
-      // every load has failed by now (each failure counts the switch down): a retry would have started on it
-      await expect
-        .poll(() => page.evaluate(() => 1e9 - (window as any).__tv.ads.failBanner - (window as any).__tv.ads.stats.bannerLoads))
-        .toBe(0);
+      // every load has answered: a retry would have started on its answer
+      await expect.poll(async () => {
+        const s = await adStats(page);
+        return s.bannerLoads - s.bannerAnswers;
+      }).toBe(0);
       expect((await adStats(page)).bannerLoads).toBe((await slotsShown(page)) + 3);
       expect((await adStats(page)).bannersLive).toBe(0);
       expect(new Set(await heights(page))).toEqual(new Set([0]));

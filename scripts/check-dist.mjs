@@ -1,5 +1,7 @@
-// Refuses a build that carries the browser tests' switches: `npm test` runs it on the
-// production `dist`, the build `npm start` serves and a phone gets.
+// Refuses a build that carries the browser tests' switches, or a stylesheet rule that
+// blurs only through the `-webkit-` property (the standard one lost, so nothing blurs
+// outside Safari): `npm test` runs it on the production `dist`, the build `npm start`
+// serves and a phone gets.
 //   node scripts/check-dist.mjs [dir]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -26,6 +28,12 @@ export function checkDist(dir) {
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     for (const word of FORBIDDEN) if (text.includes(word)) faults.push(`${relative(dir, file)} holds ${word}`);
+    if (!file.endsWith('.css')) continue;
+    for (const [, selector, body] of text.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
+      if (body.includes('-webkit-backdrop-filter') && !/(^|[;\s])backdrop-filter\s*:/.test(body)) {
+        faults.push(`${relative(dir, file)}: ${selector.trim()} blurs only with -webkit-backdrop-filter`);
+      }
+    }
   }
   return faults;
 }
@@ -35,7 +43,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const faults = checkDist(dir);
   for (const f of faults) console.error(`check-dist: ${f}`);
   if (faults.length > 0) {
-    console.error('check-dist: the test switches belong in the test build only (vite build --mode e2e)');
+    console.error('check-dist: the test switches belong in the test build only (vite build --mode e2e); blur with the standard property');
     process.exitCode = 1;
   }
 }

@@ -35,6 +35,20 @@ describe('checkDist', () => {
       { ...page, 'assets/index.js': 'window.__torvemiaLog=l' },
       ['assets/index.js holds __torvemiaLog'],
     ],
+    [
+      'a blur with both properties',
+      { ...page, 'assets/index.js': 'x', 'assets/a.css': '.bar{-webkit-backdrop-filter:blur(2px);backdrop-filter:blur(2px)}' },
+      [],
+    ],
+    [
+      'a blur the minifier left only prefixed',
+      {
+        ...page,
+        'assets/index.js': 'x',
+        'assets/a.css': '.ok{backdrop-filter:blur(1px)}@media (x){.bar{color:red;-webkit-backdrop-filter:blur(2px)}}',
+      },
+      ['assets/a.css: .bar blurs only with -webkit-backdrop-filter'],
+    ],
     ['no build at all', {}, [expect.stringMatching(/no index\.html/)]],
     ['a build without JavaScript', page, [expect.stringMatching(/no JavaScript/)]],
   ])('%s', (_name, files, expected) => {
