@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
-import { feedReady, openSignedIn, setMember, shown } from './shell_helpers';
+import { feedReady, noteWhenShown, openSignedIn, pauseClock, seenAt, setMember, shown } from './shell_helpers';
 
 useBrowser();
 
@@ -141,10 +141,22 @@ describe('home feed', () => {
   });
 
   it('shows the first-login hint 3 s after opening while ilk_giris is true', async () => {
-    const { page, close } = await openSignedIn(1, { prefs: { ilk_giris: true } });
+    const FEED = '[data-screen="Anasayfa"]';
+    const { page, close } = await openSignedIn(1, {
+      prefs: { ilk_giris: true },
+      clock: Date.UTC(2026, 0, 5, 10),
+      before: noteWhenShown(FEED),
+    });
     await feedReady(page);
     const hint = page.getByText('Torvemia yazısına dokun');
-    await hint.waitFor({ timeout: 6000 });
+    // from here the page's time moves only when the test moves it
+    const now = await pauseClock(page);
+    const opened = (await seenAt(page, FEED)) ?? now;
+    expect(now - opened, 'the feed took too long to show for the hint to be timed').toBeLessThan(2800);
+    await page.clock.runFor(opened + 2900 - now);
+    expect(await hint.count()).toBe(0);
+    await page.clock.runFor(200);
+    await hint.waitFor();
     await page.getByRole('button', { name: 'Kapat' }).click();
     await hint.waitFor({ state: 'detached' });
     await close();
