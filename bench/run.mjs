@@ -11,6 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
+import { buildApp } from '../scripts/build-app.mjs';
 import { listsSection, measureLists } from './lists.mjs';
 
 // the browser tests' way of finding and starting Chromium
@@ -25,13 +26,14 @@ const KB = 1024;
 
 const chromiumPath = () => findChromium();
 
-function build() {
-  const env = { ...process.env, VITE_API_BASE_URL: `${APP}/api`, VITE_SOCKET_URL: `http://localhost:${PORT + 1}` };
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env,
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+// What a member gets for the first screen and Lighthouse; the long lists are driven
+// through the test switches, so they run on the test build (minified the same way).
+async function build(mode) {
+  try {
+    await buildApp({ outDir: DIST, appUrl: APP, socketUrl: `http://localhost:${PORT + 1}`, mode });
+  } catch {
+    process.exit(1);
+  }
 }
 
 // The stand-in runs in this process: nothing outside the run can stop it half-way.
@@ -153,7 +155,7 @@ async function lighthouse() {
   }
 }
 
-build();
+await build('production');
 const server = await startService();
 let out;
 let listsOut;
@@ -162,6 +164,8 @@ const only = process.env.BENCH_ONLY ?? '';
 try {
   if (only !== 'lists') await firstScreen();
   if (only !== 'first') {
+    // the stand-in reads the app's files per request: the test build replaces the other in place
+    await build('e2e');
     const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
     try {
       listsOut = listsSection(

@@ -56,14 +56,17 @@ async function picturesSettled(page: Page): Promise<string[]> {
 
 /** Waits until the index holds every picture fetched so far (its writes trail the views). */
 async function indexCaughtUp(page: Page): Promise<{ requests: Record<string, number>; indexed: number }> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const requests = await pictureRequests();
-    const indexed = await cacheHooks(page, (h) => h.count());
-    if (indexed === Object.keys(requests).length) return { requests, indexed };
-    if (Date.now() > end) throw new Error(`index holds ${indexed} of ${Object.keys(requests).length} pictures`);
-    await page.waitForTimeout(200);
-  }
+  let last = { requests: {} as Record<string, number>, indexed: -1 };
+  await expect
+    .poll(
+      async () => {
+        last = { requests: await pictureRequests(), indexed: await cacheHooks(page, (h) => h.count()) };
+        return last.indexed - Object.keys(last.requests).length;
+      },
+      { timeout: 10_000, message: 'the index never held every picture fetched' },
+    )
+    .toBe(0);
+  return last;
 }
 
 describe('picture cache', () => {

@@ -14,8 +14,9 @@ import { SnackbarView, ToastView } from './nav/HostViews';
 import { Navigator } from './nav/Navigator';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
-import { exposeAppForTests } from './platform/debug_hooks';
+import { TEST_HOOKS } from './platform/test_hooks';
 import { applyTheme } from './temalar';
+import { exposeAppForTests } from './test_hooks_app';
 
 /** Builds what the app shares: the stack, the hosts and the six providers. */
 export function createApp(): App {
@@ -71,7 +72,7 @@ function Torvemia({ app }: { app: App }) {
       '/oturum_kapat': () => acilisEkrani(uid, 'oturum_kapat'),
     });
     if (app.stack.length === 0) app.stack.clearAndPush('/');
-    exposeAppForTests(app);
+    if (TEST_HOOKS) exposeAppForTests(app);
     return null;
   });
 

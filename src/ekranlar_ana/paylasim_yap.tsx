@@ -13,6 +13,7 @@ import { useCtx } from '../nav/context';
 import { EmojiPanel } from '../platform/emoji_panel';
 import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
 import { IonIcon, IonSpinner } from '../ui/ionic';
+import '../assets/widgets/popup_menu.css';
 import './paylasim_yap.css';
 
 export const PAYLASIM_SINIRI = 350;

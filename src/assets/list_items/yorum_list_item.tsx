@@ -12,6 +12,7 @@ import { Dialoglar } from '../widgets/dialoglar';
 import { Avatar1 } from '../widgets/avatarlar';
 import { HashtagText } from '../widgets/hashtag_text';
 import { satirUyeKartiAc } from '../widgets/uye_takip_engel_dialog';
+import '../widgets/popup_menu.css';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {

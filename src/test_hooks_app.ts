@@ -1,7 +1,9 @@
-import { cikisYap } from '../cikis_yap';
-import { DioCrud } from '../models/dio_crud';
-import { type App, makeCtx } from '../nav/context';
-import { exposeForTests } from './test_hooks';
+// The browser tests' handle on the running app, wired at start-up beside the
+// stand-ins' switches. Only the test build calls it (see platform/test_hooks.ts).
+import { cikisYap } from './cikis_yap';
+import { DioCrud } from './models/dio_crud';
+import { type App, makeCtx } from './nav/context';
+import { exposeForTests } from './platform/test_hooks';
 
 /** What browser tests may call on the running app: the backend client and log-out, on the top route. */
 export function exposeAppForTests(app: App): void {
@@ -19,7 +21,7 @@ export function exposeAppForTests(app: App): void {
   // the post list on a page of its own, loaded only when a test asks for it
   exposeForTests('open', {
     paylasimlar: async (...args: unknown[]) => {
-      const { paylasimlarAc } = await import('../ekranlar_ana/paylasim_listesi_acici');
+      const { paylasimlarAc } = await import('./ekranlar_ana/paylasim_listesi_acici');
       return paylasimlarAc(app, ...(args as [Parameters<typeof paylasimlarAc>[1], Parameters<typeof paylasimlarAc>[2]]));
     },
   });
