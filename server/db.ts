@@ -2,6 +2,23 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement of `sql`, prepared once per database and kept. */
+export function stmt(db: Db, sql: string): Database.Statement {
+  let byText = prepared.get(db);
+  if (!byText) {
+    byText = new Map();
+    prepared.set(db, byText);
+  }
+  let s = byText.get(sql);
+  if (!s) {
+    s = db.prepare(sql);
+    byText.set(sql, s);
+  }
+  return s;
+}
+
 // One table per thing the app shows; pairs (follows, blocks, likes, reports) are keyed by
 // both member ids so a pair can only be stored once.
 const SCHEMA = `
@@ -139,6 +156,7 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
+  anahtar TEXT,
   mime TEXT NOT NULL,
   data BLOB NOT NULL,
   tarih INTEGER NOT NULL
@@ -174,18 +192,22 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(SCHEMA);
+  // uploads are reached by an unguessable key (a database of an earlier version has none)
+  const cols = db.prepare('PRAGMA table_info(uploads)').all() as Array<{ name: string }>;
+  if (!cols.some((c) => c.name === 'anahtar')) db.exec('ALTER TABLE uploads ADD COLUMN anahtar TEXT');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS uploads_anahtar ON uploads(anahtar)');
   return db;
 }
 
 /** Empties every table (the schema stays). */
 export function clearDb(db: Db): void {
   db.transaction(() => {
-    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    for (const t of TABLES) stmt(db, `DELETE FROM ${t}`).run();
   })();
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  const row = stmt(db, 'SELECT COUNT(*) AS n FROM members').get() as { n: number };
   return row.n === 0;
 }
 

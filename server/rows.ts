@@ -1,14 +1,19 @@
+import { stmt } from './db';
 import { photoUrl } from './media';
-import { type Member, avatarUrls, blocks, memberRowFields } from './members';
+import { SEEN_MEMBER_COLUMNS, type SeenMember, avatarUrls, memberRowFields, seenMembers } from './members';
 import type { Ctx } from './scripts';
 import { relativeDate } from './text';
+
+// A page of a list is read in a few queries, whatever its length: the page's records, the
+// members they name (with the viewer's follow and block of each), and for posts the
+// latest comments of all of the page's posts at once.
 
 export const PAGE_SIZE = 27;
 
 /** The page asked for (from 1) as an offset; anything unreadable is page 1. */
 export function pageOffset(ctx: Ctx): number {
   const sayfa = ctx.form.int('sayfa');
-  const page = sayfa !== undefined && sayfa >= 1 ? sayfa : 1;
+  const page = sayfa !== undefined && sayfa >= 1 && sayfa <= 100_000 ? sayfa : 1;
   return (page - 1) * PAGE_SIZE;
 }
 
@@ -55,7 +60,7 @@ export function queryPosts(
       ${opts.where ? `AND (${opts.where})` : ''}
     ORDER BY ${order}
     LIMIT @limit OFFSET @offset`;
-  return ctx.db.prepare(sql).all({
+  return stmt(ctx.db, sql).all({
     ...(opts.params ?? {}),
     me: ctx.me.id,
     now: ctx.now,
@@ -64,48 +69,65 @@ export function queryPosts(
   }) as PostRecord[];
 }
 
-function memberOf(ctx: Ctx, id: number, cache: Map<number, Member>): Member | undefined {
-  let m = cache.get(id);
-  if (!m) {
-    m = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined;
-    if (m) cache.set(id, m);
+interface Preview {
+  post_id: number;
+  metin: string;
+  id: number;
+  kadi: string;
+  avatar: string;
+  cins: number;
+}
+
+/** The two latest comments of each post of `ids`, newest first. */
+function previews(ctx: Ctx, ids: number[]): Map<number, Preview[]> {
+  const rows = stmt(
+    ctx.db,
+    `SELECT post_id, metin, id, kadi, avatar, cins FROM (
+       SELECT c.post_id, c.metin, m.id, m.kadi, m.avatar, m.cins,
+         ROW_NUMBER() OVER (PARTITION BY c.post_id ORDER BY c.tarih DESC, c.id DESC) AS n
+       FROM comments c JOIN members m ON m.id = c.uye_id
+       WHERE c.post_id IN (SELECT value FROM json_each(?)) AND c.silindi = 0)
+     WHERE n <= 2 ORDER BY post_id, n`,
+  ).all(JSON.stringify(ids)) as Preview[];
+  const out = new Map<number, Preview[]>();
+  for (const r of rows) {
+    const list = out.get(r.post_id);
+    if (list) list.push(r);
+    else out.set(r.post_id, [r]);
   }
-  return m;
+  return out;
 }
 
 /** The row record of a post as the post row reads it. */
 export function postRows(ctx: Ctx, posts: PostRecord[]): Record<string, unknown>[] {
-  const cache = new Map<number, Member>();
-  const preview = ctx.db.prepare(
-    `SELECT c.metin, m.id, m.kadi, m.avatar, m.cins FROM comments c JOIN members m ON m.id = c.uye_id
-     WHERE c.post_id = ? AND c.silindi = 0 ORDER BY c.tarih DESC, c.id DESC LIMIT 2`,
+  if (posts.length === 0) return [];
+  const authors = seenMembers(
+    ctx.db,
+    ctx.me.id,
+    posts.map((p) => p.uye_id),
+  );
+  const latest = previews(
+    ctx,
+    posts.map((p) => p.id),
   );
   const rows: Record<string, unknown>[] = [];
   for (const p of posts) {
-    const author = memberOf(ctx, p.uye_id, cache);
+    const author = authors.get(p.uye_id);
     if (!author) continue;
-    const blocked = blocks(ctx.db, ctx.me.id, author.id);
-    const comments = preview.all(p.id) as Array<{
-      metin: string;
-      id: number;
-      kadi: string;
-      avatar: string;
-      cins: number;
-    }>;
     rows.push({
-      ...memberRowFields(ctx.db, author, ctx.me.id, ctx.base),
+      ...memberRowFields(author, ctx.base),
       fUyeId: author.id,
       foto_id: p.id,
       tarih: relativeDate(p.tarih, ctx.now),
       pay_metin: p.metin,
-      paylasim_foto: photoUrl(p.foto, ctx.base),
+      paylasim_foto: photoUrl(p, ctx.me, ctx.base),
       onay: p.onay,
       begeni: p.begeni,
       begendimmi: p.begendimmi ? 1 : 0,
       yorum: p.yorum,
       sessiz: p.sessiz ? 1 : 0,
-      engelliUyeId: blocked ? author.id : 0,
-      yorumlarArray: comments.map((c) => ({
+      engelliUyeId: author.engel ? author.id : 0,
+      yorumlarArray: (latest.get(p.id) ?? []).map((c) => ({
         avt: avatarUrls(c, ctx.base).small,
         kadi: c.kadi,
         yorum: c.metin,
@@ -125,13 +147,18 @@ export interface CommentRecord {
 }
 
 export function commentRows(ctx: Ctx, comments: CommentRecord[]): Record<string, unknown>[] {
-  const cache = new Map<number, Member>();
+  if (comments.length === 0) return [];
+  const authors = seenMembers(
+    ctx.db,
+    ctx.me.id,
+    comments.map((c) => c.uye_id),
+  );
   const rows: Record<string, unknown>[] = [];
   for (const c of comments) {
-    const author = memberOf(ctx, c.uye_id, cache);
+    const author = authors.get(c.uye_id);
     if (!author) continue;
     rows.push({
-      ...memberRowFields(ctx.db, author, ctx.me.id, ctx.base),
+      ...memberRowFields(author, ctx.base),
       fUyeId: c.post_sahibi,
       foto_id: c.post_id,
       yorum_id: c.id,
@@ -142,6 +169,9 @@ export function commentRows(ctx: Ctx, comments: CommentRecord[]): Record<string,
   return rows;
 }
 
-export function memberRows(ctx: Ctx, members: Member[]): Record<string, unknown>[] {
-  return members.map((m) => memberRowFields(ctx.db, m, ctx.me.id, ctx.base));
+/** Members read with `SEEN_MEMBER_COLUMNS`, as member rows. */
+export function memberRows(ctx: Ctx, members: SeenMember[]): Record<string, unknown>[] {
+  return members.map((m) => memberRowFields(m, ctx.base));
 }
+
+export { SEEN_MEMBER_COLUMNS };
