@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from './app';
 import { sameText } from './auth';
@@ -75,21 +76,59 @@ export function sessionMember(
   return m;
 }
 
-/** Sends an answer; a body left half read closes the connection instead of being drained. */
-function send(reply: FastifyReply, status: number, body: Record<string, unknown>, unread: boolean) {
-  if (unread) reply.header('connection', 'close');
+/** How long, and how much of, the rest of a refused body is read (and thrown away) before answering. */
+const LINGER_MS = 1000;
+const LINGER_BYTES = 8 * 1024 * 1024;
+
+/** Throws away what is left of a body; true when it ended within the limits. */
+function discardRest(req: IncomingMessage): Promise<boolean> {
+  if (req.complete) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let bytes = 0;
+    const finish = (ended: boolean) => {
+      clearTimeout(timer);
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('close', onEnd);
+      if (!ended) req.pause();
+      resolve(ended);
+    };
+    const onData = (c: Buffer) => {
+      bytes += c.length;
+      if (bytes > LINGER_BYTES) finish(false);
+    };
+    const onEnd = () => finish(req.complete);
+    const timer = setTimeout(() => finish(false), LINGER_MS);
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('close', onEnd);
+    req.resume();
+  });
+}
+
+/**
+ * Sends an answer. The rest of a body left unread is thrown away for a moment, so that the
+ * sender is reading when the answer comes; a body that goes on longer closes the connection.
+ */
+async function send(reply: FastifyReply, status: number, body: Record<string, unknown>, unread: boolean) {
+  if (unread && !(await discardRest(reply.request.raw))) reply.header('connection', 'close');
   return reply.code(status).send(body);
 }
 
+/** A form refused before the script ran: `result` 0, and an empty page for a list. */
+const refused = (script: Script): Answer =>
+  Array.isArray(script.failure.data) ? { result: 0, data: [] } : { result: 0 };
+
 const hasBody = (req: FastifyRequest) =>
-  Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  !req.raw.complete &&
+  (Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined);
 
 export function registerApi(app: FastifyInstance, svc: Service, scripts: Registry): void {
   // the framework's own refusals (unknown path, unreadable or oversized body, unknown
   // content type) answer in the service's shape
   const failureOf = (req: FastifyRequest): Answer => {
-    const path = (req.url.split('?')[0] ?? '').replace(/^\/api/, '');
-    return scripts.get(path)?.failure ?? { result: 0 };
+    const script = scripts.get((req.url.split('?')[0] ?? '').replace(/^\/api/, ''));
+    return script ? refused(script) : { result: 0 };
   };
   app.setNotFoundHandler((req, reply) => send(reply, 404, { secure: true, result: 0 }, hasBody(req)));
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -102,7 +141,7 @@ export function registerApi(app: FastifyInstance, svc: Service, scripts: Registr
     const { limits, textBody } = limitsOf(script);
     app.post(`/api${path}`, { bodyLimit: textBody }, async (req, reply) => {
       if (Number(req.headers['content-length'] ?? 0) > limits.body)
-        return send(reply, 413, { secure: true, ...script.failure }, true);
+        return send(reply, 413, { secure: true, ...refused(script) }, true);
 
       let me: Member | undefined;
       const gate: FormLimits['gate'] = script.session
@@ -122,7 +161,12 @@ export function registerApi(app: FastifyInstance, svc: Service, scripts: Registr
         : formOf(req.body, { ...limits, gate });
       if (!read.ok) {
         if (read.why === 'gate') return send(reply, 200, { secure: false, ...script.failure }, read.unread);
-        return send(reply, read.why === 'size' ? 413 : 400, { secure: true, ...script.failure }, read.unread);
+        return send(
+          reply,
+          read.why === 'size' ? 413 : 400,
+          { secure: true, ...refused(script) },
+          read.unread,
+        );
       }
       const form = read.form;
       if (svc.recordForms) svc.lastForms.set(path, form);

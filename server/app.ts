@@ -41,6 +41,8 @@ export interface RunningServer {
   url: string;
   /** http://host:port of the realtime server. */
   socketUrl: string;
+  /** The address listened on. */
+  host: string;
   close(): Promise<void>;
 }
 
@@ -204,9 +206,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const socketPort = await listen(socketHttp, opts.socketPort ?? 3001, host);
 
   let closed = false;
+  const name = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
   return {
-    url: `http://localhost:${httpPort}`,
-    socketUrl: `http://localhost:${socketPort}`,
+    url: `http://${name}:${httpPort}`,
+    socketUrl: `http://${name}:${socketPort}`,
+    host,
     async close() {
       if (closed) return;
       closed = true;

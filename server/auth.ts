@@ -21,13 +21,30 @@ const DUMMY = hashPassword(randomBytes(12).toString('hex'));
  * Whether `password` is the one stored; `stored` undefined (no such account) takes the same
  * time and is never right. The hash runs off the event loop.
  */
-export function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
   const [kind, saltHex, hashHex] = (stored ?? DUMMY).split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return Promise.resolve(false);
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
+  // each hash takes 16 MB while it runs: a few at a time, the others wait their turn
+  if (hashing < MAX_HASHING) hashing++;
+  else await new Promise<void>((go) => waiting.push(go)); // the slot is handed over
+  try {
+    return await scryptCheck(password, saltHex, expected, stored !== undefined);
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
+const MAX_HASHING = 2;
+let hashing = 0;
+const waiting: Array<() => void> = [];
+
+function scryptCheck(password: string, saltHex: string, expected: Buffer, real: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     scrypt(prepared(password), Buffer.from(saltHex, 'hex'), expected.length, (err, got) =>
-      resolve(!err && timingSafeEqual(expected, got) && stored !== undefined),
+      resolve(!err && timingSafeEqual(expected, got) && real),
     );
   });
 }

@@ -173,8 +173,10 @@ export function readMultipart(req: IncomingMessage, limits: FormLimits): Promise
     function onData(chunk: Buffer) {
       bytes += chunk.length;
       if (bytes > limits.body) return stop('size');
+      const more = bb.write(chunk);
+      // the fields of this piece are in: past the budget, the gate decides with them
       if (!admitted && limits.gate && bytes > limits.gate.budget && !decide(true)) return;
-      if (!bb.write(chunk)) {
+      if (!more && !done) {
         req.pause();
         bb.once('drain', () => {
           if (!done) req.resume();

@@ -3,7 +3,7 @@
 // made during a wait is refused without looking at the password. The table is bounded: the
 // entries seen longest ago go first, and an entry is forgotten 15 minutes after its last failure.
 
-const FREE_FAILURES = { account: 5, address: 20 } as const;
+const FREE_FAILURES = { account: 5, address: 50 } as const;
 const FIRST_WAIT_MS = 1000;
 const MAX_WAIT_MS = 15 * 60 * 1000;
 const FORGET_MS = 15 * 60 * 1000;
