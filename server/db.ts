@@ -86,6 +86,8 @@ CREATE TABLE IF NOT EXISTS posts (
   silindi INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS posts_tarih ON posts(tarih DESC, id DESC);
+CREATE INDEX IF NOT EXISTS posts_sabit ON posts(sabit_bitis) WHERE sabit_bitis IS NOT NULL;
+CREATE INDEX IF NOT EXISTS posts_uye ON posts(uye_id, tarih DESC);
 CREATE TABLE IF NOT EXISTS hashtags (
   id INTEGER PRIMARY KEY,
   etiket TEXT NOT NULL UNIQUE
@@ -95,12 +97,14 @@ CREATE TABLE IF NOT EXISTS post_hashtags (
   hashtag_id INTEGER NOT NULL,
   PRIMARY KEY (post_id, hashtag_id)
 );
+CREATE INDEX IF NOT EXISTS post_hashtags_tag ON post_hashtags(hashtag_id);
 CREATE TABLE IF NOT EXISTS likes (
   post_id INTEGER NOT NULL,
   uye_id INTEGER NOT NULL,
   tarih INTEGER NOT NULL,
   PRIMARY KEY (post_id, uye_id)
 );
+CREATE INDEX IF NOT EXISTS likes_uye ON likes(uye_id);
 CREATE TABLE IF NOT EXISTS mutes (
   post_id INTEGER NOT NULL,
   uye_id INTEGER NOT NULL,
@@ -210,5 +214,8 @@ export function isEmpty(db: Db): boolean {
   const row = stmt(db, 'SELECT COUNT(*) AS n FROM members').get() as { n: number };
   return row.n === 0;
 }
+
+/** Rows changed through this connection since it opened: any write changes it. */
+export const changes = (db: Db): number => (stmt(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
 
 export const now = (): number => Math.floor(Date.now() / 1000);

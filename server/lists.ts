@@ -7,8 +7,7 @@ import {
   commentRows,
   memberRows,
   pageOffset,
-  postRows,
-  queryPosts,
+  postPage,
 } from './rows';
 import { type Ctx, type Registry, action } from './scripts';
 
@@ -27,20 +26,20 @@ function wantedGender(ctx: Ctx): number {
 function feed(ctx: Ctx) {
   switch (ctx.form.int('payTercih')) {
     case 2:
-      return queryPosts(ctx, {
+      return postPage(ctx, {
         where: 'm.cins = @cins',
         params: { cins: wantedGender(ctx) },
         pinnedFirst: true,
       });
     case 3:
-      return queryPosts(ctx, {
+      return postPage(ctx, {
         where: 'p.uye_id IN (SELECT hedef_id FROM follows WHERE uye_id = @me)',
         pinnedFirst: true,
       });
     case 4:
-      return queryPosts(ctx, { order: '(begeni + yorum) DESC' });
+      return postPage(ctx, { order: '(begeni + yorum) DESC' });
     default:
-      return queryPosts(ctx, { pinnedFirst: true });
+      return postPage(ctx, { pinnedFirst: true });
   }
 }
 
@@ -63,7 +62,7 @@ function hashtagId(ctx: Ctx): number {
 export function registerLists(scripts: Registry): void {
   scripts.set(
     '/paylasimlar.php',
-    list((ctx) => postRows(ctx, feed(ctx))),
+    list((ctx) => feed(ctx)),
   );
 
   // Trending hashtags: by the number of posts of the last 30 days.
@@ -119,12 +118,11 @@ export function registerLists(scripts: Registry): void {
   scripts.set(
     '/paylasimlar_hashtag.php',
     list((ctx) => {
-      const posts = queryPosts(ctx, {
+      return postPage(ctx, {
         where: 'p.id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)',
         params: { tag: hashtagId(ctx) },
         ...(ctx.form.int('payTercih') === 4 ? { order: '(begeni + yorum) DESC' } : {}),
       });
-      return postRows(ctx, posts);
     }),
   );
 
@@ -142,24 +140,16 @@ export function registerLists(scripts: Registry): void {
 
   scripts.set(
     '/paylasimlar_yapilan.php',
-    list((ctx) =>
-      postRows(
-        ctx,
-        queryPosts(ctx, { where: 'p.uye_id = @uye', params: { uye: ctx.form.int('uyeId') ?? 0 } }),
-      ),
-    ),
+    list((ctx) => postPage(ctx, { where: 'p.uye_id = @uye', params: { uye: ctx.form.int('uyeId') ?? 0 } })),
   );
 
   scripts.set(
     '/paylasimlar_begenilen.php',
     list((ctx) =>
-      postRows(
-        ctx,
-        queryPosts(ctx, {
-          where: 'p.id IN (SELECT post_id FROM likes WHERE uye_id = @uye)',
-          params: { uye: ctx.form.int('uyeId') ?? 0 },
-        }),
-      ),
+      postPage(ctx, {
+        where: 'p.id IN (SELECT post_id FROM likes WHERE uye_id = @uye)',
+        params: { uye: ctx.form.int('uyeId') ?? 0 },
+      }),
     ),
   );
 

@@ -85,16 +85,57 @@ export function blocks(db: Db, who: number, whom: number): boolean {
   return !!stmt(db, 'SELECT 1 FROM blocks WHERE uye_id = ? AND hedef_id = ?').get(who, whom);
 }
 
-/** A member with the viewer's follow and block of that member. */
-export interface SeenMember extends Member {
+/** What a member row shows of a member. */
+export type ShownMember = Pick<
+  Member,
+  | 'id'
+  | 'kadi'
+  | 'avatar'
+  | 'cins'
+  | 'rutbe'
+  | 'yas'
+  | 'sehir'
+  | 'meslek'
+  | 'medeni_hal'
+  | 'burc'
+  | 'puan'
+  | 'online'
+>;
+
+/** What a member row shows of a member, with the viewer's follow and block of that member. */
+export interface SeenMember extends ShownMember {
   takip: number;
   engel: number;
 }
 
-/** The columns of `m` (members) with the viewer `@me`'s follow and block: for one query per page. */
-export const SEEN_MEMBER_COLUMNS = `m.*,
+/** The columns of `m` (members) that a member row shows. */
+export const SHOWN_MEMBER_COLUMNS = `m.id, m.kadi, m.avatar, m.cins, m.rutbe, m.yas, m.sehir, m.meslek, m.medeni_hal,
+  m.burc, m.puan, m.online`;
+
+/** The columns of `m` (members) that a member row shows, with the viewer `@me`'s follow and block. */
+export const SEEN_MEMBER_COLUMNS = `${SHOWN_MEMBER_COLUMNS},
   EXISTS (SELECT 1 FROM follows f WHERE f.uye_id = @me AND f.hedef_id = m.id) AS takip,
   EXISTS (SELECT 1 FROM blocks b WHERE b.uye_id = @me AND b.hedef_id = m.id) AS engel`;
+
+/** The viewer's follow and block of each member of `ids`. */
+export function relationsTo(
+  db: Db,
+  viewer: number,
+  ids: Iterable<number>,
+): Map<number, { takip: number; engel: number }> {
+  const rows = stmt(
+    db,
+    `SELECT value AS id,
+       EXISTS (SELECT 1 FROM follows f WHERE f.uye_id = @me AND f.hedef_id = value) AS takip,
+       EXISTS (SELECT 1 FROM blocks b WHERE b.uye_id = @me AND b.hedef_id = value) AS engel
+     FROM json_each(@ids)`,
+  ).all({ me: viewer, ids: JSON.stringify([...new Set(ids)]) }) as Array<{
+    id: number;
+    takip: number;
+    engel: number;
+  }>;
+  return new Map(rows.map((r) => [r.id, r]));
+}
 
 /** The members of `ids` as `viewer` sees them, by id, in one query. */
 export function seenMembers(db: Db, viewer: number, ids: Iterable<number>): Map<number, SeenMember> {
@@ -107,6 +148,11 @@ export function seenMembers(db: Db, viewer: number, ids: Iterable<number>): Map<
 
 /** The member fields every member-related row carries, as the viewer sees the member. */
 export function memberRowFields(m: SeenMember, base: string): Record<string, unknown> {
+  return Object.assign(shownMemberFields(m, base), { takip: m.takip ? 1 : 0, engel: m.engel ? 1 : 0 });
+}
+
+/** The fields of a member row that are the same for every viewer. */
+export function shownMemberFields(m: ShownMember, base: string) {
   const av = avatarUrls(m, base);
   return {
     uye_id: m.id,
@@ -119,8 +165,6 @@ export function memberRowFields(m: SeenMember, base: string): Record<string, unk
     uye_rate: `${m.puan} puan`,
     uye_cinsiyet: m.cins,
     online: m.online,
-    takip: m.takip ? 1 : 0,
-    engel: m.engel ? 1 : 0,
   };
 }
 
