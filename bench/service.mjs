@@ -9,6 +9,17 @@ const REQUESTS = Number(process.env.BENCH_SERVICE_REQUESTS ?? 2000);
 const CONCURRENCY = 50;
 const PASSWORD_CLIENTS = 10;
 const WARM_UP = 1000;
+/** Each row is run this many times; the figures are the medians of the runs. */
+const ROUNDS = 3;
+
+const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const medianRun = (runs) => ({
+  rps: middle(runs.map((r) => r.rps)),
+  p50: middle(runs.map((r) => r.p50)),
+  p95: middle(runs.map((r) => r.p95)),
+  p99: middle(runs.map((r) => r.p99)),
+  failed: runs.reduce((n, r) => n + r.failed, 0),
+});
 
 /** The service in its own process; resolves with its address once it listens. */
 function startService(port) {
@@ -122,29 +133,35 @@ export async function measureService(port = 3380) {
     const mixed = (i) => mixedForms[(i * 7) % mixedForms.length];
 
     await load(agent, base, WARM_UP, CONCURRENCY, feed);
-    const out = {
-      feed: await load(agent, base, REQUESTS, CONCURRENCY, feed),
-      comments: await load(agent, base, REQUESTS, CONCURRENCY, comments),
-      mixed: await load(agent, base, REQUESTS, CONCURRENCY, mixed),
-    };
-
-    // the feed while 10 clients send wrong passwords, each as fast as it gets answers
-    let stop = false;
+    await load(agent, base, WARM_UP, CONCURRENCY, mixed);
     let logins = 0;
     let held = 0;
-    const attackers = Array.from({ length: PASSWORD_CLIENTS }, async (_, k) => {
-      for (let n = 0; !stop; n++) {
-        const form = multipart({ loginEposta: `deneme${k}-${n % 50}@torvemia.test`, loginSifre: `yanlis${n}`, googleSignIn: 0 });
-        const r = await send(agent, base, '/login.php', form);
-        logins++;
-        if (r.body.toString().includes('Çok fazla')) held++;
-      }
-    });
-    out.feedUnderPasswords = await load(agent, base, REQUESTS, CONCURRENCY, feed);
-    stop = true;
-    await Promise.all(attackers);
-    out.logins = logins;
-    out.loginsHeld = held;
+    /** The feed while 10 clients send wrong passwords, each as fast as it gets answers. */
+    const underPasswords = async () => {
+      let stop = false;
+      const attackers = Array.from({ length: PASSWORD_CLIENTS }, async (_, k) => {
+        for (let n = 0; !stop; n++) {
+          const form = multipart({ loginEposta: `deneme${k}-${n % 50}@torvemia.test`, loginSifre: `yanlis${n}`, googleSignIn: 0 });
+          const r = await send(agent, base, '/login.php', form);
+          logins++;
+          if (r.body.toString().includes('Çok fazla')) held++;
+        }
+      });
+      const r = await load(agent, base, REQUESTS, CONCURRENCY, feed);
+      stop = true;
+      await Promise.all(attackers);
+      return r;
+    };
+    // rounds in turn, so that a busy moment of the machine does not fall on one row only
+    const runs = { feed: [], comments: [], mixed: [], feedUnderPasswords: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      runs.feed.push(await load(agent, base, REQUESTS, CONCURRENCY, feed));
+      runs.comments.push(await load(agent, base, REQUESTS, CONCURRENCY, comments));
+      runs.mixed.push(await load(agent, base, REQUESTS, CONCURRENCY, mixed));
+      runs.feedUnderPasswords.push(await underPasswords());
+    }
+    const out = { logins, loginsHeld: held };
+    for (const [k, list] of Object.entries(runs)) out[k] = medianRun(list);
     return out;
   } finally {
     agent.destroy();
@@ -161,7 +178,7 @@ export function serviceSection(m) {
     '<!-- service:start -->',
     '## Stand-in service under load',
     '',
-    `Measured ${new Date().toISOString().slice(0, 10)} by \`npm run bench\` (the service in its own process on 127.0.0.1, seeded with 1,000 posts; ${REQUESTS} requests at concurrency ${CONCURRENCY} for each row, after ${WARM_UP} to warm up).`,
+    `Measured ${new Date().toISOString().slice(0, 10)} by \`npm run bench\` (the service in its own process on 127.0.0.1, seeded with 1,000 posts; ${REQUESTS} requests at concurrency ${CONCURRENCY} for each row, after a warm-up; each row run ${ROUNDS} times in turn, figures the medians of the runs).`,
     '',
     '| What | Requests/s | p50 | p95 | p99 | Target |',
     '| --- | --- | --- | --- | --- | --- |',
@@ -174,7 +191,7 @@ export function serviceSection(m) {
       `p95 at most twice the feed's: ${ratio.toFixed(2)}x, ${ratio <= 2 ? 'met' : 'not met'}`,
     ),
     '',
-    `During the last row the password clients made ${m.logins} login attempts; ${m.loginsHeld} were answered at once as too many (no hashing). Failed requests: ${m.feed.failed + m.comments.failed + m.mixed.failed + m.feedUnderPasswords.failed}.`,
+    `During the runs of the last row the password clients made ${m.logins} login attempts (each hashed off the event loop, two at a time); ${m.loginsHeld} were answered at once as too many. Failed requests: ${m.feed.failed + m.comments.failed + m.mixed.failed + m.feedUnderPasswords.failed}.`,
     '<!-- service:end -->',
   ].join('\n');
 }
