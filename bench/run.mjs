@@ -4,8 +4,10 @@
 //  - cold start to the first feed row drawn, with a stored session, at 4x CPU slow-down;
 //  - Lighthouse's mobile preset on the first screen, when lighthouse is installed;
 //  - long lists (bench/lists.mjs): a page of 27 posts published and drawn, and 1,000 posts
-//    scrolled page by page (the stand-in seeds that many for this run).
-// Figures go to bench/RESULTS.md (each part between its own markers).
+//    scrolled page by page (the stand-in seeds that many for this run);
+//  - the stand-in service under load (bench/service.mjs), in a process of its own.
+// Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
+// lists or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { buildApp } from '../scripts/build-app.mjs';
 import { listsSection, measureLists } from './lists.mjs';
+import { measureService, serviceSection } from './service.mjs';
 
 // the browser tests' way of finding and starting Chromium
 register();
@@ -155,34 +158,39 @@ async function lighthouse() {
   }
 }
 
-await build('production');
-const server = await startService();
 let out;
 let listsOut;
-// BENCH_ONLY=first or BENCH_ONLY=lists runs one part (the other's figures stay as they were)
+let serviceOut;
 const only = process.env.BENCH_ONLY ?? '';
-try {
-  if (only !== 'lists') await firstScreen();
-  if (only !== 'first') {
-    // the stand-in reads the app's files per request: the test build replaces the other in place
-    await build('e2e');
-    const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
-    try {
-      listsOut = listsSection(
-        await measureLists({
-          browser: listBrowser,
-          app: APP,
-          prefs: storedSession,
-          seed,
-          reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
-        }),
-      );
-    } finally {
-      await listBrowser.close();
+if (only === '' || only === 'first' || only === 'lists') await browserParts();
+if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
+
+async function browserParts() {
+  await build(only === 'lists' ? 'e2e' : 'production');
+  const server = await startService();
+  try {
+    if (only !== 'lists') await firstScreen();
+    if (only !== 'first') {
+      // the stand-in reads the app's files per request: the test build replaces the other in place
+      if (only !== 'lists') await build('e2e');
+      const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+      try {
+        listsOut = listsSection(
+          await measureLists({
+            browser: listBrowser,
+            app: APP,
+            prefs: storedSession,
+            seed,
+            reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+          }),
+        );
+      } finally {
+        await listBrowser.close();
+      }
     }
+  } finally {
+    await server.kill();
   }
-} finally {
-  await server.kill();
 }
 
 async function firstScreen() {
@@ -214,11 +222,13 @@ async function firstScreen() {
 }
 if (out) console.log(out);
 if (listsOut) console.log(listsOut);
+if (serviceOut) console.log(serviceOut);
 const path = 'bench/RESULTS.md';
 let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
 for (const [name, text] of [
   ['shell-feed', out],
   ['lists', listsOut],
+  ['service', serviceOut],
 ]) {
   if (!text) continue;
   const block = new RegExp(`<!-- ${name}:start -->[\\s\\S]*<!-- ${name}:end -->`);
