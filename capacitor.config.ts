@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Torvemia',
   webDir: 'dist',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A message that comes while the app is open shows as the app's own banner; the
+    // system adds its sound and badge, not a banner of its own over it.
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
   },
 };
 

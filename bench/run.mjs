@@ -4,14 +4,18 @@
 //  - cold start to the first feed row drawn, with a stored session, at 4x CPU slow-down;
 //  - Lighthouse's mobile preset on the first screen, when lighthouse is installed;
 //  - long lists (bench/lists.mjs): a page of 27 posts published and drawn, and 1,000 posts
-//    scrolled page by page (the stand-in seeds that many for this run).
-// Figures go to bench/RESULTS.md (each part between its own markers).
+//    scrolled page by page (the stand-in seeds that many for this run);
+//  - the stand-in service under load (bench/service.mjs), in a process of its own.
+// Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
+// lists or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
+import { buildApp } from '../scripts/build-app.mjs';
 import { listsSection, measureLists } from './lists.mjs';
+import { measureService, serviceSection } from './service.mjs';
 
 // the browser tests' way of finding and starting Chromium
 register();
@@ -25,13 +29,14 @@ const KB = 1024;
 
 const chromiumPath = () => findChromium();
 
-function build() {
-  const env = { ...process.env, VITE_API_BASE_URL: `${APP}/api`, VITE_SOCKET_URL: `http://localhost:${PORT + 1}` };
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env,
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+// What a member gets for the first screen and Lighthouse; the long lists are driven
+// through the test switches, so they run on the test build (minified the same way).
+async function build(mode) {
+  try {
+    await buildApp({ outDir: DIST, appUrl: APP, socketUrl: `http://localhost:${PORT + 1}`, mode });
+  } catch {
+    process.exit(1);
+  }
 }
 
 // The stand-in runs in this process: nothing outside the run can stop it half-way.
@@ -153,32 +158,39 @@ async function lighthouse() {
   }
 }
 
-build();
-const server = await startService();
 let out;
 let listsOut;
-// BENCH_ONLY=first or BENCH_ONLY=lists runs one part (the other's figures stay as they were)
+let serviceOut;
 const only = process.env.BENCH_ONLY ?? '';
-try {
-  if (only !== 'lists') await firstScreen();
-  if (only !== 'first') {
-    const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
-    try {
-      listsOut = listsSection(
-        await measureLists({
-          browser: listBrowser,
-          app: APP,
-          prefs: storedSession,
-          seed,
-          reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
-        }),
-      );
-    } finally {
-      await listBrowser.close();
+if (only === '' || only === 'first' || only === 'lists') await browserParts();
+if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
+
+async function browserParts() {
+  await build(only === 'lists' ? 'e2e' : 'production');
+  const server = await startService();
+  try {
+    if (only !== 'lists') await firstScreen();
+    if (only !== 'first') {
+      // the stand-in reads the app's files per request: the test build replaces the other in place
+      if (only !== 'lists') await build('e2e');
+      const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+      try {
+        listsOut = listsSection(
+          await measureLists({
+            browser: listBrowser,
+            app: APP,
+            prefs: storedSession,
+            seed,
+            reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+          }),
+        );
+      } finally {
+        await listBrowser.close();
+      }
     }
+  } finally {
+    await server.kill();
   }
-} finally {
-  await server.kill();
 }
 
 async function firstScreen() {
@@ -210,11 +222,13 @@ async function firstScreen() {
 }
 if (out) console.log(out);
 if (listsOut) console.log(listsOut);
+if (serviceOut) console.log(serviceOut);
 const path = 'bench/RESULTS.md';
 let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
 for (const [name, text] of [
   ['shell-feed', out],
   ['lists', listsOut],
+  ['service', serviceOut],
 ]) {
   if (!text) continue;
   const block = new RegExp(`<!-- ${name}:start -->[\\s\\S]*<!-- ${name}:end -->`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { stats, useBrowser } from './harness';
+import { frames, stats, useBrowser } from './harness';
 import { feedReady, openSignedIn, setMember, tab } from './shell_helpers';
 
 useBrowser();
@@ -15,6 +15,7 @@ interface AdStats {
   interstitialShown: number;
   interstitialDisposed: number;
   bannerLoads: number;
+  bannerAnswers: number;
   bannersLive: number;
 }
 type Switches = Partial<{ failInterstitial: number; failBanner: number; delayMs: number; holdBanners: boolean }>;
@@ -128,8 +129,12 @@ describe('interstitial', () => {
   ])('%s', async (_name, fails, showsAtSix) => {
     const { page, close } = await open({ sw: { failInterstitial: fails, delayMs: 10 } });
     try {
-      await expect.poll(async () => (await adStats(page)).interstitialLoads).toBe(6);
-      await page.waitForTimeout(300);
+      // every load has answered (a failed one is released, a good one kept): a retry
+      // would have started on the answer
+      await expect.poll(async () => {
+        const s = await adStats(page);
+        return s.interstitialDisposed + s.interstitialLoaded;
+      }).toBe(6);
       expect((await adStats(page)).interstitialLoads).toBe(6);
       expect(await taps(page, 6)).toEqual([false, false, false, false, false, showsAtSix]);
       // a tap with nothing loaded starts no load of its own
@@ -167,7 +172,7 @@ describe('banner slots', () => {
         m.tumunuDegistir(0, 3, 2, 1, m.takip + 1, m.takipci + 1);
       });
       await page.locator('.shell-tab[data-tab="2"] [data-dot]').waitFor();
-      await page.waitForTimeout(100);
+      await frames(page);
       expect(await slotsShown(page)).toBe(made);
       expect(await adStats(page)).toMatchObject({ bannerLoads: made, bannersLive: n });
 
@@ -187,7 +192,11 @@ describe('banner slots', () => {
       expect(await slots(page).count()).toBeGreaterThanOrEqual(2);
       // one load for each slot that appeared, and the three retries
       await expect.poll(async () => (await adStats(page)).bannerLoads - (await slotsShown(page))).toBe(3);
-      await page.waitForTimeout(300);
+      // every load has answered: a retry would have started on its answer
+      await expect.poll(async () => {
+        const s = await adStats(page);
+        return s.bannerLoads - s.bannerAnswers;
+      }).toBe(0);
       expect((await adStats(page)).bannerLoads).toBe((await slotsShown(page)) + 3);
       expect((await adStats(page)).bannersLive).toBe(0);
       expect(new Set(await heights(page))).toEqual(new Set([0]));

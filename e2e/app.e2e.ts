@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appLog, lastForm, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
+import { appLog, frames, lastForm, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
 
 useBrowser();
 
@@ -139,8 +139,10 @@ describe('backend client against the stand-in', () => {
   it('a request that hangs gives up after 15 s', async () => {
     const { page, call, close } = await signedIn(Date.parse('2026-12-21T10:00:00Z'));
     await page.route('**/api/islemler/begen.php', () => {});
+    const sent = page.waitForRequest('**/api/islemler/begen.php');
     const pending = call('/islemler/begen.php', { arkId: 1 });
-    await page.waitForTimeout(300);
+    // the request is out, so its time-out runs on the page clock
+    await sent;
     await page.clock.fastForward(15_100);
     expect(await pending).toBe(404);
     await page.getByText(LOST).waitFor();
@@ -156,7 +158,8 @@ describe('backend client against the stand-in', () => {
     const { page, call, close } = await signedIn();
     await page.route('**/api/x.php', (r) => r.fulfill({ status: 200, body }));
     expect(await call('/x.php')).toBe(want);
-    await page.waitForTimeout(200);
+    if (snackbar) await page.getByText(LOST).waitFor();
+    else await frames(page);
     expect(await page.getByText(LOST).count()).toBe(snackbar ? 1 : 0);
     await close();
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lastForm, stats, useBrowser } from './harness';
-import { feedReady, openSignedIn, setMember, shown } from './shell_helpers';
+import { frames, lastForm, stats, useBrowser } from './harness';
+import { feedReady, noteWhenShown, openSignedIn, pauseClock, seenAt, setMember, shown } from './shell_helpers';
 
 useBrowser();
 
@@ -118,7 +118,7 @@ describe('home feed', () => {
     await page.waitForFunction(() => (window as any).__tv.app.providers.main.adFree === 0);
     const rows = new Map<number, { post: boolean; slot: boolean }>();
     const scroller = page.locator('.pl-content');
-    for (let step = 0; step < 400 && !rows.has(40); step++) {
+    for (const end = Date.now() + 30_000; Date.now() < end && !rows.has(40); ) {
       const seen = await page.locator('[data-screen="Anasayfa"] [data-vrow]').evaluateAll((els) =>
         els.map((e) => ({
           i: Number((e as HTMLElement).dataset.index),
@@ -131,7 +131,7 @@ describe('home feed', () => {
         const s = await el.getScrollElement();
         s.scrollTop += 500;
       });
-      await page.waitForTimeout(30);
+      await frames(page);
     }
     const withSlot = [...rows].filter(([i, r]) => i <= 40 && r.slot).map(([i]) => i);
     expect(withSlot.sort((a, b) => a - b)).toEqual([0, 4, 10, 16, 24, 35]);
@@ -141,10 +141,22 @@ describe('home feed', () => {
   });
 
   it('shows the first-login hint 3 s after opening while ilk_giris is true', async () => {
-    const { page, close } = await openSignedIn(1, { prefs: { ilk_giris: true } });
+    const FEED = '[data-screen="Anasayfa"]';
+    const { page, close } = await openSignedIn(1, {
+      prefs: { ilk_giris: true },
+      clock: Date.UTC(2026, 0, 5, 10),
+      before: noteWhenShown(FEED),
+    });
     await feedReady(page);
     const hint = page.getByText('Torvemia yazısına dokun');
-    await hint.waitFor({ timeout: 6000 });
+    // from here the page's time moves only when the test moves it
+    const now = await pauseClock(page);
+    const opened = (await seenAt(page, FEED)) ?? now;
+    expect(now - opened, 'the feed took too long to show for the hint to be timed').toBeLessThan(2800);
+    await page.clock.runFor(opened + 2900 - now);
+    expect(await hint.count()).toBe(0);
+    await page.clock.runFor(200);
+    await hint.waitFor();
     await page.getByRole('button', { name: 'Kapat' }).click();
     await hint.waitFor({ state: 'detached' });
     await close();
@@ -165,7 +177,7 @@ describe('new post', () => {
     const { page, close } = await openEditor();
     await page.getByLabel('Paylaşım metni').fill('   ');
     await send(page).click();
-    await page.waitForTimeout(300);
+    await frames(page);
     expect(await count('/paylasim_yap.php')).toBe(0);
     await close();
   });
@@ -196,6 +208,35 @@ describe('new post', () => {
     const top = page.locator('[data-vrow]').first();
     await top.getByText('Az önce').waitFor();
     expect(await top.innerText()).toContain('Deniz kenarı');
+    await close();
+  });
+
+  it('the crop frame opens on the whole picture, takes a preset\'s ratio, and any shape its corners are pulled to', async () => {
+    const { page, close } = await openEditor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+    await page.getByRole('menuitem', { name: 'Galeri' }).click();
+    await (await chooser).setFiles(await picture(page, 300, 200));
+    await shown(page, 'Cropper');
+    const pressed = () =>
+      page.getByRole('group', { name: 'Oran' }).locator('button[aria-pressed="true"]').allInnerTexts();
+    await expect.poll(pressed).toEqual(['Original']);
+    await page.getByRole('button', { name: '16:9' }).click();
+    expect(await pressed()).toEqual(['16:9']);
+    // the lower right corner pulled in sideways: the frame leaves every preset
+    const corner = page.getByRole('button', { name: 'Sağ alt köşe' });
+    for (let i = 0; i < 12; i++) await corner.press('Shift+ArrowLeft');
+    expect(await pressed()).toEqual([]);
+    await page.getByRole('button', { name: 'Tamam' }).click();
+    await page.getByAltText('Seçilen fotoğraf').waitFor();
+    await page.getByLabel('Paylaşım metni').fill('Serbest kırpma');
+    await send(page).click();
+    await shown(page, 'Anasayfa');
+    const { w, h } = jpegSize(Buffer.from(String(field(await lastForm('/paylasim_yap.php'), 'avt')), 'base64'));
+    // 16:9 of a 300 × 200 picture is 300 × 169; the corner took as much off each side
+    expect(w).toBeLessThan(250);
+    expect(h).toBeLessThan(120);
+    for (const ratio of [1, 3 / 2, 4 / 3, 16 / 9]) expect(Math.abs(w / h - ratio)).toBeGreaterThan(0.05);
     await close();
   });
 

@@ -62,6 +62,27 @@ describe('comments', () => {
     await close();
   });
 
+  it("a comment's menu on a fresh start leaves the comments in view behind a clear backdrop", async () => {
+    const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
+    await openComments(page);
+    // nothing of the new-post screen has loaded on this start
+    const sheets = () => page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? '').filter(Boolean));
+    expect((await sheets()).some((h) => h.includes('paylasim_yap'))).toBe(false);
+    const other = page.locator('.yorum-row:not([data-uye="1"])').first();
+    await other.getByRole('button', { name: 'Seçenekler' }).click();
+    await page.getByRole('menuitem', { name: 'Yorumu yönetime bildir' }).waitFor();
+    const backdrop = await page.getByRole('button', { name: 'Menüyü kapat' }).evaluate((el) => {
+      const cs = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return { bg: cs.backgroundColor, border: cs.borderTopWidth, covers: r.width >= innerWidth && r.height >= innerHeight };
+    });
+    expect(backdrop).toEqual({ bg: 'rgba(0, 0, 0, 0)', border: '0px', covers: true });
+    // a tap beside the menu closes it
+    await page.mouse.click(20, 400);
+    await page.getByRole('menuitem', { name: 'Yorumu yönetime bildir' }).waitFor({ state: 'detached' });
+    await close();
+  });
+
   it('reporting another member\'s comment twice: reported, then "Zaten Şikayet Ettin"', async () => {
     const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
     await openComments(page);

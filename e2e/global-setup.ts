@@ -1,47 +1,43 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
+// @ts-expect-error: a plain script, no types
+import { buildApp } from '../scripts/build-app.mjs';
+import { startServer } from '../server/app';
 import { chromiumArgs, findChromium } from './chromium';
 
-const PORT = process.env.E2E_PORT ?? '3000';
-const SOCKET_PORT = process.env.E2E_SOCKET_PORT ?? String(Number(PORT) + 1);
-const DIST = process.env.E2E_DIST ?? 'dist';
-const API = `http://localhost:${PORT}`;
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-let server: ChildProcess | undefined;
+// One stand-in for the run on ports the system picks (E2E_PORT fixes them when a run
+// must sit on a known port), then the test build made for those ports, served by it.
+// Two runs on one machine never meet.
+const fixed = (v: string | undefined) => (v && /^\d+$/.test(v) ? Number(v) : undefined);
 
 export default async function setup(project: TestProject) {
-  if (!existsSync(`${DIST}/index.html`)) throw new Error(`Build the app first (npm run build): no ${DIST}`);
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT, SOCKET_PORT, DB_PATH: ':memory:', APP_DIR: DIST, STANDIN_TEST: '1' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  await waitFor(`${API}/__test/stats`, 30_000);
+  const port = fixed(process.env.E2E_PORT) ?? 0;
+  const socketPort = fixed(process.env.E2E_SOCKET_PORT) ?? (port ? port + 1 : 0);
+  mkdirSync('.tmp', { recursive: true });
+  const dist = mkdtempSync(join('.tmp', 'e2e-dist-'));
+  const server = await startServer({ port, socketPort, dbPath: ':memory:', appDir: dist, testMode: true });
+  try {
+    await buildApp({ outDir: dist, appUrl: server.url, socketUrl: server.socketUrl, mode: 'e2e', quiet: true });
+  } catch (e) {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+    throw e;
+  }
   const browser = await chromium.launchServer({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   project.provide('wsEndpoint', browser.wsEndpoint());
+  project.provide('appUrl', server.url);
   return async () => {
     await browser.close();
-    server?.kill('SIGTERM');
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
+    appUrl: string;
   }
 }

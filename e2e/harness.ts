@@ -6,7 +6,8 @@ import { phoneContext } from './chromium';
 // touch page per test on a fresh stand-in database, and small steps to start
 // signed in or to read what the service received.
 
-export const APP = `http://localhost:${process.env.E2E_PORT ?? '3000'}`;
+/** The app and the stand-in of this run (their ports are picked for the run). */
+export const APP = inject('appUrl');
 export const API = `${APP}/api`;
 
 let browser: Browser | undefined;
@@ -116,6 +117,22 @@ export async function lastForm(path: string): Promise<Array<[string, unknown]> |
 export async function stats(): Promise<Record<string, number>> {
   const r = await fetch(`${APP}/__test/stats`);
   return (await r.json()) as Record<string, number>;
+}
+
+/**
+ * Waits until the page has drawn `n` more frames and run the tasks queued behind them:
+ * what a change set off in the page (a render, its effects, a request) has happened by
+ * then. A slow machine draws its frames later, so this waits longer there.
+ */
+export function frames(page: Page, n = 2): Promise<void> {
+  return page.evaluate(
+    (k) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left > 0 ? requestAnimationFrame(() => step(left - 1)) : setTimeout(done, 0));
+        step(k);
+      }),
+    n,
+  );
 }
 
 /** The app's diagnostic log. */

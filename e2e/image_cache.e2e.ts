@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, resetService, sessionFor, stats, useBrowser } from './harness';
+import { APP, openApp, resetService, sessionFor, stats, useBrowser } from './harness';
 
 useBrowser();
 
@@ -56,14 +56,17 @@ async function picturesSettled(page: Page): Promise<string[]> {
 
 /** Waits until the index holds every picture fetched so far (its writes trail the views). */
 async function indexCaughtUp(page: Page): Promise<{ requests: Record<string, number>; indexed: number }> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const requests = await pictureRequests();
-    const indexed = await cacheHooks(page, (h) => h.count());
-    if (indexed === Object.keys(requests).length) return { requests, indexed };
-    if (Date.now() > end) throw new Error(`index holds ${indexed} of ${Object.keys(requests).length} pictures`);
-    await page.waitForTimeout(200);
-  }
+  let last = { requests: {} as Record<string, number>, indexed: -1 };
+  await expect
+    .poll(
+      async () => {
+        last = { requests: await pictureRequests(), indexed: await cacheHooks(page, (h) => h.count()) };
+        return last.indexed - Object.keys(last.requests).length;
+      },
+      { timeout: 10_000, message: 'the index never held every picture fetched' },
+    )
+    .toBe(0);
+  return last;
 }
 
 describe('picture cache', () => {
@@ -127,6 +130,57 @@ describe('picture cache', () => {
         .waitFor({ timeout: 15_000 });
       // the refused requests never reached the stand-in: these came after
       expect(Object.keys(await pictureRequests()).some((p) => p.startsWith('/media/a/'))).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a damaged index file is replaced at the next start, and the cache keeps its index again', async () => {
+    const { page, close } = await signedIn();
+    try {
+      await openPosts(page);
+      await picturesSettled(page);
+      await indexCaughtUp(page);
+
+      // Leave the app (its worker holds the index file) for a page of the same origin
+      // without it, and write over the start of the database in the private file system.
+      await page.goto(`${APP}/lib/assets/gifs/error.gif`);
+      const damage = () =>
+        page.evaluate(async () => {
+          try {
+            const root = await navigator.storage.getDirectory();
+            const pool = await (await root.getDirectoryHandle('tv-resim-index')).getDirectoryHandle('.opaque');
+            for await (const h of (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+              const head = new TextDecoder().decode(await (await h.getFile()).slice(0, 64).arrayBuffer());
+              if (!head.startsWith('/resimler.sqlite3')) continue;
+              // the pool keeps its own header in the first 4 KiB; the database starts after it
+              const w = await h.createWritable({ keepExistingData: true });
+              await w.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(0x5a) });
+              await w.close();
+              return 'damaged';
+            }
+            return 'no index file';
+          } catch (e) {
+            // the handles of the closed app are let go a moment after it left
+            return String(e);
+          }
+        });
+      await expect.poll(damage, { timeout: 10_000 }).toBe('damaged');
+
+      await page.goto(APP);
+      await page.waitForFunction(() => (window as any).__tv?.imageCache !== undefined);
+      await openPosts(page);
+      await picturesSettled(page);
+      // a new view of the list reads the store again: the pictures the damaged index knew
+      // went with it, so they come from the network once more and are recorded anew
+      await page.evaluate(() => (window as any).__tv.imageCache.forgetMemory());
+      await openPosts(page);
+      const shown = await picturesSettled(page);
+      const recorded = (u: string) =>
+        page.evaluate((u) => (window as any).__tv.imageCache.get(u).then((r: unknown) => r !== null, String), u);
+      await expect.poll(() => recorded(shown[0] as string), { timeout: 10_000 }).toBe(true);
+      expect(await cacheHooks(page, (h) => h.count())).toBeGreaterThan(0);
+      expect((await pictureRequests())[new URL(shown[0] as string).pathname]).toBeGreaterThanOrEqual(2);
     } finally {
       await close();
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lastForm, useBrowser } from './harness';
+import { frames, lastForm, useBrowser } from './harness';
 import {
   alertButonu,
   alertler,
@@ -176,7 +176,7 @@ describe('member card', () => {
     await satir(page, 1).getByRole('button', { name: 'Deniz avatarı' }).click();
     const servis = await satiraGit(page, 11);
     await servis.getByRole('button', { name: /avatarı$/ }).click();
-    await page.waitForTimeout(200);
+    await frames(page);
     expect(await rotalar(page)).toEqual(['PaylasimListesi']);
     await close();
   });

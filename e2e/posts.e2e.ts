@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastForm, useBrowser } from './harness';
+import { frames, lastForm, useBrowser } from './harness';
 import {
   alertButonu,
   alertler,
@@ -31,7 +31,7 @@ describe('post list', () => {
     expect(mounted).toBeLessThanOrEqual(60);
     // the end of the list fires again and again: nothing more is asked for
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await frames(page, 3);
     expect(sayfalar).toEqual([2, 3]);
     await close();
   });
@@ -61,7 +61,7 @@ describe('post list', () => {
     const row = await satiraGit(page, 3);
     expect(await row.locator('.pli-metin').textContent()).toBe('<img src=x onerror=alert(1)>');
     expect(await page.locator('img[src="x"]').count()).toBe(0);
-    await page.waitForTimeout(200);
+    await frames(page);
     expect(dialogs).toBe(0);
     await close();
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { APP, openApp, resetService, sessionFor } from './harness';
+import { APP, frames, openApp, resetService, sessionFor } from './harness';
 
 // A post list on a page of its own, signed in as a seeded member, and the steps the
 // post and member-card tests share.
@@ -66,13 +66,14 @@ export async function basaDon(page: Page): Promise<void> {
 /** Scrolls down from where the list stands until the post's row is on screen. */
 export async function satiraGit(page: Page, fotoId: number): Promise<Locator> {
   const row = satir(page, fotoId);
-  for (let i = 0; i < 200; i++) {
+  // each step waits for the scroll to be drawn; a slow machine gets the same 20 s
+  for (const end = Date.now() + 20_000; Date.now() < end; ) {
     if ((await row.count()) > 0) {
       await row.scrollIntoViewIfNeeded();
       return row;
     }
     await icerik(page).evaluate((c: any) => c.scrollByPoint(0, 300, 0));
-    await page.waitForTimeout(30);
+    await frames(page);
   }
   throw new Error(`post ${fotoId} never came`);
 }
@@ -86,9 +87,9 @@ export async function sonaKadar(page: Page): Promise<void> {
       const r = el.getBoundingClientRect();
       return r.top < window.innerHeight && r.bottom > 0;
     }));
-  for (let i = 0; i < 100 && !(await ekranda()); i++) {
+  for (const end = Date.now() + 20_000; Date.now() < end && !(await ekranda()); ) {
     await icerik(page).evaluate((c: any) => c.scrollToBottom(0));
-    await page.waitForTimeout(60);
+    await frames(page, 3);
   }
   if (!(await ekranda())) throw new Error('the list never ended');
 }

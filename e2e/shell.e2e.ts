@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lastForm, stats, storedPrefs, useBrowser } from './harness';
-import { feedReady, hasDot, openSignedIn, routeNames, setMember, shown, tab } from './shell_helpers';
+import { feedReady, hasDot, openSignedIn, pauseClock, routeNames, setMember, shown, tab } from './shell_helpers';
 
 useBrowser();
 
@@ -192,14 +192,22 @@ describe('push messages while the app is open', () => {
     page.evaluate(([t, b]) => (window as any).__tv.push.deliver({ title: t, body: b }), [title, body]);
 
   it('show the banner for 3 s and the chat dot', async () => {
-    const { page, close } = await openSignedIn(1);
+    const { page, close } = await openSignedIn(1, { clock: Date.UTC(2026, 0, 5, 10) });
     await feedReady(page);
+    // the page's time moves only when the test moves it
+    await pauseClock(page);
     await deliver(page, 'Yeni mesaj', 'Selam!');
     const banner = page.locator('.tv-banner');
     await banner.getByText('Yeni mesaj').waitFor();
     expect(await banner.innerText()).toContain('Selam!');
     expect(await hasDot(page, 2)).toBe(true);
-    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    // still in full view just before 3 s, sliding out at 3 s, gone after its slide
+    await page.clock.runFor(2950);
+    expect(await page.locator('.tv-banner:not(.tv-banner-out)').count()).toBe(1);
+    await page.clock.runFor(100);
+    expect(await page.locator('.tv-banner.tv-banner-out').count()).toBe(1);
+    await page.clock.runFor(400);
+    await banner.waitFor({ state: 'detached' });
     await close();
   });
 

@@ -44,5 +44,37 @@ export const routeNames = (page: Page): Promise<string[]> =>
 export const tab = (page: Page, i: number) => page.locator(`.shell-tab[data-tab="${i}"]`);
 export const hasDot = (page: Page, i: number) => tab(page, i).locator('[data-dot]').count().then((n) => n > 0);
 
+/**
+ * Before the app loads: notes on the page clock when the first element matching
+ * `selector` appears (`window.__seenAt[selector]`).
+ */
+export const noteWhenShown = (selector: string) => (page: Page) =>
+  page.addInitScript((sel: string) => {
+    const w = window as any;
+    w.__seenAt ??= {};
+    const look = () => {
+      if (w.__seenAt[sel] === undefined && document.querySelector(sel)) w.__seenAt[sel] = Date.now();
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  }, selector);
+
+/** When the page clock saw `selector` first (see noteWhenShown). */
+export const seenAt = (page: Page, selector: string): Promise<number | undefined> =>
+  page.evaluate((sel) => (window as any).__seenAt?.[sel], selector);
+
+/** Stops the page clock (installed by openApp) where it stands; gives that time. Timers then run only on runFor. */
+export async function pauseClock(page: Page): Promise<number> {
+  // the clock runs on while this is asked: pause a little ahead, again if that passed already
+  for (let ahead = 100; ; ahead *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (e) {
+      if (ahead > 5000) throw e;
+    }
+  }
+}
+
 /** Waits until the feed has drawn its first list. */
 export const feedReady = (page: Page) => page.locator('[data-screen="Anasayfa"] .feed-bar').waitFor();

@@ -1,4 +1,5 @@
-// Draws the alert pictures (small animated GIFs) into public/lib/assets/gifs/.
+// Draws the alert pictures and the loading shimmer (small animated GIFs) into
+// public/lib/assets/gifs/.
 // Run once with `node scripts/make-gifs.mjs`; the pictures are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -184,4 +185,22 @@ for (const [name, draw] of Object.entries(pictures)) {
   });
   writeFileSync(`public/lib/assets/gifs/${name}`, gif(palette, frames, 12));
 }
-console.log('drawn', Object.keys(pictures).length);
+// The loading placeholder: a light band sweeping diagonally over grey, on its own
+// palette of five greys. Screens stretch it to fill (a 5-high strip, a photo cell, a
+// card), so the band must read at any crop.
+const greys = [[0xc4, 0xc4, 0xc4], [0xcc, 0xcc, 0xcc], [0xd6, 0xd6, 0xd6], [0xe0, 0xe0, 0xe0], [0xea, 0xea, 0xea]];
+const BAND = 46;
+const SWEEP = 14;
+const shimmer = [];
+for (let k = 0; k < SWEEP; k++) {
+  const at = -BAND + ((W + H / 2 + 2 * BAND) * k) / SWEEP;
+  const c = canvas(0);
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const d = Math.abs(x + y / 2 - at);
+      if (d < BAND) c.px[y * W + x] = Math.min(4, 1 + Math.floor((4 * (BAND - d)) / BAND));
+    }
+  shimmer.push(c.px);
+}
+writeFileSync('public/lib/assets/gifs/placeholder.gif', gif(greys, shimmer, 7));
+console.log('drawn', Object.keys(pictures).length + 1);

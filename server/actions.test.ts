@@ -179,11 +179,11 @@ describe('comments', () => {
     await h.as(elif, '/islemler/yorumYap.php', { arkId: 1, cvp: 'silinecek', par: 1 });
     const c = rows(await h.as(elif, '/yorumlar.php', listForm(1, { fotoId: 1 })))[0] as Json;
     const id = c.yorum_id as number;
-    const mert = await h.session(3);
-    expect((await h.as(mert, '/islemler/sikayetYorum.php', { par: id })).result).toBe(1);
-    expect((await h.as(mert, '/islemler/sikayetYorum.php', { par: id })).result).toBe(2);
+    const can = await h.session(7);
+    expect((await h.as(can, '/islemler/sikayetYorum.php', { par: id })).result).toBe(1);
+    expect((await h.as(can, '/islemler/sikayetYorum.php', { par: id })).result).toBe(2);
     expect((await h.as(elif, '/islemler/sikayetYorum.php', { par: id })).result).toBe(0);
-    expect((await h.as(mert, '/islemler/silYorum.php', { par: id })).result).toBe(0);
+    expect((await h.as(can, '/islemler/silYorum.php', { par: id })).result).toBe(0);
     expect((await h.as(deniz, '/islemler/silYorum.php', { par: id })).result).toBe(1); // owner of post 1
     expect((await h.as(elif, '/islemler/silYorum.php', { par: id })).result).toBe(0);
   });

@@ -1,18 +1,19 @@
 import { type Server as HttpServer, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerApi } from './api';
 import { signGoogleToken } from './auth';
-import { type Db, clearDb, isEmpty, now, openDb } from './db';
+import { type Db, clearDb, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
-import { type Form, readForm } from './form';
+import { type Form, formOf, readMultipart } from './form';
 import { registerLists } from './lists';
+import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
 import { registerPostActions } from './post_actions';
 import { attachRealtime } from './realtime';
-import { type Answer, type Registry, type ServiceConfig, sessionMember } from './scripts';
+import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
 import { seed } from './seed';
 import { registerSignIn, startSession } from './signin';
 import { registerStatic } from './static_files';
@@ -23,12 +24,13 @@ export interface ServerOptions {
   port?: number;
   /** Realtime port; 0 picks a free one. */
   socketPort?: number;
+  /** The address to listen on: the loopback address unless told otherwise. */
   host?: string;
   /** SQLite file, or ':memory:'. */
   dbPath?: string;
   /** A built app to serve at '/'. */
   appDir?: string;
-  /** Enables the /__test endpoints. */
+  /** Enables the /__test endpoints and the request counts. */
   testMode?: boolean;
   googleSecret?: string;
   logger?: boolean;
@@ -39,6 +41,8 @@ export interface RunningServer {
   url: string;
   /** http://host:port of the realtime server. */
   socketUrl: string;
+  /** The address listened on. */
+  host: string;
   close(): Promise<void>;
 }
 
@@ -46,7 +50,9 @@ export interface RunningServer {
 export interface Service {
   db: Db;
   config: ServiceConfig;
-  /** Requests per path since the last reset. */
+  events: ServiceEvents;
+  guard: LoginGuard;
+  /** Requests per path since the last reset (test mode only). */
   stats: Map<string, number>;
   /** The last form per script path (kept only for the tests: forms hold passwords). */
   lastForms: Map<string, Form>;
@@ -58,11 +64,8 @@ export interface Service {
 
 const DEV_GOOGLE_SECRET = 'torvemia-dev-google-secret';
 
-/** The origin the client used to reach us, for absolute picture addresses. */
-function origin(req: FastifyRequest): string {
-  const host = req.headers.host ?? 'localhost';
-  return `${req.protocol}://${host}`;
-}
+/** Distinct paths counted at most; later ones are not counted. */
+const MAX_COUNTED_PATHS = 5000;
 
 function statsKey(url: string): string | undefined {
   const path = url.split('?')[0] ?? '/';
@@ -70,6 +73,20 @@ function statsKey(url: string): string | undefined {
   if (path.startsWith('/api/')) return path.slice(4);
   return path;
 }
+
+function countRequests(app: FastifyInstance, stats: Map<string, number>): void {
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS') return;
+    const key = statsKey(req.url);
+    if (!key) return;
+    const n = stats.get(key);
+    if (n !== undefined) stats.set(key, n + 1);
+    else if (stats.size < MAX_COUNTED_PATHS) stats.set(key, 1);
+  });
+}
+
+/** Small forms of the service's own endpoints (not scripts). */
+const SMALL_FORM = { body: 16 * 1024, field: () => 1024, maxField: 1024, fields: 10 };
 
 function cors(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
@@ -88,37 +105,15 @@ function cors(app: FastifyInstance): void {
   });
 }
 
-function registerApi(app: FastifyInstance, svc: Service, scripts: Registry): void {
-  const handle = async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = (req.url.split('?')[0] ?? '').slice(4);
-    const script = scripts.get(path);
-    let form: Form;
-    try {
-      form = await readForm(req);
-    } catch {
-      return reply.code(400).send({ secure: true, result: 0 });
-    }
-    if (svc.recordForms) svc.lastForms.set(path, form);
-    if (!script) return reply.code(404).send({ secure: true, result: 0 });
-    const me = sessionMember(svc.db, form);
-    if (script.session && !me) return reply.send({ secure: false, ...script.failure });
-    const answer: Answer = await script.run({
-      db: svc.db,
-      form,
-      req,
-      base: origin(req),
-      now: now(),
-      config: svc.config,
-      // biome-ignore lint/style/noNonNullAssertion: scripts without a session never read it
-      me: me!,
-    });
-    return reply.send({ secure: true, ...answer });
-  };
-  app.post('/api/*', handle);
-
-  // The web has no Google account picker; these two stand in for it.
+// The web has no Google account picker; these two stand in for it. They hand out tokens
+// that sign in, so they answer only on this machine.
+function registerGoogleStandIn(app: FastifyInstance, svc: Service): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/google/')) return;
+    if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send({ secure: true, result: 0 });
+  });
   app.get('/api/google/accounts', async () => {
-    const rows = svc.db.prepare('SELECT id, ad, eposta FROM google_accounts ORDER BY id').all() as Array<{
+    const rows = stmt(svc.db, 'SELECT id, ad, eposta FROM google_accounts ORDER BY id').all() as Array<{
       id: string;
       ad: string;
       eposta: string;
@@ -126,14 +121,16 @@ function registerApi(app: FastifyInstance, svc: Service, scripts: Registry): voi
     return { accounts: rows.map((r) => ({ id: r.id, displayName: r.ad, email: r.eposta })) };
   });
   app.post('/api/google/token', async (req, reply) => {
-    const form = await readForm(req);
-    const id = form.str('id') ?? form.str('accountId');
+    const read = req.headers['content-type']?.startsWith('multipart/form-data')
+      ? await readMultipart(req.raw, SMALL_FORM)
+      : formOf(req.body, SMALL_FORM);
+    const id = read.ok ? (read.form.str('id') ?? read.form.str('accountId')) : undefined;
     const acc = id
-      ? (svc.db.prepare('SELECT id, ad, eposta FROM google_accounts WHERE id = ?').get(id) as
+      ? (stmt(svc.db, 'SELECT id, ad, eposta FROM google_accounts WHERE id = ?').get(id) as
           | { id: string; ad: string; eposta: string }
           | undefined)
       : undefined;
-    if (!acc) return reply.code(404).send({ error: 'unknown account' });
+    if (!acc) return reply.code(404).send({ secure: true, result: 0 });
     const t = now();
     const idToken = signGoogleToken(
       { sub: acc.id, email: acc.eposta, name: acc.ad, iat: t, exp: t + 3600 },
@@ -141,6 +138,10 @@ function registerApi(app: FastifyInstance, svc: Service, scripts: Registry): voi
     );
     return { idToken, id: acc.id, email: acc.eposta, displayName: acc.ad };
   });
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
 
 function listen(server: HttpServer, port: number, host: string): Promise<number> {
@@ -151,13 +152,16 @@ function listen(server: HttpServer, port: number, host: string): Promise<number>
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const host = opts.host ?? '0.0.0.0';
+  const host = opts.host ?? '127.0.0.1';
   const db = openDb(opts.dbPath ?? 'server/data/torvemia.db');
   if (isEmpty(db)) seed(db);
 
+  let realtime: ReturnType<typeof attachRealtime> | undefined;
   const svc: Service = {
     db,
     config: { googleSecret: opts.googleSecret ?? DEV_GOOGLE_SECRET },
+    events: { sessionsEnded: (uid) => realtime?.dropMember(uid) },
+    guard: new LoginGuard(),
     stats: new Map(),
     lastForms: new Map(),
     recordForms: !!opts.testMode,
@@ -166,24 +170,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       seed(db);
       this.stats.clear();
       this.lastForms.clear();
+      this.guard.clear();
       this.dropSockets();
     },
-    dropSockets() {},
+    dropSockets: () => realtime?.dropAll(),
   };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 32 * 1024 * 1024, trustProxy: false });
-  await app.register(multipart, {
-    limits: { fieldSize: 24 * 1024 * 1024, fileSize: 24 * 1024 * 1024, fields: 200, files: 10, parts: 210 },
-  });
+  // JSON and urlencoded bodies of the service's own endpoints; each script sets its own limit
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024, trustProxy: false });
+  // multipart bodies are read by the script's wrapper, within the script's limits (api.ts)
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null, undefined));
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   );
   cors(app);
-  app.addHook('onRequest', async (req) => {
-    if (req.method === 'OPTIONS') return;
-    const key = statsKey(req.url);
-    if (key) svc.stats.set(key, (svc.stats.get(key) ?? 0) + 1);
-  });
+  if (opts.testMode) countRequests(app, svc.stats);
 
   const scripts: Registry = new Map();
   registerSignIn(scripts);
@@ -192,6 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMemberActions(scripts);
   registerFeed(scripts);
   registerApi(app, svc, scripts);
+  registerGoogleStandIn(app, svc);
   registerMedia(app, svc);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   registerStatic(app, opts.appDir);
@@ -200,18 +202,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const httpPort = (app.server.address() as AddressInfo).port;
 
   const socketHttp = createServer();
-  const realtime = attachRealtime(socketHttp, db);
-  svc.dropSockets = () => realtime.dropAll();
+  realtime = attachRealtime(socketHttp, db);
   const socketPort = await listen(socketHttp, opts.socketPort ?? 3001, host);
 
   let closed = false;
+  const name = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
   return {
-    url: `http://localhost:${httpPort}`,
-    socketUrl: `http://localhost:${socketPort}`,
+    url: `http://${name}:${httpPort}`,
+    socketUrl: `http://${name}:${socketPort}`,
+    host,
     async close() {
       if (closed) return;
       closed = true;
-      await realtime.close();
+      await realtime?.close();
       await app.close();
       db.close();
     },
@@ -221,7 +224,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 function sessionAnswer(svc: Service, uid: number, base: string): Answer | undefined {
   const m = memberById(svc.db, uid);
   if (!m) return undefined;
-  return { secure: true, ...startSession(svc.db, m, { base, ip: '127.0.0.1', now: now() }) };
+  return {
+    secure: true,
+    ...startSession(svc.db, m, { base, ip: '127.0.0.1', now: now(), events: svc.events }),
+  };
 }
-
-export { origin };

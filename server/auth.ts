@@ -1,20 +1,52 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Passwords are kept as "scrypt$<salt hex>$<hash hex>".
 const KEY_LEN = 32;
 
+/** Longer passwords are cut here before hashing: nobody types more, and hashing stays bounded. */
+const MAX_PASSWORD = 1024;
+
+const prepared = (password: string) => password.slice(0, MAX_PASSWORD).normalize('NFC');
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password.normalize('NFC'), salt, KEY_LEN);
+  const hash = scryptSync(prepared(password), salt, KEY_LEN);
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [kind, saltHex, hashHex] = stored.split('$');
+// Hashed for an e-mail without an account, so that it takes as long as a wrong password.
+const DUMMY = hashPassword(randomBytes(12).toString('hex'));
+
+/**
+ * Whether `password` is the one stored; `stored` undefined (no such account) takes the same
+ * time and is never right. The hash runs off the event loop.
+ */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [kind, saltHex, hashHex] = (stored ?? DUMMY).split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const got = scryptSync(password.normalize('NFC'), Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, got);
+  // each hash takes 16 MB while it runs: a few at a time, the others wait their turn
+  if (hashing < MAX_HASHING) hashing++;
+  else await new Promise<void>((go) => waiting.push(go)); // the slot is handed over
+  try {
+    return await scryptCheck(password, saltHex, expected, stored !== undefined);
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
+const MAX_HASHING = 2;
+let hashing = 0;
+const waiting: Array<() => void> = [];
+
+function scryptCheck(password: string, saltHex: string, expected: Buffer, real: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    scrypt(prepared(password), Buffer.from(saltHex, 'hex'), expected.length, (err, got) =>
+      resolve(!err && timingSafeEqual(expected, got) && real),
+    );
+  });
 }
 
 export function newSessionKey(): string {

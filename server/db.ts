@@ -2,6 +2,23 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement of `sql`, prepared once per database and kept. */
+export function stmt(db: Db, sql: string): Database.Statement {
+  let byText = prepared.get(db);
+  if (!byText) {
+    byText = new Map();
+    prepared.set(db, byText);
+  }
+  let s = byText.get(sql);
+  if (!s) {
+    s = db.prepare(sql);
+    byText.set(sql, s);
+  }
+  return s;
+}
+
 // One table per thing the app shows; pairs (follows, blocks, likes, reports) are keyed by
 // both member ids so a pair can only be stored once.
 const SCHEMA = `
@@ -69,6 +86,8 @@ CREATE TABLE IF NOT EXISTS posts (
   silindi INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS posts_tarih ON posts(tarih DESC, id DESC);
+CREATE INDEX IF NOT EXISTS posts_sabit ON posts(sabit_bitis) WHERE sabit_bitis IS NOT NULL;
+CREATE INDEX IF NOT EXISTS posts_uye ON posts(uye_id, tarih DESC);
 CREATE TABLE IF NOT EXISTS hashtags (
   id INTEGER PRIMARY KEY,
   etiket TEXT NOT NULL UNIQUE
@@ -78,12 +97,14 @@ CREATE TABLE IF NOT EXISTS post_hashtags (
   hashtag_id INTEGER NOT NULL,
   PRIMARY KEY (post_id, hashtag_id)
 );
+CREATE INDEX IF NOT EXISTS post_hashtags_tag ON post_hashtags(hashtag_id);
 CREATE TABLE IF NOT EXISTS likes (
   post_id INTEGER NOT NULL,
   uye_id INTEGER NOT NULL,
   tarih INTEGER NOT NULL,
   PRIMARY KEY (post_id, uye_id)
 );
+CREATE INDEX IF NOT EXISTS likes_uye ON likes(uye_id);
 CREATE TABLE IF NOT EXISTS mutes (
   post_id INTEGER NOT NULL,
   uye_id INTEGER NOT NULL,
@@ -139,6 +160,7 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
+  anahtar TEXT,
   mime TEXT NOT NULL,
   data BLOB NOT NULL,
   tarih INTEGER NOT NULL
@@ -174,19 +196,26 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(SCHEMA);
+  // uploads are reached by an unguessable key (a database of an earlier version has none)
+  const cols = db.prepare('PRAGMA table_info(uploads)').all() as Array<{ name: string }>;
+  if (!cols.some((c) => c.name === 'anahtar')) db.exec('ALTER TABLE uploads ADD COLUMN anahtar TEXT');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS uploads_anahtar ON uploads(anahtar)');
   return db;
 }
 
 /** Empties every table (the schema stays). */
 export function clearDb(db: Db): void {
   db.transaction(() => {
-    for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
+    for (const t of TABLES) stmt(db, `DELETE FROM ${t}`).run();
   })();
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  const row = stmt(db, 'SELECT COUNT(*) AS n FROM members').get() as { n: number };
   return row.n === 0;
 }
+
+/** Rows changed through this connection since it opened: any write changes it. */
+export const changes = (db: Db): number => (stmt(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
 
 export const now = (): number => Math.floor(Date.now() / 1000);

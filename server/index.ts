@@ -5,6 +5,8 @@ const int = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number
 const server = await startServer({
   port: int(process.env.PORT, 3000),
   socketPort: int(process.env.SOCKET_PORT, 3001),
+  // the loopback address unless told otherwise: HOST=0.0.0.0 lets a phone on the network in
+  host: process.env.HOST || '127.0.0.1',
   dbPath: process.env.DB_PATH || 'server/data/torvemia.db',
   appDir: process.env.APP_DIR || undefined,
   testMode: process.env.STANDIN_TEST === '1',
@@ -12,7 +14,7 @@ const server = await startServer({
 });
 
 console.log(
-  `Torvemia stand-in: ${server.url} (scripts under ${server.url}/api), realtime ${server.socketUrl}`,
+  `Torvemia stand-in: ${server.url} (scripts under ${server.url}/api), realtime ${server.socketUrl}, listening on ${server.host}`,
 );
 if (process.env.APP_DIR) console.log(`App: ${server.url}/`);
 

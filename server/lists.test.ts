@@ -100,6 +100,18 @@ describe('post rows', () => {
     expect(pic.headers.get('content-type')).toBe('image/png');
   });
 
+  it("keep each viewer's own likes and mutes on a page that several viewers read", async () => {
+    const elif = await h.session(2);
+    const row = async (who: Json) => rows(await feedPage(who, 1)).find((r) => r.foto_id === 1) as Json;
+    const before = await row(deniz);
+    await h.as(elif, '/islemler/sessiz.php', { par: 1 });
+    const liked = await h.as(elif, '/islemler/begen.php', { arkId: 1, par: 1 });
+    const hers = await row(elif);
+    const his = await row(deniz);
+    expect(hers).toMatchObject({ sessiz: 1, begendimmi: liked.result === 2 ? 1 : 0, begeni: liked.begeni });
+    expect(his).toMatchObject({ sessiz: before.sessiz, begendimmi: before.begendimmi, begeni: liked.begeni });
+  });
+
   it('give the markup-looking post as plain text', async () => {
     const feed = await wholeFeed(deniz, 1);
     expect(feed.filter((r) => r.pay_metin === '<img src=x onerror=alert(1)>')).toHaveLength(1);

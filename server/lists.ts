@@ -1,17 +1,18 @@
-import type { Member } from './members';
+import { stmt } from './db';
+import type { SeenMember } from './members';
 import {
   type CommentRecord,
   PAGE_SIZE,
+  SEEN_MEMBER_COLUMNS,
   commentRows,
   memberRows,
   pageOffset,
-  postRows,
-  queryPosts,
+  postPage,
 } from './rows';
 import { type Ctx, type Registry, action } from './scripts';
 
 const list = (run: (ctx: Ctx) => Record<string, unknown>[]) =>
-  action((ctx) => ({ result: 1, data: run(ctx) }), { data: [] });
+  action((ctx) => ({ result: 1, data: run(ctx) }), { failure: { result: 0, data: [] } });
 
 /** The gender the member's feed filter 2 asks for. */
 function wantedGender(ctx: Ctx): number {
@@ -25,34 +26,33 @@ function wantedGender(ctx: Ctx): number {
 function feed(ctx: Ctx) {
   switch (ctx.form.int('payTercih')) {
     case 2:
-      return queryPosts(ctx, {
+      return postPage(ctx, {
         where: 'm.cins = @cins',
         params: { cins: wantedGender(ctx) },
         pinnedFirst: true,
       });
     case 3:
-      return queryPosts(ctx, {
+      return postPage(ctx, {
         where: 'p.uye_id IN (SELECT hedef_id FROM follows WHERE uye_id = @me)',
         pinnedFirst: true,
       });
     case 4:
-      return queryPosts(ctx, { order: '(begeni + yorum) DESC' });
+      return postPage(ctx, { order: '(begeni + yorum) DESC' });
     default:
-      return queryPosts(ctx, { pinnedFirst: true });
+      return postPage(ctx, { pinnedFirst: true });
   }
 }
 
 const VISIBLE_MEMBER = '(m.id = @me OR (m.dondur NOT IN (2, 4) AND m.ceza = 0))';
 
 function comments(ctx: Ctx, where: string, params: Record<string, number | string>): CommentRecord[] {
-  return ctx.db
-    .prepare(
-      `SELECT c.id, c.post_id, c.uye_id, c.metin, c.tarih, p.uye_id AS post_sahibi
-       FROM comments c JOIN posts p ON p.id = c.post_id JOIN members m ON m.id = c.uye_id
-       WHERE c.silindi = 0 AND p.silindi = 0 AND ${VISIBLE_MEMBER} AND (${where})
-       ORDER BY c.tarih DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as CommentRecord[];
+  return stmt(
+    ctx.db,
+    `SELECT c.id, c.post_id, c.uye_id, c.metin, c.tarih, p.uye_id AS post_sahibi
+     FROM comments c JOIN posts p ON p.id = c.post_id JOIN members m ON m.id = c.uye_id
+     WHERE c.silindi = 0 AND p.silindi = 0 AND ${VISIBLE_MEMBER} AND (${where})
+     ORDER BY c.tarih DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+  ).all({ ...params, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as CommentRecord[];
 }
 
 function hashtagId(ctx: Ctx): number {
@@ -62,24 +62,23 @@ function hashtagId(ctx: Ctx): number {
 export function registerLists(scripts: Registry): void {
   scripts.set(
     '/paylasimlar.php',
-    list((ctx) => postRows(ctx, feed(ctx))),
+    list((ctx) => feed(ctx)),
   );
 
   // Trending hashtags: by the number of posts of the last 30 days.
   scripts.set(
     '/gundem.php',
     list((ctx) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT h.id, h.etiket, COUNT(DISTINCT p.id) AS paylasim,
+      const rows = stmt(
+        ctx.db,
+        `SELECT h.id, h.etiket, COUNT(DISTINCT p.id) AS paylasim,
              (SELECT COUNT(*) FROM comments c JOIN post_hashtags x ON x.post_id = c.post_id
                WHERE x.hashtag_id = h.id AND c.silindi = 0) AS yorum
            FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
            JOIN posts p ON p.id = ph.post_id AND p.silindi = 0 AND p.tarih > @since
            JOIN members m ON m.id = p.uye_id AND m.dondur NOT IN (2, 4) AND m.ceza = 0
            GROUP BY h.id ORDER BY paylasim DESC, h.etiket ASC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ since: ctx.now - 30 * 86_400, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Array<{
+      ).all({ since: ctx.now - 30 * 86_400, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Array<{
         id: number;
         etiket: string;
         paylasim: number;
@@ -100,12 +99,11 @@ export function registerLists(scripts: Registry): void {
   scripts.set(
     '/vitrin.php',
     list((ctx) => {
-      const members = ctx.db
-        .prepare(
-          `SELECT * FROM members m WHERE m.vitrin_bitis > @now AND ${VISIBLE_MEMBER}
+      const members = stmt(
+        ctx.db,
+        `SELECT ${SEEN_MEMBER_COLUMNS} FROM members m WHERE m.vitrin_bitis > @now AND ${VISIBLE_MEMBER}
            ORDER BY m.vitrin_bitis DESC, m.id ASC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ now: ctx.now, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Member[];
+      ).all({ now: ctx.now, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as SeenMember[];
       return memberRows(ctx, members);
     }),
   );
@@ -120,12 +118,11 @@ export function registerLists(scripts: Registry): void {
   scripts.set(
     '/paylasimlar_hashtag.php',
     list((ctx) => {
-      const posts = queryPosts(ctx, {
+      return postPage(ctx, {
         where: 'p.id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)',
         params: { tag: hashtagId(ctx) },
         ...(ctx.form.int('payTercih') === 4 ? { order: '(begeni + yorum) DESC' } : {}),
       });
-      return postRows(ctx, posts);
     }),
   );
 
@@ -143,42 +140,33 @@ export function registerLists(scripts: Registry): void {
 
   scripts.set(
     '/paylasimlar_yapilan.php',
-    list((ctx) =>
-      postRows(
-        ctx,
-        queryPosts(ctx, { where: 'p.uye_id = @uye', params: { uye: ctx.form.int('uyeId') ?? 0 } }),
-      ),
-    ),
+    list((ctx) => postPage(ctx, { where: 'p.uye_id = @uye', params: { uye: ctx.form.int('uyeId') ?? 0 } })),
   );
 
   scripts.set(
     '/paylasimlar_begenilen.php',
     list((ctx) =>
-      postRows(
-        ctx,
-        queryPosts(ctx, {
-          where: 'p.id IN (SELECT post_id FROM likes WHERE uye_id = @uye)',
-          params: { uye: ctx.form.int('uyeId') ?? 0 },
-        }),
-      ),
+      postPage(ctx, {
+        where: 'p.id IN (SELECT post_id FROM likes WHERE uye_id = @uye)',
+        params: { uye: ctx.form.int('uyeId') ?? 0 },
+      }),
     ),
   );
 
   scripts.set(
     '/begenmeler.php',
     list((ctx) => {
-      const members = ctx.db
-        .prepare(
-          `SELECT m.* FROM likes l JOIN members m ON m.id = l.uye_id
+      const members = stmt(
+        ctx.db,
+        `SELECT ${SEEN_MEMBER_COLUMNS} FROM likes l JOIN members m ON m.id = l.uye_id
            WHERE l.post_id = @post AND ${VISIBLE_MEMBER}
            ORDER BY l.tarih DESC, m.id ASC LIMIT @limit OFFSET @offset`,
-        )
-        .all({
-          post: ctx.form.int('fotoId') ?? 0,
-          me: ctx.me.id,
-          limit: PAGE_SIZE,
-          offset: pageOffset(ctx),
-        }) as Member[];
+      ).all({
+        post: ctx.form.int('fotoId') ?? 0,
+        me: ctx.me.id,
+        limit: PAGE_SIZE,
+        offset: pageOffset(ctx),
+      }) as SeenMember[];
       return memberRows(ctx, members);
     }),
   );

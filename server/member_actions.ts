@@ -1,3 +1,4 @@
+import { stmt } from './db';
 import { blocks, isHidden, memberById } from './members';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
@@ -24,13 +25,14 @@ export function registerMemberActions(scripts: Registry): void {
       if (!m) return { result: 0 };
       const db = ctx.db;
       return db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM follows WHERE uye_id = ? AND hedef_id = ?')
-          .run(ctx.me.id, m.id);
+        const removed = stmt(db, 'DELETE FROM follows WHERE uye_id = ? AND hedef_id = ?').run(
+          ctx.me.id,
+          m.id,
+        );
         if (removed.changes > 0) return { result: 2 };
         if (blocks(db, m.id, ctx.me.id) || isHidden(m)) return { result: 3 };
-        db.prepare('DELETE FROM blocks WHERE uye_id = ? AND hedef_id = ?').run(ctx.me.id, m.id);
-        db.prepare('INSERT INTO follows (uye_id, hedef_id, tarih) VALUES (?, ?, ?)').run(
+        stmt(db, 'DELETE FROM blocks WHERE uye_id = ? AND hedef_id = ?').run(ctx.me.id, m.id);
+        stmt(db, 'INSERT INTO follows (uye_id, hedef_id, tarih) VALUES (?, ?, ?)').run(
           ctx.me.id,
           m.id,
           ctx.now,
@@ -48,17 +50,15 @@ export function registerMemberActions(scripts: Registry): void {
       if (!m) return { result: 0 };
       const db = ctx.db;
       return db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM blocks WHERE uye_id = ? AND hedef_id = ?')
-          .run(ctx.me.id, m.id);
+        const removed = stmt(db, 'DELETE FROM blocks WHERE uye_id = ? AND hedef_id = ?').run(ctx.me.id, m.id);
         if (removed.changes > 0) return { result: 2 };
         if (ctx.me.confirmcode !== '1') return { result: 3 };
-        db.prepare('INSERT INTO blocks (uye_id, hedef_id, tarih) VALUES (?, ?, ?)').run(
+        stmt(db, 'INSERT INTO blocks (uye_id, hedef_id, tarih) VALUES (?, ?, ?)').run(
           ctx.me.id,
           m.id,
           ctx.now,
         );
-        db.prepare('DELETE FROM follows WHERE uye_id = ? AND hedef_id = ?').run(ctx.me.id, m.id);
+        stmt(db, 'DELETE FROM follows WHERE uye_id = ? AND hedef_id = ?').run(ctx.me.id, m.id);
         return { result: 1 };
       })();
     }),
@@ -75,14 +75,15 @@ export function registerMemberActions(scripts: Registry): void {
       const db = ctx.db;
       return db.transaction(() => {
         const n = (
-          db
-            .prepare('SELECT COUNT(*) AS n FROM member_reports WHERE uye_id = ? AND hedef_id = ?')
-            .get(ctx.me.id, m.id) as {
+          stmt(db, 'SELECT COUNT(*) AS n FROM member_reports WHERE uye_id = ? AND hedef_id = ?').get(
+            ctx.me.id,
+            m.id,
+          ) as {
             n: number;
           }
         ).n;
         if (n >= MAX_COMPLAINTS) return { result: 2 };
-        db.prepare('INSERT INTO member_reports (uye_id, hedef_id, metin, tarih) VALUES (?, ?, ?, ?)').run(
+        stmt(db, 'INSERT INTO member_reports (uye_id, hedef_id, metin, tarih) VALUES (?, ?, ?, ?)').run(
           ctx.me.id,
           m.id,
           text,

@@ -1,3 +1,4 @@
+import { stmt } from './db';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
 
@@ -10,13 +11,16 @@ interface PostRow {
 function livePost(ctx: Ctx): PostRow | undefined {
   const id = ctx.form.int('par');
   if (id === undefined) return undefined;
-  return ctx.db.prepare('SELECT id, uye_id, sabit_bitis FROM posts WHERE id = ? AND silindi = 0').get(id) as
+  return stmt(ctx.db, 'SELECT id, uye_id, sabit_bitis FROM posts WHERE id = ? AND silindi = 0').get(id) as
     | PostRow
     | undefined;
 }
 
+/** The author of the post acted on: a member who blocked the user cannot have it liked or reported. */
+const postAuthor = (ctx: Ctx) => livePost(ctx)?.uye_id;
+
 const likeCount = (ctx: Ctx, post: number) =>
-  (ctx.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE post_id = ?').get(post) as { n: number }).n;
+  (stmt(ctx.db, 'SELECT COUNT(*) AS n FROM likes WHERE post_id = ?').get(post) as { n: number }).n;
 
 // A pin keeps a post on top of the feed for half an hour.
 const PIN_SECONDS = 30 * 60;
@@ -25,9 +29,11 @@ const REPLACE_PRICE = 20;
 
 /** Takes `price` credits when the member has them; false when not. */
 function charge(ctx: Ctx, price: number): boolean {
-  const r = ctx.db
-    .prepare('UPDATE members SET kredi = kredi - ? WHERE id = ? AND kredi >= ?')
-    .run(price, ctx.me.id, price);
+  const r = stmt(ctx.db, 'UPDATE members SET kredi = kredi - ? WHERE id = ? AND kredi >= ?').run(
+    price,
+    ctx.me.id,
+    price,
+  );
   return r.changes === 1;
 }
 
@@ -35,24 +41,28 @@ export function registerPostActions(scripts: Registry): void {
   // 1 now not liked, 2 now liked; `begeni` is the new count.
   scripts.set(
     '/islemler/begen.php',
-    action((ctx) => {
-      const post = livePost(ctx);
-      if (!post) return { result: 0 };
-      const db = ctx.db;
-      const result = db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM likes WHERE post_id = ? AND uye_id = ?')
-          .run(post.id, ctx.me.id);
-        if (removed.changes > 0) return 1;
-        db.prepare('INSERT INTO likes (post_id, uye_id, tarih) VALUES (?, ?, ?)').run(
-          post.id,
-          ctx.me.id,
-          ctx.now,
-        );
-        return 2;
-      })();
-      return { result, begeni: likeCount(ctx, post.id) };
-    }),
+    action(
+      (ctx) => {
+        const post = livePost(ctx);
+        if (!post) return { result: 0 };
+        const db = ctx.db;
+        const result = db.transaction(() => {
+          const removed = stmt(db, 'DELETE FROM likes WHERE post_id = ? AND uye_id = ?').run(
+            post.id,
+            ctx.me.id,
+          );
+          if (removed.changes > 0) return 1;
+          stmt(db, 'INSERT INTO likes (post_id, uye_id, tarih) VALUES (?, ?, ?)').run(
+            post.id,
+            ctx.me.id,
+            ctx.now,
+          );
+          return 2;
+        })();
+        return { result, begeni: likeCount(ctx, post.id) };
+      },
+      { owner: postAuthor },
+    ),
   );
 
   // 1 the post's notifications are back on, 2 muted.
@@ -63,11 +73,12 @@ export function registerPostActions(scripts: Registry): void {
       if (!post) return { result: 0 };
       const db = ctx.db;
       return db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM mutes WHERE post_id = ? AND uye_id = ?')
-          .run(post.id, ctx.me.id);
+        const removed = stmt(db, 'DELETE FROM mutes WHERE post_id = ? AND uye_id = ?').run(
+          post.id,
+          ctx.me.id,
+        );
         if (removed.changes > 0) return { result: 1 };
-        db.prepare('INSERT INTO mutes (post_id, uye_id) VALUES (?, ?)').run(post.id, ctx.me.id);
+        stmt(db, 'INSERT INTO mutes (post_id, uye_id) VALUES (?, ?)').run(post.id, ctx.me.id);
         return { result: 2 };
       })();
     }),
@@ -76,14 +87,18 @@ export function registerPostActions(scripts: Registry): void {
   // 1 reported, 2 this member has reported the post before; one's own post cannot be reported.
   scripts.set(
     '/islemler/sikayetPaylasim.php',
-    action((ctx) => {
-      const post = livePost(ctx);
-      if (!post || post.uye_id === ctx.me.id) return { result: 0 };
-      const r = ctx.db
-        .prepare('INSERT OR IGNORE INTO post_reports (post_id, uye_id, tarih) VALUES (?, ?, ?)')
-        .run(post.id, ctx.me.id, ctx.now);
-      return { result: r.changes === 1 ? 1 : 2 };
-    }),
+    action(
+      (ctx) => {
+        const post = livePost(ctx);
+        if (!post || post.uye_id === ctx.me.id) return { result: 0 };
+        const r = stmt(
+          ctx.db,
+          'INSERT OR IGNORE INTO post_reports (post_id, uye_id, tarih) VALUES (?, ?, ?)',
+        ).run(post.id, ctx.me.id, ctx.now);
+        return { result: r.changes === 1 ? 1 : 2 };
+      },
+      { owner: postAuthor },
+    ),
   );
 
   scripts.set(
@@ -91,7 +106,7 @@ export function registerPostActions(scripts: Registry): void {
     action((ctx) => {
       const post = livePost(ctx);
       if (!post || post.uye_id !== ctx.me.id) return { result: 0 };
-      ctx.db.prepare('UPDATE posts SET silindi = 1, sabit_bitis = NULL WHERE id = ?').run(post.id);
+      stmt(ctx.db, 'UPDATE posts SET silindi = 1, sabit_bitis = NULL WHERE id = ?').run(post.id);
       return { result: 1 };
     }),
   );
@@ -104,12 +119,12 @@ export function registerPostActions(scripts: Registry): void {
       if (!post || post.uye_id !== ctx.me.id) return { result: 0 };
       const db = ctx.db;
       return db.transaction(() => {
-        const current = db
-          .prepare('SELECT id FROM posts WHERE sabit_bitis > ? AND silindi = 0 LIMIT 1')
-          .get(ctx.now);
+        const current = stmt(db, 'SELECT id FROM posts WHERE sabit_bitis > ? AND silindi = 0 LIMIT 1').get(
+          ctx.now,
+        );
         if (current) return { result: 2 };
         if (!charge(ctx, PIN_PRICE)) return { result: 1 };
-        db.prepare('UPDATE posts SET sabit_bitis = ? WHERE id = ?').run(ctx.now + PIN_SECONDS, post.id);
+        stmt(db, 'UPDATE posts SET sabit_bitis = ? WHERE id = ?').run(ctx.now + PIN_SECONDS, post.id);
         return { result: 3 };
       })();
     }),
@@ -124,8 +139,8 @@ export function registerPostActions(scripts: Registry): void {
       const db = ctx.db;
       return db.transaction(() => {
         if (!charge(ctx, REPLACE_PRICE)) return { result: 1 };
-        db.prepare('UPDATE posts SET sabit_bitis = NULL WHERE sabit_bitis IS NOT NULL').run();
-        db.prepare('UPDATE posts SET sabit_bitis = ? WHERE id = ?').run(ctx.now + PIN_SECONDS, post.id);
+        stmt(db, 'UPDATE posts SET sabit_bitis = NULL WHERE sabit_bitis IS NOT NULL').run();
+        stmt(db, 'UPDATE posts SET sabit_bitis = ? WHERE id = ?').run(ctx.now + PIN_SECONDS, post.id);
         return { result: 2 };
       })();
     }),

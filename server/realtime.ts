@@ -1,15 +1,31 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { sameText } from './auth';
-import type { Db } from './db';
+import { type Db, stmt } from './db';
 import { blocks, memberById } from './members';
+import { longerThan } from './text';
 
 // The chat's realtime server. A connection names its member in the query (`uye_id`,
 // `uye_auth` = the account e-mail) and proves it with the session key in the handshake's
 // auth payload (`auth_key`). Each member's connections share a room, so an event for a
 // member reaches every screen that member has open.
+//
+// A connection lives as long as its session: a new login, a log-out or a suspension closes
+// the member's connections, and an event from a connection whose session ended closes it.
+// A member has at most a few connections, each sends at most so many events a second, and
+// a message over the size limit is refused whole.
 
 const room = (id: number) => `uye:${id}`;
+
+/** Connections one member may hold at once. */
+export const MAX_SOCKETS_PER_MEMBER = 5;
+/** Characters of one chat message. */
+export const MAX_MESSAGE_CHARS = 2000;
+/** Events a connection may send: this many a second, in bursts of up to `EVENT_BURST`. */
+export const EVENTS_PER_SECOND = 20;
+const EVENT_BURST = 40;
+/** A frame larger than this closes the connection (a message over the character limit is far smaller). */
+const MAX_FRAME_BYTES = 64 * 1024;
 
 function toId(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
@@ -19,12 +35,37 @@ function toId(v: unknown): number | undefined {
 
 export interface Realtime {
   io: Server;
+  /** Closes every connection of the member. */
+  dropMember(uid: number): void;
   dropAll(): void;
   close(): Promise<void>;
 }
 
+/** Tokens for the events of one connection, refilled with time. */
+class Bucket {
+  private tokens = EVENT_BURST;
+  private at = Date.now();
+
+  take(): boolean {
+    const t = Date.now();
+    this.tokens = Math.min(EVENT_BURST, this.tokens + ((t - this.at) / 1000) * EVENTS_PER_SECOND);
+    this.at = t;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
+
 export function attachRealtime(http: HttpServer, db: Db): Realtime {
-  const io = new Server(http, { transports: ['websocket'], cors: { origin: '*' }, serveClient: false });
+  const io = new Server(http, {
+    transports: ['websocket'],
+    cors: { origin: '*' },
+    serveClient: false,
+    maxHttpBufferSize: MAX_FRAME_BYTES,
+  });
+
+  /** Connections per member, counted from the handshake on. */
+  const connections = new Map<number, number>();
 
   io.use((socket, next) => {
     const q = socket.handshake.query;
@@ -35,6 +76,7 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     const m = memberById(db, uid);
     if (
       !m?.auth_key ||
+      m.ceza > 0 ||
       !key ||
       !sameText(m.auth_key, key) ||
       m.eposta.toLowerCase() !== email.toLowerCase()
@@ -42,48 +84,91 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
       next(new Error('unauthorized'));
       return;
     }
+    const held = connections.get(m.id) ?? 0;
+    if (held >= MAX_SOCKETS_PER_MEMBER) {
+      next(new Error('too many connections'));
+      return;
+    }
+    connections.set(m.id, held + 1);
+    socket.conn.once('close', () => {
+      const n = (connections.get(m.id) ?? 1) - 1;
+      if (n > 0) connections.set(m.id, n);
+      else connections.delete(m.id);
+    });
     socket.data.uid = m.id;
+    socket.data.key = key;
     next();
   });
 
+  const current = (uid: number) =>
+    stmt(db, 'SELECT auth_key, ceza FROM members WHERE id = ?').get(uid) as
+      | { auth_key: string | null; ceza: number }
+      | undefined;
+
   io.on('connection', (socket: Socket) => {
     const me = socket.data.uid as number;
+    const key = socket.data.key as string;
     void socket.join(room(me));
+    const bucket = new Bucket();
     // blocked pairs exchange nothing
     const canReach = (other: number) => other !== me && !blocks(db, other, me) && !blocks(db, me, other);
 
-    socket.on('add-message', (p: unknown) => {
+    /** Whether an event may be handled: within the rate, and the session still the current one. */
+    const admit = (): boolean => {
+      const m = current(me);
+      if (!m?.auth_key || m.ceza > 0 || !sameText(m.auth_key, key)) {
+        socket.disconnect(true);
+        return false;
+      }
+      return bucket.take();
+    };
+
+    socket.on('add-message', (p: unknown, ack?: unknown) => {
+      if (!admit()) return;
+      const reply = typeof ack === 'function' ? (ack as (a: unknown) => void) : () => {};
       const payload = p && typeof p === 'object' ? (p as Record<string, unknown>) : {};
       const to = toId(payload.toUserId);
-      if (!to || !canReach(to)) return;
       const message = typeof payload.message === 'string' ? payload.message : '';
+      if (longerThan(message, MAX_MESSAGE_CHARS)) {
+        reply({ result: 0, bilgi: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` });
+        return;
+      }
+      if (!to || !canReach(to)) {
+        reply({ result: 0 });
+        return;
+      }
       io.to(room(to)).emit('add-message-response', {
         gelen: { id: String(toId(payload.konusmaId) ?? ''), user_id: String(me) },
         message,
       });
+      reply({ result: 1 });
     });
 
     socket.on('yaziyor', (p: unknown) => {
+      if (!admit()) return;
       const to = toId(p && typeof p === 'object' ? (p as Record<string, unknown>).arkId : undefined);
       if (to && canReach(to)) io.to(room(to)).emit('size_yaziyor', String(me));
     });
 
-    socket.on('yazmiyor', () => {});
+    socket.on('yazmiyor', () => {
+      admit();
+    });
 
     // "gorundu" carries the peer whose messages were seen: they are marked read and the peer told.
     socket.on('gorundu', (p: unknown) => {
+      if (!admit()) return;
       const peer = toId(p);
       if (!peer || !canReach(peer)) return;
-      db.prepare('UPDATE messages SET okundu = 1 WHERE gonderen = ? AND alan = ? AND okundu = 0').run(
-        peer,
-        me,
-      );
+      stmt(db, 'UPDATE messages SET okundu = 1 WHERE gonderen = ? AND alan = ? AND okundu = 0').run(peer, me);
       io.to(room(peer)).emit('mesaj_okundu', { user_id: String(me) });
     });
   });
 
   return {
     io,
+    dropMember(uid) {
+      io.in(room(uid)).disconnectSockets(true);
+    },
     dropAll() {
       io.disconnectSockets(true);
     },

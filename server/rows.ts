@@ -1,118 +1,235 @@
+import { changes, stmt } from './db';
 import { photoUrl } from './media';
-import { type Member, avatarUrls, blocks, memberRowFields } from './members';
+import {
+  SEEN_MEMBER_COLUMNS,
+  SHOWN_MEMBER_COLUMNS,
+  type SeenMember,
+  type ShownMember,
+  avatarUrls,
+  isHidden,
+  memberRowFields,
+  relationsTo,
+  seenMembers,
+  shownMemberFields,
+} from './members';
 import type { Ctx } from './scripts';
 import { relativeDate } from './text';
+
+// A page of a list is read in a few queries, whatever its length. For posts, what every
+// viewer sees alike (the posts, their counts, their authors, their latest comments) is read
+// once and kept until the next write (or for a second, for the pins that run out), and what
+// is the viewer's own (likes, mutes, follows, blocks, photo addresses) is read per request.
 
 export const PAGE_SIZE = 27;
 
 /** The page asked for (from 1) as an offset; anything unreadable is page 1. */
 export function pageOffset(ctx: Ctx): number {
   const sayfa = ctx.form.int('sayfa');
-  const page = sayfa !== undefined && sayfa >= 1 ? sayfa : 1;
+  const page = sayfa !== undefined && sayfa >= 1 && sayfa <= 100_000 ? sayfa : 1;
   return (page - 1) * PAGE_SIZE;
 }
 
-export interface PostRecord {
+export interface PostQuery {
+  /** Fixed SQL of the calling script over `p` (posts) and `m` (the author); values go in as parameters. */
+  where?: string;
+  params?: Record<string, number | string>;
+  /** An order before the newest first (over `p` and the page's `begeni`, `yorum`). */
+  order?: string;
+  pinnedFirst?: boolean;
+}
+
+/** A post of a page as every viewer sees it. */
+interface SharedPost {
   id: number;
   uye_id: number;
   metin: string;
   foto: string;
   onay: number;
   tarih: number;
-  sabit_bitis: number | null;
   begeni: number;
   yorum: number;
-  begendimmi: number;
-  sessiz: number;
+  author: ReturnType<typeof shownMemberFields>;
+  yorumlarArray: Array<{ avt: string; kadi: string; yorum: string }>;
 }
 
+interface PostColumns extends Omit<ShownMember, 'id'> {
+  id: number;
+  uye_id: number;
+  metin: string;
+  foto: string;
+  onay: number;
+  tarih: number;
+  begeni: number;
+  yorum: number;
+}
+
+/** Shared pages kept, at most, and for how long. */
+const SHARED_PAGES = 500;
+const SHARED_MS = 1000;
+const sharedPages = new WeakMap<
+  Ctx['db'],
+  Map<string, { changes: number; at: number; posts: SharedPost[] }>
+>();
+
 /**
- * Posts of members who are visible to the viewer (frozen, invisible and suspended accounts
- * show nothing but to themselves), newest first; `where` and `order` are fixed SQL of the
- * calling script, the values always go in as parameters.
+ * A page of posts of members who are visible to the viewer (frozen, invisible and suspended
+ * accounts show nothing but to themselves), newest first, as the post rows read them.
  */
-export function queryPosts(
-  ctx: Ctx,
-  opts: { where?: string; params?: Record<string, number | string>; order?: string; pinnedFirst?: boolean },
-): PostRecord[] {
-  const order = [
-    opts.pinnedFirst ? 'CASE WHEN p.sabit_bitis > @now THEN 0 ELSE 1 END' : '',
-    opts.order ?? '',
-    'p.tarih DESC',
-    'p.id DESC',
-  ]
-    .filter(Boolean)
-    .join(', ');
+export function postPage(ctx: Ctx, opts: PostQuery): Record<string, unknown>[] {
+  const offset = pageOffset(ctx);
+  let posts: SharedPost[];
+  if (!opts.pinnedFirst) posts = sharedPosts(ctx, opts, '', PAGE_SIZE, offset);
+  else {
+    // pinned posts come first on page 1 and shift the others by their number; each part is
+    // read in the order of the date index, so a page costs its own rows, not the whole feed
+    const pinned = sharedPosts(ctx, opts, 'p.sabit_bitis > @now', PAGE_SIZE, 0);
+    const rest = 'p.sabit_bitis IS NULL OR p.sabit_bitis <= @now';
+    posts =
+      offset === 0
+        ? [...pinned, ...sharedPosts(ctx, opts, rest, PAGE_SIZE - pinned.length, 0)]
+        : sharedPosts(ctx, opts, rest, PAGE_SIZE, offset - pinned.length);
+  }
+  return viewedPosts(ctx, posts);
+}
+
+function sharedPosts(ctx: Ctx, opts: PostQuery, part: string, limit: number, offset: number): SharedPost[] {
+  if (limit <= 0) return [];
+  // the viewer's own hidden posts, and a filter by the viewer, make a page of their own
+  const me = isHidden(ctx.me) || opts.where?.includes('@me') ? ctx.me.id : 0;
+  const order = [opts.order ?? '', 'p.tarih DESC', 'p.id DESC'].filter(Boolean).join(', ');
   const sql = `
-    SELECT p.id, p.uye_id, p.metin, p.foto, p.onay, p.tarih, p.sabit_bitis,
+    SELECT p.id, p.uye_id, p.metin, p.foto, p.onay, p.tarih, ${SHOWN_MEMBER_COLUMNS.replace('m.id, ', '')},
       (SELECT COUNT(*) FROM likes l WHERE l.post_id = p.id) AS begeni,
-      (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.silindi = 0) AS yorum,
-      EXISTS (SELECT 1 FROM likes l WHERE l.post_id = p.id AND l.uye_id = @me) AS begendimmi,
-      EXISTS (SELECT 1 FROM mutes s WHERE s.post_id = p.id AND s.uye_id = @me) AS sessiz
+      (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.silindi = 0) AS yorum
     FROM posts p JOIN members m ON m.id = p.uye_id
     WHERE p.silindi = 0
       AND (p.uye_id = @me OR (m.dondur NOT IN (2, 4) AND m.ceza = 0))
       ${opts.where ? `AND (${opts.where})` : ''}
+      ${part ? `AND (${part})` : ''}
     ORDER BY ${order}
     LIMIT @limit OFFSET @offset`;
-  return ctx.db.prepare(sql).all({
-    ...(opts.params ?? {}),
-    me: ctx.me.id,
-    now: ctx.now,
-    limit: PAGE_SIZE,
-    offset: pageOffset(ctx),
-  }) as PostRecord[];
-}
-
-function memberOf(ctx: Ctx, id: number, cache: Map<number, Member>): Member | undefined {
-  let m = cache.get(id);
-  if (!m) {
-    m = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined;
-    if (m) cache.set(id, m);
+  const params = { ...(opts.params ?? {}), me, now: ctx.now, limit, offset: Math.max(0, offset) };
+  const key = `${ctx.base}\n${JSON.stringify(params)}\n${sql}`;
+  let pages = sharedPages.get(ctx.db);
+  if (!pages) {
+    pages = new Map();
+    sharedPages.set(ctx.db, pages);
   }
-  return m;
-}
+  const version = changes(ctx.db);
+  const t = Date.now();
+  const hit = pages.get(key);
+  if (hit && hit.changes === version && t - hit.at < SHARED_MS) return hit.posts;
 
-/** The row record of a post as the post row reads it. */
-export function postRows(ctx: Ctx, posts: PostRecord[]): Record<string, unknown>[] {
-  const cache = new Map<number, Member>();
-  const preview = ctx.db.prepare(
-    `SELECT c.metin, m.id, m.kadi, m.avatar, m.cins FROM comments c JOIN members m ON m.id = c.uye_id
-     WHERE c.post_id = ? AND c.silindi = 0 ORDER BY c.tarih DESC, c.id DESC LIMIT 2`,
+  const rows = stmt(ctx.db, sql).all(params) as PostColumns[];
+  const latest = previews(
+    ctx,
+    rows.map((p) => p.id),
   );
-  const rows: Record<string, unknown>[] = [];
-  for (const p of posts) {
-    const author = memberOf(ctx, p.uye_id, cache);
-    if (!author) continue;
-    const blocked = blocks(ctx.db, ctx.me.id, author.id);
-    const comments = preview.all(p.id) as Array<{
-      metin: string;
-      id: number;
-      kadi: string;
-      avatar: string;
-      cins: number;
-    }>;
-    rows.push({
-      ...memberRowFields(ctx.db, author, ctx.me.id, ctx.base),
-      fUyeId: author.id,
-      foto_id: p.id,
-      tarih: relativeDate(p.tarih, ctx.now),
-      pay_metin: p.metin,
-      paylasim_foto: photoUrl(p.foto, ctx.base),
+  const posts = rows.map(
+    (p): SharedPost => ({
+      id: p.id,
+      uye_id: p.uye_id,
+      metin: p.metin,
+      foto: p.foto,
       onay: p.onay,
+      tarih: p.tarih,
       begeni: p.begeni,
-      begendimmi: p.begendimmi ? 1 : 0,
       yorum: p.yorum,
-      sessiz: p.sessiz ? 1 : 0,
-      engelliUyeId: blocked ? author.id : 0,
-      yorumlarArray: comments.map((c) => ({
+      author: shownMemberFields({ ...p, id: p.uye_id }, ctx.base),
+      yorumlarArray: (latest.get(p.id) ?? []).map((c) => ({
         avt: avatarUrls(c, ctx.base).small,
         kadi: c.kadi,
         yorum: c.metin,
       })),
-    });
+    }),
+  );
+  pages.delete(key);
+  pages.set(key, { changes: version, at: t, posts });
+  if (pages.size > SHARED_PAGES) pages.delete(pages.keys().next().value as string);
+  return posts;
+}
+
+/** The rows of shared posts with what is the viewer's own. */
+function viewedPosts(ctx: Ctx, posts: SharedPost[]): Record<string, unknown>[] {
+  if (posts.length === 0) return [];
+  const own = stmt(
+    ctx.db,
+    `SELECT value AS id,
+       EXISTS (SELECT 1 FROM likes l WHERE l.post_id = value AND l.uye_id = @me) AS begendimmi,
+       EXISTS (SELECT 1 FROM mutes s WHERE s.post_id = value AND s.uye_id = @me) AS sessiz
+     FROM json_each(@ids)`,
+  ).all({ me: ctx.me.id, ids: JSON.stringify(posts.map((p) => p.id)) }) as Array<{
+    id: number;
+    begendimmi: number;
+    sessiz: number;
+  }>;
+  const mine = new Map(own.map((r) => [r.id, r]));
+  const relations = relationsTo(
+    ctx.db,
+    ctx.me.id,
+    posts.map((p) => p.uye_id),
+  );
+  return posts.map((p) => {
+    const a = p.author;
+    const rel = relations.get(p.uye_id);
+    const m = mine.get(p.id);
+    return {
+      uye_id: a.uye_id,
+      uye_kadi: a.uye_kadi,
+      uye_avatar: a.uye_avatar,
+      uye_avatar_large: a.uye_avatar_large,
+      uye_rutbe: a.uye_rutbe,
+      uye_yas_sehir: a.uye_yas_sehir,
+      uye_meslek_medeni_burc: a.uye_meslek_medeni_burc,
+      uye_rate: a.uye_rate,
+      uye_cinsiyet: a.uye_cinsiyet,
+      online: a.online,
+      takip: rel?.takip ? 1 : 0,
+      engel: rel?.engel ? 1 : 0,
+      fUyeId: p.uye_id,
+      foto_id: p.id,
+      tarih: relativeDate(p.tarih, ctx.now),
+      pay_metin: p.metin,
+      paylasim_foto: photoUrl(p, ctx.me, ctx.base),
+      onay: p.onay,
+      begeni: p.begeni,
+      begendimmi: m?.begendimmi ? 1 : 0,
+      yorum: p.yorum,
+      sessiz: m?.sessiz ? 1 : 0,
+      engelliUyeId: rel?.engel ? p.uye_id : 0,
+      yorumlarArray: p.yorumlarArray,
+    };
+  });
+}
+
+interface Preview {
+  post_id: number;
+  metin: string;
+  id: number;
+  kadi: string;
+  avatar: string;
+  cins: number;
+}
+
+/** The two latest comments of each post of `ids`, newest first. */
+function previews(ctx: Ctx, ids: number[]): Map<number, Preview[]> {
+  const out = new Map<number, Preview[]>();
+  if (ids.length === 0) return out;
+  const rows = stmt(
+    ctx.db,
+    `SELECT post_id, metin, id, kadi, avatar, cins FROM (
+       SELECT c.post_id, c.metin, m.id, m.kadi, m.avatar, m.cins,
+         ROW_NUMBER() OVER (PARTITION BY c.post_id ORDER BY c.tarih DESC, c.id DESC) AS n
+       FROM comments c JOIN members m ON m.id = c.uye_id
+       WHERE c.post_id IN (SELECT value FROM json_each(?)) AND c.silindi = 0)
+     WHERE n <= 2 ORDER BY post_id, n`,
+  ).all(JSON.stringify(ids)) as Preview[];
+  for (const r of rows) {
+    const list = out.get(r.post_id);
+    if (list) list.push(r);
+    else out.set(r.post_id, [r]);
   }
-  return rows;
+  return out;
 }
 
 export interface CommentRecord {
@@ -125,23 +242,33 @@ export interface CommentRecord {
 }
 
 export function commentRows(ctx: Ctx, comments: CommentRecord[]): Record<string, unknown>[] {
-  const cache = new Map<number, Member>();
+  if (comments.length === 0) return [];
+  const authors = seenMembers(
+    ctx.db,
+    ctx.me.id,
+    comments.map((c) => c.uye_id),
+  );
   const rows: Record<string, unknown>[] = [];
   for (const c of comments) {
-    const author = memberOf(ctx, c.uye_id, cache);
+    const author = authors.get(c.uye_id);
     if (!author) continue;
-    rows.push({
-      ...memberRowFields(ctx.db, author, ctx.me.id, ctx.base),
-      fUyeId: c.post_sahibi,
-      foto_id: c.post_id,
-      yorum_id: c.id,
-      tarih: relativeDate(c.tarih, ctx.now),
-      text: c.metin,
-    });
+    // the member's fields, then the comment's: added to one object (a spread would copy it slowly)
+    rows.push(
+      Object.assign(memberRowFields(author, ctx.base), {
+        fUyeId: c.post_sahibi,
+        foto_id: c.post_id,
+        yorum_id: c.id,
+        tarih: relativeDate(c.tarih, ctx.now),
+        text: c.metin,
+      }),
+    );
   }
   return rows;
 }
 
-export function memberRows(ctx: Ctx, members: Member[]): Record<string, unknown>[] {
-  return members.map((m) => memberRowFields(ctx.db, m, ctx.me.id, ctx.base));
+/** Members read with `SEEN_MEMBER_COLUMNS`, as member rows. */
+export function memberRows(ctx: Ctx, members: SeenMember[]): Record<string, unknown>[] {
+  return members.map((m) => memberRowFields(m, ctx.base));
 }
+
+export { SEEN_MEMBER_COLUMNS };

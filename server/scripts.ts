@@ -1,13 +1,23 @@
 import type { FastifyRequest } from 'fastify';
-import { sameText } from './auth';
 import type { Db } from './db';
 import type { Form } from './form';
-import { type Member, memberById } from './members';
+import type { LoginGuard } from './login_guard';
+import type { Member } from './members';
 
-export type Answer = Record<string, unknown>;
+/** What a script answers beside `secure`: always with an integer `result`. */
+export interface Answer {
+  result: number;
+  [key: string]: unknown;
+}
 
 export interface ServiceConfig {
   googleSecret: string;
+}
+
+/** What scripts tell the rest of the service. */
+export interface ServiceEvents {
+  /** The member's earlier sessions ended (a new login, a log-out, a suspension): their realtime connections close. */
+  sessionsEnded(uid: number): void;
 }
 
 export interface Ctx {
@@ -18,35 +28,69 @@ export interface Ctx {
   base: string;
   now: number;
   config: ServiceConfig;
+  events: ServiceEvents;
+  guard: LoginGuard;
   /** The signed-in member, for scripts that check the session. */
   me: Member;
 }
 
+/** A text field longer than the usual few bytes, counted in characters as a person sees them. */
+export interface TextRule {
+  chars: number;
+  /** The answer when the text is longer. */
+  refusal: Answer;
+}
+
+/**
+ * What a script is. `api.ts` applies every rule declared here before the script's own code
+ * runs: the session (a suspended member has none), the size of each field and of the whole
+ * form, the block of the member whose content the script acts on, and the answer's shape.
+ */
 export interface Script {
-  /** true: `uid` and `auth_key` must name a member and that member's current session key. */
+  /** true: `uid` and `auth_key` must name a member who is not suspended, with that member's current session key. */
   session: boolean;
-  /** The fields sent beside `secure: false` when the session check fails. */
+  /** The fields sent beside `secure: false` when the session check fails, and with a refused form. */
   failure: Answer;
+  /** Text fields allowed to be longer than a few kilobytes, with their limits. */
+  texts: Record<string, TextRule>;
+  /** The one picture the script takes: a file field, or the same field as Base64 text. */
+  picture?: { field: string; maxBytes: number };
+  /** The member whose content the script acts on; a member who blocked the user cannot be acted on. */
+  owner?: (ctx: Ctx) => number | undefined;
+  /** The answer when that member blocked the user. */
+  blocked: Answer;
   run(ctx: Ctx): Answer | Promise<Answer>;
 }
 
 export type Registry = Map<string, Script>;
 
-/** The member whose current session the form carries, if any. */
-export function sessionMember(db: Db, form: Form): Member | undefined {
-  const uid = form.int('uid');
-  const key = form.str('auth_key');
-  if (uid === undefined || !key) return undefined;
-  const m = memberById(db, uid);
-  if (!m?.auth_key || !sameText(m.auth_key, key)) return undefined;
-  return m;
+export interface ScriptOptions {
+  failure?: Answer;
+  texts?: Record<string, TextRule>;
+  picture?: Script['picture'];
+  owner?: Script['owner'];
+  blocked?: Answer;
 }
 
-/** A script that needs the session, failing with `result: 0` unless told otherwise. */
-export function action(run: Script['run'], failure: Answer = { result: 0 }): Script {
-  return { session: true, failure, run };
+function make(session: boolean, run: Script['run'], o: ScriptOptions): Script {
+  const failure = o.failure ?? { result: 0 };
+  return {
+    session,
+    failure,
+    texts: o.texts ?? {},
+    picture: o.picture,
+    owner: o.owner,
+    blocked: o.blocked ?? failure,
+    run,
+  };
 }
 
-export function open(run: Script['run'], failure: Answer = { result: 0 }): Script {
-  return { session: false, failure, run };
+/** A script of a signed-in member; fails with `result: 0` unless told otherwise. */
+export function action(run: Script['run'], o: ScriptOptions = {}): Script {
+  return make(true, run, o);
+}
+
+/** A script anyone may call (sign-in). */
+export function open(run: Script['run'], o: ScriptOptions = {}): Script {
+  return make(false, run, o);
 }

@@ -127,7 +127,7 @@ describe('e-mail login', () => {
 describe('session check', () => {
   const scripts: Array<[string, Json]> = [
     ['/update_user_data.php', { success: false, result: 0 }],
-    ['/paylasimlar.php', { data: [] }],
+    ['/paylasimlar.php', { result: 0, data: [] }],
     ['/islemler/takip.php', { result: 0 }],
     ['/islemler/begen.php', { result: 0 }],
     ['/islemler/yorumYap.php', { result: 0, uyari: 'Oturumun sona erdi.' }],
@@ -290,11 +290,11 @@ describe('heartbeat', () => {
     });
   });
 
-  it('signs a suspended member out', async () => {
+  it('ends the session of a suspended member', async () => {
     const elif = await h.session(2);
     await h.testPost('/__test/member', { uid: 2, ceza: 1 });
     expect(await h.as(elif, '/update_user_data.php', { tur: 2 })).toEqual({
-      secure: true,
+      secure: false,
       success: false,
       result: 0,
     });

@@ -1,12 +1,12 @@
 import { checkPassword, newSessionKey, verifyGoogleToken } from './auth';
-import type { Db } from './db';
+import { type Db, stmt } from './db';
 import { type Member, avatarUrls, elitBitisText, memberByEmail } from './members';
-import { type Answer, type Ctx, type Registry, action, open } from './scripts';
+import { type Answer, type Ctx, type Registry, type ServiceEvents, action, open } from './scripts';
 
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 function googleMember(db: Db, googleId: string): Member | undefined {
-  return db.prepare('SELECT * FROM members WHERE google_id = ?').get(googleId) as Member | undefined;
+  return stmt(db, 'SELECT * FROM members WHERE google_id = ?').get(googleId) as Member | undefined;
 }
 
 /** The claims of the form's `idToken` when they name the same account as `email` and `id`. */
@@ -24,22 +24,24 @@ function checkedGoogle(ctx: Ctx, email: string | undefined, id: string | undefin
 export function startSession(
   db: Db,
   m: Member,
-  opts: { base: string; ip: string; now: number; token?: string; device?: number },
+  opts: { base: string; ip: string; now: number; token?: string; device?: number; events: ServiceEvents },
 ): Answer {
   const key = newSessionKey();
+  opts.events.sessionsEnded(m.id);
   let dondur = m.dondur;
   if (m.dondur === 2) dondur = 1;
-  db.prepare(
+  stmt(
+    db,
     `UPDATE members SET auth_key = ?, son_giris = ?, son_gorulme = ?, ip = ?,
        dondur = CASE WHEN dondur = 2 THEN 0 ELSE dondur END,
        online = CASE WHEN dondur = 4 THEN online ELSE 1 END,
        push_token = COALESCE(?, push_token), device = COALESCE(?, device)
      WHERE id = ?`,
   ).run(key, opts.now, opts.now, opts.ip, opts.token ?? null, opts.device ?? null, m.id);
-  const fresh = db.prepare('SELECT * FROM members WHERE id = ?').get(m.id) as Member;
+  const fresh = stmt(db, 'SELECT * FROM members WHERE id = ?').get(m.id) as Member;
   const av = avatarUrls(fresh, opts.base);
   const yeniMesaj = (
-    db.prepare('SELECT COUNT(*) AS n FROM messages WHERE alan = ? AND okundu = 0').get(m.id) as { n: number }
+    stmt(db, 'SELECT COUNT(*) AS n FROM messages WHERE alan = ? AND okundu = 0').get(m.id) as { n: number }
   ).n;
   return {
     success: true,
@@ -93,6 +95,8 @@ export function startSession(
   };
 }
 
+const TOO_MANY = 'Çok fazla hatalı deneme yaptın. Biraz bekleyip yeniden dene.';
+
 const SUSPENDED =
   'Hesabın politika ihlali nedeniyle askıya alındı. Ayrıntılar için destek ekibimize yazabilirsin.';
 
@@ -123,7 +127,7 @@ export function registerSignIn(scripts: Registry): void {
 
   scripts.set(
     '/login.php',
-    open((ctx) => {
+    open(async (ctx) => {
       const f = ctx.form;
       const email = f.str('loginEposta') ?? '';
       const secret = f.str('loginSifre') ?? '';
@@ -136,13 +140,19 @@ export function registerSignIn(scripts: Registry): void {
         if (claims) m = googleMember(ctx.db, claims.sub);
       } else {
         refusal = 'E-posta adresin ya da şifren hatalı.';
+        const keys = { account: email, address: ctx.req.ip };
+        if (ctx.guard.wait(keys) > 0) return { success: false, result: 0, bilgi: TOO_MANY, dondur: 0 };
+        // an e-mail without an account is checked against a dummy: the answer takes as long
         const found = email.trim() ? memberByEmail(ctx.db, email) : undefined;
-        if (found && checkPassword(secret, found.sifre)) m = found;
+        if (await checkPassword(secret, found?.sifre)) m = found;
+        if (m) ctx.guard.succeeded(keys);
+        else ctx.guard.failed(keys);
       }
       if (!m) return { success: false, result: 0, bilgi: refusal, dondur: 0 };
       if (m.ceza > 0) return { success: false, result: 0, bilgi: SUSPENDED, dondur: 0 };
       const device = f.int('device');
       return startSession(ctx.db, m, {
+        events: ctx.events,
         base: ctx.base,
         ip: ctx.req.ip,
         now: ctx.now,
@@ -172,17 +182,16 @@ export function registerSignIn(scripts: Registry): void {
     action(
       (ctx) => {
         const { db, me, form } = ctx;
-        // a suspended account is signed out by its next heartbeat
-        if (me.ceza > 0) return { success: false, result: 0 };
         const tur = form.int('tur');
         const token = form.str('par');
-        db.prepare(
+        stmt(
+          db,
           `UPDATE members SET son_gorulme = ?, ip = ?,
              online = CASE WHEN dondur = 4 THEN online ELSE 1 END,
              push_token = COALESCE(?, push_token), device = COALESCE(?, device)
            WHERE id = ?`,
         ).run(ctx.now, ctx.req.ip, token || null, tur === 1 || tur === 2 ? tur : null, me.id);
-        const count = (sql: string) => (db.prepare(sql).get(me.id) as { n: number }).n;
+        const count = (sql: string) => (stmt(db, sql).get(me.id) as { n: number }).n;
         return {
           success: true,
           result: 1,
@@ -201,7 +210,7 @@ export function registerSignIn(scripts: Registry): void {
           takipci: count('SELECT COUNT(*) AS n FROM follows WHERE hedef_id = ?'),
         };
       },
-      { success: false, result: 0 },
+      { failure: { success: false, result: 0 } },
     ),
   );
 }

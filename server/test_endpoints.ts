@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type Service, origin } from './app';
+import { origin } from './api';
+import type { Service } from './app';
 import type { Answer } from './scripts';
 
 // Switches for the browser tests; only mounted with STANDIN_TEST=1.
@@ -90,6 +91,8 @@ export function registerTestEndpoints(
       const set = patch.cols.map((c) => `${c} = ?`).join(', ');
       const r = svc.db.prepare(`UPDATE members SET ${set} WHERE id = ?`).run(...patch.values, uid);
       if (r.changes === 0) return reply.code(404).send({ error: 'no such member' });
+      // a suspension ends the member's sessions, realtime included
+      if (typeof b.ceza === 'number' && b.ceza > 0) svc.events.sessionsEnded(uid);
     }
     const cols = ['id', ...Object.keys(MEMBER_FIELDS)].join(', ');
     const row = svc.db.prepare(`SELECT ${cols} FROM members WHERE id = ?`).get(uid);

@@ -1,5 +1,26 @@
 // Text helpers shared by the scripts.
 
+const segmenter = new Intl.Segmenter('tr', { granularity: 'grapheme' });
+
+/**
+ * The most UTF-16 units a character may take on average: a family emoji with skin tones
+ * takes 19, a letter with a few marks 3 or 4. A longer text is refused without counting.
+ */
+export const UNITS_PER_CHAR = 16;
+
+/**
+ * Whether a text has more than `chars` characters as a person sees them (an emoji made of
+ * several code points counts once). It stops counting at `chars` + 1 and never counts a
+ * text that is too long by its raw length alone.
+ */
+export function longerThan(text: string, chars: number): boolean {
+  if (text.length > chars * UNITS_PER_CHAR) return true;
+  if (text.length <= chars) return false;
+  let n = 0;
+  for (const _ of segmenter.segment(text)) if (++n > chars) return true;
+  return false;
+}
+
 const TAG = /#[\p{L}\p{N}_]+/gu;
 
 /** The distinct hashtags of a text, lower-cased the Turkish way, with their '#'. */

@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { initAds } from './platform/ads';
+import { oturum } from './models/oturum';
 import { push } from './platform/push';
 import { Prefs } from './prefs';
 import { baslangicEkraniniYukle, Providerlar } from './torvemia';
@@ -12,7 +13,8 @@ async function main(): Promise<void> {
   void initAds();
   await push.init();
   await Prefs.init();
-  await baslangicEkraniniYukle(Prefs.getInt('uid'));
+  const { uid } = await oturum.baslat();
+  await baslangicEkraniniYukle(uid);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<Providerlar />);

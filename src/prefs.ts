@@ -15,6 +15,8 @@ interface Stored {
 const SECRET_KEYS = new Set(['auth_key', 'token']);
 
 const memory = new Map<string, Stored>();
+/** Told when the store has been loaded anew or emptied (what is derived from it starts over). */
+const degisimler = new Set<(olay: 'yuklendi' | 'temizlendi') => void>();
 let plain: KeyValueStore = plainStore;
 let secret: KeyValueStore = plainStore;
 // Writes reach the store in the order they were made.
@@ -56,6 +58,8 @@ export const Prefs = {
   async init(stores?: { plain: KeyValueStore; secret: KeyValueStore }): Promise<void> {
     plain = stores?.plain ?? plainStore;
     secret = stores?.secret ?? secretStore();
+    // writes still on their way to the stores opened before do not hold up the new ones
+    queue = Promise.resolve();
     memory.clear();
     const sources = secret === plain ? [plain] : [plain, secret];
     for (const store of sources) {
@@ -64,6 +68,7 @@ export const Prefs = {
         if (v) memory.set(key, v);
       }
     }
+    for (const fn of [...degisimler]) fn('yuklendi');
   },
 
   getString: (key: string): string => (read(key, 's') as string | undefined) ?? '',
@@ -83,13 +88,28 @@ export const Prefs = {
   setDouble: (key: string, value: number): Promise<boolean> => write(key, 'd', value),
   setStringList: (key: string, value: string[]): Promise<boolean> => write(key, 'l', [...value]),
 
+  /** Removes one key. */
+  remove(key: string): Promise<boolean> {
+    memory.delete(key);
+    const store = SECRET_KEYS.has(key) ? secret : plain;
+    return enqueue(() => store.remove(key));
+  },
+
   /** Removes every key, the secrets and keys that Prefs does not know included. */
   clear(): Promise<boolean> {
     memory.clear();
-    return enqueue(async () => {
+    const run = enqueue(async () => {
       await plain.clear();
       if (secret !== plain) await secret.clear();
     });
+    for (const fn of [...degisimler]) fn('temizlendi');
+    return run;
+  },
+
+  /** Calls `fn` after every `init` and `clear`; returns the unsubscribe. */
+  dinle(fn: (olay: 'yuklendi' | 'temizlendi') => void): () => void {
+    degisimler.add(fn);
+    return () => degisimler.delete(fn);
   },
 
   /** Settles when every write made so far has reached the store. */

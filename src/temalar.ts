@@ -32,7 +32,7 @@ export const lightThemeData: ThemeData = {
   shadow: '#888888',
   bottomBarBackground: '#FAF3F3',
   bottomBarSelected: 'rgba(84, 56, 77, 0.7)',
-  bottomBarUnselected: 'rgba(115, 83, 107, 0.32)',
+  bottomBarUnselected: 'rgba(115, 83, 107, 0.72)',
   text: '#000000',
 };
 
@@ -49,7 +49,7 @@ export const darkThemeData: ThemeData = {
   shadow: '#2C2C4A',
   bottomBarBackground: '#1D1D35',
   bottomBarSelected: '#FAF3F3',
-  bottomBarUnselected: 'rgba(244, 171, 196, 0.32)',
+  bottomBarUnselected: 'rgba(244, 171, 196, 0.6)',
   text: '#FFFFFF',
 };
 

@@ -1,6 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
+import { Dialoglar } from './assets/widgets/dialoglar';
+import { Fonksiyon, Ikonlar, Renkler } from './fonksiyon';
+import { type IstekOlayi, istekOlaylari } from './models/istek_olaylari';
+import { useOturum } from './models/oturum';
 import { type App, AppScope } from './nav/context';
 import { SnackbarHost, ToastHost } from './nav/hosts';
 import { SnackbarView, ToastView } from './nav/HostViews';
@@ -8,9 +12,9 @@ import { Navigator } from './nav/Navigator';
 import { type EkranIstegi, ekranYukle } from './nav/routes';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
-import { exposeAppForTests } from './platform/debug_hooks';
-import { Prefs } from './prefs';
+import { TEST_HOOKS } from './platform/test_hooks';
 import { applyTheme } from './temalar';
+import { exposeAppForTests } from './test_hooks_app';
 
 /** Builds what the app shares: the stack, the hosts and the six providers. */
 export function createApp(): App {
@@ -44,6 +48,20 @@ export function baslangicEkranlariniYukle(): Promise<unknown> {
   return Promise.all([ekranYukle('Giris'), ekranYukle('MainAnasayfa')]);
 }
 
+/** What the member sees when a request had no answer or the service ended the session. */
+export function istekOlayiniGoster(olay: IstekOlayi): void {
+  if (olay.tur === 'baglantiYok') {
+    Fonksiyon.gosterSnackbar(olay.ctx, Renkler.kirmizi, Ikonlar.danger, 'Sunucu ile bağlantı kurulamadı..', {
+      sure: 3000,
+    });
+    return;
+  }
+  Dialoglar.showAlertDialog(olay.ctx, 'Oturum Kapatılıyor!..', 'error.gif', 'Tamam', () => olay.cikisYap(), {
+    content:
+      'Başka bir cihazdan giriş yaptıysan, politika ihlali nedeniyle hesabın askıya alındıysa, ya da güvenlik ihlali sinyali alındıysa oturumun kapatılır.',
+  });
+}
+
 /** The start chooser: sign-in, or the main shell when a member id was stored at start-up. */
 function acilisEkrani(uid: number, sayfa = ''): EkranIstegi {
   const giris: EkranIstegi = { name: 'Giris', params: {} };
@@ -53,7 +71,7 @@ function acilisEkrani(uid: number, sayfa = ''): EkranIstegi {
 
 /** The application view: theme, routes, and the hosts for snackbars and toasts. */
 function Torvemia({ app }: { app: App }) {
-  const [uid] = useState(() => Prefs.getInt('uid'));
+  const { uid } = useOturum();
   const geceModu = useWatch(app.providers.modlar, (m) => m.geceModu);
 
   useState(() => {
@@ -65,9 +83,12 @@ function Torvemia({ app }: { app: App }) {
       '/oturum_kapat': () => acilisEkrani(uid, 'oturum_kapat'),
     });
     if (app.stack.length === 0) app.stack.clearAndPush('/');
-    exposeAppForTests(app);
+    if (TEST_HOOKS) exposeAppForTests(app);
     return null;
   });
+
+  // before any screen's request can answer
+  useLayoutEffect(() => istekOlaylari.bagla(istekOlayiniGoster), []);
 
   // before the first paint, so no frame is drawn without the theme's colours
   useLayoutEffect(() => {

@@ -8,6 +8,7 @@ import { Fonksiyon } from '../fonksiyon';
 import { sayaclar, scaffoldKey } from '../globals';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { oturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
@@ -63,8 +64,6 @@ export function Anasayfa() {
   const [p] = useState(() => {
     const rutbe = Prefs.getInt('uye_rutbe');
     return {
-      uid: Prefs.getInt('uid'),
-      hash: Prefs.getString('auth_key'),
       rutbe,
       dondur: Prefs.getInt('dondur'),
       avt: Prefs.getString('avatar_url'),
@@ -90,7 +89,7 @@ export function Anasayfa() {
       mounted.current = false;
       MyBannerReklam.dispose();
       // after a log-out the store stays empty
-      if (Prefs.getInt('uid') !== 0) void Prefs.setBool('ilk_giris', false);
+      if (oturum.acik()) void Prefs.setBool('ilk_giris', false);
     };
   }, []);
 
@@ -120,7 +119,7 @@ export function Anasayfa() {
   };
 
   const yeniGonderi = () => {
-    const h = Fonksiyon.git(ctx, 'PaylasimYap', { uid: p.uid, hash: p.hash, avt: p.avt, kadi: p.kadi });
+    const h = Fonksiyon.git(ctx, 'PaylasimYap', { avt: p.avt, kadi: p.kadi });
     void h.result.then((row) => {
       if (row && mounted.current) model?.addItemToStream(row as GelenVeriBilgileri);
     });

@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cikisYap } from '../cikis_yap';
 import { transport } from '../models/dio_crud';
+import { oturum } from '../models/oturum';
+import type { App, Ctx } from '../nav/context';
 import { push } from '../platform/push';
 import { Prefs } from '../prefs';
 import { freshPrefs, pushPage, renderApp } from '../test/render';
@@ -38,12 +41,16 @@ const FULL = {
 async function setup() {
   await freshPrefs();
   const { app, ctx } = renderApp();
+  // signed in after the start screen was chosen, so the shell's own beats stay out
+  await Prefs.setInt('uid', 9);
+  await Prefs.setString('auth_key', 'k');
+  oturum.yukle();
   // the beat runs on a page of its own, as the shell does
   pushPage(app, <div />, 'kabuk');
   const shell = ctx();
   const cikis = vi.fn();
-  const beat = () => updateUserData({ ctx: shell, uid: 9, hash: 'k', main: app.providers.main, cikisYap: cikis });
-  return { app, ctx, cikis, beat };
+  const beat = () => updateUserData({ ctx: shell, main: app.providers.main, cikisYap: cikis });
+  return { app, shell, cikis, beat };
 }
 
 describe('heartbeat', () => {
@@ -115,19 +122,65 @@ describe('heartbeat', () => {
     expect(cikis).not.toHaveBeenCalled();
   });
 
-  it('a shell closed while the answer was on its way: preferences written, provider left alone', async () => {
-    const { app, beat } = await setup();
+  // the nine keys an answer stores
+  const SAKLANAN = [
+    'uye_rutbe',
+    'ip_adresi',
+    'msj_hakki',
+    'msj_hakki_gun',
+    'device',
+    'ceza',
+    'ad_free',
+    'elit_bitis_tarih',
+    'confirmcode',
+  ];
+
+  it.each<[string, (app: App, shell: Ctx) => unknown]>([
+    ['the shell closed', (app) => app.stack.pop()],
+    ['a log-out', (_app, shell) => cikisYap(shell)],
+    [
+      'a log-out and the sign-in of another member, the shell still open',
+      async () => {
+        await Prefs.clear();
+        await Prefs.setInt('uid', 10);
+        await Prefs.setString('auth_key', 'k10');
+        oturum.yukle();
+      },
+    ],
+  ])('an answer that arrives after %s stores nothing and leaves the provider alone', async (_n, meanwhile) => {
+    const { app, shell, beat, cikis } = await setup();
     let release!: () => void;
     answer(() => new Promise((r) => (release = () => r(JSON.stringify(FULL)))));
     const running = beat();
     await vi.waitFor(() => expect(forms).toHaveLength(1));
-    act(() => {
-      app.stack.pop();
+    await act(async () => {
+      await meanwhile(app, shell);
+    });
+    const before = Prefs.has('uid');
+    release();
+    await act(() => running);
+    expect(SAKLANAN.filter((k) => Prefs.has(k))).toEqual([]);
+    expect(Prefs.has('uid')).toBe(before);
+    expect(app.providers.main.revision).toBe(0);
+    expect(cikis).not.toHaveBeenCalled();
+  });
+
+  it('a success false that arrives after another member signed in does not log that member out', async () => {
+    const { beat, cikis } = await setup();
+    let release!: () => void;
+    answer(() => new Promise((r) => (release = () => r(JSON.stringify({ ...FULL, success: false })))));
+    const running = beat();
+    await vi.waitFor(() => expect(forms).toHaveLength(1));
+    await act(async () => {
+      await Prefs.clear();
+      await Prefs.setInt('uid', 10);
+      await Prefs.setString('auth_key', 'k10');
+      oturum.yukle();
     });
     release();
     await act(() => running);
-    expect(Prefs.getInt('uye_rutbe')).toBe(3);
-    expect(app.providers.main.revision).toBe(0);
+    expect(cikis).not.toHaveBeenCalled();
+    expect(oturum.get()).toEqual({ uid: 10, auth_key: 'k10' });
   });
 
   it('a shell that is already closed sends nothing', async () => {

@@ -6,6 +6,7 @@ import { SosyalMedya } from '../assets/widgets/kartlar';
 import { cikisYap } from '../cikis_yap';
 import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
+import { oturum as oturumDeposu, useOturum } from '../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { showBanner } from '../platform/banner';
 import { onLifecycle } from '../platform/lifecycle';
@@ -61,11 +62,11 @@ export function MainAnasayfa() {
   const yeniMsj = useWatch(main, (m) => m.yeniMsj);
   const yeniBild = useWatch(main, (m) => m.yeniBild);
   const adFree = useWatch(main, (m) => m.adFree);
+  const { uid } = useOturum();
   const [oturum] = useState(() => ({
     kadi: Prefs.getString('uye_kadi'),
-    uid: Prefs.getInt('uid'),
+    uid,
     rutbe: Prefs.getInt('uye_rutbe'),
-    hash: Prefs.getString('auth_key'),
   }));
   const [seciliIndex, setSeciliIndex] = useState(0);
   const secili = useRef(0);
@@ -102,14 +103,14 @@ export function MainAnasayfa() {
       if ((m.title === '' && m.body === '') || secili.current === 2) return;
       showBanner(m.title, m.body);
     });
-    const beat = () => updateUserData({ ctx, uid: oturum.uid, hash: oturum.hash, main, cikisYap: cikis });
+    const beat = () => updateUserData({ ctx, main, cikisYap: cikis });
     void beat();
     timer.current = setInterval(() => {
       if (onPlanda.current) void beat();
     }, KALP_ARALIGI);
     return () => {
       // after a log-out the store stays empty
-      if (Prefs.getInt('uid') !== 0) void Prefs.setBool('ilk_giris', false);
+      if (oturumDeposu.acik()) void Prefs.setBool('ilk_giris', false);
       offLifecycle();
       offPush();
       MyBannerReklam.dispose();
@@ -119,7 +120,7 @@ export function MainAnasayfa() {
   }, [ctx, oturum, main, cikis]);
 
   const drawerAc = useCallback(() => {
-    ctx.app.stack.push(<Drawer kadi={oturum.kadi} rutbe={oturum.rutbe} uid={oturum.uid} hash={oturum.hash} shell={ctx} />, {
+    ctx.app.stack.push(<Drawer kadi={oturum.kadi} rutbe={oturum.rutbe} shell={ctx} />, {
       kind: 'dialog',
       blur: false,
       name: 'drawer',
@@ -189,13 +190,11 @@ export function MainAnasayfa() {
 interface DrawerProps {
   kadi: string;
   rutbe: number;
-  uid: number;
-  hash: string;
   /** The shell's own context: what the drawer opens stands on the stack over it. */
   shell: Ctx;
 }
 
-function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
+function Drawer({ kadi, rutbe, shell }: DrawerProps) {
   const ctx = useCtx();
   const providers = useProviders();
   const takip = useWatch(providers.main, (m) => m.takip);
@@ -245,7 +244,7 @@ function Drawer({ kadi, rutbe, uid, hash, shell }: DrawerProps) {
             <hr className="drawer-divider" />
           </li>
           {entry('Ayarlar', ion(settingsOutline), () => git('Ayarlar', {}))}
-          {entry('İletişim', ion(bookOutline), () => git('Iletisim', { uid, hash }))}
+          {entry('İletişim', ion(bookOutline), () => git('Iletisim', {}))}
           <li className="drawer-gap" />
           <li className="drawer-switch">
             <IonToggle

@@ -60,8 +60,6 @@ function Govde({
   const { profil } = useProviders();
   // Read once when the list opens: a later change of the safe mode shows at the next opening.
   const [oturum] = useState(() => ({
-    uid: Prefs.getInt('uid'),
-    hash: Prefs.getString('auth_key'),
     guvenliMod: Prefs.getBool('guvenliMod'),
   }));
 
@@ -77,7 +75,7 @@ function Govde({
     return (
       <>
         {!engelli && (
-          <PayListItem data={row} guvenliMod={oturum.guvenliMod} uid={oturum.uid} hash={oturum.hash} index={i} />
+          <PayListItem data={row} guvenliMod={oturum.guvenliMod} index={i} />
         )}
         {satirAlti?.(i)}
       </>

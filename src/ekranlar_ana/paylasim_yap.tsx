@@ -6,12 +6,14 @@ import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
-import { DioCrud } from '../models/dio_crud';
+import { paylas } from '../models/api/paylasimlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { useOturum } from '../models/oturum';
 import { useCtx } from '../nav/context';
 import type { PaylasimYapProps } from '../nav/routes';
 import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
 import { IonIcon, IonSpinner } from '../ui/ionic';
+import '../assets/widgets/popup_menu.css';
 import './paylasim_yap.css';
 
 export const PAYLASIM_SINIRI = 350;
@@ -26,7 +28,12 @@ export async function base64(blob: Blob): Promise<string> {
 }
 
 /** The row the feed puts on top once a post is published; it shows as the member's own post. */
-export function yeniPaylasim(p: PaylasimYapProps, fotoId: number, metin: string, fotolu: boolean): GelenVeriBilgileri {
+export function yeniPaylasim(
+  p: PaylasimYapProps & { uid: number },
+  fotoId: number,
+  metin: string,
+  fotolu: boolean,
+): GelenVeriBilgileri {
   return new GelenVeriBilgileri({
     uyeId: p.uid,
     fUyeId: p.uid,
@@ -75,6 +82,7 @@ export function yeniPaylasim(p: PaylasimYapProps, fotoId: number, metin: string,
 /** Writing a post: text with hashtags and emojis, and at most one cropped photo. */
 export function PaylasimYap(props: PaylasimYapProps) {
   const ctx = useCtx();
+  const { uid } = useOturum();
   const yazici = useYazici(ctx, { sinir: PAYLASIM_SINIRI });
   const { metin, setEmojiAcik } = yazici;
   const [foto, setFoto] = useState<Blob | null>(null);
@@ -105,19 +113,13 @@ export function PaylasimYap(props: PaylasimYapProps) {
       Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Paylaşılırken lütfen bekle..');
       const gonderilen = metin;
       const avt = foto ? await base64(foto) : '';
-      const json = await DioCrud.getResult(ctx, props.uid, props.hash, '/paylasim_yap.php', {
-        avt,
-        par: gonderilen,
-        tumVeriyiCek: true,
-      });
+      const s = await paylas(ctx, { metin: gonderilen, fotoBase64: avt });
       if (!ctx.mounted) return;
-      if (json.result === 1) {
-        const fotoId = Number.isInteger(json.fotoId) ? (json.fotoId as number) : 0;
-        ctx.app.stack.remove(ctx.routeId, yeniPaylasim(props, fotoId, gonderilen, avt !== ''));
+      if (s.tur === 'paylasildi') {
+        ctx.app.stack.remove(ctx.routeId, yeniPaylasim({ ...props, uid }, s.fotoId, gonderilen, avt !== ''));
         return;
       }
-      const bilgi = json.result === 0 && typeof json.bilgi === 'string' ? json.bilgi : '';
-      Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: bilgi });
+      Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: s.bilgi });
     });
   };
 

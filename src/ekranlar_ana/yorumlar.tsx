@@ -6,7 +6,7 @@ import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
-import { DioCrud } from '../models/dio_crud';
+import { yorumYap } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';
@@ -18,7 +18,7 @@ import './yorumlar.css';
 const yorumKimligi = (row: GelenVeriBilgileri) => row.yorumId;
 
 /** The comments of one post, and the field to add one. */
-export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
+export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
   const ctx = useCtx();
   const providers = useProviders();
   const [adFree] = useState(() => Prefs.getAdFree());
@@ -38,18 +38,13 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
         Dialoglar.showAlertDialog(ctx, 'Önce bir şeyler yazmalısın.', 'error.gif', 'Tamam', (d) => d.close());
         return;
       }
-      const json = await DioCrud.getResult(ctx, uid, hash, '/islemler/yorumYap.php', {
-        arkId: uyeId,
-        cvp: metin,
-        par: fotoId,
-        tumVeriyiCek: true,
-      });
-      if (ctx.mounted && typeof json.uyari === 'string') {
-        if (json.uyari === '') {
+      const s = await yorumYap(ctx, { uyeId, fotoId, metin });
+      if (ctx.mounted) {
+        if (s.tur === 'yapildi') {
           void model?.refresh();
           yazici.setMetin('');
-        } else {
-          Dialoglar.showAlertDialog(ctx, json.uyari, 'error.gif', 'Tamam', (d) => d.close());
+        } else if (s.tur === 'uyari') {
+          Dialoglar.showAlertDialog(ctx, s.metin, 'error.gif', 'Tamam', (d) => d.close());
         }
       }
     });
@@ -72,7 +67,7 @@ export function Yorumlar({ odakla, uyeId, fotoId, uid, hash }: YorumlarProps) {
         className="yorumlar-content"
         tahminiYukseklik={90}
         onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
-        satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} uid={uid} hash={hash} />)}
+        satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} />)}
       />
       <footer className="yorum-editor">
         <YaziciEmojiPaneli yazici={yazici} emojiSize={28} />

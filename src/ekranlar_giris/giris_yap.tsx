@@ -1,7 +1,7 @@
 import { at, key } from 'ionicons/icons';
 import { type FormEvent, useRef, useState } from 'react';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { DioCrud } from '../models/dio_crud';
+import { girisYap, sifremiUnuttum } from '../models/api/giris';
 import { useCtx } from '../nav/context';
 import type { RouteHandle } from '../nav/stack';
 import type { GoogleHesap } from '../platform/google_signin';
@@ -46,22 +46,17 @@ export function GirisYapWidget({ hesap }: { hesap?: GoogleHesap }) {
     setBusy(true);
     try {
       token.current = await push.getToken();
-      const cevap = await new DioCrud(
-        ctx,
-        {
-          loginEposta,
-          loginSifre,
-          token: token.current !== '' ? token.current : undefined,
-          device: cihaz,
-          googleSignIn: 0,
-        },
-        '/login.php',
-      ).gonder();
+      const sonuc = await girisYap(ctx, {
+        eposta: loginEposta,
+        sifre: loginSifre,
+        token: token.current,
+        device: cihaz,
+      });
       if (!hala()) return;
-      await girisCevabiniIsle(ctx, uyeOl, cevap, {
+      await girisCevabiniIsle(ctx, uyeOl, sonuc, {
         google: false,
         token: token.current,
-        basarisiz: (json) => (typeof json.bilgi === 'string' ? json.bilgi : ''),
+        basarisiz: (bilgi) => bilgi,
       });
     } finally {
       if (ctx.mounted) setBusy(false);
@@ -72,17 +67,17 @@ export function GirisYapWidget({ hesap }: { hesap?: GoogleHesap }) {
     if (sifreGonderiliyor.current) return;
     sifreGonderiliyor.current = true;
     try {
-      const json = await DioCrud.getResult(ctx, 0, metin, '/sifremi_unuttum.php', { tumVeriyiCek: true });
+      const s = await sifremiUnuttum(ctx, metin);
       dialog.close();
       if (!ctx.mounted) return;
-      const basarili = json.result === 1;
+      const basarili = s.tur === 'gonderildi';
       Dialoglar.showAlertDialog(
         ctx,
         basarili ? 'Başarılı' : 'Başarısız',
         basarili ? 'basarili.gif' : 'error.gif',
         'Tamam',
         (d) => d.close(),
-        { content: typeof json.bilgi === 'string' ? json.bilgi : '' },
+        { content: s.bilgi },
       );
     } finally {
       sifreGonderiliyor.current = false;

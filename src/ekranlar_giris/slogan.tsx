@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { DioCrud } from '../models/dio_crud';
+import { girisYap, googleKontrol } from '../models/api/giris';
 import { useCtx } from '../nav/context';
 import { type GoogleHesap, googleIstemcisi } from '../platform/google_signin';
 import { push } from '../platform/push';
@@ -36,20 +36,15 @@ export function Slogan() {
 
   const _girisYap = async (h: GoogleHesap) => {
     const token = await push.getToken();
-    const cevap = await new DioCrud(
-      ctx,
-      {
-        loginEposta: h.email,
-        loginSifre: h.id,
-        token: token !== '' ? token : undefined,
-        device: cihazKodu(),
-        googleSignIn: 1,
-        idToken: h.idToken,
-      },
-      '/login.php',
-    ).gonder();
+    const sonuc = await girisYap(ctx, {
+      eposta: h.email,
+      sifre: h.id,
+      token,
+      device: cihazKodu(),
+      google: { idToken: h.idToken },
+    });
     if (!hala()) return;
-    await girisCevabiniIsle(ctx, uyeOl, cevap, {
+    await girisCevabiniIsle(ctx, uyeOl, sonuc, {
       google: true,
       token,
       basarisiz: () => 'Sistemde bu e-posta ve şifreye sahip bir hesap görünmemektedir.',
@@ -62,23 +57,18 @@ export function Slogan() {
     if (!h || !hala()) return;
     setBusy(true);
     try {
-      const json = await DioCrud.getResult(ctx, 0, '', '/googleUserCheck.php', {
-        eposta: h.email,
-        sifTek: h.id,
-        idToken: h.idToken,
-        tumVeriyiCek: true,
-      });
+      const s = await googleKontrol(ctx, h);
       if (!hala()) return;
-      switch (json.result) {
-        case 1:
+      switch (s.tur) {
+        case 'yeniUye':
           uyeOl.degistir(<UyeOlWidget hesap={h} />, <UyeOlButonWidget />);
           break;
-        case 2:
+        case 'kayitli':
           if (!hesap.current) toast('Google ile bağlantı başarısız');
           else await _girisYap(hesap.current);
           break;
-        case 3: {
-          const buton = typeof json.buton === 'string' && json.buton !== '' ? json.buton : 'Tamam';
+        case 'islemGerekli': {
+          const buton = s.buton !== '' ? s.buton : 'Tamam';
           const bilinen = hesap.current;
           Dialoglar.showAlertDialog(
             ctx,
@@ -90,7 +80,7 @@ export function Slogan() {
               if (buton !== 'Tamam' && hala())
                 uyeOl.degistir(<GirisYapWidget hesap={bilinen ?? undefined} />, <UyeOlButonWidget />);
             },
-            { content: typeof json.bilgi === 'string' ? json.bilgi : '' },
+            { content: s.bilgi },
           );
           break;
         }

@@ -1,8 +1,7 @@
 import { cikisYap } from '../cikis_yap';
-import { Dialoglar } from '../assets/widgets/dialoglar';
 import { ayarlar } from '../config';
-import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import type { Ctx } from '../nav/context';
+import { istekOlaylari } from './istek_olaylari';
 import { log } from './log';
 
 /** An answer of the backend; the empty answer (no status, no body) stands for none. */
@@ -85,7 +84,10 @@ export interface SuccessFields {
   pos?: number | string;
 }
 
-/** The one client of the backend. Nothing throws across it. */
+/**
+ * The one client of the backend. Nothing throws across it, and it shows nothing: a
+ * missing answer and an ended session are reported to `istekOlaylari`.
+ */
 export class DioCrud {
   response: Cevap | null = null;
 
@@ -124,17 +126,17 @@ export class DioCrud {
 
   private baglantiYok(): Cevap {
     log.yaz(`path: ${this.yol} response: `);
-    Fonksiyon.gosterSnackbar(this.context, Renkler.kirmizi, Ikonlar.danger, 'Sunucu ile bağlantı kurulamadı..', {
-      sure: 3000,
-    });
+    istekOlaylari.bildir({ tur: 'baglantiYok', ctx: this.context, yol: this.yol });
     this.response = bosCevap;
     return bosCevap;
   }
 
   private oturumKapandi(): void {
-    Dialoglar.showAlertDialog(this.context, 'Oturum Kapatılıyor!..', 'error.gif', 'Tamam', () => this.cikisYap(), {
-      content:
-        'Başka bir cihazdan giriş yaptıysan, politika ihlali nedeniyle hesabın askıya alındıysa, ya da güvenlik ihlali sinyali alındıysa oturumun kapatılır.',
+    istekOlaylari.bildir({
+      tur: 'oturumBitti',
+      ctx: this.context,
+      yol: this.yol,
+      cikisYap: () => this.cikisYap(),
     });
   }
 

@@ -4,6 +4,8 @@
 // callers pass only those harmless pieces, and anything that still looks like an
 // e-mail address is masked on the way in.
 
+import { TEST_HOOKS } from '../platform/test_hooks';
+
 const MAX = 500;
 const entries: string[] = [];
 const EMAIL = /[^\s@"']+@[^\s@"']+\.[^\s@"']+/g;
@@ -24,6 +26,7 @@ export const log = {
   },
 };
 
-if (typeof window !== 'undefined') {
+// the browser tests read the log; no other build carries the handle
+if (TEST_HOOKS && typeof window !== 'undefined') {
   (window as unknown as { __torvemiaLog?: typeof log }).__torvemiaLog = log;
 }

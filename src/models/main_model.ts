@@ -4,6 +4,7 @@ import { Prefs } from '../prefs';
 import { DioCrud, type FormValue } from './dio_crud';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
 import { log } from './log';
+import { oturum } from './oturum';
 import { tazelik } from './tazelik';
 
 /** Rows per page of every list script. */
@@ -209,8 +210,9 @@ export class GidenVeriModel {
 
   /** The form of a page request, in the backend's order; absent values are left out. */
   gidenParametreleriCek(): Record<string, FormValue> {
-    this.uid = Prefs.getInt('uid');
-    this.hash = Prefs.getString('auth_key');
+    const o = oturum.get();
+    this.uid = o.uid;
+    this.hash = o.auth_key;
     this.cins = Prefs.getInt('uye_cinsiyet');
     this.kCins = Prefs.getInt('aradigi_cinsiyet');
     this.payTercih = Prefs.getInt('paylasim_tercih');

@@ -31,7 +31,7 @@ export function ToastView() {
   return (
     <div
       key={t.id}
-      className={t.position === 'center' ? 'toast toast-center' : 'toast'}
+      className={t.position === 'center' || t.position === 'top' ? `toast toast-${t.position}` : 'toast'}
       role="alert"
       style={{ background: t.color, color: t.textColor }}
     >

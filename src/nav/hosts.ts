@@ -16,7 +16,7 @@ export interface Toast {
   color: string;
   textColor: string;
   sure: number;
-  position?: 'bottom' | 'center';
+  position?: 'bottom' | 'center' | 'top';
 }
 
 class Store<T> {

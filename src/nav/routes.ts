@@ -32,8 +32,6 @@ export interface YorumlarProps {
   uyeId: number;
   /** The post. */
   fotoId: number;
-  uid: number;
-  hash: string;
 }
 
 export interface BegenmelerProps {
@@ -44,8 +42,6 @@ export interface BegenmelerProps {
 }
 
 export interface PaylasimYapProps {
-  uid: number;
-  hash: string;
   /** The member's own avatar (the preference avatar_url). */
   avt: string;
   kadi: string;
@@ -56,19 +52,12 @@ export interface PaylasimlarHashtagProps {
   hashtag: string;
 }
 
-export interface IletisimProps {
-  uid: number;
-  hash: string;
-}
-
 export interface UyeTakipEngelDialogProps {
   /** The route of the opener (the row's screen): the report, its busy indicator and every alert go there. */
   acan: number;
   /** The opening row's index: the result of every route the card closes. */
   index: number;
   avt: string;
-  uid: number;
-  hash: string;
   uyeId: number;
   kadi: string;
   online: number;
@@ -121,7 +110,7 @@ export interface Ekranlar {
   MainMarketSub: { params: { sayfa: number } };
   Hediye: { params: Yok };
   Ayarlar: { params: Yok };
-  Iletisim: { params: IletisimProps };
+  Iletisim: { params: Yok };
   Cropper: { params: CropperProps; sonuc: Blob };
 }
 

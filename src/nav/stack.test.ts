@@ -68,8 +68,6 @@ describe('RouteStack', () => {
       acan: 1,
       index: 3,
       avt: '',
-      uid: 1,
-      hash: 'K',
       uyeId: 12,
       kadi: 'Ece',
       online: 1,

@@ -176,13 +176,17 @@ export const webAds = {
   delayMs: 30,
   /** While true, banner loads wait (a test looks at the slots before any banner is there). */
   holdBanners: false,
-  /** Loads started, of them loaded, shown and released; banners loaded and on the page now. */
+  /**
+   * Loads started, of them loaded, shown and released; banner loads answered (any way),
+   * and banners loaded and on the page now.
+   */
   stats: {
     interstitialLoads: 0,
     interstitialLoaded: 0,
     interstitialShown: 0,
     interstitialDisposed: 0,
     bannerLoads: 0,
+    bannerAnswers: 0,
     bannersLive: 0,
   },
   /** Closes the interstitial on screen, as the member's close button does. */
@@ -203,6 +207,7 @@ export const webAds = {
       interstitialShown: 0,
       interstitialDisposed: 0,
       bannerLoads: 0,
+      bannerAnswers: 0,
       bannersLive: 0,
     };
   },
@@ -273,6 +278,7 @@ function webBanner(size: BannerSize): Banner {
       webAds.stats.bannerLoads++;
       while (webAds.holdBanners) await wait(20);
       await wait(webAds.delayMs);
+      webAds.stats.bannerAnswers++;
       if (disposed) return false;
       if (webAds.failBanner > 0) {
         webAds.failBanner--;

@@ -1,13 +1,15 @@
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+import { useEffect, useMemo, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
 import { useCtx } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
 import './cropper.css';
 
-// The cropper screen: the picture under a crop frame with the presets square,
-// 3:2, the picture's own ratio, 4:3 and 16:9 (starting on its own ratio).
-// Done gives the cropped part as a JPEG; closing gives nothing.
+// The cropper screen: the picture under a crop frame that takes any shape the member
+// drags it to, with the presets square, 3:2, the picture's own ratio, 4:3 and 16:9 to
+// set it at once (it opens on the whole picture, its own ratio). Done gives the framed
+// part as a JPEG; closing gives nothing.
 
 interface Preset {
   label: string;
@@ -23,19 +25,62 @@ export const PRESETS: readonly Preset[] = [
   { label: '16:9', ratio: 16 / 9 },
 ];
 
+const TUTAMAKLAR = {
+  cropArea: 'Kırpılacak alan',
+  nwDragHandle: 'Sol üst köşe',
+  nDragHandle: 'Üst kenar',
+  neDragHandle: 'Sağ üst köşe',
+  eDragHandle: 'Sağ kenar',
+  seDragHandle: 'Sağ alt köşe',
+  sDragHandle: 'Alt kenar',
+  swDragHandle: 'Sol alt köşe',
+  wDragHandle: 'Sol kenar',
+};
+
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The largest frame of a ratio, centred on a picture of the given size, in percent of it. */
+export function presetFrame(ratio: number, w: number, h: number): PercentCrop {
+  const width = Math.min(100, ((h * ratio) / w) * 100);
+  const height = Math.min(100, (w / ratio / h) * 100);
+  return { unit: '%', x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}
+
+/**
+ * The frame in the picture's own pixels. A frame a preset set is cut at that ratio
+ * exactly, so a square comes out square whatever the rounding.
+ */
+export function framePixels(frame: PercentCrop, w: number, h: number, ratio: number | null): Area {
+  const x = Math.round((frame.x / 100) * w);
+  const y = Math.round((frame.y / 100) * h);
+  let width = Math.max(1, Math.min(w - x, Math.round((frame.width / 100) * w)));
+  let height = Math.max(1, Math.min(h - y, Math.round((frame.height / 100) * h)));
+  if (ratio !== null) {
+    height = Math.round(width / ratio);
+    if (height > h - y) {
+      height = h - y;
+      width = Math.round(height * ratio);
+    }
+  }
+  return { x, y, width, height };
+}
+
 /** Draws the chosen part of the picture into a JPEG. */
 export async function cropToJpeg(url: string, area: Area, quality: number): Promise<Blob | null> {
   const img = new Image();
   img.src = url;
   await img.decode();
-  const w = Math.max(1, Math.round(area.width));
-  const h = Math.max(1, Math.round(area.height));
   const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
+  canvas.width = area.width;
+  canvas.height = area.height;
   const g = canvas.getContext('2d');
   if (!g) return null;
-  g.drawImage(img, Math.round(area.x), Math.round(area.y), w, h, 0, 0, w, h);
+  g.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height);
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', quality));
 }
 
@@ -43,18 +88,24 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
   const ctx = useCtx();
   const url = useMemo(() => URL.createObjectURL(picture), [picture]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const [own, setOwn] = useState<number | null>(null);
-  const [preset, setPreset] = useState(2);
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const area = useRef<Area | null>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  // the preset whose ratio the frame has, or null once the member reshaped it
+  const [preset, setPreset] = useState<number | null>(2);
+  const [frame, setFrame] = useState<PercentCrop>();
   const [busy, setBusy] = useState(false);
-  const ratio = PRESETS[preset]?.ratio ?? own ?? 1;
+
+  const choose = (i: number) => {
+    if (!size) return;
+    const ratio = PRESETS[i]?.ratio ?? size.w / size.h;
+    setPreset(i);
+    setFrame(presetFrame(ratio, size.w, size.h));
+  };
 
   const done = async () => {
-    if (!area.current || busy) return;
+    if (!size || !frame || busy) return;
     setBusy(true);
-    const out = await cropToJpeg(url, area.current, quality);
+    const ratio = preset === null ? null : (PRESETS[preset]?.ratio ?? null);
+    const out = await cropToJpeg(url, framePixels(frame, size.w, size.h, ratio), quality);
     ctx.app.stack.remove(ctx.routeId, out ?? undefined);
   };
 
@@ -65,23 +116,36 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
           <IonIcon icon={close} />
         </button>
         <h1 className="cropper-title">Cropper</h1>
-        <button type="button" className="tv-icon-button" aria-label="Tamam" disabled={own === null || busy} onClick={() => void done()}>
+        <button type="button" className="tv-icon-button" aria-label="Tamam" disabled={!frame || busy} onClick={() => void done()}>
           <IonIcon icon={checkmark} />
         </button>
       </header>
       <div className="cropper-area">
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={ratio}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_a, pixels) => {
-            area.current = pixels;
+        <ReactCrop
+          crop={frame}
+          keepSelection
+          ruleOfThirds
+          minWidth={24}
+          minHeight={24}
+          ariaLabels={TUTAMAKLAR}
+          onChange={(_px, next) => {
+            // moving keeps the shape; resizing makes it the member's own
+            if (frame && (Math.abs(frame.width - next.width) > 0.01 || Math.abs(frame.height - next.height) > 0.01)) {
+              setPreset(null);
+            }
+            setFrame(next);
           }}
-          onMediaLoaded={(m) => setOwn(m.naturalWidth / Math.max(1, m.naturalHeight))}
-        />
+        >
+          <img
+            src={url}
+            alt="Kırpılacak fotoğraf"
+            onLoad={(e) => {
+              const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
+              setSize({ w, h });
+              setFrame({ unit: '%', x: 0, y: 0, width: 100, height: 100 });
+            }}
+          />
+        </ReactCrop>
       </div>
       <fieldset className="cropper-presets" aria-label="Oran">
         {PRESETS.map((p, i) => (
@@ -90,7 +154,8 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
             type="button"
             aria-pressed={i === preset}
             className={i === preset ? 'selected' : undefined}
-            onClick={() => setPreset(i)}
+            disabled={!size}
+            onClick={() => choose(i)}
           >
             {p.label}
           </button>

@@ -1,4 +1,5 @@
 import { backspaceOutline } from 'ionicons/icons';
+import type { PickerProps } from 'emoji-picker-react';
 import { type CSSProperties, lazy, Suspense, useState } from 'react';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { platformName } from './native';
@@ -9,6 +10,46 @@ import './emoji_panel.css';
 // first time a panel opens.
 
 const Picker = lazy(() => import('emoji-picker-react'));
+
+// Everything the picker writes on screen or reads out, in Turkish. The categories are
+// listed by their ids so the names stay ours whatever the library calls them.
+const ETIKETLER = {
+  searchPlaceholder: 'Emoji ara',
+  searchLabel: 'Aramak istediğin emojiyi yaz',
+  searchClear: 'Temizle',
+  searchResultsNone: 'Sonuç bulunamadı',
+  searchResultsOne: '1 sonuç bulundu. Yukarı ve aşağı ok tuşlarıyla gezinebilirsin.',
+  searchResultsMany: '%n sonuç bulundu. Yukarı ve aşağı ok tuşlarıyla gezinebilirsin.',
+  categoryNavigation: 'Kategoriler',
+  reactions: 'Tepkiler',
+  expandReactions: 'Tüm emojileri göster',
+  loading: 'Yükleniyor…',
+  loadingError: 'Emojiler yüklenemedi.',
+  retryLoading: 'Tekrar dene',
+  skinToneNeutral: 'Ten rengi: varsayılan',
+  skinToneLight: 'Ten rengi: açık',
+  skinToneMediumLight: 'Ten rengi: orta açık',
+  skinToneMedium: 'Ten rengi: orta',
+  skinToneMediumDark: 'Ten rengi: orta koyu',
+  skinToneDark: 'Ten rengi: koyu',
+} satisfies PickerProps['labels'];
+
+export const KATEGORILER = [
+  { category: 'suggested', name: 'Son Kullanılanlar' },
+  { category: 'smileys_people', name: 'Yüzler ve İnsanlar' },
+  { category: 'animals_nature', name: 'Hayvanlar ve Doğa' },
+  { category: 'food_drink', name: 'Yiyecek ve İçecek' },
+  { category: 'travel_places', name: 'Seyahat ve Yerler' },
+  { category: 'activities', name: 'Etkinlikler' },
+  { category: 'objects', name: 'Nesneler' },
+  { category: 'symbols', name: 'Semboller' },
+  { category: 'flags', name: 'Bayraklar' },
+] as NonNullable<PickerProps['categories']>;
+
+const ONIZLEME = { showPreview: false, defaultCaption: 'Bugün nasıl hissediyorsun?' };
+
+/** Shown over the grid while nothing has been used yet. */
+export const SON_KULLANILAN_YOK = 'Henüz kullanılan emoji yok';
 
 /** Where the picker keeps the recently used emojis. */
 const RECENTS_KEY = 'epr_suggested';
@@ -39,7 +80,7 @@ export function EmojiPanel({ onEmoji, onBackspace, emojiSize, height = 250, colu
   return (
     <div className="emoji-panel" style={{ height }} data-emoji-panel>
       <div className="emoji-panel-bar">
-        <span className="emoji-panel-note">{recents ? '' : 'No Recents'}</span>
+        <span className="emoji-panel-note">{recents ? '' : SON_KULLANILAN_YOK}</span>
         <button
           type="button"
           className="tv-icon-button"
@@ -63,7 +104,10 @@ export function EmojiPanel({ onEmoji, onBackspace, emojiSize, height = 250, colu
           height={height - 44}
           columns={columns}
           colorScheme={dark ? 'dark' : 'light'}
-          previewConfig={{ showPreview: false }}
+          previewConfig={ONIZLEME}
+          lang="tr"
+          labels={ETIKETLER}
+          categories={KATEGORILER}
           searchDisabled
           skinTonesDisabled
           suggestedEmojisMode={'recent' as never}

@@ -39,8 +39,8 @@ function HesapSecici() {
   };
 
   return (
-    <div className="dlg gsec" role="dialog" aria-modal="true" aria-label="Bir hesap seçin">
-      <h2 className="dlg-title">Bir hesap seçin</h2>
+    <div className="gsec" role="dialog" aria-modal="true" aria-label="Bir hesap seçin">
+      <h2 className="gsec-baslik">Bir hesap seçin</h2>
       <p className="gsec-alt">Torvemia uygulamasına devam etmek için</p>
       {hesaplar === undefined && (
         <div className="gsec-durum">
@@ -66,8 +66,8 @@ function HesapSecici() {
         </ul>
       )}
       {hata && <p className="gsec-durum">Oturum açılamadı. Tekrar dene.</p>}
-      <div className="dlg-buttons">
-        <button type="button" className="dlg-button" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+      <div className="gsec-butonlar">
+        <button type="button" className="gsec-buton" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
           İptal
         </button>
       </div>

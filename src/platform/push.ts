@@ -13,7 +13,7 @@ export interface PushMessage {
 
 export interface Push {
   init(): Promise<void>;
-  /** The device token, or "" when there is none within a short wait. */
+  /** The device token; "" at once without a permission, or when none comes within a short wait. */
   getToken(): Promise<string>;
   onMessage(listener: (m: PushMessage) => void): () => void;
 }
@@ -39,38 +39,58 @@ const webPush: Push = {
   onMessage: subscribe,
 };
 
-function nativePush(): Push {
+type PushPlugin = typeof import('@capacitor/push-notifications').PushNotifications;
+
+/** How long a granted device waits for its token before going on without one. */
+export const TOKEN_WAIT_MS = 3000;
+
+/**
+ * The phone's push service. A token is only waited for while one can come: with the
+ * permission refused, the plugin missing or the registration failed, the answer is
+ * "" at once.
+ */
+export function nativePush(
+  load: () => Promise<PushPlugin> = async () => (await import('@capacitor/push-notifications')).PushNotifications,
+): Push {
   let token = '';
+  // true from a granted permission until the registration answers, well or not
+  let pending = false;
   let waiting: Array<(t: string) => void> = [];
   let ready: Promise<void> | undefined;
+  const answer = (t: string) => {
+    pending = false;
+    token = t;
+    for (const w of waiting) w(t);
+    waiting = [];
+  };
   const setup = async () => {
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    await PushNotifications.addListener('registration', (t) => {
-      token = t.value;
-      for (const w of waiting) w(token);
-      waiting = [];
-    });
-    await PushNotifications.addListener('pushNotificationReceived', (n) =>
-      emit({ title: n.title ?? '', body: n.body ?? '' }),
-    );
-    const perm = await PushNotifications.requestPermissions();
-    if (perm.receive === 'granted') await PushNotifications.register();
+    const plugin = await load();
+    await plugin.addListener('registration', (t) => answer(t.value));
+    await plugin.addListener('registrationError', () => answer(token));
+    await plugin.addListener('pushNotificationReceived', (n) => emit({ title: n.title ?? '', body: n.body ?? '' }));
+    const perm = await plugin.requestPermissions();
+    if (perm.receive !== 'granted') return;
+    pending = true;
+    await plugin.register();
   };
   return {
     init() {
-      ready ??= setup().catch(() => {});
+      ready ??= setup().catch(() => answer(token));
       return ready;
     },
     async getToken() {
       await this.init();
-      if (token) return token;
+      if (token || !pending) return token;
       return new Promise<string>((resolve) => {
-        const done = (t: string) => resolve(t);
-        waiting.push(done);
-        setTimeout(() => {
+        const done = (t: string) => {
+          clearTimeout(timer);
+          resolve(t);
+        };
+        const timer = setTimeout(() => {
           waiting = waiting.filter((w) => w !== done);
           resolve(token);
-        }, 3000);
+        }, TOKEN_WAIT_MS);
+        waiting.push(done);
       });
     },
     onMessage: subscribe,

@@ -8,10 +8,10 @@ export interface ToastOptions {
   /** Long (3.5 s) unless told otherwise. */
   long?: boolean;
   /** At the bottom of the screen unless told otherwise. */
-  position?: 'bottom' | 'center';
+  position?: 'bottom' | 'center' | 'top';
 }
 
-/** A short message at the bottom of the screen. */
+/** A short message at the bottom of the screen (or in its middle, or at its top). */
 export function showToast(app: App, message: string, o: ToastOptions = {}): void {
   const long = o.long ?? true;
   if (isNative()) {

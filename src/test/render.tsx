@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { oturum } from '../models/oturum';
 import { type App, makeCtx, type Ctx } from '../nav/context';
 import { Prefs } from '../prefs';
 import { createApp, Providerlar } from '../torvemia';
@@ -14,6 +15,8 @@ export async function freshPrefs(values: Record<string, string | number | boolea
     else if (typeof v === 'boolean') void Prefs.setBool(k, v);
     else void Prefs.setInt(k, v);
   }
+  // what the app reads at start-up
+  oturum.yukle();
 }
 
 /** Renders the whole app; returns the shared app object and a context on its top route. */

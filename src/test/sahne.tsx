@@ -3,16 +3,19 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ayarlar } from '../config';
 import { transport } from '../models/dio_crud';
+import { istekOlaylari } from '../models/istek_olaylari';
 import { Providers } from '../assets/providers';
 import { type App, AppScope, type Ctx, makeCtx } from '../nav/context';
 import { SnackbarHost, ToastHost } from '../nav/hosts';
 import { SnackbarView, ToastView } from '../nav/HostViews';
 import { Navigator } from '../nav/Navigator';
 import { RouteStack } from '../nav/stack';
+import { istekOlayiniGoster } from '../torvemia';
 
-// A stage for one screen or row: the route stack with the snackbar and toast hosts, but
-// not the start screen (whose own requests would mix with the test's), and a stand-in
-// backend that answers each script path as the test says.
+// A stage for one screen or row: the route stack with the snackbar and toast hosts and
+// the requests' reports wired as the root view wires them, but not the start screen
+// (whose own requests would mix with the test's), and a stand-in backend that answers
+// each script path as the test says.
 
 export interface Istek {
   yol: string;
@@ -84,6 +87,7 @@ export function sahne(element: ReactNode): { app: App; ctx: Ctx; view: ReturnTyp
     toasts: new ToastHost(),
     providers: new Providers(),
   };
+  istekOlaylari.bagla(istekOlayiniGoster);
   const view = render(
     <AppScope app={app}>
       <Navigator />

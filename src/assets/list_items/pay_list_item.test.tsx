@@ -4,6 +4,7 @@ import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import type { App } from '../../nav/context';
 import { ekranYukle } from '../../nav/routes';
+import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { tazelik } from '../../models/tazelik';
 import { paylasimDurumlari } from '../providers/paylasim_durumlari';
@@ -42,20 +43,21 @@ beforeAll(async () => {
   await ekranYukle('UyeTakipEngelDialog');
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshPrefs({ uid: UID, auth_key: 'KEY' });
   sunucu = sahteSunucu();
   log.clear();
 });
 
 function ciz(data: GelenVeriBilgileri, guvenliMod = false) {
-  const s = sahne(<PayListItem data={data} guvenliMod={guvenliMod} uid={UID} hash="KEY" index={2} />);
+  const s = sahne(<PayListItem data={data} guvenliMod={guvenliMod} index={2} />);
   return { ...s, kart: () => document.querySelector('article.pli') as HTMLElement | null };
 }
 
 /** Draws the same record in a fresh row, as the virtual list does when it comes back on screen. */
 function yenidenCiz(app: App, data: GelenVeriBilgileri) {
   act(() => {
-    app.stack.replace(<PayListItem data={data} guvenliMod={false} uid={UID} hash="KEY" index={2} />, {
+    app.stack.replace(<PayListItem data={data} guvenliMod={false} index={2} />, {
       name: 'sahne',
     });
   });
@@ -166,13 +168,13 @@ describe('PayListItem layout', () => {
       'the comments counter',
       '4 yorumun tümünü gör',
       'Yorumlar',
-      { odakla: false, uyeId: 7, fotoId: 40, uid: UID, hash: 'KEY' },
+      { odakla: false, uyeId: 7, fotoId: 40 },
     ],
     [
       'the comment button',
       'Yorum yap',
       'Yorumlar',
-      { odakla: true, uyeId: 7, fotoId: 40, uid: UID, hash: 'KEY' },
+      { odakla: true, uyeId: 7, fotoId: 40 },
     ],
   ])('%s opens %s', (_name, label, screenName, props) => {
     const { app } = ciz(post({ begeni: 3, yorum: 4 }));
@@ -273,8 +275,8 @@ describe('PayListItem actions', () => {
     // the feed's row and a hashtag list's row of post 40, each from a page of its own
     sahne(
       <>
-        <PayListItem data={post({ begeni: 1 })} guvenliMod={false} uid={UID} hash="KEY" index={0} />
-        <PayListItem data={post({ begeni: 1 })} guvenliMod={false} uid={UID} hash="KEY" index={5} />
+        <PayListItem data={post({ begeni: 1 })} guvenliMod={false} index={0} />
+        <PayListItem data={post({ begeni: 1 })} guvenliMod={false} index={5} />
       </>,
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'Beğen' })[0]);

@@ -12,9 +12,17 @@ import {
 } from 'ionicons/icons';
 import { type MouseEvent, type ReactNode, useReducer } from 'react';
 import { Fonksiyon, Ikonlar, Renkler } from '../../fonksiyon';
-import { DioCrud } from '../../models/dio_crud';
+import {
+  basaTuttur10 as basaTuttur10Iste,
+  basaTuttur20 as basaTuttur20Iste,
+  begen as begenIste,
+  paylasimiBildir,
+  paylasimiSil,
+  sessiz as sessizIste,
+} from '../../models/api/paylasimlar';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
+import { useOturum } from '../../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
@@ -37,26 +45,12 @@ export interface PayListItemProps {
   data: GelenVeriBilgileri;
   /** The safe mode of the list showing the row. */
   guvenliMod: boolean;
-  uid: number;
-  hash: string;
   index: number;
 }
 
 const TEHLIKE = 'lib/assets/icons/dangerous.png';
 
-export const YOLLAR = {
-  begen: '/islemler/begen.php',
-  sessiz: '/islemler/sessiz.php',
-  bildir: '/islemler/sikayetPaylasim.php',
-  sil: '/islemler/silPaylasim.php',
-  basaTuttur10: '/islemler/basaTuttur10.php',
-  basaTuttur20: '/islemler/basaTuttur20.php',
-} as const;
-
 const SORUN = 'Bir sorunla karşılaştık.';
-
-const tamsayi = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 
 /** The app's alert over the row's screen; its "Tamam" closes that alert. */
 function uyari(ctx: Ctx, baslik: string, resim: string, content = '') {
@@ -67,8 +61,9 @@ function yesilSnackbar(ctx: Ctx, mesaj: string) {
   Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, mesaj, { sure: 3000 });
 }
 
-export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemProps) {
+export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   const ctx = useCtx();
+  const { uid } = useOturum();
   const { profil } = useProviders();
   const paylasimlar = paylasimDurumlari(ctx.app);
   const uyeId = data.uyeId ?? 0;
@@ -87,30 +82,31 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
   // deleted or pinned: out of every list until a list is loaded again
   const gizle = () => paylasimlar.degistir(data, { gizli: true });
   const par = data.fotoId ?? undefined;
-  const arkId = data.uyeId ?? undefined;
+  const gonderi = { uyeId: data.uyeId ?? undefined, fotoId: par };
   // An answer that comes after the list's screen closed changes the store only.
   const ekranda = () => ctx.mounted;
 
   const begen = async () => {
-    const cevap = await DioCrud.getResult(ctx, uid, hash, YOLLAR.begen, { arkId, par, tumVeriyiCek: true });
-    const result = cevap.result;
-    if (result !== 1 && result !== 2) return;
-    const begeni = tamsayi(cevap.begeni);
-    paylasimlar.degistir(data, { begendimmi: result === 2 ? 1 : 0, ...(begeni === undefined ? {} : { begeni }) });
+    const s = await begenIste(ctx, gonderi);
+    if (s.tur === 'degismedi') return;
+    paylasimlar.degistir(data, {
+      begendimmi: s.tur === 'begenildi' ? 1 : 0,
+      ...(s.begeni === undefined ? {} : { begeni: s.begeni }),
+    });
   };
 
   const sessiz = async () => {
-    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.sessiz, { arkId, par });
-    if (r === 1 || r === 2) paylasimlar.degistir(data, { sessiz: r === 2 ? 1 : 0 });
+    const s = await sessizIste(ctx, gonderi);
+    if (s.tur !== 'hata') paylasimlar.degistir(data, { sessiz: s.tur === 'susturuldu' ? 1 : 0 });
     else if (ekranda()) uyari(ctx, SORUN, 'error.gif');
   };
 
   const bildir = async () => {
-    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.bildir, { par });
+    const s = await paylasimiBildir(ctx, par);
     if (!ekranda()) return;
-    if (r === 0) uyari(ctx, SORUN, 'error.gif');
-    else if (r === 1) yesilSnackbar(ctx, 'İncelenmek üzere yönetime bildirildi.');
-    else if (r === 2)
+    if (s.tur === 'reddedildi') uyari(ctx, SORUN, 'error.gif');
+    else if (s.tur === 'bildirildi') yesilSnackbar(ctx, 'İncelenmek üzere yönetime bildirildi.');
+    else if (s.tur === 'zatenBildirildi')
       uyari(
         ctx,
         'Zaten Şikayet Ettin',
@@ -121,8 +117,8 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
   };
 
   const sil = async () => {
-    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.sil, { par });
-    if (r === 1) {
+    const s = await paylasimiSil(ctx, par);
+    if (s.tur === 'silindi') {
       gizle();
       if (ekranda()) yesilSnackbar(ctx, 'Paylaşım silindi!');
     } else if (ekranda()) uyari(ctx, SORUN, 'error.gif');
@@ -134,26 +130,26 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
   // A pinned post leaves the list; a pin that did not happen leaves it where it is.
   const basaTuttur20 = async (dikkat: RouteHandle) => {
     dikkat.close();
-    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.basaTuttur20, { par });
-    if (r === 2) gizle();
+    const s = await basaTuttur20Iste(ctx, par);
+    if (s.tur === 'tutturuldu') gizle();
     if (!ekranda()) return;
-    if (r === 1) uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
-    else if (r === 2) uyari(ctx, 'Başarılı!', 'basarili.gif', BASARILI);
+    if (s.tur === 'krediYok') uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
+    else if (s.tur === 'tutturuldu') uyari(ctx, 'Başarılı!', 'basarili.gif', BASARILI);
     else uyari(ctx, 'Hay aksi!', 'error.gif', SORUN);
   };
 
   const basaTuttur10 = async (onay: RouteHandle) => {
     onay.close();
-    const r = await DioCrud.getResult(ctx, uid, hash, YOLLAR.basaTuttur10, { par });
-    if (r === 3) gizle();
+    const s = await basaTuttur10Iste(ctx, par);
+    if (s.tur === 'tutturuldu') gizle();
     if (!ekranda()) return;
-    if (r === 1) uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
-    else if (r === 2)
+    if (s.tur === 'krediYok') uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
+    else if (s.tur === 'baskasiTutturulmus')
       Dialoglar.showAlertDialog(ctx, 'Dikkat!', '', 'Tamam', (d) => basaTuttur20(d), {
         content: 'Şuan sponsorlu bir gönderi mevcut. Yerine geçmek için 20 TorvKredi gerekli.',
         noText: 'Vazgeç',
       });
-    else if (r === 3) uyari(ctx, 'Başarılı!', 'basarili.gif', BASARILI);
+    else if (s.tur === 'tutturuldu') uyari(ctx, 'Başarılı!', 'basarili.gif', BASARILI);
     else uyari(ctx, 'Hay aksi!', 'error.gif', SORUN);
   };
 
@@ -180,11 +176,11 @@ export function PayListItem({ data, guvenliMod, uid, hash, index }: PayListItemP
 
   const online = data.online ?? 3;
   const avatarTap = () => {
-    satirUyeKartiAc(ctx, data, { index, uid, hash, engel, takip });
+    satirUyeKartiAc(ctx, data, { index, uid, engel, takip });
   };
 
   const yorumlaraGit = (odakla: boolean) =>
-    Fonksiyon.git(ctx, 'Yorumlar', { odakla, uyeId, fotoId: data.fotoId ?? 0, uid, hash }, { function: setState });
+    Fonksiyon.git(ctx, 'Yorumlar', { odakla, uyeId, fotoId: data.fotoId ?? 0 }, { function: setState });
 
   const begeni = durum.begeni;
   const yorum = data.yorum ?? 0;

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { App } from '../../nav/context';
 import { ekranYukle } from '../../nav/routes';
+import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { YorumListItem } from './yorum_list_item';
 
@@ -29,19 +30,20 @@ let sunucu: SahteSunucu;
 beforeAll(async () => {
   await ekranYukle('UyeTakipEngelDialog');
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await freshPrefs({ uid: UID, auth_key: 'KEY' });
   sunucu = sahteSunucu();
 });
 
 function ciz(data: GelenVeriBilgileri) {
-  const s = sahne(<YorumListItem data={data} index={3} uid={UID} hash="KEY" />);
+  const s = sahne(<YorumListItem data={data} index={3} />);
   return { ...s, kart: () => document.querySelector('article.yorum-row') as HTMLElement | null };
 }
 
 /** The same record in a fresh row, as the virtual list draws it when it comes back on screen. */
 function yenidenCiz(app: App, data: GelenVeriBilgileri) {
   act(() => {
-    app.stack.replace(<YorumListItem data={data} index={3} uid={UID} hash="KEY" />, { name: 'sahne' });
+    app.stack.replace(<YorumListItem data={data} index={3} />, { name: 'sahne' });
   });
 }
 

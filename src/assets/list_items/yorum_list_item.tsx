@@ -1,9 +1,10 @@
 import { ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 import { Fonksiyon, Ikonlar, Renkler } from '../../fonksiyon';
-import { DioCrud } from '../../models/dio_crud';
+import { yorumuBildir, yorumuSil } from '../../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
+import { useOturum } from '../../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import { IonIcon } from '../../ui/ionic';
 import { useUyeDurumu } from '../providers';
@@ -11,13 +12,12 @@ import { Dialoglar } from '../widgets/dialoglar';
 import { Avatar1 } from '../widgets/avatarlar';
 import { HashtagText } from '../widgets/hashtag_text';
 import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
+import '../widgets/popup_menu.css';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {
   data: GelenVeriBilgileri;
   index: number;
-  uid: number;
-  hash: string;
 }
 
 /**
@@ -30,8 +30,9 @@ const hata = (ctx: Ctx) =>
   Dialoglar.showAlertDialog(ctx, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', (d) => d.close());
 
 /** One comment: the author's avatar, name and date, the text with its hashtags, and its menu. */
-export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
+export function YorumListItem({ data, index }: YorumListItemProps) {
   const ctx = useCtx();
+  const { uid } = useOturum();
   const providers = useProviders();
   const uyeId = data.uyeId ?? 0;
   const durum = useUyeDurumu(providers.profil, uyeId);
@@ -46,21 +47,19 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
   const online = data.online ?? 3;
 
   const avatarTap = () => {
-    satirUyeKartiAc(ctx, data, { index, uid, hash, engel, takip });
+    satirUyeKartiAc(ctx, data, { index, uid, engel, takip });
   };
 
   const _bildir = async () => {
     setMenu(false);
-    const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/sikayetYorum.php', {
-      par: data.yorumId ?? 0,
-    });
+    const s = await yorumuBildir(ctx, data.yorumId ?? 0);
     // an answer after the comments closed has nowhere to show
     if (!ctx.mounted) return;
-    if (r === 1) {
+    if (s.tur === 'bildirildi') {
       Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'İncelenmek üzere yönetime bildirildi.', {
         sure: 3000,
       });
-    } else if (r === 2) {
+    } else if (s.tur === 'zatenBildirildi') {
       Dialoglar.showAlertDialog(ctx, 'Zaten Şikayet Ettin', 'error.gif', 'Tamam', (d) => d.close(), {
         content: 'Bu yorumu daha önce şikayet ettin. Birden fazla kez şikayet edemezsin.',
       });
@@ -71,8 +70,8 @@ export function YorumListItem({ data, index, uid, hash }: YorumListItemProps) {
 
   const _sil = async () => {
     setMenu(false);
-    const r = await DioCrud.getResult(ctx, uid, hash, '/islemler/silYorum.php', { par: data.yorumId ?? 0 });
-    if (r === 1) {
+    const s = await yorumuSil(ctx, data.yorumId ?? 0);
+    if (s.tur === 'silindi') {
       silinen.add(data);
       yenidenCiz();
       if (!ctx.mounted) return;

@@ -83,7 +83,6 @@ describe('Dialoglar', () => {
     act(() => fireEvent.click(screen.getByText('Evet')));
     const iletisim = app.stack.top();
     expect(iletisim?.name).toBe('Iletisim');
-    // the contact form gets the signed-in member's id and session key
-    expect(iletisim?.ekran).toEqual({ name: 'Iletisim', params: { uid: 8, hash: 'KEY8' } });
+    expect(iletisim?.ekran).toEqual({ name: 'Iletisim', params: {} });
   });
 });

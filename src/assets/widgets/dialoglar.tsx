@@ -4,7 +4,6 @@ import { type Ctx, useCtx } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
 import { storeReview } from '../../platform/store_review';
 import { showToast } from '../../platform/toast';
-import { Prefs } from '../../prefs';
 import { alertBandColor } from '../../temalar';
 import { IonSpinner } from '../../ui/ionic';
 import './dialoglar.css';
@@ -219,11 +218,9 @@ export const Dialoglar = {
   },
 
   showUzgunuz(ctx: Ctx): RouteHandle {
-    const uid = Prefs.getInt('uid');
-    const hash = Prefs.getString('auth_key');
     return rate(ctx, 'Üzgünüz.. Görüş bildirmek ister misin?', ['Hayır', nothing], [
       'Evet',
-      () => Fonksiyon.git(ctx, 'Iletisim', { uid, hash }),
+      () => Fonksiyon.git(ctx, 'Iletisim', {}),
     ]);
   },
 };

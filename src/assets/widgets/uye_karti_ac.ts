@@ -26,12 +26,14 @@ const KARTSIZ = new Set([0, 4, 5]);
 export function satirUyeKartiAc(
   context: Ctx,
   data: GelenVeriBilgileri,
-  o: { index: number; uid: number; hash: string; engel: number; takip: number },
+  o: { index: number; uid: number; engel: number; takip: number },
 ): RouteHandle<number> | undefined {
   const uyeId = data.uyeId ?? 0;
   if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
   return uyeTakipEngelDialogAc(context, {
-    ...o,
+    index: o.index,
+    engel: o.engel,
+    takip: o.takip,
     avt: data.uyeAvatarLarge ?? '',
     uyeId,
     kadi: data.kadi ?? '',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App, Ctx } from '../../nav/context';
 import { ekranYukle } from '../../nav/routes';
+import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import { uyeTakipEngelDialogAc } from './uye_karti_ac';
@@ -17,7 +18,8 @@ beforeAll(async () => {
   await ekranYukle('UyeTakipEngelDialog');
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshPrefs({ uid: 8, auth_key: 'KEY' });
   sunucu = sahteSunucu();
   ({ app, ctx } = sahne(<div>liste</div>));
 });
@@ -27,8 +29,6 @@ function ac(degisen: Partial<Omit<UyeTakipEngelDialogProps, 'acan'>> = {}) {
     uyeTakipEngelDialogAc(ctx, {
       index: 3,
       avt: 'http://localhost/a-l.png',
-      uid: 8,
-      hash: 'KEY',
       uyeId: 7,
       kadi: 'Can',
       online: 1,

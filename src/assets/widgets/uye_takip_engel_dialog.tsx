@@ -1,5 +1,9 @@
 import { useUyeDurumu } from '../providers';
-import { DioCrud } from '../../models/dio_crud';
+import {
+  engelle as engelleIste,
+  sikayetEt as sikayetEtIste,
+  takipEt as takipEtIste,
+} from '../../models/api/uyeler';
 import { makeCtx, useCtx, useProviders } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
@@ -13,10 +17,6 @@ import './uye_takip_engel_dialog.css';
 // block state comes from ProfilProvider when it knows the member, else from the row,
 // and every change goes back into the provider so every view of that member redraws.
 // Rows open it by name (uye_karti_ac), so its chunk comes with the first tap.
-
-const TAKIP_YOLU = '/islemler/takip.php';
-const ENGEL_YOLU = '/islemler/engelle.php';
-const SIKAYET_YOLU = '/islemler/sikayetEt.php';
 
 function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: number; label: string }) {
   return (
@@ -33,7 +33,7 @@ function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: nu
 }
 
 export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
-  const { index, uid, hash, uyeId } = props;
+  const { index, uyeId } = props;
   const self = useCtx();
   const context = makeCtx(self.app, props.acan);
   const profil = useProviders().profil;
@@ -54,28 +54,31 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
   // the backend has changed the state, so the rows must show it. Its failure alert is
   // left out then: it would speak of a card that is no longer there.
   const takipEt = async () => {
-    const r = await DioCrud.getResult(self, uid, hash, TAKIP_YOLU, { arkId: uyeId });
-    if (r === 1) profil.takipDegistir(uyeId, 1);
-    else if (r === 2) profil.takipDegistir(uyeId, 0);
-    else if (self.mounted) uyari(r === 3 ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
+    const s = await takipEtIste(self, uyeId);
+    if (s.tur === 'takipEdiliyor') profil.takipDegistir(uyeId, 1);
+    else if (s.tur === 'birakildi') profil.takipDegistir(uyeId, 0);
+    else if (self.mounted)
+      uyari(s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
   };
 
   const engelle = async () => {
-    const r = await DioCrud.getResult(self, uid, hash, ENGEL_YOLU, { arkId: uyeId });
-    if (r === 1) profil.engelDegistir(uyeId, 1);
-    else if (r === 2) profil.engelDegistir(uyeId, 0);
+    const s = await engelleIste(self, uyeId);
+    if (s.tur === 'engellendi') profil.engelDegistir(uyeId, 1);
+    else if (s.tur === 'kaldirildi') profil.engelDegistir(uyeId, 0);
     else if (self.mounted)
-      uyari(r === 3 ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.');
+      uyari(
+        s.tur === 'epostaOnaysiz' ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.',
+      );
   };
 
   // The report outlives the card: it runs on the opener's context.
   const sikayetEt = async (text: string, dialog: RouteHandle) => {
     dialog.close(index);
     const progress = Dialoglar.showCircularProgress(context);
-    const r = await DioCrud.getResult(context, uid, hash, SIKAYET_YOLU, { arkId: uyeId, sikayetText: text });
+    const s = await sikayetEtIste(context, uyeId, text);
     progress.close(index);
     const tamam = (alert: RouteHandle) => alert.close(index);
-    if (r === 1) {
+    if (s.tur === 'yetersiz') {
       Dialoglar.showAlertDialog(
         context,
         'Şikayetinin sebebini detaylı olarak anlatmalısın.',
@@ -83,7 +86,7 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
         'Tamam',
         tamam,
       );
-    } else if (r === 2) {
+    } else if (s.tur === 'sinirDoldu') {
       Dialoglar.showAlertDialog(
         context,
         'Bir üyeyi en fazla 3 defa şikayet edebilirsin.',
@@ -91,7 +94,7 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
         'Tamam',
         tamam,
       );
-    } else if (r === 3) {
+    } else if (s.tur === 'bildirildi') {
       Dialoglar.showAlertDialog(
         context,
         'Şikayetin editörlerimize bildirildi!',

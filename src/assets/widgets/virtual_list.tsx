@@ -10,11 +10,14 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { findScrollElement, isDocument } from '../../ui/kaydirma';
 
 // A list that mounts only the rows near the screen. It lives inside the page's own
 // scroll element (an ion-content or any scrolling block), keeps the measured height of
 // every row it has drawn, and stands in for the rest with padding above and below.
 // Rows may be of any height and may change height (a photo loading, a text expanding).
+// Given a column count it lays the items out as a grid: rows of equal cells, each row
+// mounted or not as a whole.
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -33,26 +36,23 @@ export interface VirtualListProps<T> {
   endThreshold?: number;
   className?: string;
   style?: CSSProperties;
+  /** Cells to a row: the items as a grid of this many equal columns. In a grid, `estimatedItemHeight` is a row's. */
+  columns?: number;
+  /**
+   * The item the list opens at: once the list has items, it is scrolled so that this
+   * one is at the top of the screen (an index past the end shows the last item).
+   * Read once, when the list opens.
+   */
+  startIndex?: number;
 }
 
-/** The element that scrolls `el`: an ion-content's inner scroller or the nearest scrolling block. */
-export async function findScrollElement(el: HTMLElement): Promise<HTMLElement> {
-  for (let n: HTMLElement | null = el.parentElement; n; n = n.parentElement) {
-    if (n.tagName === 'ION-CONTENT') {
-      const content = n as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
-      if (content.getScrollElement) {
-        await customElements.whenDefined('ion-content');
-        return content.getScrollElement();
-      }
-    }
-    const oy = getComputedStyle(n).overflowY;
-    if (oy === 'auto' || oy === 'scroll') return n;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
-}
+export { findScrollElement };
 
-const isDocument = (el: HTMLElement): boolean =>
-  el === document.scrollingElement || el === document.documentElement;
+/**
+ * Whether `el` is drawn: a list in a hidden tab (an ancestor with the hidden attribute)
+ * has no layout, so it keeps its window and its measurements until it shows again.
+ */
+const shown = (el: HTMLElement): boolean => el.closest('[hidden]') === null;
 
 /** The top of the visible area of a scroller, in viewport coordinates. */
 const viewTopOf = (el: HTMLElement): number => (isDocument(el) ? 0 : el.getBoundingClientRect().top);
@@ -78,12 +78,15 @@ const Row = memo(function Row({
   rowKey,
   index,
   onSize,
+  columns = 1,
   children,
 }: {
   rowKey: Key;
   /** The row's place in the list, on the element for tests and diagnostics. */
   index: number;
   onSize: (key: Key, el: HTMLElement) => void;
+  /** A row of a grid: its cells side by side. */
+  columns?: number;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -96,6 +99,17 @@ const Row = memo(function Row({
     ro.observe(el);
     return () => ro.disconnect();
   }, [rowKey, onSize]);
+  if (columns > 1)
+    return (
+      <div
+        ref={ref}
+        data-vrow=""
+        data-row={index}
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {children}
+      </div>
+    );
   return (
     <div ref={ref} data-vrow="" data-index={index}>
       {children}
@@ -116,6 +130,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     className,
     style,
   } = props;
+  const columns = Math.max(1, Math.floor(props.columns ?? 1));
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(props.scrollElement ?? null);
   const heights = useRef(new Map<Key, number>());
@@ -124,7 +139,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
 
-  const keys = useMemo(() => items.map((it, i) => itemKey(it, i)), [items, itemKey]);
+  const itemKeys = useMemo(() => items.map((it, i) => itemKey(it, i)), [items, itemKey]);
+  // What is windowed and measured: the items of a list, the rows of a grid (each known
+  // by its first item's key).
+  const keys = useMemo(
+    () => (columns === 1 ? itemKeys : itemKeys.filter((_, i) => i % columns === 0)),
+    [itemKeys, columns],
+  );
 
   // Row tops, from measured heights where known and the estimate elsewhere.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks new measurements
@@ -141,7 +162,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const compute = useCallback((): Range | null => {
     const root = rootRef.current;
     const scroller = scrollRef.current;
-    if (!root || !scroller) return null;
+    if (!root || !scroller || !shown(root)) return null;
     const o = offsetsRef.current;
     const count = keysRef.current.length;
     const viewTop = viewTopOf(scroller);
@@ -172,6 +193,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // A row measured at a new height: when it stands above the screen, the scroll
   // position moves by the difference so what the member is looking at stays put.
   const onSize = useCallback((key: Key, el: HTMLElement) => {
+    if (!shown(el)) return;
     const h = el.offsetHeight;
     const old = heights.current.get(key);
     if (old === h) return;
@@ -195,10 +217,42 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [update]);
   scheduleRef.current = schedule;
 
+  // Opening at `startIndex`: once there are items, the row holding that item is kept
+  // at the top of the screen while the rows around it are drawn and measured, until
+  // the member scrolls.
+  const startRef = useRef(props.startIndex);
+  const anchorRef = useRef<number | null>(null);
+  const anchoredAt = useRef(0);
+  const itemCountRef = useRef(items.length);
+  itemCountRef.current = items.length;
+  const holdAnchor = useCallback(() => {
+    const root = rootRef.current;
+    const scroller = scrollRef.current;
+    if (!root || !scroller) return;
+    if (startRef.current !== undefined && itemCountRef.current > 0) {
+      const item = Math.min(Math.max(0, Math.floor(startRef.current)), itemCountRef.current - 1);
+      anchorRef.current = Math.floor(item / columns);
+      startRef.current = undefined;
+    }
+    const row = anchorRef.current;
+    if (row === null) return;
+    const el = root.querySelector(`:scope > div > [data-vrow][${columns > 1 ? 'data-row' : 'data-index'}="${row}"]`);
+    const top = el ? el.getBoundingClientRect().top : root.getBoundingClientRect().top + offsetsRef.current[row];
+    const delta = top - viewTopOf(scroller);
+    if (Math.abs(delta) >= 1) scroller.scrollTop += delta;
+    anchoredAt.current = scroller.scrollTop;
+    if (Math.abs(delta) >= 1) update();
+  }, [columns, update]);
+  const anchorFn = useRef(holdAnchor);
+  anchorFn.current = holdAnchor;
+  useLayoutEffect(() => anchorFn.current());
+
   useEffect(() => {
     let cancelled = false;
     let scroller: HTMLElement | null = null;
     const onScroll = () => {
+      // the member moved the list: it no longer holds the item it opened at
+      if (anchorRef.current !== null && scroller && scroller.scrollTop !== anchoredAt.current) anchorRef.current = null;
       if (frame.current) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
@@ -213,6 +267,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       target.addEventListener('scroll', onScroll, { passive: true });
       window.addEventListener('resize', onScroll);
       update();
+      anchorFn.current();
     };
     if (props.scrollElement) attach(props.scrollElement);
     else if (rootRef.current) void findScrollElement(rootRef.current).then(attach);
@@ -251,6 +306,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
+    if (columns > 1) {
+      const cells: ReactNode[] = [];
+      for (let j = i * columns; j < Math.min(items.length, (i + 1) * columns); j++)
+        cells.push(
+          <div key={itemKeys[j]} data-vcell="" data-index={j}>
+            {renderItem(items[j], j)}
+          </div>,
+        );
+      rows.push(
+        <Row key={keys[i]} rowKey={keys[i]} index={i} onSize={onSize} columns={columns}>
+          {cells}
+        </Row>,
+      );
+      continue;
+    }
     const item = items[i];
     rows.push(
       <Row key={keys[i]} rowKey={keys[i]} index={i} onSize={onSize}>

@@ -1,5 +1,5 @@
 import { Dialoglar } from '../../assets/widgets/dialoglar';
-import { type Cevap, cevapJson } from '../../models/dio_crud';
+import type { GirisSonucu } from '../../models/api/giris';
 import { log } from '../../models/log';
 import type { Ctx } from '../../nav/context';
 import { platformName } from '../../platform/native';
@@ -14,24 +14,23 @@ export const cihazKodu = (): number => (platformName() === 'android' ? 1 : 2);
 /**
  * What both logins do with the answer of "/login.php": a refusal shows its
  * alert; a success shows the welcome-back card and writes the session record
- * while it plays. An empty answer (the client has shown its snackbar) and an
- * answer that lacks a session value do nothing.
+ * while it plays. An empty answer (the member has been told) and an answer that
+ * lacks a session value do nothing.
  */
 export async function girisCevabiniIsle(
   ctx: Ctx,
   uyeOl: UyeOlProvider,
-  cevap: Cevap,
-  o: { google: boolean; token: string; basarisiz: (json: Record<string, unknown>) => string },
+  sonuc: GirisSonucu,
+  o: { google: boolean; token: string; basarisiz: (bilgi: string) => string },
 ): Promise<void> {
-  const json = cevapJson(cevap);
-  if (!json) return;
-  if (json.success === false) {
+  if (sonuc.tur === 'yok') return;
+  if (sonuc.tur === 'reddedildi') {
     Dialoglar.showAlertDialog(ctx, 'Giriş Başarısız', 'error.gif', 'Tamam', (d) => d.close(), {
-      content: o.basarisiz(json),
+      content: o.basarisiz(sonuc.bilgi),
     });
     return;
   }
-  const kayit = json.success === true ? oturumOku(json) : undefined;
+  const kayit = sonuc.tur === 'girildi' ? oturumOku(sonuc.cevap) : undefined;
   if (!kayit) {
     log.yaz('login: the answer is not a complete session');
     return;

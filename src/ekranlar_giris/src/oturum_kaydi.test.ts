@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { oturum } from '../../models/oturum';
 import { Prefs } from '../../prefs';
 import { memoryStore } from '../../test/memory_store';
 import { loginCevabi } from '../test/login_cevabi';
@@ -47,6 +48,8 @@ const SONRA = [
   'i:ad_free',
 ];
 const SON = ['s:auth_key', 's:k_cins_str', 'i:burc', 'i:siklik'];
+// stands in the store from before the record's first key until after its last
+const ISARET = 'b:oturum_kaydi_yaziliyor';
 
 let yazilan: string[];
 let store: ReturnType<typeof memoryStore>;
@@ -67,17 +70,18 @@ describe('oturumKaydi', () => {
     [
       'an e-mail login',
       { kayit: false, google: false, token: 'tok' },
-      ['b:ilk_giris', 'b:reklam_goster', ...ORTA, 'i:google_sign', ...SONRA, 's:token', ...SON],
+      [ISARET, 'b:ilk_giris', 'b:reklam_goster', ...ORTA, 'i:google_sign', ...SONRA, 's:token', ...SON],
     ],
     [
       'a Google login without push token',
       { kayit: false, google: true, token: '' },
-      ['b:ilk_giris', 'b:reklam_goster', ...ORTA, 'i:google_sign', ...SONRA, ...SON],
+      [ISARET, 'b:ilk_giris', 'b:reklam_goster', ...ORTA, 'i:google_sign', ...SONRA, ...SON],
     ],
     [
       'a registration',
       { kayit: true, google: true, token: 'tok' },
       [
+        ISARET,
         'b:ilk_giris',
         'b:reklam_goster',
         'd:arama_minYas',
@@ -93,6 +97,7 @@ describe('oturumKaydi', () => {
     if (!kayit) throw new Error('a complete answer must read');
     await oturumKaydi(kayit, o);
     expect(yazilan).toEqual(want);
+    expect(store.data.has('oturum_kaydi_yaziliyor')).toBe(false);
   });
 
   it.each([
@@ -128,6 +133,61 @@ describe('oturumKaydi', () => {
     });
     // only a registration writes the age bounds; a login leaves them to their defaults
     expect(Prefs.kindOf('arama_minYas')).toBe(o.kayit ? 'real' : undefined);
+  });
+});
+
+describe('a stop while the record is written', () => {
+  /** A store that takes `n` writes and removals and then stops answering, as a killed app does. */
+  function durabilen(n: number) {
+    const depo = memoryStore();
+    let kalan = n;
+    let durdu!: () => void;
+    const durdugunda = new Promise<void>((r) => (durdu = r));
+    const { set, remove } = depo;
+    const sinirli =
+      <A extends unknown[]>(op: (...a: A) => Promise<void>) =>
+      (...a: A) => {
+        if (kalan-- > 0) return op(...a);
+        durdu();
+        return new Promise<void>(() => {});
+      };
+    depo.set = sinirli(set);
+    depo.remove = sinirli(remove);
+    return { depo, durdugunda };
+  }
+
+  it('leaves the next start the whole session or none of it, at every point', async () => {
+    const kayit = oturumOku(loginCevabi());
+    if (!kayit) throw new Error('a complete answer must read');
+    const o = { kayit: false, google: false, token: 'tok' };
+    // every step the store sees: the writes of a whole record, and the marker's removal
+    await oturumKaydi(kayit, o);
+    const adimlar = yazilan.length + 1;
+
+    const sonuclar: string[] = [];
+    for (let n = 0; n <= adimlar; n++) {
+      const { depo, durdugunda } = durabilen(n);
+      await Prefs.init({ plain: depo, secret: depo });
+      await Promise.race([oturumKaydi(kayit, o), durdugunda]);
+      // the next run starts from what reached the store
+      const sonraki = memoryStore(Object.fromEntries(depo.data));
+      await Prefs.init({ plain: sonraki, secret: sonraki });
+      const s = await oturum.baslat();
+      await Prefs.flush();
+      if (s.uid === 42 && s.auth_key === 'SESSION-KEY-42' && Prefs.getInt('siklik') === 4) sonuclar.push('tam');
+      else if (s.uid === 0 && sonraki.data.size === 0) sonuclar.push('yok');
+      else sonuclar.push(`yarim: ${[...sonraki.data.keys()].join(' ')}`);
+    }
+    expect(sonuclar).toEqual([...Array(adimlar).fill('yok'), 'tam']);
+  });
+
+  it('the session is there once the record is complete', async () => {
+    const kayit = oturumOku(loginCevabi());
+    if (!kayit) throw new Error('a complete answer must read');
+    const yazim = oturumKaydi(kayit, { kayit: false, google: false, token: '' });
+    expect(oturum.acik()).toBe(false);
+    await yazim;
+    expect(oturum.get()).toEqual({ uid: 42, auth_key: 'SESSION-KEY-42' });
   });
 });
 

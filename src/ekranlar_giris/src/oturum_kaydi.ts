@@ -1,9 +1,12 @@
 import type { JsonMap } from '../../models/dio_crud';
+import { KAYIT_YAZILIYOR, oturum } from '../../models/oturum';
 import { Prefs } from '../../prefs';
 
 // The session record: what a login or registration answer leaves in the
 // preferences for every later request and screen. The answer is checked as a
-// whole first; a value that is missing or of another kind stores nothing.
+// whole first; a value that is missing or of another kind stores nothing. While
+// the record is being written a marker stands beside it, so that a start after a
+// stop half-way finds no session rather than a member id without its key.
 
 type Tur = 'metin' | 'tamsayi';
 
@@ -132,10 +135,12 @@ let sonYazim: Promise<void> = Promise.resolve();
 
 /**
  * Writes the session record in its order, each write finished before the next
- * starts. The password is not part of it.
+ * starts, between the marker's write and its removal; then the session is read
+ * from it. The password is not part of it.
  */
 export function oturumKaydi(cevap: OturumCevabi, o: KayitSecenekleri): Promise<void> {
   const yazim = (async () => {
+    await Prefs.setBool(KAYIT_YAZILIYOR, true);
     for (const r of SIRA) {
       if (r.kaynak === 'sabit') {
         await r.yaz(o);
@@ -146,6 +151,8 @@ export function oturumKaydi(cevap: OturumCevabi, o: KayitSecenekleri): Promise<v
       if (tur === 'metin') await Prefs.setString(anahtar, v as string);
       else await Prefs.setInt(anahtar, v as number);
     }
+    await Prefs.remove(KAYIT_YAZILIYOR);
+    oturum.yukle();
   })();
   sonYazim = yazim;
   return yazim;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { resimCacheOlustur } from './cache';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { cacheStorageDepo, resimCacheOlustur } from './cache';
 import type { IndexKaydi, ResimIndex } from './index_protocol';
 
 // The cache over an index and a store kept in memory, and a network that counts.
@@ -11,7 +11,8 @@ function sahne(o: { status?: (url: string) => number; maxYasMs?: number } = {}) 
   let saat = 1_000_000;
   const kayitlar = new Map<string, IndexKaydi>();
   const index: ResimIndex = {
-    put: async (url, boyut, zaman) => void kayitlar.set(url, { url, boyut, eklendi: zaman, kullanildi: zaman }),
+    put: async (url, boyut, zaman) =>
+      void kayitlar.set(url, { url, boyut, eklendi: zaman, kullanildi: zaman }),
     touch: async (url, zaman) => {
       const k = kayitlar.get(url);
       if (k) k.kullanildi = zaman;
@@ -37,6 +38,7 @@ function sahne(o: { status?: (url: string) => number; maxYasMs?: number } = {}) 
     },
     sil: async (url: string) => void disk.delete(url),
     temizle: async () => disk.clear(),
+    sinirla: async () => 0,
   };
   const istekler: string[] = [];
   const fetch = (async (u: RequestInfo | URL) => {
@@ -97,11 +99,111 @@ describe('picture cache', () => {
     expect(s.istekler).toHaveLength(2);
   });
 
-  it('the app\'s own pictures and inline data pass through untouched', async () => {
+  it("the app's own pictures and inline data pass through untouched", async () => {
     const s = sahne();
     for (const src of ['lib/assets/images/genderless_avatar.jpg', 'data:image/png;base64,AA==', 'blob:x']) {
       expect(await s.cache.coz(src, 80)).toBe(src);
     }
     expect(s.istekler).toEqual([]);
+  });
+});
+
+/** Cache Storage kept in memory, as the browser's behaves for what the cache uses. */
+function bellekCacheStorage() {
+  const kutular = new Map<string, Map<string, Response>>();
+  const anahtar = (r: RequestInfo | URL) => (typeof r === 'string' ? r : r instanceof URL ? r.href : r.url);
+  const storage = {
+    open: async (ad: string) => {
+      const kutu = kutular.get(ad) ?? new Map<string, Response>();
+      kutular.set(ad, kutu);
+      return {
+        match: async (r: RequestInfo | URL) => kutu.get(anahtar(r))?.clone(),
+        put: async (r: RequestInfo | URL, res: Response) => void kutu.set(anahtar(r), res),
+        delete: async (r: RequestInfo | URL) => kutu.delete(anahtar(r)),
+        keys: async () => [...kutu.keys()].map((u) => new Request(u)),
+      };
+    },
+    delete: async (ad: string) => kutular.delete(ad),
+  };
+  const adresler = () => [...[...kutular.values()].flatMap((m) => [...m.keys()])].sort();
+  return { storage: storage as unknown as CacheStorage, adresler };
+}
+
+const adres = (i: number) => `http://media.test/p/${i}.png`;
+
+describe('picture cache over Cache Storage when the index fails', () => {
+  beforeAll(() => {
+    let n = 0;
+    if (!URL.createObjectURL) URL.createObjectURL = () => `blob:test/${++n}`;
+    if (!URL.revokeObjectURL) URL.revokeObjectURL = () => {};
+  });
+
+  function sahneDepo(index: ResimIndex) {
+    let saat = 50 * DAY;
+    const { storage, adresler } = bellekCacheStorage();
+    const fetch = (async () => new Response('png', { status: 200 })) as unknown as typeof globalThis.fetch;
+    const cache = resimCacheOlustur(index, cacheStorageDepo(storage), {
+      now: () => saat,
+      fetch,
+      maxYasMs: 14 * DAY,
+      maxSayi: 3,
+      temizlikMs: 5,
+    });
+    const sakla = async (...numaralar: number[]) => {
+      for (const i of numaralar) {
+        await cache.coz(adres(i));
+        saat += 60_000;
+      }
+    };
+    const ilerle = (ms: number) => {
+      saat += ms;
+    };
+    return { cache, adresler, sakla, ilerle };
+  }
+
+  const kapali = (): ResimIndex => {
+    const hayir = () => Promise.reject(new Error('index closed'));
+    return { put: hayir, touch: hayir, get: hayir, delete: hayir, evict: hayir, count: hayir, clear: hayir };
+  };
+
+  it.each([
+    [
+      'beyond the count, the oldest stored go',
+      async (s: ReturnType<typeof sahneDepo>) => s.sakla(1, 2, 3, 4, 5),
+      [3, 4, 5],
+    ],
+    [
+      'past the age, they go whatever the count',
+      async (s: ReturnType<typeof sahneDepo>) => {
+        await s.sakla(1, 2);
+        s.ilerle(15 * DAY);
+        await s.sakla(3);
+      },
+      [3],
+    ],
+  ])('with no index the store keeps within its bounds: %s', async (_ad, adimlar, kalan) => {
+    const s = sahneDepo(kapali());
+    await adimlar(s);
+    await vi.waitFor(() => expect(s.adresler()).toEqual(kalan.map(adres)));
+  });
+
+  it('an index that had to start again empty takes the stored pictures with it; new ones are kept', async () => {
+    let yenilendi: (() => void) | undefined;
+    const index: ResimIndex = {
+      ...kapali(),
+      put: async () => {},
+      evict: async () => [],
+      yenilenince: (f) => {
+        yenilendi = f;
+      },
+    };
+    const s = sahneDepo(index);
+    await s.sakla(1, 2);
+    expect(s.adresler()).toHaveLength(2);
+    yenilendi?.();
+    await vi.waitFor(() => expect(s.adresler()).toEqual([]));
+    s.cache.bellegiBosalt();
+    await s.sakla(3);
+    expect(s.adresler()).toEqual([adres(3)]);
   });
 });

@@ -1,11 +1,13 @@
 import { isNative } from '../native';
 import { exposeForTests } from '../test_hooks';
-import type { IndexCevap, IndexKaydi, IndexKomut, ResimIndex } from './index_protocol';
+import type { IndexCevap, IndexKaydi, IndexKomut, IndexOlayi, ResimIndex } from './index_protocol';
 
 // The picture cache behind every network picture of the app. Bytes of a picture are
 // kept once fetched (Cache Storage in the browser, the app's files on a phone) and
 // an SQLite index records each one: when it was stored and when last shown. A picture
 // older than MAX_YAS is fetched again; beyond MAX_SAYI the least recently shown go.
+// A damaged index starts again empty (and the pictures it knew go with it); while no
+// index can be had, the store itself keeps within those bounds, oldest stored first.
 // This module is loaded on first use, after the first screen has drawn.
 
 const MAX_YAS_MS = 14 * 24 * 3600 * 1000;
@@ -24,6 +26,20 @@ interface Depo {
   yaz(url: string, blob: Blob, zaman: number): Promise<string>;
   sil(url: string): Promise<void>;
   temizle(): Promise<void>;
+  /** Without an index: removes what is past the age, then the oldest beyond the count; gives how many went. */
+  sinirla(zaman: number, maxYasMs: number, maxSayi: number): Promise<number>;
+}
+
+/** Of stored pictures, those to remove: past the age, then the oldest stored beyond the count. */
+export function sinirDisi<T extends { eklendi: number }>(
+  kayitlar: T[],
+  zaman: number,
+  maxYasMs: number,
+  maxSayi: number,
+): T[] {
+  const genc = kayitlar.filter((k) => zaman - k.eklendi <= maxYasMs).sort((a, b) => b.eklendi - a.eklendi);
+  const kalan = new Set(genc.slice(0, maxSayi));
+  return kayitlar.filter((k) => !kalan.has(k));
 }
 
 // ---------------------------------------------------------------------------
@@ -35,12 +51,20 @@ function workerIndex(): ResimIndex {
   let sonId = 0;
   const bekleyen = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let bozuk = false;
+  const yenilenince = new Set<() => void>();
   const gonder = <T>(komut: IndexKomut): Promise<T> => {
     if (bozuk) return Promise.reject(new Error('index closed'));
     if (!worker) {
-      worker = new Worker(new URL('./index_worker.ts', import.meta.url), { type: 'module', name: 'resim-index' });
-      worker.onmessage = (e: MessageEvent<IndexCevap>) => {
+      worker = new Worker(new URL('./index_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'resim-index',
+      });
+      worker.onmessage = (e: MessageEvent<IndexCevap | IndexOlayi>) => {
         const c = e.data;
+        if ('olay' in c) {
+          for (const f of yenilenince) f();
+          return;
+        }
         const b = bekleyen.get(c.id);
         if (!b) return;
         bekleyen.delete(c.id);
@@ -67,6 +91,7 @@ function workerIndex(): ResimIndex {
     evict: (zaman, maxYasMs, maxSayi) => gonder({ op: 'evict', zaman, maxYasMs, maxSayi }),
     count: () => gonder({ op: 'count' }),
     clear: () => gonder({ op: 'clear' }),
+    yenilenince: (f) => void yenilenince.add(f),
   };
 }
 
@@ -74,22 +99,40 @@ function workerIndex(): ResimIndex {
 function nativeIndex(): ResimIndex {
   type Conn = import('@capacitor-community/sqlite').SQLiteDBConnection;
   let acik: Promise<Conn> | null = null;
+  const yenilenince = new Set<() => void>();
   const db = (): Promise<Conn> => {
     acik ??= (async () => {
       const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
       const sqlite = new SQLiteConnection(CapacitorSQLite);
-      const var_ = (await sqlite.isConnection('tv_resim', false)).result;
-      const c = var_
-        ? await sqlite.retrieveConnection('tv_resim', false)
-        : await sqlite.createConnection('tv_resim', false, 'no-encryption', 1, false);
-      await c.open();
-      await c.execute(
-        `CREATE TABLE IF NOT EXISTS resim (url TEXT PRIMARY KEY, boyut INTEGER NOT NULL,
-           eklendi INTEGER NOT NULL, kullanildi INTEGER NOT NULL);
-         CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);`,
-        false,
-      );
-      return c;
+      const baglan = async () => {
+        const var_ = (await sqlite.isConnection('tv_resim', false)).result;
+        return var_
+          ? await sqlite.retrieveConnection('tv_resim', false)
+          : await sqlite.createConnection('tv_resim', false, 'no-encryption', 1, false);
+      };
+      const kur = async (c: Conn) => {
+        await c.open();
+        await c.execute(
+          `CREATE TABLE IF NOT EXISTS resim (url TEXT PRIMARY KEY, boyut INTEGER NOT NULL,
+             eklendi INTEGER NOT NULL, kullanildi INTEGER NOT NULL);
+           CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);`,
+          false,
+        );
+        // one row, one column ("ok" on a whole file), whatever the platform names the column
+        const durum = Object.values((await c.query('PRAGMA quick_check')).values?.[0] ?? {})[0];
+        if (durum !== 'ok') throw new Error('index damaged');
+        return c;
+      };
+      try {
+        return await kur(await baglan());
+      } catch {
+        // a file that cannot be read would fail on every start: start an empty one
+        await sqlite.closeConnection('tv_resim', false).catch(() => {});
+        await CapacitorSQLite.deleteDatabase({ database: 'tv_resim', readonly: false }).catch(() => {});
+        const c = await kur(await baglan());
+        for (const f of yenilenince) f();
+        return c;
+      }
     })();
     return acik;
   };
@@ -107,7 +150,9 @@ function nativeIndex(): ResimIndex {
       await (await db()).run('UPDATE resim SET kullanildi = ? WHERE url = ?', [zaman, url], false);
     },
     async get(url) {
-      const r = await (await db()).query('SELECT url, boyut, eklendi, kullanildi FROM resim WHERE url = ?', [url]);
+      const r = await (await db()).query('SELECT url, boyut, eklendi, kullanildi FROM resim WHERE url = ?', [
+        url,
+      ]);
       return (r.values?.[0] as IndexKaydi | undefined) ?? null;
     },
     async delete(url) {
@@ -119,10 +164,10 @@ function nativeIndex(): ResimIndex {
       const eski = (await c.query('SELECT url FROM resim WHERE eklendi < ?', [sinir])).values ?? [];
       const fazla =
         (
-          await c.query('SELECT url FROM resim WHERE eklendi >= ? ORDER BY kullanildi DESC LIMIT -1 OFFSET ?', [
-            sinir,
-            maxSayi,
-          ])
+          await c.query(
+            'SELECT url FROM resim WHERE eklendi >= ? ORDER BY kullanildi DESC LIMIT -1 OFFSET ?',
+            [sinir, maxSayi],
+          )
         ).values ?? [];
       const sil = [...eski, ...fazla].map((r) => String((r as { url: string }).url));
       for (const url of sil) await c.run('DELETE FROM resim WHERE url = ?', [url], false);
@@ -135,14 +180,15 @@ function nativeIndex(): ResimIndex {
     async clear() {
       await (await db()).run('DELETE FROM resim', [], false);
     },
+    yenilenince: (f) => void yenilenince.add(f),
   };
 }
 
 // ---------------------------------------------------------------------------
 // The bytes
 
-function cacheStorageDepo(): Depo {
-  const ac = () => caches.open(CACHE_ADI);
+export function cacheStorageDepo(depolar: CacheStorage = caches): Depo {
+  const ac = () => depolar.open(CACHE_ADI);
   return {
     async oku(url) {
       const res = await (await ac()).match(url);
@@ -159,7 +205,19 @@ function cacheStorageDepo(): Depo {
       await (await ac()).delete(url);
     },
     async temizle() {
-      await caches.delete(CACHE_ADI);
+      await depolar.delete(CACHE_ADI);
+    },
+    async sinirla(zaman, maxYasMs, maxSayi) {
+      const c = await ac();
+      const kayitlar = await Promise.all(
+        (await c.keys()).map(async (istek) => ({
+          istek,
+          eklendi: Number((await c.match(istek))?.headers.get(EKLENDI)) || 0,
+        })),
+      );
+      const giden = sinirDisi(kayitlar, zaman, maxYasMs, maxSayi);
+      for (const k of giden) await c.delete(k.istek);
+      return giden.length;
     },
   };
 }
@@ -197,7 +255,12 @@ function dosyaDepo(): Depo {
     async yaz(url, blob) {
       const { Filesystem, Directory } = await fs();
       const path = await dosyaAdi(url);
-      const w = await Filesystem.writeFile({ path, directory: Directory.Data, data: await base64(blob), recursive: true });
+      const w = await Filesystem.writeFile({
+        path,
+        directory: Directory.Data,
+        data: await base64(blob),
+        recursive: true,
+      });
       const { Capacitor } = await core();
       return Capacitor.convertFileSrc(w.uri);
     },
@@ -207,7 +270,19 @@ function dosyaDepo(): Depo {
     },
     async temizle() {
       const { Filesystem, Directory } = await fs();
-      await Filesystem.rmdir({ path: 'resimler', directory: Directory.Data, recursive: true }).catch(() => {});
+      await Filesystem.rmdir({ path: 'resimler', directory: Directory.Data, recursive: true }).catch(
+        () => {},
+      );
+    },
+    async sinirla(zaman, maxYasMs, maxSayi) {
+      const { Filesystem, Directory } = await fs();
+      const { files } = await Filesystem.readdir({ path: 'resimler', directory: Directory.Data });
+      const kayitlar = files.map((f) => ({ ad: f.name, eklendi: Number(f.mtime) || 0 }));
+      const giden = sinirDisi(kayitlar, zaman, maxYasMs, maxSayi);
+      for (const k of giden) {
+        await Filesystem.deleteFile({ path: `resimler/${k.ad}`, directory: Directory.Data }).catch(() => {});
+      }
+      return giden.length;
     },
   };
 }
@@ -249,16 +324,28 @@ async function kucult(src: string, maxGenislik: number): Promise<string> {
 export function resimCacheOlustur(
   index: ResimIndex,
   depo: Depo,
-  opts: { now?: () => number; fetch?: typeof fetch; maxYasMs?: number; maxSayi?: number } = {},
+  opts: {
+    now?: () => number;
+    fetch?: typeof fetch;
+    maxYasMs?: number;
+    maxSayi?: number;
+    temizlikMs?: number;
+  } = {},
 ) {
   const now = opts.now ?? Date.now;
   const getir = opts.fetch ?? ((u: RequestInfo | URL, i?: RequestInit) => fetch(u, i));
   const maxYasMs = opts.maxYasMs ?? MAX_YAS_MS;
   const maxSayi = opts.maxSayi ?? MAX_SAYI;
+  /** Eviction runs this long after a new picture was stored, once for a burst of them. */
+  const temizlikMs = opts.temizlikMs ?? 2000;
   // Pictures resolved in this run, most recently used last; also joins calls for one address.
   const bellek = new Map<string, Promise<string | null>>();
   const stats = { network: 0, disk: 0, memory: 0, failed: 0 };
   let temizlikZamani: ReturnType<typeof setTimeout> | null = null;
+  // A new, empty index knows none of the stored pictures: they go, so none outlives the bounds.
+  index.yenilenince?.(() => {
+    void depo.temizle().catch(() => {});
+  });
 
   const hatirla = (url: string, p: Promise<string | null>) => {
     bellek.set(url, p);
@@ -274,13 +361,16 @@ export function resimCacheOlustur(
     if (temizlikZamani) return;
     temizlikZamani = setTimeout(async () => {
       temizlikZamani = null;
+      let giden: string[];
       try {
-        const giden = await index.evict(now(), maxYasMs, maxSayi);
-        for (const url of giden) await depo.sil(url);
+        giden = await index.evict(now(), maxYasMs, maxSayi);
       } catch {
-        // the index is unavailable: nothing is evicted this time
+        // no index: the store keeps within the bounds by itself
+        await depo.sinirla(now(), maxYasMs, maxSayi).catch(() => 0);
+        return;
       }
-    }, 2000);
+      for (const url of giden) await depo.sil(url).catch(() => {});
+    }, temizlikMs);
   };
 
   async function yukle(url: string): Promise<string | null> {
@@ -396,6 +486,7 @@ function bosDepo(): Depo {
     yaz: async (_u, blob) => URL.createObjectURL(blob),
     sil: async () => {},
     temizle: async () => {},
+    sinirla: async () => 0,
   };
 }
 

@@ -19,6 +19,9 @@ export type IndexIstek = { id: number } & (
 
 export type IndexCevap = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
+/** Told by the index unasked: it found its file damaged and started an empty one. */
+export type IndexOlayi = { olay: 'yenilendi' };
+
 type Dagit<T> = T extends unknown ? Omit<T, 'id'> : never;
 export type IndexKomut = Dagit<IndexIstek>;
 
@@ -32,4 +35,6 @@ export interface ResimIndex {
   evict(zaman: number, maxYasMs: number, maxSayi: number): Promise<string[]>;
   count(): Promise<number>;
   clear(): Promise<void>;
+  /** Calls back when the index had to start again empty (its file was damaged). */
+  yenilenince?(dinleyici: () => void): void;
 }

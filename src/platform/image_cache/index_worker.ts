@@ -3,38 +3,92 @@
 // (the SAH-pool storage, which needs no special page headers). The bytes themselves live
 // in Cache Storage; this only records what is stored, when, and when it was last shown.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { IndexIstek, IndexCevap } from './index_protocol';
+import type { IndexCevap, IndexIstek, IndexOlayi } from './index_protocol';
 
 type Db = {
   exec(sql: string | { sql: string; bind?: unknown[]; returnValue?: string; rowMode?: string }): unknown;
   selectValue(sql: string, bind?: unknown[]): unknown;
   selectValues(sql: string, bind?: unknown[]): unknown[];
+  close(): void;
+};
+
+const DOSYA = '/resimler.sqlite3';
+
+/** Opens the index file and proves it is whole; throws on a file that is not. */
+function kur(db: Db): Db {
+  db.exec(`
+    PRAGMA journal_mode = DELETE;
+    CREATE TABLE IF NOT EXISTS resim (
+      url TEXT PRIMARY KEY,
+      boyut INTEGER NOT NULL,
+      eklendi INTEGER NOT NULL,
+      kullanildi INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);
+  `);
+  const durum = db.selectValue('PRAGMA quick_check');
+  if (durum !== 'ok') throw new Error(`index damaged: ${String(durum)}`);
+  return db;
+}
+
+type Havuz = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+
+// Without the private file system there is no index this run; the cache keeps its
+// pictures within bounds from Cache Storage alone.
+let havuzSozu: Promise<Havuz> | null = null;
+const havuz = (): Promise<Havuz> => {
+  havuzSozu ??= sqlite3InitModule({ print: () => {}, printErr: () => {} }).then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ directory: '/tv-resim-index', initialCapacity: 4 }),
+  );
+  return havuzSozu;
 };
 
 let dbSozu: Promise<Db> | null = null;
+/** Set when a call found the open index damaged: the next open starts a new file. */
+let yenile = false;
 
 function ac(): Promise<Db> {
   dbSozu ??= (async () => {
-    const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/tv-resim-index', initialCapacity: 4 });
-    const db = new pool.OpfsSAHPoolDb('/resimler.sqlite3') as unknown as Db;
-    db.exec(`
-      PRAGMA journal_mode = DELETE;
-      CREATE TABLE IF NOT EXISTS resim (
-        url TEXT PRIMARY KEY,
-        boyut INTEGER NOT NULL,
-        eklendi INTEGER NOT NULL,
-        kullanildi INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);
-    `);
+    const pool = await havuz();
+    if (!yenile) {
+      let db: Db | undefined;
+      try {
+        db = new pool.OpfsSAHPoolDb(DOSYA) as unknown as Db;
+        return kur(db);
+      } catch {
+        try {
+          db?.close();
+        } catch {
+          // already unusable
+        }
+      }
+    }
+    // A file that cannot be read would fail on every start: it is replaced by an empty
+    // index, and the cache drops the pictures the old one knew.
+    yenile = false;
+    pool.unlink(DOSYA);
+    const db = kur(new pool.OpfsSAHPoolDb(DOSYA) as unknown as Db);
+    self.postMessage({ olay: 'yenilendi' } satisfies IndexOlayi);
     return db;
   })();
   return dbSozu;
 }
 
-async function isle(m: IndexIstek): Promise<unknown> {
-  const db = await ac();
+/** A damaged index noticed mid-run is closed; the next call opens a new one. */
+async function hasarliysaKapat(eski: Promise<Db>, err: unknown): Promise<void> {
+  // only once for the index that failed, whatever number of calls it failed
+  if (!/SQLITE_(CORRUPT|NOTADB)/.test(String(err)) || dbSozu !== eski) return;
+  dbSozu = null;
+  yenile = true;
+  try {
+    (await eski).close();
+  } catch {
+    // it never opened
+  }
+}
+
+async function isle(m: IndexIstek, dbp: Promise<Db>): Promise<unknown> {
+  const db = await dbp;
   switch (m.op) {
     case 'put':
       db.exec({
@@ -48,19 +102,23 @@ async function isle(m: IndexIstek): Promise<unknown> {
       return null;
     case 'get':
       return (
-        (db.exec({
-          sql: 'SELECT url, boyut, eklendi, kullanildi FROM resim WHERE url = ?',
-          bind: [m.url],
-          rowMode: 'object',
-          returnValue: 'resultRows',
-        }) as unknown[])[0] ?? null
+        (
+          db.exec({
+            sql: 'SELECT url, boyut, eklendi, kullanildi FROM resim WHERE url = ?',
+            bind: [m.url],
+            rowMode: 'object',
+            returnValue: 'resultRows',
+          }) as unknown[]
+        )[0] ?? null
       );
     case 'delete':
       db.exec({ sql: 'DELETE FROM resim WHERE url = ?', bind: [m.url] });
       return null;
     case 'evict': {
       // Too old first, then the least recently shown beyond the allowed count.
-      const eski = db.selectValues('SELECT url FROM resim WHERE eklendi < ?', [m.zaman - m.maxYasMs]) as string[];
+      const eski = db.selectValues('SELECT url FROM resim WHERE eklendi < ?', [
+        m.zaman - m.maxYasMs,
+      ]) as string[];
       const fazla = db.selectValues(
         'SELECT url FROM resim WHERE eklendi >= ? ORDER BY kullanildi DESC LIMIT -1 OFFSET ?',
         [m.zaman - m.maxYasMs, m.maxSayi],
@@ -79,8 +137,12 @@ async function isle(m: IndexIstek): Promise<unknown> {
 
 self.onmessage = (e: MessageEvent<IndexIstek>) => {
   const m = e.data;
-  isle(m).then(
+  const dbp = ac();
+  isle(m, dbp).then(
     (value) => self.postMessage({ id: m.id, ok: true, value } satisfies IndexCevap),
-    (err: unknown) => self.postMessage({ id: m.id, ok: false, error: String(err) } satisfies IndexCevap),
+    async (err: unknown) => {
+      await hasarliysaKapat(dbp, err);
+      self.postMessage({ id: m.id, ok: false, error: String(err) } satisfies IndexCevap);
+    },
   );
 };

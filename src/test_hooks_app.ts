@@ -1,7 +1,9 @@
-import { cikisYap } from '../cikis_yap';
-import { DioCrud } from '../models/dio_crud';
-import { type App, makeCtx } from '../nav/context';
-import { exposeForTests } from './test_hooks';
+// The browser tests' handle on the running app, wired at start-up beside the
+// stand-ins' switches. Only the test build calls it (see platform/test_hooks.ts).
+import { cikisYap } from './cikis_yap';
+import { DioCrud } from './models/dio_crud';
+import { type App, makeCtx } from './nav/context';
+import { exposeForTests } from './platform/test_hooks';
 
 /** What browser tests may call on the running app: the backend client and log-out, on the top route. */
 export function exposeAppForTests(app: App): void {

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Ink, lowestContrast } from './contrast';
+import { openApp, useBrowser } from './harness';
+import { feedReady, openSignedIn, shown } from './shell_helpers';
+
+useBrowser();
+
+// What a member can read: text at 4.5:1 and icons at 3:1 against what is drawn behind
+// them, and the overlays that blur what lies under them (the test build is minified
+// as the production build is, so its stylesheets are the ones a member gets).
+
+const DAY = Date.parse('2025-03-10T20:59:00+03:00');
+const NIGHT = Date.parse('2025-03-10T21:00:00+03:00');
+
+/** Holds the sign-in picture's slow pan at a fraction of its way across. */
+const panAt = (page: Page, f: number) =>
+  page.locator('.giris-arka-plan').evaluate((el, fraction) => {
+    for (const a of el.getAnimations()) {
+      a.pause();
+      a.currentTime = fraction * 40_000;
+    }
+  }, f);
+
+describe('contrast', () => {
+  it.each([
+    ['daytime', DAY],
+    ['night', NIGHT],
+  ])("the e-mail card's field errors and placeholders on the %s picture, wherever it has panned", async (_n, clock) => {
+    const { page, close } = await openApp({ clock });
+    await page.getByRole('button', { name: /E-mail ve şifreyle/ }).click();
+    await page.getByPlaceholder('şifreni gir').waitFor();
+    await expect.poll(() => page.locator('.gecis-cik').count()).toBe(0);
+    await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+    await page.getByText('şifreni girmedin').waitFor();
+    const parts: Array<[string, ReturnType<Page['locator']>, Ink]> = [
+      ['e-mail error', page.getByText('e-postanı girmedin'), 'text'],
+      ['password error', page.getByText('şifreni girmedin'), 'text'],
+      ['e-mail placeholder', page.getByPlaceholder('e-postanı gir'), 'placeholder'],
+      ['password placeholder', page.getByPlaceholder('şifreni gir'), 'placeholder'],
+    ];
+    const low: string[] = [];
+    for (const at of [0, 0.5, 1]) {
+      await panAt(page, at);
+      for (const [name, el, ink] of parts) {
+        const ratio = await lowestContrast(el, ink);
+        if (ratio < 4.5) low.push(`${name} at ${at}: ${ratio}`);
+      }
+    }
+    expect(low).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('the unselected tab icons in the %s theme', async (_n, geceModu) => {
+    const { page, close } = await openSignedIn(1, { prefs: { geceModu } });
+    await feedReady(page);
+    const icons = page.locator('.shell-tab:not(.selected) .tv-mask-icon');
+    // the four icon tabs but the open one (the fifth is the member's avatar)
+    expect(await icons.count()).toBe(3);
+    const ratios = [];
+    for (const icon of await icons.all()) ratios.push(await lowestContrast(icon, 'icon'));
+    expect(ratios.filter((r) => r < 3)).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('"Paylaş!" on the new-post screen in the %s theme', async (_n, geceModu) => {
+    const { page, close } = await openSignedIn(1, { prefs: { uye_rutbe: 2, geceModu } });
+    await feedReady(page);
+    await page.getByRole('button', { name: 'Yeni paylaşım' }).click();
+    await shown(page, 'PaylasimYap');
+    expect(await lowestContrast(page.getByRole('button', { name: 'Paylaş!' }), 'text')).toBeGreaterThanOrEqual(4.5);
+    await close();
+  });
+});
+
+describe('blur', () => {
+  const backdropFilter = (el: ReturnType<Page['locator']>) => el.evaluate((e) => getComputedStyle(e).backdropFilter);
+
+  it('the drawer and the member card blur the feed under them', async () => {
+    const { page, close } = await openSignedIn(1);
+    await feedReady(page);
+    await page.getByRole('button', { name: 'Menüyü aç' }).click();
+    await page.locator('[data-drawer]').waitFor();
+    expect(await backdropFilter(page.locator('.drawer-backdrop'))).toBe('blur(30px)');
+    // a tap beside the drawer closes it
+    await page.mouse.click(370, 420);
+    await page.locator('[data-drawer]').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Mert avatarı' }).first().click();
+    const card = page.getByRole('dialog', { name: 'Mert' });
+    await card.waitFor();
+    expect(await backdropFilter(card.locator('xpath=ancestor::*[contains(@class, "nav-dialog")][1]'))).toBe('blur(10px)');
+    await close();
+  });
+});

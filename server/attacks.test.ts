@@ -1,0 +1,588 @@
+// @vitest-environment node
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { networkInterfaces } from 'node:os';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from './app';
+import { photoPng } from './images';
+import { type Field, type Json, listForm, rows } from './test_helpers';
+
+// Hostile requests against the service in a process of its own, so that its resident memory
+// is measured apart from the test runner's. Each row makes its requests, checks the answer,
+// and the service must then still answer a member's next request.
+
+let child: ChildProcess;
+let api = '';
+let socketUrl = '';
+let host = '';
+const sockets: Socket[] = [];
+/** The highest resident size seen of the service's process, in bytes. */
+let peakRss = 0;
+let sampler: ReturnType<typeof setInterval> | undefined;
+
+function rssOf(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? /VmRSS:\s+(\d+) kB/.exec(status)?.[1];
+  return Number(kb ?? 0) * 1024;
+}
+
+beforeAll(async () => {
+  child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: '0', SOCKET_PORT: '0', DB_PATH: ':memory:', STANDIN_TEST: '1', HOST: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const line = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.setEncoding('utf8').on('data', (d: string) => {
+      out += d;
+      if (out.includes('\n')) resolve(out);
+    });
+    child.once('exit', () => reject(new Error('the service stopped')));
+  });
+  const m = /^Torvemia stand-in: (\S+) .*realtime (\S+), listening on (\S+)/.exec(line);
+  if (!m) throw new Error(`unexpected start-up line: ${line}`);
+  [, api, socketUrl, host] = m as unknown as [string, string, string, string];
+  sampler = setInterval(() => {
+    if (child.pid) peakRss = Math.max(peakRss, rssOf(child.pid));
+  }, 25);
+}, 30_000);
+
+afterAll(() => {
+  clearInterval(sampler);
+  for (const s of sockets.splice(0)) s.close();
+  child?.kill('SIGTERM');
+});
+
+beforeEach(async () => {
+  for (const s of sockets.splice(0)) s.close();
+  await fetch(`${api}/__test/reset`, { method: 'POST' });
+});
+
+interface Reply {
+  status: number;
+  body: Json;
+}
+
+async function post(path: string, fields: Array<[string, Field]> | Record<string, Field>): Promise<Reply> {
+  const form = new FormData();
+  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) {
+    if (v instanceof Blob) form.append(k, v, 'resim.jpg');
+    else form.append(k, String(v));
+  }
+  const r = await fetch(`${api}/api${path}`, { method: 'POST', body: form });
+  return { status: r.status, body: (await r.json()) as Json };
+}
+
+const session = async (uid: number): Promise<Json> =>
+  (await (
+    await fetch(`${api}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid }),
+    })
+  ).json()) as Json;
+
+const testPost = (path: string, body: Json) =>
+  fetch(`${api}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const as = (who: Json, path: string, fields: Record<string, Field> = {}) =>
+  post(path, [['uid', who.uid as number], ['auth_key', who.auth_key as string], ...Object.entries(fields)]);
+
+/** Sends a body of `declared` bytes (or chunked when undefined) to a script, a piece at a time, until the service answers; gives the answer and the bytes sent. */
+function flood(
+  path: string,
+  opts: { declared?: number; head?: string; cap: number },
+): Promise<{ status: number; body: string; sent: number }> {
+  return new Promise((resolve) => {
+    const boundary = 'x-torvemia-flood';
+    const head = opts.head ?? `--${boundary}\r\nContent-Disposition: form-data; name="avt"\r\n\r\n`;
+    const headers: Record<string, string | number> = {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    };
+    if (opts.declared !== undefined) headers['content-length'] = opts.declared;
+    const req = request(`${api}/api${path}`, { method: 'POST', headers });
+    let sent = 0;
+    let answered = false;
+    const piece = Buffer.alloc(64 * 1024, 'A');
+    req.on('response', (res) => {
+      answered = true;
+      let body = '';
+      res.setEncoding('utf8').on('data', (d: string) => {
+        body += d;
+      });
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, body, sent });
+        req.destroy();
+      });
+    });
+    // a cut connection without an answer shows as status 0
+    req.on('error', () => {
+      if (!answered) resolve({ status: 0, body: '', sent });
+    });
+    req.write(head);
+    const pump = () => {
+      while (!answered && sent < opts.cap) {
+        sent += piece.length;
+        if (!req.write(piece)) {
+          req.once('drain', pump);
+          return;
+        }
+      }
+      // a body announced longer than sent stays open: the service must answer without the rest
+      if (!answered && opts.declared === undefined) req.end();
+    };
+    pump();
+  });
+}
+
+function connect(m: Json, key = m.auth_key as string): Socket {
+  const s = io(socketUrl, {
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+    query: { uye_id: String(m.uid), uye_auth: m.uye_eposta as string },
+    auth: { auth_key: key },
+  });
+  sockets.push(s);
+  return s;
+}
+
+const outcome = (s: Socket) =>
+  new Promise<string>((resolve) => {
+    s.once('connect', () => resolve('connected'));
+    s.once('connect_error', (e) => resolve(e.message));
+  });
+
+const within = <T>(p: Promise<T>, ms: number, what: string) =>
+  Promise.race([p, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no ${what}`)), ms))]);
+
+const feedRow = async (who: Json, id: number) => {
+  for (let sayfa = 1; sayfa < 5; sayfa++) {
+    const page = rows((await as(who, '/paylasimlar.php', listForm(sayfa))).body);
+    const row = page.find((r) => r.foto_id === id);
+    if (row || page.length < 27) return row;
+  }
+  return undefined;
+};
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+async function timedLogin(eposta: string): Promise<number> {
+  const t = performance.now();
+  const r = await post('/login.php', { loginEposta: eposta, loginSifre: 'yanlis-sifre', googleSignIn: 0 });
+  expect(r.body.success).toBe(false);
+  return performance.now() - t;
+}
+
+const COMBINING = '\u0301';
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
+type Attack = [string, () => Promise<void>];
+
+const ATTACKS: Attack[] = [
+  [
+    '1: a post and a comment of 100,000 characters, and 350 characters stacked with marks',
+    async () => {
+      const elif = await session(2);
+      const huge = 'a'.repeat(100_000);
+      expect(await as(elif, '/paylasim_yap.php', { avt: '', par: huge })).toEqual({
+        status: 413,
+        body: { secure: true, result: 0 },
+      });
+      expect(await as(elif, '/islemler/yorumYap.php', { par: 1, cvp: huge })).toEqual({
+        status: 413,
+        body: { secure: true, result: 0 },
+      });
+      const stacked = `a${COMBINING.repeat(10_000)}`.repeat(350);
+      expect((await as(elif, '/paylasim_yap.php', { avt: '', par: stacked })).status).toBe(413);
+      // within the bytes a form may carry, but longer than 350 characters can be: refused unread
+      const marks = `a${COMBINING.repeat(5_600)}`;
+      expect(await as(elif, '/paylasim_yap.php', { avt: '', par: marks })).toEqual({
+        status: 200,
+        body: { secure: true, result: 0, bilgi: 'Paylaşımın en fazla 350 karakter olabilir.' },
+      });
+      // what a person counts as 350 characters still goes through
+      expect((await as(elif, '/paylasim_yap.php', { avt: '', par: FAMILY.repeat(350) })).body.result).toBe(1);
+    },
+  ],
+  [
+    '2: 20 parallel 200 MB bodies to an unknown script, anonymous big pictures, a 13 MB picture',
+    async () => {
+      const unknown = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          flood('/yok.php', { declared: 200 * 1024 * 1024, cap: 4 * 1024 * 1024 }),
+        ),
+      );
+      for (const r of unknown) {
+        expect(r.status).toBe(404);
+        expect(JSON.parse(r.body)).toEqual({ secure: true, result: 0 });
+      }
+      // no session: refused after the first few kilobytes, with no length announced
+      const anonymous = await Promise.all(
+        Array.from({ length: 20 }, () => flood('/paylasim_yap.php', { cap: 4 * 1024 * 1024 })),
+      );
+      for (const r of anonymous) {
+        expect(r.status).toBe(200);
+        expect(JSON.parse(r.body)).toEqual({ secure: false, result: 0 });
+        expect(r.sent).toBeLessThanOrEqual(4 * 1024 * 1024);
+      }
+      const elif = await session(2);
+      const big = new Uint8Array(13 * 1024 * 1024);
+      big.set(photoPng(1, 8, 8));
+      expect(await as(elif, '/paylasim_yap.php', { avt: new Blob([big]), par: 'büyük' })).toEqual({
+        status: 413,
+        body: { secure: true, result: 0 },
+      });
+      // a file where the script takes none
+      const like = await as(elif, '/islemler/begen.php', { par: 1, ek: new Blob([photoPng(1, 8, 8)]) });
+      expect(like.status).toBe(413);
+    },
+  ],
+  [
+    '3: photos the viewer may not see, uploads without a signed address, after a new login or deletion',
+    async () => {
+      const elif = await session(2);
+      const deniz = await session(1);
+      const png = photoPng(9, 24, 16);
+      const made = await as(elif, '/paylasim_yap.php', { avt: new Blob([png]), par: 'bekleyen resim' });
+      const id = made.body.fotoId as number;
+      const own = (await feedRow(elif, id))?.paylasim_foto as string;
+      const theirs = (await feedRow(deniz, id))?.paylasim_foto as string;
+      expect(own).toMatch(/\/media\/up\/[0-9a-f]{32}\?g=2\./);
+      expect(theirs).toMatch(/\/media\/gizli\.png$/);
+      expect(Buffer.from(await (await fetch(own)).arrayBuffer()).equals(png)).toBe(true);
+      const bare = own.split('?')[0] as string;
+      const forged = `${bare}?g=1.${own.split('.').at(-1)}`;
+      for (const u of [
+        bare,
+        forged,
+        `${api}/media/up/1`,
+        `${api}/media/up/00000000000000000000000000000001?g=1.x`,
+      ])
+        expect((await fetch(u)).status, u).toBe(404);
+      // approved: the other member gets an address of their own
+      await testPost('/__test/post', { id, onay: 1 });
+      const approved = (await feedRow(deniz, id))?.paylasim_foto as string;
+      expect(approved).toMatch(/\?g=1\./);
+      expect((await fetch(approved)).status).toBe(200);
+      // a new login of Deniz's ends the old address; a deleted post ends every address
+      const again = await session(1);
+      expect((await fetch(approved)).status).toBe(404);
+      const fresh = (await feedRow(again, id))?.paylasim_foto as string;
+      expect((await fetch(fresh)).status).toBe(200);
+      expect((await as(elif, '/islemler/silPaylasim.php', { par: id })).body.result).toBe(1);
+      expect((await fetch(fresh)).status).toBe(404);
+      expect((await fetch(own)).status).toBe(404);
+      // a seeded photo waiting for approval is withheld too, address and picture
+      await testPost('/__test/post', { id: 2, onay: 0 });
+      expect((await feedRow(again, 2))?.paylasim_foto).toMatch(/gizli\.png$/);
+      expect((await fetch(`${api}/media/p/2.png`)).status).toBe(404);
+    },
+  ],
+  [
+    '4: the socket of a session that a new login or a suspension ended',
+    async () => {
+      const deniz = await session(1);
+      const elif = await session(2);
+      const old = connect(deniz);
+      const peer = connect(elif);
+      expect(await outcome(old)).toBe('connected');
+      await outcome(peer);
+      const gone = new Promise<void>((resolve) => old.once('disconnect', () => resolve()));
+      const renewed = await session(1);
+      await within(gone, 3000, 'disconnect after the new login');
+      expect(await outcome(connect(deniz))).toBe('unauthorized');
+      const current = connect(renewed);
+      expect(await outcome(current)).toBe('connected');
+      const got = new Promise<Json>((resolve) => current.once('add-message-response', resolve));
+      peer.emit('add-message', { konusmaId: 1, toUserId: 1, message: 'yeni oturum' });
+      expect((await within(got, 3000, 'message')).message).toBe('yeni oturum');
+      // a suspension closes the member's connection at once
+      const cut = new Promise<void>((resolve) => peer.once('disconnect', () => resolve()));
+      await testPost('/__test/member', { uid: 2, ceza: 1 });
+      await within(cut, 3000, 'disconnect after the suspension');
+      expect(await outcome(connect(elif))).toBe('unauthorized');
+    },
+  ],
+  [
+    '5: a suspended member posts, comments, follows and reads the feed',
+    async () => {
+      const elif = await session(2);
+      await testPost('/__test/member', { uid: 2, ceza: 1 });
+      const tries: Array<[string, Record<string, Field>, Json]> = [
+        ['/paylasim_yap.php', { avt: '', par: 'askıdayken' }, { result: 0 }],
+        [
+          '/islemler/yorumYap.php',
+          { par: 1, cvp: 'askıdayken' },
+          { result: 0, uyari: 'Oturumun sona erdi.' },
+        ],
+        ['/islemler/takip.php', { arkId: 3 }, { result: 0 }],
+        ['/paylasimlar.php', listForm(1), { result: 0, data: [] }],
+        ['/update_user_data.php', { tur: 2 }, { success: false, result: 0 }],
+      ];
+      for (const [path, fields, failure] of tries)
+        expect(await as(elif, path, fields), path).toEqual({
+          status: 200,
+          body: { secure: false, ...failure },
+        });
+    },
+  ],
+  [
+    '6: logins that block the server, tell members apart by time, or guess on and on',
+    async () => {
+      // an unknown e-mail takes as long as a wrong password of a member
+      const known = ['deniz', 'elif', 'mert', 'can', 'ayse'].map((n) => `${n}@torvemia.test`);
+      const knownTimes: number[] = [];
+      const unknownTimes: number[] = [];
+      for (const [i, eposta] of known.entries()) {
+        knownTimes.push(await timedLogin(eposta));
+        unknownTimes.push(await timedLogin(`kimse${i}@torvemia.test`));
+      }
+      expect(median(unknownTimes)).toBeGreaterThan(median(knownTimes) / 2);
+
+      // hashing runs beside the other requests: a heartbeat sent after eight logins is not kept waiting for them
+      const deniz = await session(1);
+      const order: string[] = [];
+      const logins = Array.from({ length: 8 }, (_, i) =>
+        post('/login.php', {
+          loginEposta: `misafir${i}@torvemia.test`,
+          loginSifre: 'x',
+          googleSignIn: 0,
+        }).then(() => order.push('login')),
+      );
+      const beat = as(deniz, '/update_user_data.php', { tur: 2 }).then((r) => {
+        order.push('heartbeat');
+        return r;
+      });
+      expect((await beat).body.success).toBe(true);
+      await Promise.all(logins);
+      expect(order.indexOf('heartbeat')).toBeLessThan(order.length - 1);
+
+      // five wrong passwords for one account: the next try waits, the right password included
+      for (let i = 0; i < 5; i++) await timedLogin('zeynep@torvemia.test');
+      const locked = await post('/login.php', {
+        loginEposta: 'zeynep@torvemia.test',
+        loginSifre: 'zeynep123',
+        googleSignIn: 0,
+      });
+      expect(locked.body).toMatchObject({ secure: true, success: false, result: 0 });
+      expect(locked.body.bilgi).toMatch(/Çok fazla hatalı deneme/);
+      expect(locked.body.auth_key).toBeUndefined();
+      // another account from the same address is not held up
+      const can = await post('/login.php', {
+        loginEposta: 'can@torvemia.test',
+        loginSifre: 'can123',
+        googleSignIn: 0,
+      });
+      expect(can.body.success).toBe(true);
+    },
+  ],
+  [
+    '7: pictures of ids that do not exist, and thousands of distinct paths',
+    async () => {
+      const paths = [
+        ...Array.from({ length: 3000 }, (_, i) => `/media/a/u${100_000 + i}.png`),
+        ...Array.from({ length: 1000 }, (_, i) => `/media/p/${50_000 + i}.png`),
+        ...Array.from({ length: 2500 }, (_, i) => `/yok/${i}`),
+      ];
+      for (let i = 0; i < paths.length; i += 100) {
+        const statuses = await Promise.all(
+          paths.slice(i, i + 100).map(async (p) => (await fetch(`${api}${p}`)).status),
+        );
+        expect(new Set(statuses)).toEqual(new Set([404]));
+      }
+      const stats = (await (await fetch(`${api}/__test/stats`)).json()) as Json;
+      expect(Object.keys(stats).length).toBeLessThanOrEqual(5000);
+      expect((await fetch(`${api}/media/a/u1.png`)).status).toBe(200);
+    },
+  ],
+  [
+    '8: a 990 kB message, 200 sockets of one member, a flood of messages',
+    async () => {
+      const deniz = await session(1);
+      const elif = await session(2);
+      const a = connect(deniz);
+      const b = connect(elif);
+      await Promise.all([outcome(a), outcome(b)]);
+      let received = 0;
+      b.on('add-message-response', () => {
+        received++;
+      });
+      // over the character limit: refused whole, the connection stays
+      const refusal = await within(
+        a.emitWithAck('add-message', { konusmaId: 1, toUserId: 2, message: 'ç'.repeat(2001) }),
+        3000,
+        'refusal',
+      );
+      expect(refusal).toMatchObject({ result: 0 });
+      // far over: the frame itself is refused and the connection closed
+      const closed = new Promise<void>((resolve) => a.once('disconnect', () => resolve()));
+      a.emit('add-message', { konusmaId: 1, toUserId: 2, message: 'x'.repeat(990 * 1024) });
+      await within(closed, 3000, 'disconnect');
+      expect(received).toBe(0);
+
+      const many = Array.from({ length: 200 }, () => connect(deniz));
+      const results = await Promise.all(many.map(outcome));
+      expect(results.filter((r) => r === 'connected')).toHaveLength(5);
+      expect(results.filter((r) => r === 'too many connections')).toHaveLength(195);
+      for (const s of many) s.close();
+
+      const sender = connect(deniz, deniz.auth_key as string);
+      await within(
+        (async () => {
+          while ((await outcome(sender)) !== 'connected') await new Promise((r) => setTimeout(r, 50));
+        })(),
+        5000,
+        'a connection once the others closed',
+      );
+      const t0 = Date.now();
+      for (let i = 0; i < 5000; i++)
+        sender.emit('add-message', { konusmaId: 1, toUserId: 2, message: `m${i}` });
+      const probe = new Promise<void>((resolve) => b.once('size_yaziyor', () => resolve()));
+      await new Promise((r) => setTimeout(r, 1200));
+      sender.emit('yaziyor', { user: 1, arkId: 2 });
+      await within(probe, 3000, 'typing after the flood');
+      const seconds = (Date.now() - t0) / 1000;
+      expect(received).toBeGreaterThan(0);
+      expect(received).toBeLessThanOrEqual(40 + Math.ceil(20 * seconds));
+    },
+  ],
+  [
+    '9: an upload named as another type, a picture that is a page',
+    async () => {
+      const elif = await session(2);
+      const png = photoPng(4, 12, 12);
+      const made = await as(elif, '/paylasim_yap.php', {
+        avt: new Blob([png], { type: 'text/html' }),
+        par: 'türü yanlış',
+      });
+      const own = (await feedRow(elif, made.body.fotoId as number))?.paylasim_foto as string;
+      const r = await fetch(own);
+      expect([r.headers.get('content-type'), r.headers.get('x-content-type-options')]).toEqual([
+        'image/png',
+        'nosniff',
+      ]);
+      const page = Buffer.from('<html><script>alert(1)</script></html>');
+      const refused = await as(elif, '/paylasim_yap.php', { avt: new Blob([page]), par: 'sayfa' });
+      expect(refused.body).toMatchObject({ result: 0, bilgi: expect.any(String) });
+      expect(host).toBe('127.0.0.1');
+    },
+  ],
+  [
+    '10: the framework’s own refusals, and a list without a session',
+    async () => {
+      const shaped = { secure: true, result: 0 };
+      const cases: Array<[string, RequestInit, number]> = [
+        ['/api/yok.php', { method: 'POST', body: new FormData() }, 404],
+        [
+          '/api/login.php',
+          { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=yok' }, body: 'bozuk' },
+          400,
+        ],
+        [
+          '/api/login.php',
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: `loginEposta=${'a'.repeat(200_000)}`,
+          },
+          413,
+        ],
+        ['/api/login.php', { method: 'POST', headers: { 'content-type': 'text/xml' }, body: '<a/>' }, 415],
+        [
+          '/api/login.php',
+          { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' },
+          400,
+        ],
+      ];
+      for (const [path, init, status] of cases) {
+        const r = await fetch(`${api}${path}`, init);
+        expect([r.status, await r.json()], `${path} ${status}`).toEqual([status, shaped]);
+      }
+      expect(await post('/vitrin.php', listForm(1))).toEqual({
+        status: 200,
+        body: { secure: false, result: 0, data: [] },
+      });
+    },
+  ],
+  [
+    '11: a member whom the author blocked likes, reports and comments the author’s content',
+    async () => {
+      const mert = await session(3); // blocked by Elif
+      const elif = await session(2);
+      const hers = (await as(elif, '/paylasim_yap.php', { avt: '', par: 'Elif’in paylaşımı' })).body
+        .fotoId as number;
+      await as(elif, '/islemler/yorumYap.php', { par: 1, cvp: 'Elif’in yorumu' });
+      const comment = rows((await as(elif, '/yorumlar.php', listForm(1, { fotoId: 1 }))).body)[0] as Json;
+      const tries: Array<[string, Record<string, Field>, Json]> = [
+        ['/islemler/begen.php', { arkId: 2, par: hers }, { result: 0 }],
+        ['/islemler/sikayetPaylasim.php', { par: hers }, { result: 0 }],
+        ['/islemler/sikayetYorum.php', { par: comment.yorum_id as number }, { result: 0 }],
+        [
+          '/islemler/yorumYap.php',
+          { par: hers, cvp: 'selam' },
+          { result: 0, uyari: 'Bu paylaşıma yorum yapamazsın.' },
+        ],
+      ];
+      for (const [path, fields, answer] of tries)
+        expect((await as(mert, path, fields)).body, path).toEqual({ secure: true, ...answer });
+      expect((await feedRow(elif, hers))?.begeni).toBe(0);
+      // the lists keep the rows, with the viewer's own block marks
+      const kerem = (await feedRow(await session(1), 9)) as Json;
+      expect(kerem).toMatchObject({ uye_id: 13, engel: 1, engelliUyeId: 13 });
+    },
+  ],
+];
+
+describe('the service under attack', () => {
+  it.each(ATTACKS)('%s', async (_name, attack) => {
+    await attack();
+    // and it still answers the next request
+    const member = await session(6);
+    expect((await as(member, '/update_user_data.php', { tur: 2 })).body).toMatchObject({
+      secure: true,
+      success: true,
+    });
+  });
+
+  it('stayed under 300 MB resident through every row', () => {
+    if (child.pid) peakRss = Math.max(peakRss, rssOf(child.pid));
+    expect(peakRss).toBeGreaterThan(0);
+    expect(peakRss).toBeLessThan(300 * 1024 * 1024);
+  });
+});
+
+// The Google stand-in hands out tokens that sign in: nobody but this machine gets one,
+// whichever address the service listens on.
+const external = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+describe.skipIf(!external)('the service listening on the network', () => {
+  let open: RunningServer;
+  beforeAll(async () => {
+    open = await startServer({ port: 0, socketPort: 0, dbPath: ':memory:', host: '0.0.0.0' });
+  });
+  afterAll(() => open?.close());
+
+  it('gives Google tokens and accounts to this machine only', async () => {
+    const port = new URL(open.url).port;
+    const form = () => {
+      const f = new FormData();
+      f.append('id', 'g-1001');
+      return f;
+    };
+    expect(
+      (await fetch(`http://${external}:${port}/api/google/token`, { method: 'POST', body: form() })).status,
+    ).toBe(403);
+    expect((await fetch(`http://${external}:${port}/api/google/accounts`)).status).toBe(403);
+    const local = await fetch(`http://127.0.0.1:${port}/api/google/token`, { method: 'POST', body: form() });
+    expect(((await local.json()) as Json).idToken).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,251 @@
+import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList, type VirtualListProps } from './virtual_list';
+
+// A layout of our own, since jsdom lays nothing out: the scroller is a 600-high
+// screen, the list starts `above` pixels into its content, and every row is as high as
+// `rowHeight` says for its place. Rows stack under the list's top padding; the scroll
+// position stops at the end of the content, as a browser's does.
+const SCREEN = 600;
+const layout = { above: 0, rowHeight: (_i: number) => 100 };
+let scroller: HTMLDivElement;
+let scrollTop = 0;
+
+const num = (v: string | null | undefined) => Number.parseFloat(v ?? '') || 0;
+const rowIndex = (el: Element) => num(el.getAttribute('data-index') ?? el.getAttribute('data-row'));
+// a row in a hidden block has no height, as in a browser
+const heightOf = (el: Element): number =>
+  el.hasAttribute('data-vrow') && !el.closest('[hidden]') ? layout.rowHeight(rowIndex(el)) : 0;
+function contentHeight(): number {
+  const inner = scroller.querySelector('.vl > div') as HTMLElement | null;
+  if (!inner) return layout.above;
+  let h = layout.above + num(inner.style.paddingTop) + num(inner.style.paddingBottom);
+  for (const row of inner.children) h += heightOf(row);
+  return h;
+}
+const rect = (top: number, height: number) =>
+  ({ top, bottom: top + height, height, left: 0, right: 360, width: 360, x: 0, y: top }) as DOMRect;
+function rectOf(el: Element): DOMRect {
+  if (el === scroller) return rect(0, SCREEN);
+  if (el.classList.contains('vl')) return rect(layout.above - scrollTop, contentHeight() - layout.above);
+  if (el.hasAttribute('data-vrow')) {
+    const inner = el.parentElement as HTMLElement;
+    let y = rectOf(inner.parentElement as Element).top + num(inner.style.paddingTop);
+    for (const sib of inner.children) {
+      if (sib === el) break;
+      y += heightOf(sib);
+    }
+    return rect(y, heightOf(el));
+  }
+  if (el.hasAttribute('data-vcell')) return rectOf(el.parentElement as Element);
+  return rect(0, 0);
+}
+
+const saved = {
+  rect: Element.prototype.getBoundingClientRect,
+  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+};
+beforeAll(() => {
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    return rectOf(this);
+  };
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return heightOf(this);
+    },
+  });
+});
+afterAll(() => {
+  Element.prototype.getBoundingClientRect = saved.rect;
+  if (saved.offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.offsetHeight);
+});
+beforeEach(() => {
+  layout.above = 0;
+  layout.rowHeight = () => 100;
+  scrollTop = 0;
+  scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'clientHeight', { get: () => SCREEN });
+  Object.defineProperty(scroller, 'scrollTop', {
+    get: () => scrollTop,
+    set: (v: number) => {
+      scrollTop = Math.max(0, Math.min(v, contentHeight() - SCREEN));
+    },
+  });
+  document.body.append(scroller);
+  return () => scroller.remove();
+});
+
+const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+async function settle() {
+  for (let i = 0; i < 4; i++) await frame();
+}
+async function scrollTo(y: number) {
+  scroller.scrollTop = y;
+  scroller.dispatchEvent(new Event('scroll'));
+  await settle();
+}
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => i);
+function List(p: Partial<VirtualListProps<number>> & { items: number[] }) {
+  return (
+    <VirtualList
+      scrollElement={scroller}
+      className="vl"
+      estimatedItemHeight={100}
+      itemKey={(n) => n}
+      renderItem={(n) => <span>üye {n}</span>}
+      {...p}
+    />
+  );
+}
+function show(p: Parameters<typeof List>[0]) {
+  return render(<List {...p} />, { container: scroller });
+}
+
+const cells = () => [...scroller.querySelectorAll('[data-vcell]')].map((c) => Number(c.getAttribute('data-index')));
+const rows = () =>
+  [...scroller.querySelectorAll('[data-vrow]')].map((r) =>
+    [...r.querySelectorAll('[data-vcell]')].map((c) => Number(c.getAttribute('data-index'))),
+  );
+/** The first item at or below the screen's top edge, and where it stands. */
+function atTop(): { index: number; top: number } {
+  for (const el of scroller.querySelectorAll('[data-index]')) {
+    const r = el.getBoundingClientRect();
+    if (r.bottom > 0) return { index: Number(el.getAttribute('data-index')), top: r.top };
+  }
+  return { index: -1, top: 0 };
+}
+
+describe('VirtualList as a grid', () => {
+  it('lays the items out in full rows, the last row holding what is left, and fills it as pages come', async () => {
+    const view = show({ items: items(10), columns: 3 });
+    await settle();
+    expect(rows()).toEqual([[0, 1, 2], [3, 4, 5], [6, 7, 8], [9]]);
+    view.rerender(<List items={items(14)} columns={3} />);
+    await settle();
+    expect(rows()).toEqual([[0, 1, 2], [3, 4, 5], [6, 7, 8], [9, 10, 11], [12, 13]]);
+  });
+
+  it.each([
+    ['at the top', 0, 0],
+    ['in the middle', 20_000, 600],
+    ['at the end', 40_000, 999],
+  ])('mounts only the rows near the screen, %s of 1,000 members', async (_name, y, onScreen) => {
+    show({ items: items(1000), columns: 3 });
+    await settle();
+    await scrollTo(y);
+    const mounted = cells();
+    expect(mounted).toContain(onScreen);
+    expect(mounted.length).toBeLessThanOrEqual(60);
+    // whole rows, one after the other
+    expect(mounted[0] % 3).toBe(0);
+    expect(mounted).toEqual(items(mounted.length).map((k) => mounted[0] + k));
+    // and the rest stands in as padding: the grid is as tall as its 334 rows
+    expect(contentHeight()).toBe(33_400);
+  });
+});
+
+describe('VirtualList opening at an item', () => {
+  type Given = { n: number; h: number; start: number; above?: number };
+  type Want = { index: number; top: number; scroll?: number };
+  it.each<[string, Given, Want]>([
+    ['the third of five photos, at the top', { n: 5, h: 400, start: 2 }, { index: 2, top: 0, scroll: 800 }],
+    ['past the last photo: the last one, scrolled to the end', { n: 5, h: 400, start: 9 }, { index: 3, top: -200, scroll: 1400 }],
+    ['a negative index: the first', { n: 5, h: 400, start: -3 }, { index: 0, top: 0, scroll: 0 }],
+    ['a header above the list', { n: 5, h: 400, start: 2, above: 200 }, { index: 2, top: 0, scroll: 1000 }],
+    // the rows above it that were never drawn still stand in at the estimate
+    ['rows taller than estimated, far down', { n: 100, h: 430, start: 50 }, { index: 50, top: 0 }],
+  ])('%s', async (_name, given, want) => {
+    layout.above = given.above ?? 0;
+    layout.rowHeight = () => given.h;
+    show({ items: items(given.n), startIndex: given.start, estimatedItemHeight: 320 });
+    await settle();
+    expect(atTop()).toEqual({ index: want.index, top: want.top });
+    if (want.scroll !== undefined) expect(scrollTop).toBe(want.scroll);
+    // the last photo is whole on the screen when the index is past the end
+    if (given.start >= given.n) {
+      const last = scroller.querySelector(`[data-index="${given.n - 1}"]`)?.getBoundingClientRect();
+      expect(last?.bottom).toBe(SCREEN);
+    }
+  });
+
+  it('in a grid, puts the row of the item at the top', async () => {
+    show({ items: items(60), columns: 3, startIndex: 13 });
+    await settle();
+    expect(scrollTop).toBe(400);
+    expect(rows().find((r) => r.includes(13))).toEqual([12, 13, 14]);
+  });
+
+  it('waits for the items, then jumps once', async () => {
+    layout.rowHeight = () => 400;
+    const view = show({ items: [], startIndex: 2 });
+    await settle();
+    expect(scrollTop).toBe(0);
+    view.rerender(<List items={items(5)} startIndex={2} />);
+    await settle();
+    expect(scrollTop).toBe(800);
+    // scrolled back up by the member: the first photos show, and the list lets go
+    await scrollTo(0);
+    expect(atTop()).toEqual({ index: 0, top: 0 });
+    view.rerender(<List items={items(8)} startIndex={2} />);
+    await settle();
+    expect(scrollTop).toBe(0);
+  });
+});
+
+function Tab({ hidden, end }: { hidden: boolean; end: () => void }) {
+  return (
+    <div hidden={hidden}>
+      <List items={items(200)} onEndReached={end} />
+    </div>
+  );
+}
+
+describe('VirtualList in a hidden tab', () => {
+  // Rows watch their size; here the sizes change when the test says so.
+  const observed = new Set<() => void>();
+  class Olcer {
+    private readonly cb: () => void;
+    constructor(cb: () => void) {
+      this.cb = () => cb();
+    }
+    observe() {
+      observed.add(this.cb);
+    }
+    disconnect() {
+      observed.delete(this.cb);
+    }
+  }
+  beforeEach(() => {
+    observed.clear();
+    vi.stubGlobal('ResizeObserver', Olcer);
+    return () => vi.unstubAllGlobals();
+  });
+  const resized = () =>
+    act(() => {
+      for (const cb of observed) cb();
+    });
+
+  it('holds its rows, their heights and the page still while hidden, and follows the page once shown', async () => {
+    const end = vi.fn();
+    const view = render(<Tab hidden={false} end={end} />, { container: scroller });
+    await settle();
+    await scrollTo(3000);
+    const before = { top: atTop(), mounted: scroller.querySelectorAll('[data-vrow]').length };
+    expect(before.top).toEqual({ index: 30, top: 0 });
+
+    view.rerender(<Tab hidden end={end} />);
+    resized();
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(scrollTop).toBe(3000);
+    expect(scroller.querySelectorAll('[data-vrow]').length).toBe(before.mounted);
+
+    view.rerender(<Tab hidden={false} end={end} />);
+    resized();
+    await scrollTo(19_400);
+    expect(atTop()).toEqual({ index: 194, top: 0 });
+    expect(end).toHaveBeenCalled();
+  });
+});

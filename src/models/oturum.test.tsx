@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { cikisYap } from '../cikis_yap';
+import { Prefs } from '../prefs';
+import { freshPrefs, renderApp } from '../test/render';
+import { OTURUM_YOK, oturum, useOturum } from './oturum';
+
+function Uye() {
+  const { uid } = useOturum();
+  return <p>uye {uid}</p>;
+}
+
+describe('oturum', () => {
+  it('log-out ends the session at once, before the store is empty', async () => {
+    await freshPrefs({ uid: 7, auth_key: 'K' });
+    const { ctx } = renderApp();
+    let bitti!: Promise<void>;
+    act(() => {
+      bitti = cikisYap(ctx());
+    });
+    expect(oturum.get()).toBe(OTURUM_YOK);
+    await act(() => bitti);
+    expect(Prefs.has('uid')).toBe(false);
+  });
+
+  it('a view keeps the session it opened with; one opened later gets the new one', async () => {
+    await freshPrefs({ uid: 7, auth_key: 'K' });
+    const acik = render(<Uye />);
+    await act(async () => {
+      await Prefs.clear();
+      await Prefs.setInt('uid', 9);
+      await Prefs.setString('auth_key', 'L');
+      oturum.yukle();
+    });
+    expect(acik.container.textContent).toBe('uye 7');
+    acik.unmount();
+    render(<Uye />);
+    expect(screen.getByText('uye 9')).toBeTruthy();
+  });
+});
