@@ -1,14 +1,20 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import type { Providers } from '../assets/providers';
 import type { SnackbarHost, ToastHost } from './hosts';
 import type { RouteStack } from './stack';
+
+/**
+ * The app-wide providers. The providers' own module fills this in (declaration merging),
+ * so the stack and its hosts know the providers' shape without importing them.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by assets/providers
+export interface AppProviders {}
 
 /** What the whole app shares: the route stack, the hosts and the providers. */
 export interface App {
   readonly stack: RouteStack;
   readonly snackbars: SnackbarHost;
   readonly toasts: ToastHost;
-  readonly providers: Providers;
+  readonly providers: AppProviders;
 }
 
 /**
@@ -57,6 +63,6 @@ export function useCtx(): Ctx {
 }
 
 /** The six providers, for reading; watch one with useWatch to redraw on change. */
-export function useProviders(): Providers {
+export function useProviders(): AppProviders {
   return useApp().providers;
 }

@@ -58,3 +58,8 @@ export class Providers {
     return this._profil;
   }
 }
+
+declare module '../../nav/context' {
+  // the app's providers, as every screen reaches them through its context
+  interface AppProviders extends Providers {}
+}
