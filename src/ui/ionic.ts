@@ -1,5 +1,6 @@
 // Typed React wrappers over the Ionic components the app uses, one line each.
-// Only what is listed here is bundled.
+// Only what is listed here is bundled; ionic_sonra.ts holds the ones the first screen
+// never shows.
 import type { EventName } from '@lit/react';
 import type { JSX as IonJSX } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -30,7 +31,6 @@ import {
   defineCustomElement as defTabButton,
 } from '@ionic/core/components/ion-tab-button.js';
 import { IonTextarea as IonTextareaEl, defineCustomElement as defTextarea } from '@ionic/core/components/ion-textarea.js';
-import { IonToggle as IonToggleEl, defineCustomElement as defToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonToolbar as IonToolbarEl, defineCustomElement as defToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonHeader as IonHeaderEl, defineCustomElement as defHeader } from '@ionic/core/components/ion-header.js';
 import { IonTitle as IonTitleEl, defineCustomElement as defTitle } from '@ionic/core/components/ion-title.js';
@@ -57,5 +57,4 @@ export const IonTabBar = /*#__PURE__*/ createComponent({ tagName: 'ion-tab-bar',
 export const IonTabButton = /*#__PURE__*/ createComponent({ tagName: 'ion-tab-button', elementClass: IonTabButtonEl, react: React, defineCustomElement: defTabButton });
 export const IonTextarea = /*#__PURE__*/ createComponent({ tagName: 'ion-textarea', elementClass: IonTextareaEl, react: React, defineCustomElement: defTextarea, events: { onIonInput: 'ionInput' as Ev<{ value?: string | null }> } });
 export const IonTitle = /*#__PURE__*/ createComponent({ tagName: 'ion-title', elementClass: IonTitleEl, react: React, defineCustomElement: defTitle });
-export const IonToggle = /*#__PURE__*/ createComponent({ tagName: 'ion-toggle', elementClass: IonToggleEl, react: React, defineCustomElement: defToggle, events: { onIonChange: 'ionChange' as Ev<{ checked: boolean }> } });
 export const IonToolbar = /*#__PURE__*/ createComponent({ tagName: 'ion-toolbar', elementClass: IonToolbarEl, react: React, defineCustomElement: defToolbar });
