@@ -172,6 +172,14 @@ describe('new post', () => {
     return t;
   }
   const send = (page: Page) => page.getByRole('button', { name: 'Paylaş!' });
+  /** Picks a w×h picture from the gallery or the camera and waits for the cropper. */
+  async function pick(page: Page, w: number, h: number, source: 'Galeri' | 'Kamera' = 'Galeri') {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
+    await page.getByRole('menuitem', { name: source }).click();
+    await (await chooser).setFiles(await picture(page, w, h));
+    await shown(page, 'Cropper');
+  }
 
   it('blank text sends nothing', async () => {
     const { page, close } = await openEditor();
@@ -184,11 +192,7 @@ describe('new post', () => {
 
   it('a picked, square-cropped photo goes once and the post shows on top with "Az önce"', async () => {
     const { page, close } = await openEditor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
-    await page.getByRole('menuitem', { name: 'Galeri' }).click();
-    await (await chooser).setFiles(await picture(page, 300, 200));
-    await shown(page, 'Cropper');
+    await pick(page, 300, 200);
     await page.getByRole('button', { name: 'Square' }).click();
     await page.getByRole('button', { name: 'Tamam' }).click();
     await page.getByAltText('Seçilen fotoğraf').waitFor();
@@ -213,11 +217,7 @@ describe('new post', () => {
 
   it('the crop frame opens on the whole picture, takes a preset\'s ratio, and any shape its corners are pulled to', async () => {
     const { page, close } = await openEditor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
-    await page.getByRole('menuitem', { name: 'Galeri' }).click();
-    await (await chooser).setFiles(await picture(page, 300, 200));
-    await shown(page, 'Cropper');
+    await pick(page, 300, 200);
     const pressed = () =>
       page.getByRole('group', { name: 'Oran' }).locator('button[aria-pressed="true"]').allInnerTexts();
     await expect.poll(pressed).toEqual(['Original']);
@@ -255,11 +255,7 @@ describe('new post', () => {
     ],
   ])('a photo %s: the post goes without one', async (_name, drop) => {
     const { page, close } = await openEditor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
-    await page.getByRole('menuitem', { name: 'Galeri' }).click();
-    await (await chooser).setFiles(await picture(page, 120, 120));
-    await shown(page, 'Cropper');
+    await pick(page, 120, 120);
     await page.getByRole('button', { name: 'Tamam' }).click();
     await page.getByAltText('Seçilen fotoğraf').waitFor();
     await drop(page);
@@ -276,11 +272,7 @@ describe('new post', () => {
   it('a failure keeps the text and the photo for another try', async () => {
     const { page, close } = await openEditor();
     await page.route('**/api/paylasim_yap.php', (r) => r.fulfill({ status: 500, body: '' }));
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
-    await page.getByRole('menuitem', { name: 'Kamera' }).click();
-    await (await chooser).setFiles(await picture(page, 120, 160));
-    await shown(page, 'Cropper');
+    await pick(page, 120, 160, 'Kamera');
     await page.getByRole('button', { name: 'Kapat' }).click(); // crop cancelled: the picked picture stays
     await page.getByLabel('Paylaşım metni').fill('Bir deneme');
     await send(page).click();
