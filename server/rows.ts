@@ -38,8 +38,8 @@ export interface PostQuery {
   pinnedFirst?: boolean;
 }
 
-/** A post of a page as every viewer sees it. */
-interface SharedPost {
+/** A post's own columns. */
+interface PostFields {
   id: number;
   uye_id: number;
   metin: string;
@@ -48,20 +48,16 @@ interface SharedPost {
   tarih: number;
   begeni: number;
   yorum: number;
+}
+
+/** A post of a page as every viewer sees it. */
+interface SharedPost extends PostFields {
   author: ReturnType<typeof shownMemberFields>;
   yorumlarArray: Array<{ avt: string; kadi: string; yorum: string }>;
 }
 
-interface PostColumns extends Omit<ShownMember, 'id'> {
-  id: number;
-  uye_id: number;
-  metin: string;
-  foto: string;
-  onay: number;
-  tarih: number;
-  begeni: number;
-  yorum: number;
-}
+/** A post's row as the page query reads it: its columns beside its author's. */
+interface PostColumns extends Omit<ShownMember, 'id'>, PostFields {}
 
 /** Shared pages kept, at most, and for how long. */
 const SHARED_PAGES = 500;
