@@ -12,6 +12,7 @@ import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
 import { registerPostActions } from './post_actions';
+import { registerProfile, registerProfileMedia } from './profile';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
 import { seed } from './seed';
@@ -192,9 +193,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerPostActions(scripts);
   registerMemberActions(scripts);
   registerFeed(scripts);
+  registerProfile(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerMedia(app, svc);
+  registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   registerStatic(app, opts.appDir);
 
