@@ -11,6 +11,7 @@ import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
+import { registerMemberLists } from './member_lists';
 import { registerPostActions } from './post_actions';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
@@ -191,6 +192,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerLists(scripts);
   registerPostActions(scripts);
   registerMemberActions(scripts);
+  registerMemberLists(scripts);
   registerFeed(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
