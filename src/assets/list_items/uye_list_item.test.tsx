@@ -22,12 +22,20 @@ const uye = (extra: Record<string, unknown> = {}) =>
 
 type Kind = 'list' | 'grid';
 
-function ciz(kind: Kind, style: number, data: GelenVeriBilgileri, listName: string, index: number) {
-  function Satir() {
-    return UyeListItemStyles[kind](style, useCtx(), data, listName, index);
-  }
-  return sahne(<Satir />);
+interface SatirProps {
+  kind: Kind;
+  style: number;
+  data: GelenVeriBilgileri;
+  listName: string;
+  index: number;
 }
+
+function Satir({ kind, style, data, listName, index }: SatirProps) {
+  return UyeListItemStyles[kind](style, useCtx(), data, listName, index);
+}
+
+const ciz = (kind: Kind, style: number, data: GelenVeriBilgileri, listName: string, index: number) =>
+  sahne(<Satir kind={kind} style={style} data={data} listName={listName} index={index} />);
 
 const metin = () => document.body.textContent ?? '';
 
