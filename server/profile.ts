@@ -23,12 +23,6 @@ CREATE TABLE IF NOT EXISTS member_photos (
   onay INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS member_photos_uye ON member_photos(uye_id, sira);
-CREATE TABLE IF NOT EXISTS winks (
-  uye_id INTEGER NOT NULL,
-  hedef_id INTEGER NOT NULL,
-  tarih INTEGER NOT NULL,
-  PRIMARY KEY (uye_id, hedef_id)
-);
 CREATE TABLE IF NOT EXISTS votes (
   uye_id INTEGER NOT NULL,
   hedef_id INTEGER NOT NULL,
@@ -36,16 +30,10 @@ CREATE TABLE IF NOT EXISTS votes (
   tarih INTEGER NOT NULL,
   PRIMARY KEY (uye_id, hedef_id)
 );
-CREATE TABLE IF NOT EXISTS visits (
-  uye_id INTEGER NOT NULL,
-  hedef_id INTEGER NOT NULL,
-  tarih INTEGER NOT NULL,
-  PRIMARY KEY (uye_id, hedef_id)
-);
-CREATE INDEX IF NOT EXISTS visits_hedef ON visits(hedef_id, tarih DESC);
 `;
 
-export const PROFILE_TABLES = ['profile_answers', 'member_photos', 'winks', 'votes', 'visits'] as const;
+// the winks and visits are the service's own tables: the member lists read them too
+export const PROFILE_TABLES = ['profile_answers', 'member_photos', 'votes'] as const;
 
 const ready = new WeakSet<Db>();
 

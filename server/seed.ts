@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { type Db, now } from './db';
 import { seedProfiles } from './seed_profiles';
+import { seedMembers } from './seed_members';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -573,4 +574,5 @@ export function seed(db: Db): void {
     insMessage.run(1, 2, 'İyiyim, sen?', t - 3000, 1);
   })();
   seedProfiles(db);
+  seedMembers(db, t);
 }

@@ -245,7 +245,7 @@ export function Profil(props: ProfilProps) {
     <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,
     <HakkindaSekmesi key="hakkinda" cevaplar={kayit?.cevaplar ?? {}} cins={kayit?.cins ?? 0} />,
     kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
-    <PaylasimlarSekmesi key="begenilen" uyeId={uyeId} />,
+    <PaylasimlarSekmesi key="begenilen" uyeId={uyeId} liste="paylasimlar_begenilen" />,
   ];
 
   return (
