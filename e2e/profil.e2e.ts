@@ -48,7 +48,11 @@ const profil = (page: Page) => profiller(page).last();
 const mesgul = (page: Page) => profil(page).locator('.prf-mesgul');
 const yuklendi = (page: Page) => mesgul(page).waitFor({ state: 'detached' });
 const sayilar = (page: Page) => profil(page).locator('.prf-sayilar strong').allTextContents();
-const eylem = (page: Page, ad: string) => profil(page).locator('.prf-eylemler').getByRole('button', { name: ad, exact: true });
+// by text, not role: under a dialog the page is out of the accessibility tree
+const eylem = (page: Page, ad: string) =>
+  profil(page)
+    .locator('.prf-eylemler button')
+    .filter({ hasText: new RegExp(`^${ad}$`) });
 const snackbar = (page: Page) => page.locator('.snackbar');
 const toast = (page: Page) => page.locator('.toast');
 
@@ -340,7 +344,9 @@ describe('the profile actions', () => {
     await page.getByRole('menuitem', { name: 'Engeli kaldır' }).waitFor();
     await page.getByRole('button', { name: 'Menüyü kapat' }).click();
     await eylem(page, 'Mesaj').click();
-    await expect.poll(() => snackbar(page).textContent(), UZUN).toBe('Uyarı:Engellediğin üyeye mesaj atamazsın. ');
+    await expect
+      .poll(() => snackbar(page).textContent(), UZUN)
+      .toBe('Uyarı:Engellediğin üyeye mesaj atamazsın. ');
     expect(await rotalar(page)).not.toContain('Mesaj');
     await close();
   });
@@ -456,7 +462,13 @@ describe('the profile tabs and pages', () => {
     await fotolari(page).locator('.fotolari-kart').first().waitFor();
     // scrolled to the end: the last card on screen
     await expect
-      .poll(() => fotolari(page).locator('.fotolari-kaydirma').evaluate((k) => k.scrollTop), UZUN)
+      .poll(
+        () =>
+          fotolari(page)
+            .locator('.fotolari-kaydirma')
+            .evaluate((k) => k.scrollTop),
+        UZUN,
+      )
       .toBeGreaterThan(0);
     const sonGorunur = await fotolari(page)
       .locator('.fotolari-kart')
@@ -482,7 +494,9 @@ describe('the profile tabs and pages', () => {
     await yuklendi(page);
     await sekme(page, 'İstatistikler').click();
     const satirlar = profil(page).locator('.stats-satir');
-    await expect.poll(() => satirlar.allTextContents()).toEqual(['Sosyal Puan57', 's1', 's2', 'e1', 'e2', 'c']);
+    await expect
+      .poll(() => satirlar.allTextContents())
+      .toEqual(['Sosyal Puan57', 's1', 's2', 'e1', 'e2', 'c']);
 
     await page.unroute(HAKKINDA);
     await kaydiDegistir(page, (r) => (r.guvenPuan = 0));
@@ -498,12 +512,16 @@ describe('the profile tabs and pages', () => {
     const istekler: Array<[string | undefined, string | undefined]> = [];
     page.on('request', (r) => {
       if (!r.url().endsWith('/api/profil/takipcileri.php')) return;
-      const alan = (ad: string) => new RegExp(`name="${ad}"\\r\\n\\r\\n([^\\r]*)`).exec(r.postData() ?? '')?.[1];
+      const alan = (ad: string) =>
+        new RegExp(`name="${ad}"\\r\\n\\r\\n([^\\r]*)`).exec(r.postData() ?? '')?.[1];
       istekler.push([alan('sayfa'), alan('aramaKadi')]);
     });
     await profiliAc(page, { uyeId: 2 });
     await yuklendi(page);
-    await profil(page).locator('.prf-sayilar').getByRole('button', { name: /Takipçi/ }).click();
+    await profil(page)
+      .locator('.prf-sayilar')
+      .getByRole('button', { name: /Takipçi/ })
+      .click();
     const ara = page.getByRole('searchbox', { name: 'Takipçiler içinde ara..' });
     await ara.waitFor();
     await expect.poll(() => istekler.length).toBe(1);

@@ -1,4 +1,12 @@
-import { camera, ellipsisVertical, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
+import {
+  camera,
+  ellipsisVertical,
+  flagOutline,
+  heart,
+  informationCircle,
+  star,
+  statsChart,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { useUyeDurumu } from '../assets/providers';
@@ -42,7 +50,11 @@ const kirmizi = (ctx: Ctx, metin: string, sure?: number) =>
   Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, metin, { sure });
 
 /** The line under the counts: the opener's texts when it had them, else the record's. */
-export function yasSatiri(uyeYasSehir: string, uyeMeslekMedeniBurc: string, kayit: ProfilKaydi | null): string {
+export function yasSatiri(
+  uyeYasSehir: string,
+  uyeMeslekMedeniBurc: string,
+  kayit: ProfilKaydi | null,
+): string {
   const t = uyeYasSehir.trim();
   if (t === '•' || t === '') return kayit?.yasSehirMesMedBurc ?? '';
   return `${uyeYasSehir} • ${uyeMeslekMedeniBurc}`;
@@ -112,7 +124,8 @@ export function Profil(props: ProfilProps) {
     } else if (s.tur === 'kaldirildi') {
       profil.engelDegistir(uyeId, 0);
       teal('Üyenin engeli kaldırıldı');
-    } else if (s.tur === 'epostaOnaysiz') kirmizi(ctx, 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 3000);
+    } else if (s.tur === 'epostaOnaysiz')
+      kirmizi(ctx, 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 3000);
     else kirmizi(ctx, 'Birşeyler ters gitti.');
   };
 
@@ -174,7 +187,12 @@ export function Profil(props: ProfilProps) {
   const baslik = (
     <div className="prf-baslik">
       <div className="prf-foto" data-hero={`${props.listeAdi}${props.index}`}>
-        <button type="button" className="prf-foto-dugme" aria-label={`${kadi} fotoğrafı`} onClick={() => fotoGoruntule(ctx, avt)}>
+        <button
+          type="button"
+          className="prf-foto-dugme"
+          aria-label={`${kadi} fotoğrafı`}
+          onClick={() => fotoGoruntule(ctx, avt)}
+        >
           <AvatarProfil online={online} avt={avt} />
         </button>
       </div>
@@ -199,12 +217,22 @@ export function Profil(props: ProfilProps) {
       ) : (
         <AcilirMetin text={hakkinda} maxLines={4} className="prf-hakkinda-metin" />
       )}
-      <button type="button" className="prf-puan" aria-label="Üyeyi oyla" onClick={() => oyDialogAc(ctx, uyeId)}>
+      <button
+        type="button"
+        className="prf-puan"
+        aria-label="Üyeyi oyla"
+        onClick={() => oyDialogAc(ctx, uyeId)}
+      >
         <IonIcon icon={star} aria-hidden="true" />
         {`${kayit?.uyeRate ?? ''} `}
       </button>
       <div className="prf-eylemler">
-        <button type="button" aria-pressed={takip === 1} className="prf-eylem" onClick={() => void takipTikla()}>
+        <button
+          type="button"
+          aria-pressed={takip === 1}
+          className="prf-eylem"
+          onClick={() => void takipTikla()}
+        >
           {takip === 1 ? 'Takip' : 'Takip Et'}
         </button>
         <button type="button" className="prf-eylem" onClick={mesajTikla}>
@@ -217,7 +245,12 @@ export function Profil(props: ProfilProps) {
         >
           Hediye
         </button>
-        <button type="button" aria-pressed={gozKirpma === 1} className="prf-eylem" onClick={() => void gozKirpTikla()}>
+        <button
+          type="button"
+          aria-pressed={gozKirpma === 1}
+          className="prf-eylem"
+          onClick={() => void gozKirpTikla()}
+        >
           {gozKirpma === 1 ? 'Göz Kırptın' : 'Göz kırp'}
         </button>
       </div>

@@ -97,17 +97,29 @@ const BOLUMLER: ReadonlyArray<readonly [string, readonly Satir[]]> = [
 
 /** The contrarian questions, worded about the member, with the key of each answer. */
 export const AYKIRI_SORULAR: ReadonlyArray<readonly [anahtar: string, soru: string]> = [
-  ['1', 'Ailesini bir daha asla göremeyeceğini bildiği halde, çok sevdiği insanla çok uzak bir ülkede yaşamak zorunda kalsa, ister miydi?'],
+  [
+    '1',
+    'Ailesini bir daha asla göremeyeceğini bildiği halde, çok sevdiği insanla çok uzak bir ülkede yaşamak zorunda kalsa, ister miydi?',
+  ],
   ['2', 'Bir kadın ile bir erkek sadece arkadaş olabilir mi?'],
   ['3', 'Bir süreliğine cinsiyet değiştirse en çok ne yapmak isterdi?'],
   ['4', 'Zaman makinesi olsa hangi zamana, hangi mekana ve neden gitmek ister?'],
-  ['5', '5 yıl hapis cezası alsa, hücre arkadaşı ahlaksız bir dindar mı, ahlaklı bir ateist mi olsun isterdi?'],
+  [
+    '5',
+    '5 yıl hapis cezası alsa, hücre arkadaşı ahlaksız bir dindar mı, ahlaklı bir ateist mi olsun isterdi?',
+  ],
   ['6', '12 yaşındaki haline bir öğüt verse bu hangi öğüt olurdu?'],
-  ['7', 'Çok sevdiği nişanlısı bir kaza sonucu felç olsaydı, onunla yine de evlenir miydi?, yoksa kararını değiştirir miydi?'],
+  [
+    '7',
+    'Çok sevdiği nişanlısı bir kaza sonucu felç olsaydı, onunla yine de evlenir miydi?, yoksa kararını değiştirir miydi?',
+  ],
   ['8', 'Evlenmeyi düşündüğü kişi ona evlilik sözleşmesi önerse tepkisi ne olurdu?'],
   ['9', 'İnsanların günah işleme özgürlüğü var mıdır?'],
   ['10', 'Onun için mutluluk nedir?'],
-  ['11', 'Çok iyi anlaştığı, güvenilir, harika bir tek dostu olmasını mı, yoksa mesafeli ama çok sayıda arkadaşının olmasını mı seçerdi?'],
+  [
+    '11',
+    'Çok iyi anlaştığı, güvenilir, harika bir tek dostu olmasını mı, yoksa mesafeli ama çok sayıda arkadaşının olmasını mı seçerdi?',
+  ],
   ['12', 'Bir mucit olsa ne icat etmek isterdi?'],
   ['13', 'Çok çok sevdiği biri ağır hapis cezası alacak olsa; kurtulması için yalancı şahitlik yapar mıydı?'],
   ['14', 'Hangi marka hayatından çıksa üzülür?'],
@@ -127,7 +139,13 @@ export const AYKIRI_SORULAR: ReadonlyArray<readonly [anahtar: string, soru: stri
 ];
 
 /** The about tab: what the member looks for, the profile fields, then the questions answered. */
-export function HakkindaSekmesi({ cevaplar, cins }: { cevaplar: Readonly<Record<string, string>>; cins: number }) {
+export function HakkindaSekmesi({
+  cevaplar,
+  cins,
+}: {
+  cevaplar: Readonly<Record<string, string>>;
+  cins: number;
+}) {
   const cevap = (k: string) => cevaplar[k] ?? '';
   return (
     <div className="prf-hakkinda">

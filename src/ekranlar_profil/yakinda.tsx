@@ -15,7 +15,9 @@ function Yakinda({ ad, veri }: { ad: string; veri: Record<string, string | numbe
 }
 
 export function Mesaj(props: MesajProps) {
-  return <Yakinda ad="Mesaj" veri={{ 'uye-id': props.uyeId, 'konusma-id': props.konusmaId, cins: props.cins }} />;
+  return (
+    <Yakinda ad="Mesaj" veri={{ 'uye-id': props.uyeId, 'konusma-id': props.konusmaId, cins: props.cins }} />
+  );
 }
 
 export function HediyeSec(props: HediyeSecProps) {

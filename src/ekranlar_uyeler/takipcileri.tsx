@@ -8,7 +8,12 @@ import './src/takipcileri.css';
 // A member's followers and the members they follow, searchable by name as one types:
 // every change of the text starts the list anew from page 1; an empty text lists all.
 
-function AramaliUyeListesi({ uyeId, ipucu, listKey, ekran }: UyeListesiProps & { ipucu: string; listKey: string; ekran: string }) {
+function AramaliUyeListesi({
+  uyeId,
+  ipucu,
+  listKey,
+  ekran,
+}: UyeListesiProps & { ipucu: string; listKey: string; ekran: string }) {
   const [ara, setAra] = useState('');
   return (
     <div className="nav-fill" data-screen={ekran}>

@@ -9,7 +9,13 @@ export interface StatsProps extends Istatistikler {
 }
 
 export function Stats(props: StatsProps) {
-  const metinler = [props.sikayetData, props.sikayetData2, props.engelleData, props.engellenData, props.confirmData];
+  const metinler = [
+    props.sikayetData,
+    props.sikayetData2,
+    props.engelleData,
+    props.engellenData,
+    props.confirmData,
+  ];
   return (
     <ul className="stats" aria-label="İstatistikler">
       <li className="stats-satir">

@@ -123,7 +123,10 @@ export function profilKaydiOku(json: JsonMap): ProfilKaydi | undefined {
     takip: tamsayiAlani(json.takipEdiyormuyum),
     gozKirpma: tamsayiAlani(json.gozKirptimmi),
     engel: tamsayiAlani(json.engellimi),
-    fotolar: Array.isArray(fotolar) && fotolar.every((u) => typeof u === 'string') ? (fotolar as string[]) : undefined,
+    fotolar:
+      Array.isArray(fotolar) && fotolar.every((u) => typeof u === 'string')
+        ? (fotolar as string[])
+        : undefined,
     guvenPuan,
     sikayetData: metin('sikayetData', true),
     engellenData: metin('engellenData', true),
