@@ -371,6 +371,46 @@ describe('the profile actions', () => {
     await close();
   });
 
+  it.each([
+    ['vote dialog', '/islemler/oyver.php', ['Oturum Kapatılıyor!..']],
+    [
+      'report busy indicator',
+      '/islemler/sikayetEt.php',
+      ['Oturum Kapatılıyor!..', 'Şikayetin editörlerimize bildirildi!'],
+    ],
+  ])('the %s closes itself, not the session-ended alert above it', async (_, path, beklenen) => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 3 });
+    await yuklendi(page);
+    await page.route(`**/api${path}`, (r) => r.fulfill({ body: '{"secure":false,"result":3}' }));
+    if (path === '/islemler/oyver.php') {
+      await profil(page).getByRole('button', { name: 'Üyeyi oyla' }).click();
+      await oyDialog(page).getByRole('button', { name: 'Gönder' }).click();
+      await oyDialog(page).waitFor({ state: 'detached' });
+    } else {
+      await menudenSec(page, 'Şikayet et');
+      const dialog = page.getByRole('dialog', { name: 'Üyeyle ilgili şikayetin nedir?' });
+      await dialog.getByRole('textbox').fill('Sürekli rahatsız edici mesajlar yazıyor.');
+      await dialog.getByRole('button', { name: 'Gönder' }).click();
+    }
+    await expect.poll(() => alertler(page), UZUN).toEqual(beklenen);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await rotalar(page)).toContain('Profil');
+    await close();
+  });
+
+  it('warns of the block before the missing fields', async () => {
+    const { page, close } = await openSignedIn(1, { prefs: { boy: 0 } });
+    await profiliAc(page, { uyeId: 13 });
+    await yuklendi(page);
+    await eylem(page, 'Mesaj').click();
+    await expect
+      .poll(() => snackbar(page).textContent(), UZUN)
+      .toBe('Uyarı:Engellediğin üyeye mesaj atamazsın. ');
+    expect(await alertler(page)).toEqual([]);
+    await close();
+  });
+
   it('tells a member without a height which field is missing', async () => {
     const { page, close } = await openSignedIn(1, { prefs: { boy: 0 } });
     await profiliAc(page, { uyeId: 3 });

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ANSWER_KEYS } from './profile';
 import { GOLD_ONLY, MARKUP_ABOUT, ONLY_TWO_ANSWERS } from './seed_profiles';
-import { type Json, useHarness } from './test_helpers';
+import { type Json, listForm, rows, useHarness } from './test_helpers';
 
 const h = useHarness();
 const who: Record<number, Json> = {};
@@ -100,6 +100,21 @@ describe('/profil/hakkinda.php', () => {
     const r = await profile(who[1] as Json, 2, { auth_key: 'yanlis' });
     expect(r).toMatchObject({ secure: false, success: false });
     expect(r).not.toHaveProperty('27');
+  });
+
+  it('leaves a visit for a visible viewer only, whatever the form says of its state', async () => {
+    const visited = async (viewer: number) => {
+      const me = await h.session(viewer);
+      const r = await h.as(me, '/ziyaretlerin.php', listForm(1));
+      return rows(r).map((row) => row.uye_id);
+    };
+    // Elif is visible but claims invisibility; Selin (10) is invisible but claims otherwise
+    expect(await visited(2)).not.toContain(14);
+    await profile(await h.session(2), 14, { uDondur: 4 });
+    expect(await visited(2)).toContain(14);
+    const selin = await h.session(10);
+    expect((await profile(selin, 14, { uDondur: 0 })).success).toBe(true);
+    expect(await visited(10)).not.toContain(14);
   });
 
   it('judges the viewer by its record, not by what the form claims', async () => {
