@@ -547,6 +547,26 @@ describe('the profile tabs and pages', () => {
     await close();
   });
 
+  it('lists the posts a member liked in the last tab, and the posts made on the posts page', async () => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 2 });
+    await yuklendi(page);
+    await sekme(page, 'Beğendikleri').click();
+    await profil(page).locator('article.pli').first().waitFor();
+    expect(await lastForm('/paylasimlar_begenilen.php')).toContainEqual(['uyeId', '2']);
+    await profil(page)
+      .locator('.prf-sayilar')
+      .getByRole('button', { name: /Paylaşım/ })
+      .click();
+    const sayfa = page.locator('[data-screen="Paylasimlari"]');
+    await sayfa.locator('article.pli').first().waitFor();
+    const yazarlar = await sayfa
+      .locator('article.pli')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-uye-id')));
+    expect(new Set(yazarlar)).toEqual(new Set(['2']));
+    await close();
+  });
+
   it('searches the followers as one types: one page-1 request per change', async () => {
     const { page, close } = await openSignedIn(1);
     const istekler: Array<[string | undefined, string | undefined]> = [];

@@ -1,13 +1,13 @@
 import { AppBar } from '../assets/widgets/app_bar';
 import type { UyeListesiProps } from '../nav/routes';
-import { PaylasimlarSekmesi } from './profil_paylasimlar';
+import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 
 /** The posts a member made. */
 export function Paylasimlari({ uyeId }: UyeListesiProps) {
   return (
     <div className="nav-fill" data-screen="Paylasimlari">
       <AppBar title="Paylaşımları" />
-      <PaylasimlarSekmesi uyeId={uyeId} liste="paylasimlar_yapilan" />
+      <PaylasimlarCustom endpoint="paylasimlar_yapilan" uyeId={uyeId} />
     </div>
   );
 }

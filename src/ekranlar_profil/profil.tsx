@@ -13,6 +13,7 @@ import { useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
+import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { gozKirp, izleyenOku, type ProfilKaydi, profilGetir } from '../models/api/profil';
@@ -26,7 +27,6 @@ import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { oyDialogAc } from './oy_dialog';
 import { FotoAlbumu, HakkindaSekmesi } from './profil_sekmeler';
-import { PaylasimlarSekmesi } from './profil_paylasimlar';
 import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from './src/eksik_alanlar';
 import '../assets/widgets/popup_menu.css';
 import './profil.css';
@@ -278,7 +278,7 @@ export function Profil(props: ProfilProps) {
     <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,
     <HakkindaSekmesi key="hakkinda" cevaplar={kayit?.cevaplar ?? {}} cins={kayit?.cins ?? 0} />,
     kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
-    <PaylasimlarSekmesi key="begenilen" uyeId={uyeId} liste="paylasimlar_begenilen" />,
+    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uyeId} />,
   ];
 
   return (
