@@ -146,6 +146,18 @@ describe('the profile record', () => {
     await close();
   });
 
+  it('is refused with a wrong session key, and closes beneath the session-ended alert', async () => {
+    const { page, close } = await openSignedIn(1);
+    await page.route(HAKKINDA, (route) => {
+      const govde = route.request().postData() ?? '';
+      route.continue({ postData: govde.replace(/(name="auth_key"\r\n\r\n)[^\r]*/, '$1yanlis') });
+    });
+    await profiliAc(page, { uyeId: 2 }, false);
+    await expect.poll(() => alertler(page), UZUN).toEqual(['Oturum Kapatılıyor!..']);
+    await profil(page).waitFor({ state: 'detached' });
+    await close();
+  });
+
   it('shows the own profile for the own id, over a page left loading, without a request', async () => {
     const { page, close } = await openSignedIn(1);
     await profiliAc(page, { uyeId: 1 }, false);
@@ -585,6 +597,14 @@ describe('the profile tabs and pages', () => {
     const ara = page.getByRole('searchbox', { name: 'Takipçiler içinde ara..' });
     await ara.waitFor();
     await expect.poll(() => istekler.length).toBe(1);
+    await page.getByRole('button', { name: 'Görünüm' }).click();
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual([
+      ' Izgara 1',
+      ' Izgara 2',
+      ' Liste 1',
+      ' Liste 2',
+    ]);
+    await page.getByRole('button', { name: 'Menüyü kapat' }).click();
     await ara.pressSequentially('a');
     await expect.poll(() => istekler.length).toBe(2);
     await ara.pressSequentially('b');
