@@ -50,7 +50,7 @@ const kirmizi = (ctx: Ctx, metin: string, sure?: number) =>
   Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, metin, { sure });
 
 /** The line under the counts: the opener's texts when it had them, else the record's. */
-export function yasSatiri(
+function yasSatiri(
   uyeYasSehir: string,
   uyeMeslekMedeniBurc: string,
   kayit: ProfilKaydi | null,

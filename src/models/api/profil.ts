@@ -13,7 +13,7 @@ export const PROFIL_YOLLARI = {
   oyVer: '/islemler/oyver.php',
 } as const;
 
-/** The answer keys of a profile, in the order the about tab asks for them. */
+/** The answer texts a record must carry; the next ones it may leave out (read as empty). */
 const ZORUNLU_CEVAPLAR = [
   ...['1', '2', '3', '4', '5', '6', '7', '8', '9'],
   ...['27', '28', '29', '31', '32', '33', '34', '35', '36', '37', '38', '40'],
