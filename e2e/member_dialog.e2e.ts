@@ -156,7 +156,7 @@ describe('member card', () => {
     const { page, close } = await listeyiAc(1);
     await kartiAc(page, 3);
     await kart(page).getByRole('button', { name: 'Mert profilini gör' }).click();
-    const profil = page.locator('[data-placeholder="Profil"]');
+    const profil = page.locator('[data-screen="Profil"][data-uye-id="3"]');
     await profil.waitFor();
     expect(await rotalar(page)).toEqual(['PaylasimListesi', 'UyeTakipEngelDialog', 'Profil']);
     // the profile stands over the card, not under it

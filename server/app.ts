@@ -11,7 +11,9 @@ import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
+import { registerMemberLists } from './member_lists';
 import { registerPostActions } from './post_actions';
+import { registerProfile, registerProfileMedia } from './profile';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
 import { seed } from './seed';
@@ -191,10 +193,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerLists(scripts);
   registerPostActions(scripts);
   registerMemberActions(scripts);
+  registerMemberLists(scripts);
   registerFeed(scripts);
+  registerProfile(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerMedia(app, svc);
+  registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   registerStatic(app, opts.appDir);
 

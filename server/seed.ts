@@ -1,5 +1,7 @@
 import { hashPassword } from './auth';
 import { type Db, now } from './db';
+import { seedProfiles } from './seed_profiles';
+import { seedMembers } from './seed_members';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -571,4 +573,6 @@ export function seed(db: Db): void {
     insMessage.run(6, 1, 'Paylaşımın çok güzeldi', t - 1800, 0);
     insMessage.run(1, 2, 'İyiyim, sen?', t - 3000, 1);
   })();
+  seedProfiles(db);
+  seedMembers(db, t);
 }

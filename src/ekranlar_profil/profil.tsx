@@ -1,11 +1,335 @@
+import {
+  camera,
+  ellipsisVertical,
+  flagOutline,
+  heart,
+  informationCircle,
+  star,
+  statsChart,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { fotoGoruntule } from '../assets/list_items/pay_list_item';
+import { useUyeDurumu } from '../assets/providers';
+import { AppBar } from '../assets/widgets/app_bar';
+import { AvatarProfil } from '../assets/widgets/avatarlar';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
+import { Stats } from '../assets/widgets/stats';
+import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
+import { gozKirp, izleyenOku, type ProfilKaydi, profilGetir } from '../models/api/profil';
+import { engelle, sikayetEt, takipEt } from '../models/api/uyeler';
+import { useOturum } from '../models/oturum';
+import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilProps } from '../nav/routes';
-import { Yakinda } from '../placeholders';
+import type { RouteHandle } from '../nav/stack';
+import { AcilirMetin } from '../ui/acilir_metin';
+import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
+import { IonIcon, IonSpinner } from '../ui/ionic';
+import { oyDialogAc } from './oy_dialog';
+import { FotoAlbumu, HakkindaSekmesi } from './profil_sekmeler';
+import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from './src/eksik_alanlar';
+import '../assets/widgets/popup_menu.css';
+import './profil.css';
 
-/** Another member's profile; it comes with its own screen later. */
+// Another member's profile: the picture, counts and texts, the actions on the member,
+// and four tabs. The record comes once, when the page opens; until then the page shows
+// its loading state and every action but "Mesaj" already works. Follow and block come
+// from ProfilProvider once it knows the member, so every view of the member agrees.
+
+const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
+const KOYU_TURKUAZ = '#00695C';
+
+const SEKMELER = [
+  [camera, 'Fotoğraflar'],
+  [informationCircle, 'Hakkında'],
+  [statsChart, 'İstatistikler'],
+  [heart, 'Beğendikleri'],
+] as const;
+
+const kirmizi = (ctx: Ctx, metin: string, sure?: number) =>
+  Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, metin, { sure });
+
+/** The line under the counts: the opener's texts when it had them, else the record's. */
+function yasSatiri(
+  uyeYasSehir: string,
+  uyeMeslekMedeniBurc: string,
+  kayit: ProfilKaydi | null,
+): string {
+  const t = uyeYasSehir.trim();
+  if (t === '•' || t === '') return kayit?.yasSehirMesMedBurc ?? '';
+  return `${uyeYasSehir} • ${uyeMeslekMedeniBurc}`;
+}
+
 export function Profil(props: ProfilProps) {
+  const { uyeId, kadi, avt, online } = props;
+  const ctx = useCtx();
+  const { uid } = useOturum();
+  const profil = useProviders().profil;
+  const [izleyen] = useState(izleyenOku);
+  const [alanlar] = useState(mesajAlanlariOku);
+  const [kayit, setKayit] = useState<ProfilKaydi | null>(null);
+  const [gozKirpma, setGozKirpma] = useState(0);
+  const [sekme, setSekme] = useState(0);
+  const [menu, setMenu] = useState(false);
+  const bilinen = useUyeDurumu(profil, uyeId);
+  const yuklendi = kayit !== null;
+  const takip = kayit ? (bilinen?.takip ?? kayit.takip) : 0;
+  const engel = kayit ? (bilinen?.engel ?? kayit.engel) : 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record is fetched once, when the page opens
+  useEffect(() => {
+    // the own id shows the own profile over this page, which stays as it opened
+    if (uyeId === uid) {
+      ctx.app.stack.open('ProfilMy', {});
+      return;
+    }
+    void profilGetir(ctx, uyeId, izleyen).then((s) => {
+      if (!ctx.mounted) return;
+      if (s.tur === 'kayit') {
+        setKayit(s.kayit);
+        setGozKirpma(s.kayit.gozKirpma);
+      } else if (s.tur === 'gorunmuyor') {
+        kirmizi(ctx, 'Üye sistemde görünmüyor');
+        // this page, not whatever is on top: a session-ended alert stays
+        ctx.app.stack.remove(ctx.routeId);
+      }
+    });
+  }, []);
+
+  const gozKirpTikla = async () => {
+    const s = await gozKirp(ctx, uyeId);
+    if (!ctx.mounted) return;
+    if (s.tur === 'kirpildi') setGozKirpma(1);
+    else if (s.tur === 'zatenKirpildi') kirmizi(ctx, 'Bu üyeye zaten göz kıptın.');
+    else if (s.tur === 'engelli') kirmizi(ctx, 'Engellediğin/engellendiğin üyeye göz kırpamazsın');
+    else kirmizi(ctx, 'Birşeyler ters gitti.');
+  };
+
+  // the provider takes what the service did even when the page has closed meanwhile
+  const takipTikla = async () => {
+    const s = await takipEt(ctx, uyeId);
+    if (s.tur === 'takipEdiliyor') profil.takipDegistir(uyeId, 1);
+    else if (s.tur === 'birakildi') profil.takipDegistir(uyeId, 0);
+    else if (ctx.mounted)
+      kirmizi(ctx, s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Birşeyler ters gitti.');
+  };
+
+  const engelTikla = async () => {
+    setMenu(false);
+    const s = await engelle(ctx, uyeId);
+    const teal = (m: string) => Fonksiyon.gosterSnackbar(ctx, KOYU_TURKUAZ, Ikonlar.check, m);
+    if (s.tur === 'engellendi') {
+      profil.engelDegistir(uyeId, 1);
+      teal('Engellendi. Not: Engellenen üyeler takipten çıkarılır.');
+    } else if (s.tur === 'kaldirildi') {
+      profil.engelDegistir(uyeId, 0);
+      teal('Üyenin engeli kaldırıldı');
+    } else if (s.tur === 'epostaOnaysiz')
+      kirmizi(ctx, 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 3000);
+    else kirmizi(ctx, 'Birşeyler ters gitti.');
+  };
+
+  const sikayetGonder = async (metin: string, dialog: RouteHandle) => {
+    dialog.close();
+    const bekle = Dialoglar.showCircularProgress(ctx);
+    const s = await sikayetEt(ctx, uyeId, metin);
+    bekle.close();
+    const tamam = (alert: RouteHandle) => alert.close();
+    const uyar = (baslik: string, resim = 'error.gif', buton = 'Tamam', content?: string) =>
+      Dialoglar.showAlertDialog(ctx, baslik, resim, buton, tamam, { content });
+    if (s.tur === 'alinamadi') uyar('Bir sorunla karşılaştık.');
+    else if (s.tur === 'yetersiz') uyar('Şikayetinin sebebini detaylı olarak anlatmalısın.');
+    else if (s.tur === 'sinirDoldu') uyar('Bir üyeyi en fazla 3 defa şikayet edebilirsin.');
+    else if (s.tur === 'bildirildi')
+      uyar(
+        'Şikayetin editörlerimize bildirildi!',
+        'basarili.gif',
+        'Tamam',
+        'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
+      );
+    else uyar('Bir sorunla karşılaştık.', 'error.gif', 'Peki');
+  };
+
+  const sikayetTikla = () => {
+    setMenu(false);
+    Dialoglar.showSikayetDialog(ctx, (metin, dialog) => sikayetGonder(metin, dialog));
+  };
+
+  const mesajTikla = () => {
+    if (engel === 1) {
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.uyari, 'Engellediğin üyeye mesaj atamazsın. ', {
+        header: 'Uyarı:',
+      });
+      return;
+    }
+    if (alanlarEksik(alanlar)) {
+      Dialoglar.showAlertDialog(ctx, 'Eksik bilgiler', '', 'Anladım', (alert) => alert.close(), {
+        content: eksikAlanlarMetni(alanlar),
+      });
+      return;
+    }
+    if (!kayit) return;
+    Fonksiyon.git(ctx, 'Mesaj', {
+      uyeId,
+      avt,
+      cins: kayit.cins,
+      konusmaId: kayit.konusmaId,
+      kadi,
+      cevrimici: kayit.cevrimici,
+      token: kayit.token,
+      yasakMetin: kayit.mesajYasakMetin,
+    });
+  };
+
+  const rutbe = props.uyeRutbe !== '' ? props.uyeRutbe : (kayit?.uyeRutbe ?? '');
+  const hakkinda = kayit?.cevaplar['27'] ?? '';
+
+  const baslik = (
+    <div className="prf-baslik">
+      <div className="prf-foto" data-hero={`${props.listeAdi}${props.index}`}>
+        <button
+          type="button"
+          className="prf-foto-dugme"
+          aria-label={`${kadi} fotoğrafı`}
+          onClick={() => fotoGoruntule(ctx, avt)}
+        >
+          <AvatarProfil online={online} avt={avt} />
+        </button>
+      </div>
+      {kayit?.takipEdiyormu && <p className="prf-seni-takip">Seni takip ediyor</p>}
+      <div className="prf-sayilar">
+        <button type="button" onClick={() => ctx.app.stack.open('TakipEttikleri', { uyeId })}>
+          <strong>{kayit?.takipSayi ?? 0}</strong>
+          <span>Takip</span>
+        </button>
+        <button type="button" onClick={() => ctx.app.stack.open('Takipcileri', { uyeId })}>
+          <strong>{kayit?.takipciSayi ?? 0}</strong>
+          <span>Takipçi</span>
+        </button>
+        <button type="button" onClick={() => ctx.app.stack.open('Paylasimlari', { uyeId })}>
+          <strong>{kayit?.paySayi ?? 0}</strong>
+          <span>Paylaşım</span>
+        </button>
+      </div>
+      <p className="prf-yas">{yasSatiri(props.uyeYasSehir, props.uyeMeslekMedeniBurc, kayit)}</p>
+      {hakkinda === '' ? (
+        <img src={PLACEHOLDER} alt="" className="prf-hakkinda-bekle" />
+      ) : (
+        <AcilirMetin text={hakkinda} maxLines={4} className="prf-hakkinda-metin" />
+      )}
+      <button
+        type="button"
+        className="prf-puan"
+        aria-label="Üyeyi oyla"
+        onClick={() => oyDialogAc(ctx, uyeId)}
+      >
+        <IonIcon icon={star} aria-hidden="true" />
+        {`${kayit?.uyeRate ?? ''} `}
+      </button>
+      <div className="prf-eylemler">
+        <button
+          type="button"
+          aria-pressed={takip === 1}
+          className="prf-eylem"
+          onClick={() => void takipTikla()}
+        >
+          {takip === 1 ? 'Takip' : 'Takip Et'}
+        </button>
+        <button type="button" className="prf-eylem" onClick={mesajTikla}>
+          Mesaj
+        </button>
+        <button
+          type="button"
+          className="prf-eylem"
+          onClick={() => Fonksiyon.git(ctx, 'HediyeSec', { uyeId, kadi })}
+        >
+          Hediye
+        </button>
+        <button
+          type="button"
+          aria-pressed={gozKirpma === 1}
+          className="prf-eylem"
+          onClick={() => void gozKirpTikla()}
+        >
+          {gozKirpma === 1 ? 'Göz Kırptın' : 'Göz kırp'}
+        </button>
+      </div>
+    </div>
+  );
+
+  const sekmeCubugu = (
+    <div className="prf-sekmeler" role="tablist">
+      {SEKMELER.map(([ikon, ad], i) => (
+        <button
+          key={ad}
+          type="button"
+          role="tab"
+          aria-label={ad}
+          aria-selected={i === sekme}
+          onClick={() => setSekme(i)}
+        >
+          <IonIcon icon={ikon} aria-hidden="true" />
+        </button>
+      ))}
+    </div>
+  );
+
+  const paneller = [
+    <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,
+    <HakkindaSekmesi key="hakkinda" cevaplar={kayit?.cevaplar ?? {}} cins={kayit?.cins ?? 0} />,
+    kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
+    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uyeId} />,
+  ];
+
   return (
-    <div className="nav-fill" data-uye-id={props.uyeId}>
-      <Yakinda ad="Profil" />
+    <div className="nav-fill prf" data-uye-id={uyeId} data-screen="Profil">
+      <AppBar
+        title={
+          <span className="prf-unvan">
+            <span>{kadi}</span>
+            <small>{rutbe}</small>
+          </span>
+        }
+        actions={
+          <>
+            {!yuklendi && <IonSpinner name="crescent" className="prf-mesgul" aria-label="Yükleniyor" />}
+            <div className="prf-menu">
+              <button
+                type="button"
+                className="tv-icon-button"
+                aria-label="Seçenekler"
+                aria-haspopup="menu"
+                aria-expanded={menu}
+                onClick={() => setMenu((v) => !v)}
+              >
+                <IonIcon icon={ellipsisVertical} />
+              </button>
+              {menu && (
+                <>
+                  <button
+                    type="button"
+                    className="popup-backdrop"
+                    aria-label="Menüyü kapat"
+                    tabIndex={-1}
+                    onClick={() => setMenu(false)}
+                  />
+                  <div className="popup-menu" role="menu">
+                    <button type="button" role="menuitem" onClick={sikayetTikla}>
+                      <IonIcon icon={flagOutline} aria-hidden="true" /> Şikayet et
+                    </button>
+                    <button type="button" role="menuitem" onClick={() => void engelTikla()}>
+                      {engel === 1 ? 'Engeli kaldır' : 'Engelle'}
+                    </button>
+                  </div>
+                </>
+              )}
+            </div>
+          </>
+        }
+      />
+      <div className="prf-kaydirma">
+        <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
+      </div>
     </div>
   );
 }

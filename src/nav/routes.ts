@@ -25,6 +25,41 @@ export interface ProfilProps {
   listeAdi: string;
 }
 
+/** A list of one member's (followers, followed members, posts). */
+export interface UyeListesiProps {
+  uyeId: number;
+}
+
+export interface FotolariProps {
+  /** The album's picture addresses, in album order. */
+  fotolar: readonly string[];
+  /** The photo shown first. */
+  index: number;
+}
+
+/** The chat with one member, as a profile opens it; the session comes from the session hook. */
+export interface MesajProps {
+  uyeId: number;
+  avt: string;
+  /** The member's gender code. */
+  cins: number;
+  /** The two members' conversation (0 before their first message). */
+  konusmaId: number;
+  kadi: string;
+  /** The member's online or last-seen text. */
+  cevrimici: string;
+  /** The member's push token (empty when the service keeps it). */
+  token: string;
+  /** Why the member may not be written to; empty when allowed. */
+  yasakMetin: string;
+}
+
+/** The gift choice for one member. */
+export interface HediyeSecProps {
+  uyeId: number;
+  kadi: string;
+}
+
 export interface YorumlarProps {
   /** Focus the comment field when the screen opens. */
   odakla: boolean;
@@ -105,6 +140,12 @@ export interface Ekranlar {
   Ziyaret: { params: Yok };
   GozKirpmalarMain: { params: Yok };
   UyeTakipEngelDialog: { params: UyeTakipEngelDialogProps; sonuc: number };
+  Fotolari: { params: FotolariProps };
+  Paylasimlari: { params: UyeListesiProps };
+  Takipcileri: { params: UyeListesiProps };
+  TakipEttikleri: { params: UyeListesiProps };
+  Mesaj: { params: MesajProps };
+  HediyeSec: { params: HediyeSecProps };
   // market, gifts, account
   MainMarket: { params: Yok };
   MainMarketSub: { params: { sayfa: number } };
@@ -238,6 +279,36 @@ export const ROTALAR: Tablo = {
     dismissible: true,
     load() {
       return import('../assets/widgets/uye_takip_engel_dialog');
+    },
+  },
+  Fotolari: {
+    load() {
+      return import('../ekranlar_profil/fotolari');
+    },
+  },
+  Paylasimlari: {
+    load() {
+      return import('../ekranlar_profil/paylasimlari');
+    },
+  },
+  Takipcileri: {
+    load() {
+      return import('../ekranlar_uyeler/takipcileri');
+    },
+  },
+  TakipEttikleri: {
+    load() {
+      return import('../ekranlar_uyeler/takipcileri');
+    },
+  },
+  Mesaj: {
+    load() {
+      return import('../ekranlar_profil/yakinda');
+    },
+  },
+  HediyeSec: {
+    load() {
+      return import('../ekranlar_profil/yakinda');
     },
   },
   MainMarket: {

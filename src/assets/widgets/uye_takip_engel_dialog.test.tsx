@@ -68,7 +68,10 @@ describe('UyeTakipEngelDialog state', () => {
     fireEvent.click(within(ac()).getByText('Can profilini gör'));
     await act(bekle);
     expect(rotalar(app)).toEqual(['sahne', 'UyeTakipEngelDialog', 'Profil']);
-    expect(await screen.findByText('Profil', { selector: 'p' })).toBeTruthy();
+    // the member's profile, titled with the card's nickname
+    expect(
+      await screen.findByText('Can', { selector: '[data-screen="Profil"][data-uye-id="7"] .prf-unvan span' }),
+    ).toBeTruthy();
   });
 });
 

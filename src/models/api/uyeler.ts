@@ -26,9 +26,12 @@ export async function engelle(ctx: Ctx, uyeId: number): Promise<EngelSonucu> {
   return kodCoz(ENGEL, await kodIste(ctx, UYE_YOLLARI.engel, { arkId: uyeId }), 'hata');
 }
 
-/** The reason was too short, the member has been reported three times already, or reported. */
-export type SikayetSonucu = { tur: 'yetersiz' | 'sinirDoldu' | 'bildirildi' | 'hata' };
-const SIKAYET = { 1: 'yetersiz', 2: 'sinirDoldu', 3: 'bildirildi' } as const;
+/**
+ * The service could not take the report, the reason was too short, the member has been
+ * reported three times already, or reported; `hata` when no answer came.
+ */
+export type SikayetSonucu = { tur: 'alinamadi' | 'yetersiz' | 'sinirDoldu' | 'bildirildi' | 'hata' };
+const SIKAYET = { 0: 'alinamadi', 1: 'yetersiz', 2: 'sinirDoldu', 3: 'bildirildi' } as const;
 
 export async function sikayetEt(ctx: Ctx, uyeId: number, metin: string): Promise<SikayetSonucu> {
   return kodCoz(

@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { fotoGoruntule } from '../assets/list_items/pay_list_item';
+import { AppBar } from '../assets/widgets/app_bar';
+import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
+import { useCtx } from '../nav/context';
+import type { FotolariProps } from '../nav/routes';
+import { CachedImage } from '../platform/image_cache/CachedImage';
+import './profil.css';
+
+// A member's album, one large card per photo, opened at the photo tapped in the
+// profile's grid (the last one when the index is past the end).
+
+const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
+
+export function Fotolari({ fotolar, index }: FotolariProps) {
+  const ctx = useCtx();
+  const liste = useRef<HTMLOListElement>(null);
+
+  // after the first frame, once the cards have their height
+  useEffect(() => {
+    const hedef = Math.max(0, Math.min(index, fotolar.length - 1));
+    const id = requestAnimationFrame(() => {
+      const kart = liste.current?.children[hedef] as HTMLElement | undefined;
+      kart?.scrollIntoView({ block: 'start' });
+    });
+    return () => cancelAnimationFrame(id);
+  }, [index, fotolar.length]);
+
+  return (
+    <div className="nav-fill" data-screen="Fotolari">
+      <AppBar title="Fotoğrafları" />
+      <div className="fotolari-kaydirma">
+        <ol ref={liste} className="fotolari" aria-label="Fotoğrafları">
+          {fotolar.map((url, i) => (
+            // the album's order is the photos' identity
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={i} className="fotolari-kart">
+              <button
+                type="button"
+                aria-label={`Fotoğraf ${i + 1}`}
+                data-foto={url}
+                onClick={() => fotoGoruntule(ctx, url)}
+              >
+                <CachedImage
+                  src={url}
+                  alt=""
+                  errorSrc={GENDERLESS_AVATAR}
+                  maxDecodeWidth={800}
+                  placeholder={<img src={PLACEHOLDER} alt="" className="fotolari-bekle" />}
+                />
+              </button>
+            </li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  );
+}

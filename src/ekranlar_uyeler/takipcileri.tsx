@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { AppBar } from '../assets/widgets/app_bar';
+import { UyelerBody } from '../assets/widgets/uyeler_body';
+import type { UyeListesiProps } from '../nav/routes';
+import { UyeMenusu } from './src/uye_sekmeleri';
+import './src/takipcileri.css';
+
+// A member's followers and the members they follow, searchable by name as one types:
+// every change of the text starts the list anew from page 1; an empty text lists all.
+
+function AramaliUyeListesi({
+  uyeId,
+  ipucu,
+  listKey,
+  ekran,
+}: UyeListesiProps & { ipucu: string; listKey: string; ekran: string }) {
+  const [ara, setAra] = useState('');
+  return (
+    <div className="nav-fill" data-screen={ekran}>
+      <AppBar
+        title={
+          <input
+            className="takipciler-ara"
+            type="search"
+            placeholder={ipucu}
+            aria-label={ipucu}
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            value={ara}
+            onChange={(e) => setAra(e.target.value)}
+          />
+        }
+        actions={<UyeMenusu />}
+      />
+      <UyelerBody listKey={listKey} uyeId={uyeId} aramaKadi={ara} />
+    </div>
+  );
+}
+
+export function Takipcileri({ uyeId }: UyeListesiProps) {
+  return (
+    <AramaliUyeListesi
+      uyeId={uyeId}
+      ipucu="Takipçiler içinde ara.."
+      listKey="profil/takipcileri"
+      ekran="Takipcileri"
+    />
+  );
+}
+
+export function TakipEttikleri({ uyeId }: UyeListesiProps) {
+  return (
+    <AramaliUyeListesi
+      uyeId={uyeId}
+      ipucu="Takip edilenler içinde ara.."
+      listKey="profil/takip_ettikleri"
+      ekran="TakipEttikleri"
+    />
+  );
+}
