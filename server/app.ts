@@ -12,6 +12,7 @@ import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
 import { registerPostActions } from './post_actions';
+import { registerSearch, registerSearchTestEndpoints } from './search';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
 import { seed } from './seed';
@@ -192,10 +193,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerPostActions(scripts);
   registerMemberActions(scripts);
   registerFeed(scripts);
+  registerSearch(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerMedia(app, svc);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
+  if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 
   await app.listen({ port: opts.port ?? 3000, host });
