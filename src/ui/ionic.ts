@@ -10,6 +10,7 @@ import { IonContent as IonContentEl, defineCustomElement as defContent } from '@
 import { IonIcon as IonIconEl, defineCustomElement as defIcon } from 'ionicons/components/ion-icon.js';
 import { IonInput as IonInputEl, defineCustomElement as defInput } from '@ionic/core/components/ion-input.js';
 import { IonMenu as IonMenuEl, defineCustomElement as defMenu } from '@ionic/core/components/ion-menu.js';
+import { IonRange as IonRangeEl, defineCustomElement as defRange } from '@ionic/core/components/ion-range.js';
 import {
   IonRefresher as IonRefresherEl,
   defineCustomElement as defRefresher,
@@ -23,6 +24,11 @@ import {
   IonSegmentButton as IonSegmentButtonEl,
   defineCustomElement as defSegmentButton,
 } from '@ionic/core/components/ion-segment-button.js';
+import { IonSelect as IonSelectEl, defineCustomElement as defSelect } from '@ionic/core/components/ion-select.js';
+import {
+  IonSelectOption as IonSelectOptionEl,
+  defineCustomElement as defSelectOption,
+} from '@ionic/core/components/ion-select-option.js';
 import { IonSpinner as IonSpinnerEl, defineCustomElement as defSpinner } from '@ionic/core/components/ion-spinner.js';
 import { IonTabBar as IonTabBarEl, defineCustomElement as defTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import {
@@ -48,10 +54,13 @@ export const IonHeader = /*#__PURE__*/ createComponent({ tagName: 'ion-header', 
 export const IonIcon = /*#__PURE__*/ createComponent({ tagName: 'ion-icon', elementClass: IonIconEl, react: React, defineCustomElement: defIcon });
 export const IonInput = /*#__PURE__*/ createComponent({ tagName: 'ion-input', elementClass: IonInputEl, react: React, defineCustomElement: defInput, events: { onIonInput: 'ionInput' as Ev<IonJSX.IonInput['value']>, onIonChange: 'ionChange' as Ev<unknown> } });
 export const IonMenu = /*#__PURE__*/ createComponent({ tagName: 'ion-menu', elementClass: IonMenuEl, react: React, defineCustomElement: defMenu, events: { onIonDidOpen: 'ionDidOpen' as Ev<void>, onIonDidClose: 'ionDidClose' as Ev<void> } });
+export const IonRange = /*#__PURE__*/ createComponent({ tagName: 'ion-range', elementClass: IonRangeEl, react: React, defineCustomElement: defRange, events: { onIonInput: 'ionInput' as Ev<{ value: IonJSX.IonRange['value'] }>, onIonChange: 'ionChange' as Ev<{ value: IonJSX.IonRange['value'] }> } });
 export const IonRefresher = /*#__PURE__*/ createComponent({ tagName: 'ion-refresher', elementClass: IonRefresherEl, react: React, defineCustomElement: defRefresher, events: { onIonRefresh: 'ionRefresh' as Ev<{ complete: () => void }> } });
 export const IonRefresherContent = /*#__PURE__*/ createComponent({ tagName: 'ion-refresher-content', elementClass: IonRefresherContentEl, react: React, defineCustomElement: defRefresherContent });
 export const IonSegment = /*#__PURE__*/ createComponent({ tagName: 'ion-segment', elementClass: IonSegmentEl, react: React, defineCustomElement: defSegment, events: { onIonChange: 'ionChange' as Ev<{ value?: string | number }> } });
 export const IonSegmentButton = /*#__PURE__*/ createComponent({ tagName: 'ion-segment-button', elementClass: IonSegmentButtonEl, react: React, defineCustomElement: defSegmentButton });
+export const IonSelect = /*#__PURE__*/ createComponent({ tagName: 'ion-select', elementClass: IonSelectEl, react: React, defineCustomElement: defSelect, events: { onIonChange: 'ionChange' as Ev<{ value: unknown }> } });
+export const IonSelectOption = /*#__PURE__*/ createComponent({ tagName: 'ion-select-option', elementClass: IonSelectOptionEl, react: React, defineCustomElement: defSelectOption });
 export const IonSpinner = /*#__PURE__*/ createComponent({ tagName: 'ion-spinner', elementClass: IonSpinnerEl, react: React, defineCustomElement: defSpinner });
 export const IonTabBar = /*#__PURE__*/ createComponent({ tagName: 'ion-tab-bar', elementClass: IonTabBarEl, react: React, defineCustomElement: defTabBar });
 export const IonTabButton = /*#__PURE__*/ createComponent({ tagName: 'ion-tab-button', elementClass: IonTabButtonEl, react: React, defineCustomElement: defTabButton });
