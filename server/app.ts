@@ -11,6 +11,7 @@ import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
+import { registerMemberLists } from './member_lists';
 import { registerPostActions } from './post_actions';
 import { registerSearch, registerSearchTestEndpoints } from './search';
 import { attachRealtime } from './realtime';
@@ -192,6 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerLists(scripts);
   registerPostActions(scripts);
   registerMemberActions(scripts);
+  registerMemberLists(scripts);
   registerFeed(scripts);
   registerSearch(scripts);
   registerApi(app, svc, scripts);

@@ -170,6 +170,31 @@ CREATE TABLE IF NOT EXISTS credited_purchases (
   uye_id INTEGER NOT NULL,
   tarih INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS visits (
+  uye_id INTEGER NOT NULL,
+  hedef_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (uye_id, hedef_id)
+);
+CREATE INDEX IF NOT EXISTS visits_hedef ON visits(hedef_id, tarih);
+CREATE TABLE IF NOT EXISTS winks (
+  uye_id INTEGER NOT NULL,
+  hedef_id INTEGER NOT NULL,
+  tarih INTEGER NOT NULL,
+  PRIMARY KEY (uye_id, hedef_id)
+);
+CREATE INDEX IF NOT EXISTS winks_hedef ON winks(hedef_id, tarih);
+CREATE TABLE IF NOT EXISTS payout_requests (
+  id INTEGER PRIMARY KEY,
+  uye_id INTEGER NOT NULL,
+  banka TEXT NOT NULL,
+  ad TEXT NOT NULL,
+  iban TEXT NOT NULL,
+  tutar TEXT NOT NULL,
+  odendi INTEGER NOT NULL DEFAULT 0,
+  talep_tarih INTEGER NOT NULL,
+  odeme_tarih INTEGER
+);
 `;
 
 const TABLES = [
@@ -189,6 +214,9 @@ const TABLES = [
   'messages',
   'uploads',
   'credited_purchases',
+  'visits',
+  'winks',
+  'payout_requests',
 ];
 
 export function openDb(path: string): Db {

@@ -128,16 +128,16 @@ async function dokum(): Promise<unknown> {
 describe('/ara.php', () => {
   it.each([
     [
-      'the defaults: visible women of 18 to 80, newest first, no rank 15',
-      {},
-      [23, 22, 20, 19, 18, 17, 16, 14, 12, 8, 6, 2],
+      'women without children, newest first, none hidden, no rank 15',
+      { cocuk: 2 },
+      [23, 22, 20, 17, 16, 14, 6, 2],
     ],
     ['"Flört" without children', { iliski: 3, cocuk: 2 }, [22, 17, 6]],
     ['200 cm or more', { boy: 10 }, [20]],
     ['40 to 49 kilos', { kilo: 1 }, [12]],
     ['a city and an age range', { sehir: 6, minYas: 26.9, maxYas: 28.2 }, [18, 2]],
     ['Gold women', { gold: true }, [22, 14, 6]],
-    ['with a photo', { fotolu: true }, [14, 8, 6, 2]],
+    ['with a photo', { fotolu: true, cocuk: 2 }, [14, 6, 2]],
     ['a disability', { engel: 2, cins: 2 }, [12]],
     ['men', { cins: 1, engel: 4 }, [13]],
   ] as const)('finds %s', async (_, f, beklenen) => {
@@ -145,10 +145,15 @@ describe('/ara.php', () => {
   });
 
   it('orders by the last login when online comes first', async () => {
-    const found = await ara(sorgu({ online: true }));
-    expect(found.length).toBeGreaterThan(3);
-    // seeded logins: the lower the id among the seed, the later
-    expect(found.map((r) => r.uye_id).slice(0, 3)).toEqual([2, 6, 8]);
+    expect(await ids(sorgu({ online: true, cocuk: 2 }))).toEqual([2, 6, 14, 16, 17, 20, 22, 23]);
+  });
+
+  it('finds by the defaults women of 18 to 80 only', async () => {
+    const found = await ara(VARSAYILAN);
+    expect(found).toHaveLength(27);
+    for (const r of found) expect(r.uye_cinsiyet).toBe(2);
+    const sirali = found.map((r) => r.uye_id as number);
+    expect(sirali).toEqual([...sirali].sort((a, b) => b - a));
   });
 
   it.each([
@@ -180,15 +185,21 @@ describe('/ara.php', () => {
   });
 
   it('pages by 27, then an empty page', async () => {
-    await h.testPost('/__test/ara', { count: 27, cins: 2, sehir: 81, yas: 30 });
-    const q = sorgu({ sehir: 81 });
+    await h.testPost('/__test/ara', { count: 27, cins: 2, sehir: 141, yas: 30 });
+    const q = sorgu({ sehir: 141 });
     expect((await ara(q, 1)).length).toBe(27);
     expect(await ara(q, 2)).toEqual([]);
   });
 
   it('carries the viewer’s block marks on the rows', async () => {
     const elif = await h.session(2);
-    const r = rows(await h.as(elif, '/ara.php', listForm(1, { query: sorgu({ cins: 1, sehir: 35 }) })));
+    const r = rows(
+      await h.as(
+        elif,
+        '/ara.php',
+        listForm(1, { query: sorgu({ cins: 1, sehir: 35, minYas: 33, maxYas: 33 }) }),
+      ),
+    );
     expect(r.map((x) => [x.uye_id, x.engel])).toEqual([[3, 1]]);
   });
 });

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import { type Db, now } from './db';
+import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
 import { hashtagsOf } from './text';
 
@@ -572,5 +573,6 @@ export function seed(db: Db): void {
     insMessage.run(6, 1, 'Paylaşımın çok güzeldi', t - 1800, 0);
     insMessage.run(1, 2, 'İyiyim, sen?', t - 3000, 1);
   })();
+  seedMembers(db, t);
   seedSearch(db);
 }

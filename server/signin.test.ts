@@ -285,8 +285,9 @@ describe('heartbeat', () => {
       yeniMsj: 2,
       yeniNtf: 2,
       yeni_hediye: 1,
-      takip: 4,
-      takipci: 5,
+      // 4 and 5 among the fifteen, and 60 both ways with the extra members
+      takip: 64,
+      takipci: 65,
     });
   });
 

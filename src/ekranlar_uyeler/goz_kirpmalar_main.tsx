@@ -1,6 +1,11 @@
-import { Yakinda } from '../placeholders';
+import { UyeSekmeleri } from './src/uye_sekmeleri';
 
-/** Winks; it comes with its own screen later. */
+const SEKMELER = [
+  { label: 'Sana Kırpanlar', listKey: 'goz_kirpanlar' },
+  { label: 'Kırptıkların', listKey: 'goz_kirptiklarin' },
+] as const;
+
+/** Winks received and winks sent. */
 export function GozKirpmalarMain() {
-  return <Yakinda ad="GozKirpmalarMain" />;
+  return <UyeSekmeleri ekran="GozKirpmalarMain" title="Göz Kırpmalar" sekmeler={SEKMELER} />;
 }

@@ -1,6 +1,11 @@
-import { Yakinda } from '../placeholders';
+import { UyeSekmeleri } from './src/uye_sekmeleri';
 
-/** Followers and followed members; it comes with its own screen later. */
+const SEKMELER = [
+  { label: 'Edenler', listKey: 'takipci' },
+  { label: 'Ettiklerin', listKey: 'takip' },
+] as const;
+
+/** The member's followers and the members they follow. */
 export function Takip() {
-  return <Yakinda ad="Takip" />;
+  return <UyeSekmeleri ekran="Takip" title="Takip" sekmeler={SEKMELER} />;
 }

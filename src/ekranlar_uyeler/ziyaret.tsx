@@ -1,6 +1,11 @@
-import { Yakinda } from '../placeholders';
+import { UyeSekmeleri } from './src/uye_sekmeleri';
 
-/** Visitors; it comes with its own screen later. */
+const SEKMELER = [
+  { label: 'Edenler', listKey: 'ziyaretler' },
+  { label: 'Ettiklerin', listKey: 'ziyaretlerin' },
+] as const;
+
+/** The visitors of the member's profile and the profiles the member visited. */
 export function Ziyaret() {
-  return <Yakinda ad="Ziyaret" />;
+  return <UyeSekmeleri ekran="Ziyaret" title="Ziyaret" sekmeler={SEKMELER} />;
 }

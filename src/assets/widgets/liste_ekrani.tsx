@@ -26,6 +26,8 @@ export interface ListeEkraniProps {
   style?: CSSProperties;
   /** Each page as it comes from the service (the shared stores take what it says). */
   onSayfa?: (sayfa: GelenSayfa) => void;
+  /** Cells to a row: the rows as a grid of this many columns (a list when not given). */
+  sutun?: number;
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -69,6 +71,7 @@ export function ListeEkrani({
   className,
   style,
   onSayfa,
+  sutun,
 }: ListeEkraniProps) {
   const yayin = useGidenVeri(model);
   const kimlikRef = useRef(kimlik);
@@ -132,6 +135,7 @@ export function ListeEkrani({
         itemKey={itemKey}
         renderItem={satir}
         estimatedItemHeight={tahminiYukseklik}
+        columns={sutun}
         onEndReached={() => model.sonrakiSayfa()}
         footer={<ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />}
       />

@@ -1,0 +1,94 @@
+import { act } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
+import { freshPrefs } from '../../test/render';
+import { UyelerBody } from './uyeler_body';
+
+vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
+
+const uyeler = (n: number) =>
+  json({ data: Array.from({ length: n }, (_, i) => ({ uye_id: 100 + i, uye_kadi: `uye${100 + i}`, online: 1 })) });
+
+let sunucu: SahteSunucu;
+beforeEach(async () => {
+  await freshPrefs();
+  sunucu = sahteSunucu();
+  sunucu.cevap('/vitrin.php', json({ data: [] }));
+});
+
+const istekler = (yol: string) => sunucu.istekler.filter((i) => i.yol === yol).map((i) => Object.fromEntries(i.form));
+
+let ayarla: (p: { aramaKadi?: string; n?: number }) => void = () => {};
+
+/** A screen that draws the body again with the same or with new arguments. */
+function Ekran({ listKey, uyeId }: { listKey: string; uyeId?: number }) {
+  const [p, setP] = useState<{ aramaKadi?: string; n?: number }>({});
+  ayarla = setP;
+  return <UyelerBody key="govde" listKey={listKey} uyeId={uyeId} aramaKadi={p.aramaKadi} />;
+}
+
+describe('UyelerBody', () => {
+  it('a new source on first show, a view change and new arguments; none on a plain redraw', async () => {
+    sunucu.cevap('/takipci.php', uyeler(3));
+    const { app } = sahne(<Ekran listKey="takipci" uyeId={12} />);
+    await act(bekle);
+    expect(istekler('/takipci.php').map((f) => f.sayfa)).toEqual(['1']);
+    act(() => ayarla({ n: 1 }));
+    act(() => ayarla({ n: 2 }));
+    await act(bekle);
+    expect(istekler('/takipci.php')).toHaveLength(1);
+    act(() => app.providers.gorunum.degistir('list', 1));
+    await act(bekle);
+    act(() => ayarla({ aramaKadi: 'a' }));
+    await act(bekle);
+    act(() => ayarla({ aramaKadi: 'ab' }));
+    await act(bekle);
+    const formlar = istekler('/takipci.php');
+    expect(formlar.map((f) => [f.sayfa, f.aramaKadi])).toEqual([
+      ['1', undefined],
+      ['1', undefined],
+      ['1', 'a'],
+      ['1', 'ab'],
+    ]);
+    expect(formlar.every((f) => f.uyeId === '12')).toBe(true);
+  });
+
+  it('a list given its key alone sends neither uyeId nor aramaKadi', async () => {
+    sunucu.cevap('/son_uyeler.php', uyeler(2));
+    sahne(<UyelerBody listKey="son_uyeler" />);
+    await act(bekle);
+    const [form] = istekler('/son_uyeler.php');
+    expect(form.sayfa).toBe('1');
+    expect('uyeId' in form).toBe(false);
+    expect('aramaKadi' in form).toBe(false);
+  });
+
+  it.each([
+    // stored view, style, list key → drawn as, detailed cells, showcase
+    ['', 0, 'son_uyeler', 'grid', true],
+    ['grid', 1, 'cevrimici_uyeler', 'grid', false],
+    ['list', 2, 'takip', 'list', true],
+    ['grid', 1, 'populer_uyeler1', 'list', false],
+    ['grid', 2, 'engelli_uyeler', 'list', true],
+  ] as const)('view %o style %s on %s shows a %s', async (view, style, listKey, kind, detay) => {
+    await freshPrefs({ gorunum_tercih: view, avatar_style: style });
+    sunucu.cevap(`/${listKey}.php`, uyeler(2));
+    sahne(<UyelerBody listKey={listKey} />);
+    await act(bekle);
+    expect(document.querySelectorAll(`button.uli-${kind}`)).toHaveLength(2);
+    expect(document.querySelectorAll('button.uli-detay').length > 0).toBe(detay);
+    expect(document.querySelector('[data-vitrin]') !== null).toBe(kind === 'list');
+  });
+
+  it.each([
+    [27, false],
+    [26, true],
+    [0, true],
+  ])('a first page of %s rows ends with the end text: %s', async (n, son) => {
+    sunucu.cevap('/son_uyeler.php', uyeler(n));
+    sahne(<UyelerBody listKey="son_uyeler" />);
+    await act(bekle);
+    expect((document.body.textContent ?? '').includes('Şimdilik bu kadar')).toBe(son);
+  });
+});
