@@ -68,7 +68,11 @@ export function Arama() {
       <AppBar
         back={false}
         title={
-          <button type="button" className="arama-baslik" onClick={() => scaffoldKey.currentState?.openDrawer()}>
+          <button
+            type="button"
+            className="arama-baslik"
+            onClick={() => scaffoldKey.currentState?.openDrawer()}
+          >
             <Baslik text="Arama" size={24} />
           </button>
         }
@@ -80,7 +84,8 @@ export function Arama() {
           role="presentation"
           onPointerDown={(e) => {
             const t = e.target as HTMLElement;
-            if (!t.closest('input, ion-input, ion-select')) (document.activeElement as HTMLElement | null)?.blur?.();
+            if (!t.closest('input, ion-input, ion-select'))
+              (document.activeElement as HTMLElement | null)?.blur?.();
           }}
         >
           {aramalar.size > 0 && (
@@ -99,7 +104,12 @@ export function Arama() {
                 <ul className="kayitli-liste" aria-label="Kayıtlı Aramalarım">
                   {[...aramalar].map(([ad, sorgu]) => (
                     <li key={ad}>
-                      <button type="button" className="tv-icon-button" aria-label={`${ad} aramasını aç`} onClick={() => sonuclar(sorgu)}>
+                      <button
+                        type="button"
+                        className="tv-icon-button"
+                        aria-label={`${ad} aramasını aç`}
+                        onClick={() => sonuclar(sorgu)}
+                      >
                         <IonIcon icon={search} />
                       </button>
                       <span className="kayitli-ad">{ad}</span>
@@ -143,7 +153,14 @@ export function Arama() {
               kod={f.sehir}
               etiket="Şehir"
               onSec={(k) => degistir('sehir', k)}
-              baslangic={<IonIcon slot="start" icon={locationOutline} style={{ color: renk(f.sehir !== 0) }} aria-hidden="true" />}
+              baslangic={
+                <IonIcon
+                  slot="start"
+                  icon={locationOutline}
+                  style={{ color: renk(f.sehir !== 0) }}
+                  aria-hidden="true"
+                />
+              }
             />
           </div>
 
@@ -192,7 +209,14 @@ export function Arama() {
                   tablo={tablo}
                   kod={f[ad]}
                   onSec={(k) => degistir(ad, k)}
-                  baslangic={<IonIcon slot="start" icon={fitnessOutline} style={{ color: renk(f[ad] !== 0) }} aria-hidden="true" />}
+                  baslangic={
+                    <IonIcon
+                      slot="start"
+                      icon={fitnessOutline}
+                      style={{ color: renk(f[ad] !== 0) }}
+                      aria-hidden="true"
+                    />
+                  }
                 />
               </DigerFiltrelerContainer>
             </Fragment>

@@ -77,6 +77,11 @@ export interface CropperProps {
   quality: number;
 }
 
+export interface AramaSonucuProps {
+  /** The search's query text, sent as it is. */
+  sorgu: string;
+}
+
 /** Every screen by name: its parameters, and what it is popped with where that is fixed. */
 export interface Ekranlar {
   // the start screens, each in a chunk of its own
@@ -89,6 +94,7 @@ export interface Ekranlar {
   Mesajlar: { params: Yok };
   Bildirimler: { params: Yok };
   ProfilMy: { params: Yok };
+  AramaSonucu: { params: AramaSonucuProps };
   // feed, comments, hashtags
   Gundem: { params: Yok };
   PaylasimlarHashtag: { params: PaylasimlarHashtagProps };
@@ -119,7 +125,9 @@ export type EkranParams<K extends EkranAdi> = Ekranlar[K]['params'];
 export type EkranSonucu<K extends EkranAdi> = Ekranlar[K] extends { sonuc: infer R } ? R : unknown;
 
 /** A screen named with its parameters: what the stack keeps beside each route it opened by name. */
-export type EkranIstegi = { [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> } }[EkranAdi];
+export type EkranIstegi = {
+  [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> };
+}[EkranAdi];
 
 export interface EkranTanimi<K extends EkranAdi> {
   /** A page unless told. */
@@ -156,6 +164,11 @@ export const ROTALAR: Tablo = {
   Arama: {
     load() {
       return import('../ekranlar_ana/arama');
+    },
+  },
+  AramaSonucu: {
+    load() {
+      return import('../ekranlar_ana/arama_sonucu');
     },
   },
   Mesajlar: {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import './cinsiyet_secici.css';
 
 // Two pictures to choose a gender by: 1 "Erkek", 2 "Kadın". The chosen one is drawn in
@@ -8,6 +9,8 @@ const SECENEKLER = [
   [2, 'Kadın', 'lib/assets/images/cinsiyet_kadin.png'],
 ] as const;
 
+let sonraki = 0;
+
 export function CinsiyetSecici({
   secili,
   onSec,
@@ -17,20 +20,15 @@ export function CinsiyetSecici({
   onSec: (cins: 1 | 2) => void;
   etiket?: string;
 }) {
+  const [ad_] = useState(() => `cinsiyet-${++sonraki}`);
   return (
     <div className="cinsiyet-secici" role="radiogroup" aria-label={etiket}>
       {SECENEKLER.map(([kod, ad, resim]) => (
-        <button
-          key={kod}
-          type="button"
-          role="radio"
-          aria-checked={secili === kod}
-          className={secili === kod ? 'cinsiyet secili' : 'cinsiyet'}
-          onClick={() => onSec(kod)}
-        >
+        <label key={kod} className={secili === kod ? 'cinsiyet secili' : 'cinsiyet'}>
+          <input type="radio" name={ad_} value={kod} checked={secili === kod} onChange={() => onSec(kod)} />
           <img src={resim} alt="" width={56} height={56} />
           <span>{ad}</span>
-        </button>
+        </label>
       ))}
     </div>
   );

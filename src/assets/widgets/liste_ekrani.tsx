@@ -137,7 +137,9 @@ export function ListeEkrani({
         estimatedItemHeight={tahminiYukseklik}
         columns={sutun}
         onEndReached={() => model.sonrakiSayfa()}
-        footer={<ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />}
+        footer={
+          <ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />
+        }
       />
     </IonContent>
   );
