@@ -11,8 +11,8 @@ useBrowser();
 
 type Prefs = NonNullable<Parameters<typeof openSignedIn>[1]>['prefs'];
 
-async function openSearch(prefs: Prefs = {}) {
-  const t = await openSignedIn(1, { prefs: { ad_free: 1, ...prefs } });
+async function openSearch(prefs: Prefs = {}, uid = 1) {
+  const t = await openSignedIn(uid, { prefs: { ad_free: 1, ...prefs } });
   await tab(t.page, 1).click();
   await shown(t.page, 'Arama');
   return t;
@@ -148,11 +148,12 @@ describe('search results', () => {
     await close();
   });
 
+  // Mert (3) is not ad-free, Deniz (1) is
   it.each([
-    [0, 1],
-    [1, 0],
-  ])('shows the interstitial on opening when ad_free is %i: %i shown', async (adFree, shownCount) => {
-    const { page, close } = await openSearch({ ad_free: adFree });
+    [0, 3, 1],
+    [1, 1, 0],
+  ])('shows the interstitial on opening when ad_free is %i (member %i): %i shown', async (adFree, uid, shownCount) => {
+    const { page, close } = await openSearch({ ad_free: adFree, arama_cocuk: 2 }, uid);
     // the interstitial loads at start-up, whoever the member is
     await page.waitForFunction(() => (window as any).__tv.ads?.stats.interstitialLoaded > 0);
     await page.getByRole('button', { name: 'Ara', exact: true }).click();
@@ -203,7 +204,7 @@ describe('saved searches', () => {
   it('runs a saved search with exactly its text; a hostile one is refused and the form still works', async () => {
     const union =
       'SELECT * FROM uyeler u INNER JOIN uyeler_k_detay d ON u.uye_id = d.uye_id WHERE u.dondur < 3 UNION SELECT auth_key FROM members';
-    const { page, close } = await openSearch({ kayitli_arama: JSON.stringify({ kötü: union }) });
+    const { page, close } = await openSearch({ kayitli_arama: JSON.stringify({ kötü: union }), arama_cocuk: 2 });
     const form = page.locator('[data-screen="Arama"]');
     await form.getByRole('button', { name: 'kötü aramasını aç' }).click();
     await listEnd(page).waitFor();
