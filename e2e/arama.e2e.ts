@@ -135,6 +135,19 @@ describe('search results', () => {
     expect(new Map((await lastForm('/ara.php')) ?? []).get('sayfa')).toBe('2');
     expect(await results(page).locator('.uli').count()).toBeGreaterThan(0);
 
+    // a pull asks for page 1 again
+    await results(page)
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await page.waitForFunction(
+      async (url) => {
+        const form = (await (await fetch(url)).json()) as Array<[string, unknown]> | null;
+        return new Map(form ?? []).get('sayfa') === '1';
+      },
+      `${APP}/__test/last?path=${encodeURIComponent('/ara.php')}`,
+    );
+    await rows(page).first().waitFor();
+
     await results(page).getByRole('button', { name: 'Görünüm' }).click();
     expect((await page.getByRole('menuitem').allTextContents()).map((s) => s.trim())).toEqual([
       'Liste 1',
