@@ -14,10 +14,10 @@ export const ayarlar = {
   /** The realtime (socket.io) server. */
   socketUrl: text(env.VITE_SOCKET_URL, 'http://localhost:3001'),
   /** The service's web host (default pictures live there); the scripts' host unless told otherwise. */
-  webHostUrl: text(
-    env.VITE_WEB_HOST_URL,
-    new URL(text(env.VITE_API_BASE_URL, 'http://localhost:3000/api')).origin,
-  ).replace(/\/+$/, ''),
+  webHostUrl: text(env.VITE_WEB_HOST_URL, new URL(text(env.VITE_API_BASE_URL, 'http://localhost:3000/api')).origin).replace(
+    /\/+$/,
+    '',
+  ),
   /** The service's privacy-policy page. */
   privacyUrl: text(env.VITE_PRIVACY_URL, 'http://localhost:3000/gizlilik.html'),
   /** Default avatar pictures by gender. */

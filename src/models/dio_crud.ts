@@ -192,13 +192,7 @@ export class DioCrud {
   }
 
   /** An action's boolean `success` (false when no usable answer came). */
-  static async getSuccess(
-    ctx: Ctx,
-    uid: number,
-    hash: string,
-    yol: string,
-    f: SuccessFields = {},
-  ): Promise<boolean> {
+  static async getSuccess(ctx: Ctx, uid: number, hash: string, yol: string, f: SuccessFields = {}): Promise<boolean> {
     const data: Record<string, FormValue> = {
       uid,
       arkId: f.arkId,

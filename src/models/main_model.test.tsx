@@ -20,9 +20,7 @@ let istekler: Istek[];
 function kur() {
   istekler = [];
   transport.fetch = vi.fn((url: RequestInfo | URL, init?: RequestInit) => {
-    const form = [...((init as RequestInit).body as FormData).entries()].map(
-      ([k, v]) => [k, String(v)] as [string, string],
-    );
+    const form = [...((init as RequestInit).body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
     return new Promise<Response>((resolve) => {
       istekler.push({
         url: String(url),
@@ -65,13 +63,7 @@ describe('GidenVeriModel paging', () => {
   it.each([
     ['27 rows continue', 200, sayfa(27), 27, true],
     ['26 rows end', 200, sayfa(26), 26, false],
-    [
-      '27 rows with blocked ones continue and drop them',
-      200,
-      sayfa(27, (i) => ({ engel: i % 9 === 0 ? 1 : 0 })),
-      24,
-      true,
-    ],
+    ['27 rows with blocked ones continue and drop them', 200, sayfa(27, (i) => ({ engel: i % 9 === 0 ? 1 : 0 })), 24, true],
     ['an empty page ends', 200, sayfa(0), 0, false],
     ['data that is not a list ends', 200, '{"secure":true,"data":{"a":1}}', 0, false],
     ['a list with a non-object ends', 200, '{"secure":true,"data":[{"uye_id":1},3]}', 0, false],
@@ -172,11 +164,7 @@ describe('GidenVeriModel paging', () => {
 });
 
 describe('GidenVeriModel failed pages', () => {
-  const yayinOzeti = (y: GidenVeriYayin | undefined) => ({
-    rows: y?.rows.length,
-    hata: y?.hata,
-    hasMore: y?.hasMore,
-  });
+  const yayinOzeti = (y: GidenVeriYayin | undefined) => ({ rows: y?.rows.length, hata: y?.hata, hasMore: y?.hasMore });
 
   it.each([
     ['a 500', { status: 500 }],
@@ -268,13 +256,7 @@ describe('GidenVeriModel form', () => {
   it.each([
     ['the search results send query', 'ara', { aramaQuery: 'yas > 20' }, { query: 'yas > 20' }, []],
     ['other lists never send query', 'paylasimlar', { aramaQuery: 'x' }, {}, ['query']],
-    [
-      'defaults: uyeId 0, aramaKadi sent empty, fotoId 0',
-      'bildirimler',
-      {},
-      { uyeId: '0', aramaKadi: '', fotoId: '0' },
-      [],
-    ],
+    ['defaults: uyeId 0, aramaKadi sent empty, fotoId 0', 'bildirimler', {}, { uyeId: '0', aramaKadi: '', fotoId: '0' }, []],
     ['an absent uyeId is not sent', 'takipci', { uyeId: null }, {}, ['uyeId']],
     ['an absent aramaKadi is not sent', 'takipci', { aramaKadi: null }, {}, ['aramaKadi']],
     ['the comments carry the post', 'yorumlar', { uyeId: 4, fotoId: 77 }, { uyeId: '4', fotoId: '77' }, []],

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSelect, IonSelectOption } from './ionic';
+import { IonSelect, IonSelectOption } from './ionic_form';
 
 // A drop-down over a table of [label, code] pairs, in the table's order. Its value is a
 // code; a code that no entry carries shows nothing.

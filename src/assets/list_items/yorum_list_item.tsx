@@ -113,13 +113,7 @@ export function YorumListItem({ data, index }: YorumListItemProps) {
         </button>
         {menu && (
           <>
-            <button
-              type="button"
-              className="popup-backdrop"
-              aria-label="Menüyü kapat"
-              tabIndex={-1}
-              onClick={() => setMenu(false)}
-            />
+            <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setMenu(false)} />
             <div className="popup-menu" role="menu">
               {kendi ? (
                 <button type="button" role="menuitem" onClick={() => void _sil()}>

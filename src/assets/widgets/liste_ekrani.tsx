@@ -137,9 +137,7 @@ export function ListeEkrani({
         estimatedItemHeight={tahminiYukseklik}
         columns={sutun}
         onEndReached={() => model.sonrakiSayfa()}
-        footer={
-          <ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />
-        }
+        footer={<ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />}
       />
     </IonContent>
   );

@@ -8,9 +8,7 @@ import { UyelerBody } from './uyeler_body';
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
 
 const uyeler = (n: number) =>
-  json({
-    data: Array.from({ length: n }, (_, i) => ({ uye_id: 100 + i, uye_kadi: `uye${100 + i}`, online: 1 })),
-  });
+  json({ data: Array.from({ length: n }, (_, i) => ({ uye_id: 100 + i, uye_kadi: `uye${100 + i}`, online: 1 })) });
 
 let sunucu: SahteSunucu;
 beforeEach(async () => {
@@ -19,8 +17,7 @@ beforeEach(async () => {
   sunucu.cevap('/vitrin.php', json({ data: [] }));
 });
 
-const istekler = (yol: string) =>
-  sunucu.istekler.filter((i) => i.yol === yol).map((i) => Object.fromEntries(i.form));
+const istekler = (yol: string) => sunucu.istekler.filter((i) => i.yol === yol).map((i) => Object.fromEntries(i.form));
 
 let ayarla: (p: { aramaKadi?: string; n?: number }) => void = () => {};
 

@@ -35,22 +35,11 @@ export function UyeMenusu({ kisa }: { kisa?: boolean }) {
   return <GorunumMenusu kisa={kisa} onSec={(v) => void Metodlar.selectedItem(ctx, v)} />;
 }
 
-export function UyeSekmeleri({
-  title,
-  kisaMenu,
-  sekmeler,
-  ust,
-  kaydirmali,
-  onSekme,
-  ekran,
-}: UyeSekmeleriProps) {
+export function UyeSekmeleri({ title, kisaMenu, sekmeler, ust, kaydirmali, onSekme, ekran }: UyeSekmeleriProps) {
   const [secili, setSecili] = useState(0);
   const [cizilen, setCizilen] = useState<ReadonlySet<number>>(() => new Set([0]));
   // one element per tab, made once: a change of tab does not draw the lists again
-  const govdeler = useMemo(
-    () => sekmeler.map((s) => <UyelerBody key={s.listKey} listKey={s.listKey} />),
-    [sekmeler],
-  );
+  const govdeler = useMemo(() => sekmeler.map((s) => <UyelerBody key={s.listKey} listKey={s.listKey} />), [sekmeler]);
 
   const sec = (i: number) => {
     if (!cizilen.has(i)) setCizilen(new Set(cizilen).add(i));
