@@ -100,6 +100,24 @@ describe('the search form', () => {
     await close();
   });
 
+  it('shows nothing for a stored code no entry carries, and a chosen label sets its code', async () => {
+    const { page, close } = await openSearch({ arama_sehir: 999 });
+    const form = page.locator('[data-screen="Arama"]');
+    const city = form.locator('.arama-alan ion-select');
+    await city.waitFor();
+    expect((await city.locator('.select-text').allTextContents()).join('')).toBe('');
+    await city.click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Mersin' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    expect(await city.locator('.select-text').textContent()).toBe('Mersin');
+    await form.getByRole('button', { name: 'Ara', exact: true }).click();
+    await results(page).waitFor();
+    await listEnd(page).waitFor();
+    expect(await sentQuery()).toContain(' AND u.uye_sehir = 33 AND ');
+    expect((await storedPrefs(page)).arama_sehir).toEqual({ k: 'i', v: 33 });
+    await close();
+  });
+
   it('searches women with the gender left 0 when it was never chosen, and loses unsaved changes on leaving the tab', async () => {
     const { page, close } = await openSearch({ arama_kadi: '<b>' });
     const form = page.locator('[data-screen="Arama"]');
@@ -131,6 +149,10 @@ describe('search results', () => {
     });
     await page.getByRole('button', { name: 'Ara', exact: true }).click();
     await rows(page).first().waitFor();
+    // 27 rows: more may come
+    await results(page)
+      .getByRole('progressbar', { name: 'Daha fazlası yükleniyor' })
+      .waitFor({ state: 'attached' });
     await scrollToEnd(page, listEnd(page));
     expect(new Map((await lastForm('/ara.php')) ?? []).get('sayfa')).toBe('2');
     expect(await results(page).locator('.uli').count()).toBeGreaterThan(0);
@@ -165,18 +187,21 @@ describe('search results', () => {
   it.each([
     [0, 3, 1],
     [1, 1, 0],
-  ])('shows the interstitial on opening when ad_free is %i (member %i): %i shown', async (adFree, uid, shownCount) => {
-    const { page, close } = await openSearch({ ad_free: adFree, arama_cocuk: 2 }, uid);
-    // the interstitial loads at start-up, whoever the member is
-    await page.waitForFunction(() => (window as any).__tv.ads?.stats.interstitialLoaded > 0);
-    await page.getByRole('button', { name: 'Ara', exact: true }).click();
-    await results(page).waitFor();
-    await rows(page).first().waitFor();
-    if (shownCount) await page.locator('[data-tv-interstitial]').waitFor();
-    await frames(page);
-    expect(await page.evaluate(() => (window as any).__tv.ads.stats.interstitialShown)).toBe(shownCount);
-    await close();
-  });
+  ])(
+    'shows the interstitial on opening when ad_free is %i (member %i): %i shown',
+    async (adFree, uid, shownCount) => {
+      const { page, close } = await openSearch({ ad_free: adFree, arama_cocuk: 2 }, uid);
+      // the interstitial loads at start-up, whoever the member is
+      await page.waitForFunction(() => (window as any).__tv.ads?.stats.interstitialLoaded > 0);
+      await page.getByRole('button', { name: 'Ara', exact: true }).click();
+      await results(page).waitFor();
+      await rows(page).first().waitFor();
+      if (shownCount) await page.locator('[data-tv-interstitial]').waitFor();
+      await frames(page);
+      expect(await page.evaluate(() => (window as any).__tv.ads.stats.interstitialShown)).toBe(shownCount);
+      await close();
+    },
+  );
 });
 
 describe('saved searches', () => {
@@ -217,7 +242,10 @@ describe('saved searches', () => {
   it('runs a saved search with exactly its text; a hostile one is refused and the form still works', async () => {
     const union =
       'SELECT * FROM uyeler u INNER JOIN uyeler_k_detay d ON u.uye_id = d.uye_id WHERE u.dondur < 3 UNION SELECT auth_key FROM members';
-    const { page, close } = await openSearch({ kayitli_arama: JSON.stringify({ kötü: union }), arama_cocuk: 2 });
+    const { page, close } = await openSearch({
+      kayitli_arama: JSON.stringify({ kötü: union }),
+      arama_cocuk: 2,
+    });
     const form = page.locator('[data-screen="Arama"]');
     await form.getByRole('button', { name: 'kötü aramasını aç' }).click();
     await listEnd(page).waitFor();
