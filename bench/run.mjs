@@ -5,9 +5,11 @@
 //  - Lighthouse's mobile preset on the first screen, when lighthouse is installed;
 //  - long lists (bench/lists.mjs): a page of 27 posts published and drawn, and 1,000 posts
 //    scrolled page by page (the stand-in seeds that many for this run);
+//  - member lists (bench/members.mjs): a grid of 1,000 members scrolled, and a cell tapped
+//    to the profile, at 4x CPU slow-down;
 //  - the stand-in service under load (bench/service.mjs), in a process of its own.
 // Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
-// lists or service runs one part (the others' figures stay as they were).
+// lists, members or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { buildApp } from '../scripts/build-app.mjs';
 import { listsSection, measureLists } from './lists.mjs';
+import { measureMembers, membersSection } from './members.mjs';
 import { measureService, serviceSection } from './service.mjs';
 
 // the browser tests' way of finding and starting Chromium
@@ -43,6 +46,8 @@ async function build(mode) {
 async function startService() {
   // a feed of 1,000 posts for the long-list figures; its first pages are the usual ones
   process.env.SEED_POSTS ??= '1000';
+  // and more than 1,000 members following Deniz, for the member grid's figures
+  process.env.SEED_MEMBERS ??= '1100';
   const { startServer } = await import('../server/app.ts');
   const server = await startServer({ port: PORT, socketPort: PORT + 1, dbPath: ':memory:', appDir: DIST, testMode: true });
   return { kill: () => server.close() };
@@ -160,17 +165,18 @@ async function lighthouse() {
 
 let out;
 let listsOut;
+let membersOut;
 let serviceOut;
 const only = process.env.BENCH_ONLY ?? '';
-if (only === '' || only === 'first' || only === 'lists') await browserParts();
+if (only === '' || only === 'first' || only === 'lists' || only === 'members') await browserParts();
 if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
 
 async function browserParts() {
-  await build(only === 'lists' ? 'e2e' : 'production');
+  await build(only === 'lists' || only === 'members' ? 'e2e' : 'production');
   const server = await startService();
   try {
-    if (only !== 'lists') await firstScreen();
-    if (only !== 'first') {
+    if (only !== 'lists' && only !== 'members') await firstScreen();
+    if (only !== 'first' && only !== 'members') {
       // the stand-in reads the app's files per request: the test build replaces the other in place
       if (only !== 'lists') await build('e2e');
       const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
@@ -186,6 +192,23 @@ async function browserParts() {
         );
       } finally {
         await listBrowser.close();
+      }
+    }
+    if (only === '' || only === 'members') {
+      // the test build is in place already after the long lists
+      const membersBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+      try {
+        membersOut = membersSection(
+          await measureMembers({
+            browser: membersBrowser,
+            app: APP,
+            prefs: storedSession,
+            seed,
+            reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+          }),
+        );
+      } finally {
+        await membersBrowser.close();
       }
     }
   } finally {
@@ -222,12 +245,14 @@ async function firstScreen() {
 }
 if (out) console.log(out);
 if (listsOut) console.log(listsOut);
+if (membersOut) console.log(membersOut);
 if (serviceOut) console.log(serviceOut);
 const path = 'bench/RESULTS.md';
 let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
 for (const [name, text] of [
   ['shell-feed', out],
   ['lists', listsOut],
+  ['members', membersOut],
   ['service', serviceOut],
 ]) {
   if (!text) continue;

@@ -1,6 +1,7 @@
 // The browser tests' handle on the running app, wired at start-up beside the
 // stand-ins' switches. Only the test build calls it (see platform/test_hooks.ts).
 import { cikisYap } from './cikis_yap';
+import { sayaclar } from './globals';
 import { DioCrud } from './models/dio_crud';
 import { type App, makeCtx } from './nav/context';
 import { exposeForTests } from './platform/test_hooks';
@@ -9,6 +10,8 @@ import { exposeForTests } from './platform/test_hooks';
 export function exposeAppForTests(app: App): void {
   const top = () => makeCtx(app, app.stack.top()?.id ?? 0);
   exposeForTests('app', app);
+  // the interstitial's pacing counter, shared by the main shell's and the members area's bars
+  exposeForTests('sayaclar', sayaclar);
   exposeForTests('dio', {
     getResult: (yol: string, fields: Record<string, string | number> = {}, all = false) =>
       all

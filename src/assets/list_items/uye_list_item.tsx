@@ -1,4 +1,5 @@
 import { star } from 'ionicons/icons';
+import { memo } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { Ctx } from '../../nav/context';
@@ -64,63 +65,81 @@ function Bos({ kind }: { kind: 'list' | 'grid' }) {
   return <div className={kind === 'list' ? 'uli-bos' : 'uli-bos uli-bos-grid'} data-bos="" />;
 }
 
+interface HucreProps {
+  style: number;
+  ctx: Ctx;
+  data: GelenVeriBilgileri;
+  listName: string;
+  index: number;
+}
+
+// Components of their own, so a list that draws again (a scroll, a new page) redraws
+// only the members whose record or place changed.
+const ListeSatiri = memo(function ListeSatiri({ style, ctx, data, listName, index }: HucreProps) {
+  const a = alanlar(data);
+  if (a.engel >= 1) return <Bos kind="list" />;
+  const sade = style === 1;
+  const hero = `${listName}${index}`;
+  return (
+    <button
+      type="button"
+      className={sade ? 'uli uli-list uli-sade' : 'uli uli-list uli-detay'}
+      aria-label={a.kadi}
+      data-uye-id={a.uyeId}
+      onClick={() => profilAc(ctx, a, listName, index)}
+    >
+      <span className="uli-avatar">
+        <Halka a={a} radius={sade ? 55 : 49} inset={sade ? 0 : 6} hero={hero} />
+      </span>
+      <span className="uli-metin">
+        <span className="uli-kadi">{a.kadi}</span>
+        <span className="uli-yas">{a.uyeYasSehir}</span>
+        {!sade && (
+          <>
+            <span className="uli-meslek">{a.uyeMeslekMedeniBurc}</span>
+            <span className="uli-rate">
+              {a.uyeRate} <IonIcon icon={star} aria-hidden="true" /> {a.uyeRutbe}
+            </span>
+          </>
+        )}
+      </span>
+      {listName.includes('populer_uyeler') && (
+        <span className="uli-puan" data-puan="">
+          {a.uyeRate}
+        </span>
+      )}
+    </button>
+  );
+});
+
+const IzgaraHucresi = memo(function IzgaraHucresi({ style, ctx, data, listName, index }: HucreProps) {
+  const a = alanlar(data);
+  if (a.engel >= 1) return <Bos kind="grid" />;
+  const sade = style === 1;
+  return (
+    <button
+      type="button"
+      className={sade ? 'uli uli-grid uli-sade' : 'uli uli-grid uli-detay'}
+      aria-label={a.kadi}
+      data-uye-id={a.uyeId}
+      onClick={() => profilAc(ctx, a, listName, index)}
+    >
+      <Halka a={a} radius={sade ? 55 : 49} inset={sade ? 0 : 6} hero={`${listName}${index}`} />
+      <span className="uli-yay" aria-hidden="true">
+        <YayYazi text={a.kadi} size={110} radius={42} fontSize={11} />
+      </span>
+    </button>
+  );
+});
+
 export const UyeListItemStyles = {
   /** The member as a row of a vertical list. */
   list(style: number, ctx: Ctx, data: GelenVeriBilgileri, listName: string, index: number) {
-    const a = alanlar(data);
-    if (a.engel >= 1) return <Bos kind="list" />;
-    const sade = style === 1;
-    const hero = `${listName}${index}`;
-    return (
-      <button
-        type="button"
-        className={sade ? 'uli uli-list uli-sade' : 'uli uli-list uli-detay'}
-        aria-label={a.kadi}
-        data-uye-id={a.uyeId}
-        onClick={() => profilAc(ctx, a, listName, index)}
-      >
-        <span className="uli-avatar">
-          <Halka a={a} radius={sade ? 55 : 49} inset={sade ? 0 : 6} hero={hero} />
-        </span>
-        <span className="uli-metin">
-          <span className="uli-kadi">{a.kadi}</span>
-          <span className="uli-yas">{a.uyeYasSehir}</span>
-          {!sade && (
-            <>
-              <span className="uli-meslek">{a.uyeMeslekMedeniBurc}</span>
-              <span className="uli-rate">
-                {a.uyeRate} <IonIcon icon={star} aria-hidden="true" /> {a.uyeRutbe}
-              </span>
-            </>
-          )}
-        </span>
-        {listName.includes('populer_uyeler') && (
-          <span className="uli-puan" data-puan="">
-            {a.uyeRate}
-          </span>
-        )}
-      </button>
-    );
+    return <ListeSatiri style={style} ctx={ctx} data={data} listName={listName} index={index} />;
   },
 
   /** The member as a round tile of a grid: the avatar with the name along its lower arc. */
   grid(style: number, ctx: Ctx, data: GelenVeriBilgileri, listName: string, index: number) {
-    const a = alanlar(data);
-    if (a.engel >= 1) return <Bos kind="grid" />;
-    const sade = style === 1;
-    return (
-      <button
-        type="button"
-        className={sade ? 'uli uli-grid uli-sade' : 'uli uli-grid uli-detay'}
-        aria-label={a.kadi}
-        data-uye-id={a.uyeId}
-        onClick={() => profilAc(ctx, a, listName, index)}
-      >
-        <Halka a={a} radius={sade ? 55 : 49} inset={sade ? 0 : 6} hero={`${listName}${index}`} />
-        <span className="uli-yay" aria-hidden="true">
-          <YayYazi text={a.kadi} size={110} radius={42} fontSize={11} />
-        </span>
-      </button>
-    );
+    return <IzgaraHucresi style={style} ctx={ctx} data={data} listName={listName} index={index} />;
   },
 };

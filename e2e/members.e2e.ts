@@ -1,0 +1,235 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { frames, storedPrefs, useBrowser } from './harness';
+import { openSignedIn, routeNames, setMember, shown, tab } from './shell_helpers';
+
+useBrowser();
+
+// The member lists of Deniz (1): 65 followers, 64 followed (pages of 27, 27, then the
+// rest), 60 more blocked. Mert (3) sees ads.
+
+/** Every member-list page the app asked for, as [list, page, form] in order. */
+function listRequests(page: Page): Array<[string, number, string]> {
+  const seen: Array<[string, number, string]> = [];
+  page.on('request', (r: Request) => {
+    const m = /\/api\/(.+)\.php$/.exec(new URL(r.url()).pathname);
+    if (!m || r.method() !== 'POST') return;
+    const body = r.postData() ?? '';
+    const sayfa = /name="sayfa"\r\n\r\n(\d+)/.exec(body);
+    if (sayfa) seen.push([m[1], Number(sayfa[1]), body]);
+  });
+  return seen;
+}
+const pagesOf = (seen: Array<[string, number, string]>, list: string) => seen.filter(([l]) => l === list).map(([, p]) => p);
+/** How often a list started again from page 1 (a grid asks for its next page ahead of the end, so later pages vary). */
+const starts = (seen: Array<[string, number, string]>, list: string) => pagesOf(seen, list).filter((p) => p === 1).length;
+
+async function open(page: Page, name: 'MainUyeler' | 'Takip' | 'Ziyaret' | 'GozKirpmalarMain') {
+  await page.evaluate((n) => (window as any).__tv.app.stack.open(n, {}), name);
+  await shown(page, name);
+}
+
+/** The scroll element of a list body, by the screen's list key. */
+const scroller = (page: Page, listKey: string) => page.locator(`[data-list-key="${listKey}"] .uyeler-body`);
+
+async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (el: any) => {
+    const s = await el.getScrollElement();
+    s.scrollTo(0, s.scrollHeight);
+  });
+}
+const scrollTopOf = (content: Locator) => content.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop);
+
+/** Scrolls a body down until it has asked for page `n`. */
+async function pageTo(page: Page, seen: Array<[string, number, string]>, listKey: string, n: number) {
+  const content = scroller(page, listKey);
+  await content.waitFor();
+  for (let i = 0; i < 200 && !pagesOf(seen, listKey).includes(n); i++) {
+    await scrollToEnd(content);
+    await frames(page);
+  }
+  expect(pagesOf(seen, listKey)).toContain(n);
+}
+
+const cells = (page: Page, listKey: string) =>
+  page.locator(`[data-list-key="${listKey}"] button.uli`).evaluateAll((els) => els.map((e) => e.getAttribute('data-uye-id')));
+
+describe('member list body', () => {
+  it.each([
+    [27, true],
+    [26, false],
+  ])('a first page of %s rows: the list goes on to page 2 %s', async (n, more) => {
+    const { page, close } = await openSignedIn(1, {
+      before: (p) =>
+        p.route('**/api/takipci.php', async (route) => {
+          const res = await route.fetch();
+          const body = await res.json();
+          if (/name="sayfa"\r\n\r\n1\r\n/.test(route.request().postData() ?? '')) body.data = body.data.slice(0, n);
+          await route.fulfill({ response: res, json: body });
+        }),
+    });
+    try {
+      const seen = listRequests(page);
+      await open(page, 'Takip');
+      const body = scroller(page, 'takipci');
+      await expect.poll(() => cells(page, 'takipci').then((c) => c.length)).toBeGreaterThan(0);
+      if (more) {
+        await pageTo(page, seen, 'takipci', 2);
+      } else {
+        await scrollToEnd(body);
+        await page.getByText('Şimdilik bu kadar').waitFor();
+        await frames(page, 4);
+        expect(pagesOf(seen, 'takipci')).toEqual([1]);
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  it('a tab at page 3 keeps its rows and place across the other tab', async () => {
+    const { page, close } = await openSignedIn(1);
+    try {
+      const seen = listRequests(page);
+      await open(page, 'Takip');
+      await pageTo(page, seen, 'takipci', 3);
+      await page.getByText('Şimdilik bu kadar').waitFor();
+      const body = scroller(page, 'takipci');
+      const top = await scrollTopOf(body);
+      const rows = await cells(page, 'takipci');
+      expect(top).toBeGreaterThan(0);
+      await page.getByRole('tab', { name: 'Ettiklerin' }).click();
+      await expect.poll(() => cells(page, 'takip').then((c) => c.length)).toBeGreaterThan(0);
+      await page.getByRole('tab', { name: 'Edenler' }).click();
+      await frames(page);
+      expect(await scrollTopOf(body)).toBe(top);
+      expect(await cells(page, 'takipci')).toEqual(rows);
+      expect(pagesOf(seen, 'takipci')).toEqual([1, 2, 3]);
+      expect(starts(seen, 'takip')).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a view choice redraws every open body from page 1 and is stored; the lists send no uyeId or aramaKadi', async () => {
+    const { page, close } = await openSignedIn(1);
+    try {
+      const seen = listRequests(page);
+      await open(page, 'MainUyeler');
+      await expect.poll(() => cells(page, 'cevrimici_uyeler').then((c) => c.length)).toBeGreaterThan(0);
+      // no stored choice: the grid, in the detailed style
+      expect(await page.locator('[data-list-key="cevrimici_uyeler"] button.uli-grid.uli-detay').count()).toBeGreaterThan(0);
+      await open(page, 'Takip');
+      await pageTo(page, seen, 'takipci', 2);
+      await page.locator('[data-screen="Takip"]').getByRole('button', { name: 'Görünüm' }).click();
+      expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Izgara 1', 'Izgara 2', 'Liste 1', 'Liste 2'].map((t) => ` ${t}`));
+      const before = pagesOf(seen, 'takipci');
+      await page.getByRole('menuitem', { name: 'Liste 2' }).click();
+      await expect.poll(() => pagesOf(seen, 'takipci')).toEqual([...before, 1]);
+      await expect.poll(() => starts(seen, 'cevrimici_uyeler')).toBe(2);
+      await page.locator('[data-list-key="takipci"] button.uli-list.uli-detay').first().waitFor();
+      expect(await page.locator('[data-list-key="takipci"] [data-vitrin]').count()).toBe(1);
+      const prefs = await storedPrefs(page);
+      expect(prefs.gorunum_tercih).toEqual({ k: 's', v: 'list' });
+      expect(prefs.avatar_style).toEqual({ k: 'i', v: 2 });
+      for (const [, , form] of seen.filter(([l]) => l === 'takipci' || l === 'cevrimici_uyeler')) {
+        expect(form).not.toContain('name="uyeId"');
+        expect(form).not.toContain('name="aramaKadi"');
+      }
+      // and the next end of the list asks for page 2 of the new source
+      await expect.poll(async () => {
+        await scrollToEnd(scroller(page, 'takipci'));
+        return pagesOf(seen, 'takipci');
+      }).toEqual([...before, 1, 2]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a row tap opens the profile with its list name and index, the tag on the avatar', async () => {
+    const { page, close } = await openSignedIn(1);
+    try {
+      await open(page, 'MainUyeler');
+      await page.getByRole('button', { name: 'En Yeni' }).click();
+      const tile = page.locator('[data-list-key="son_uyeler"] [data-hero="son_uyeler12"]');
+      await tile.scrollIntoViewIfNeeded();
+      const uyeId = Number(await tile.locator('xpath=ancestor::button').getAttribute('data-uye-id'));
+      await tile.click();
+      await shown(page, 'Profil');
+      const params = await page.evaluate(() => (window as any).__tv.app.stack.top().ekran.params);
+      expect(params).toMatchObject({ uyeId, index: 12, listeAdi: 'son_uyeler' });
+      expect((await routeNames(page)).slice(-2)).toEqual(['MainUyeler', 'Profil']);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('members area', () => {
+  it('"En Yeni", "Çevrimiçi", "En Yeni" shows page 1 of the newest members again', async () => {
+    const { page, close } = await openSignedIn(1);
+    try {
+      const seen = listRequests(page);
+      await open(page, 'MainUyeler');
+      for (const label of ['En Yeni', 'Çevrimiçi', 'En Yeni']) await page.getByRole('button', { name: label }).click();
+      await expect.poll(() => starts(seen, 'son_uyeler')).toBe(2);
+      await page.locator('[data-list-key="son_uyeler"] button.uli').first().waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('the popular tabs are lists with the short menu, the period line follows the tab and the lists keep theirs', async () => {
+    const { page, close } = await openSignedIn(1, { prefs: { gorunum_tercih: 'grid', avatar_style: 1 } });
+    try {
+      const seen = listRequests(page);
+      await open(page, 'MainUyeler');
+      await page.getByRole('button', { name: 'En Popüler' }).click();
+      const donem = page.locator('[data-donem]');
+      expect(await donem.textContent()).toBe('Son 30 gündeki takipçi');
+      await page.locator('[data-list-key="populer_uyeler0"] button.uli-list [data-puan]').first().waitFor();
+      await page.getByRole('tab', { name: 'Paylaşımları En Çok Beğenilen' }).click();
+      await page.locator('[data-list-key="populer_uyeler1"] button.uli-list.uli-sade').first().waitFor();
+      expect(await page.locator('[data-list-key="populer_uyeler1"] button.uli-grid').count()).toBe(0);
+      await page.getByRole('tab', { name: 'Profili En Çok Görüntülenen' }).click();
+      expect(await donem.textContent()).toBe('Son 30 gündeki ziyaret');
+      await page.getByRole('tab', { name: 'En Çok Takip Edilen' }).click();
+      await frames(page, 4);
+      expect(pagesOf(seen, 'populer_uyeler0')).toEqual([1]);
+      expect(pagesOf(seen, 'populer_uyeler1')).toEqual([1]);
+      await page.locator('[data-screen="PopulerMain"]').getByRole('button', { name: 'Görünüm' }).click();
+      expect((await page.getByRole('menuitem').allTextContents()).map((t) => t.trim())).toEqual(['Liste 1', 'Liste 2']);
+    } finally {
+      await close();
+    }
+  });
+
+  const interstitial = (page: Page) => page.locator('[data-tv-interstitial]');
+  const counter = (page: Page): Promise<number> => page.evaluate(() => (window as any).__tv.sayaclar.gecisReklamSayaci);
+
+  it.each([
+    // member's ad_free, taps in the main shell first, taps in the members area → the tap that shows it, the counter after
+    [0, 0, 6, 6, 1],
+    [0, 3, 3, 3, 1],
+    [1, 0, 7, 0, 0],
+  ])('ad_free %s: %s shell taps, then %s bar taps → interstitial on bar tap %s, counter %s', async (adFree, shellTaps, barTaps, at, after) => {
+    const { page, close } = await openSignedIn(3, {
+      prefs: { ad_free: adFree },
+      before: () => setMember(3, { ad_free: adFree }),
+    });
+    try {
+      await page.waitForFunction((v) => (window as any).__tv.app.providers.main.adFree === v, adFree);
+      if (adFree === 0) await page.waitForFunction(() => (window as any).__tv.ads.stats.interstitialLoaded >= 1);
+      for (let i = 0; i < shellTaps; i++) await tab(page, 1).click();
+      await open(page, 'MainUyeler');
+      let shownAt = 0;
+      for (let i = 1; i <= barTaps; i++) {
+        await page.getByRole('button', { name: i % 2 ? 'Önerilen' : 'Çevrimiçi' }).click();
+        if (!shownAt && (await interstitial(page).count()) > 0) shownAt = i;
+      }
+      expect(shownAt).toBe(at);
+      expect(await counter(page)).toBe(after);
+    } finally {
+      await close();
+    }
+  });
+});

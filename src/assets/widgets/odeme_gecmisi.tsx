@@ -1,0 +1,54 @@
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/main_model';
+import { useCtx } from '../../nav/context';
+import { IonSpinner } from '../../ui/ionic';
+import './odeme_gecmisi.css';
+
+// The member's payout requests under the payout form: the first page as the service has
+// it, loaded again whenever the form asks (after a request was sent). It grows to its
+// full height inside the form's page; a tap on a request does nothing.
+
+export interface OdemeGecmisiProps {
+  /** Given by the form; the list does not send it. */
+  uyeId: number;
+  /** Changes when the form draws the history anew for a reason of its own: each value loads page 1 again. */
+  yenile: string | number;
+}
+
+function Talep({ row }: { row: GelenVeriBilgileri }) {
+  const online = row.online ?? 0;
+  const odendi = online === 1;
+  const tarih = row.tarih ?? '';
+  return (
+    <li className="og-talep" data-online={online}>
+      <div className={online !== 0 ? 'og-baslik og-yesil' : 'og-baslik og-gri'}>{odendi ? 'Ödendi' : 'Bekliyor'}</div>
+      <div className="og-govde">
+        <div>{row.uyeYasSehir ?? ''}</div>
+        <div>{row.kadi ?? ''}</div>
+        <div>{`TR${row.avt ?? ''}`}</div>
+        {odendi && <div>{`Ödenen bakiye ${row.text ?? ''} TL`}</div>}
+        <div>{odendi ? `Ödeme tarihi ${tarih}` : `Talep tarihi ${tarih}`}</div>
+      </div>
+    </li>
+  );
+}
+
+export function OdemeGecmisi({ yenile }: OdemeGecmisiProps) {
+  const ctx = useCtx();
+  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'profil_my/talepler', { uyeId: null, aramaKadi: null }), yenile);
+  const yayin = useGidenVeri(model);
+  if (yayin.surum === 0)
+    return (
+      <div className="og-bekle" role="progressbar" aria-label="Yükleniyor">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  return (
+    <ul className="og-liste" aria-label="Ödeme geçmişi">
+      {yayin.rows.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: requests carry no id; the list is drawn whole, page 1 only
+        <Talep key={i} row={row} />
+      ))}
+    </ul>
+  );
+}
