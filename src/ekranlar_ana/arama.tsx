@@ -1,14 +1,29 @@
 import {
+  accessibilityOutline,
+  barbellOutline,
+  bodyOutline,
+  bookOutline,
   bookmarksOutline,
+  briefcaseOutline,
+  cashOutline,
   chevronDown,
   chevronUp,
   closeCircleOutline,
-  fitnessOutline,
+  colorPaletteOutline,
+  eyeOutline,
+  flameOutline,
+  happyOutline,
+  heartOutline,
   locationOutline,
+  peopleOutline,
   personOutline,
+  resizeOutline,
+  schoolOutline,
   search,
+  starOutline,
+  wineOutline,
 } from 'ionicons/icons';
-import { Fragment, type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { sehirler } from '../assets/secenekler';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -19,7 +34,7 @@ import { CinsiyetSecici } from '../ui/cinsiyet_secici';
 import { IonContent, IonIcon } from '../ui/ionic';
 import { IonRange } from '../ui/ionic_form';
 import { SecimListesi } from '../ui/secim_listesi';
-import { type AramaFiltreleri, DETAYLAR, aramaSorgusu } from './src/arama_sorgu';
+import { type AramaFiltreleri, DETAYLAR, type DetayAdi, aramaSorgusu } from './src/arama_sorgu';
 import { filtreleriOku, filtreleriYaz } from './src/arama_tercihleri';
 import { aramaSil, kayitliAramalar } from './src/kayitli_aramalar';
 import './arama.css';
@@ -32,6 +47,25 @@ const renk = (secili: boolean) => (secili ? YESIL : GRI);
 export function DigerFiltrelerContainer({ secili, children }: { secili: boolean; children: ReactNode }) {
   return <div className={secili ? 'diger-filtre secili' : 'diger-filtre'}>{children}</div>;
 }
+
+const DETAY_IKONLARI: Record<DetayAdi, string> = {
+  medeni: heartOutline,
+  iliski: peopleOutline,
+  cocuk: happyOutline,
+  egitim: schoolOutline,
+  meslek: briefcaseOutline,
+  gelir: cashOutline,
+  burc: starOutline,
+  sigara: flameOutline,
+  alkol: wineOutline,
+  inanc: bookOutline,
+  vucut: bodyOutline,
+  boy: resizeOutline,
+  kilo: barbellOutline,
+  sac: colorPaletteOutline,
+  goz: eyeOutline,
+  engel: accessibilityOutline,
+};
 
 const DUGMELER: ReadonlyArray<readonly ['online' | 'fotolu' | 'gold', string]> = [
   ['online', 'Çevrimiçi'],
@@ -204,23 +238,21 @@ export function Arama() {
           </div>
 
           {DETAYLAR.map(({ ad, tablo }) => (
-            <Fragment key={ad}>
-              <DigerFiltrelerContainer secili={f[ad] !== 0}>
-                <SecimListesi
-                  tablo={tablo}
-                  kod={f[ad]}
-                  onSec={(k) => degistir(ad, k)}
-                  baslangic={
-                    <IonIcon
-                      slot="start"
-                      icon={fitnessOutline}
-                      style={{ color: renk(f[ad] !== 0) }}
-                      aria-hidden="true"
-                    />
-                  }
-                />
-              </DigerFiltrelerContainer>
-            </Fragment>
+            <DigerFiltrelerContainer key={ad} secili={f[ad] !== 0}>
+              <SecimListesi
+                tablo={tablo}
+                kod={f[ad]}
+                onSec={(k) => degistir(ad, k)}
+                baslangic={
+                  <IonIcon
+                    slot="start"
+                    icon={DETAY_IKONLARI[ad]}
+                    style={{ color: renk(f[ad] !== 0) }}
+                    aria-hidden="true"
+                  />
+                }
+              />
+            </DigerFiltrelerContainer>
           ))}
         </div>
       </IonContent>
