@@ -171,6 +171,7 @@ export function Arama() {
             <input
               type="text"
               placeholder="Kullanıcı adı.."
+              maxLength={40}
               aria-label="Kullanıcı adı"
               autoCorrect="off"
               autoCapitalize="off"
