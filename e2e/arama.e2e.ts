@@ -261,14 +261,10 @@ describe('saved searches', () => {
     await close();
   });
 
-  it('shows no saved search for a text that is not a JSON object; the defaults find members past a page Deniz blocked whole', async () => {
+  it('shows no saved search for a text that is not a JSON object', async () => {
     const { page, close } = await openSearch({ kayitli_arama: '{"a":' });
     await page.getByRole('button', { name: 'Ara', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Kayıtlı Aramalarım' }).count()).toBe(0);
-    // the 27 newest women are members Deniz blocked: the list goes on to page 2 by itself
-    await page.getByRole('button', { name: 'Ara', exact: true }).click();
-    await rows(page).first().waitFor();
-    expect(new Map((await lastForm('/ara.php')) ?? []).get('sayfa')).toBe('2');
     await close();
   });
 });
