@@ -57,6 +57,7 @@ export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
       tahminiYukseklik={liste ? 120 : 124}
       className={liste ? 'uyeler-body uyeler-liste' : 'uyeler-body uyeler-grid'}
       onSayfa={onSayfa}
+      eskiyiTut
     />
   );
 }
