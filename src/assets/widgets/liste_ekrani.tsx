@@ -34,6 +34,11 @@ export interface ListeEkraniProps {
    * the spinner.
    */
   eskiyiTut?: boolean;
+  /**
+   * The screen's own pull-to-refresh (a new source, say); the indicator then closes at
+   * once. Without it a pull loads page 1 of the same source again.
+   */
+  onYenile?: () => void;
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -79,6 +84,7 @@ export function ListeEkrani({
   onSayfa,
   sutun,
   eskiyiTut = false,
+  onYenile,
 }: ListeEkraniProps) {
   const canli = useGidenVeri(model);
   const onceki = useRef<GidenVeriYayin | null>(null);
@@ -134,6 +140,11 @@ export function ListeEkrani({
           slot="fixed"
           onIonRefresh={(e) => {
             const bitti = () => e.detail.complete();
+            if (onYenile) {
+              onYenile();
+              bitti();
+              return;
+            }
             model.refresh().then(bitti, bitti);
           }}
         >

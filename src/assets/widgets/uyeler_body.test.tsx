@@ -70,6 +70,24 @@ describe('UyelerBody', () => {
     expect(satirlar()).toEqual(['200']);
   });
 
+  it('a pull asks for page 1 of a new source and closes its indicator at once', async () => {
+    sunucu.cevap('/son_uyeler.php', uyeler(27));
+    sahne(<UyelerBody listKey="son_uyeler" />);
+    await act(bekle);
+    const sayfa = sunucu.beklet('/son_uyeler.php');
+    const complete = vi.fn();
+    act(() => {
+      document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(complete).toHaveBeenCalledTimes(1);
+    await act(bekle);
+    // the rows shown stay while page 1 is on its way
+    expect(document.querySelector('.liste-bekle')).toBeNull();
+    await sayfa.birak(uyeler(2, 300));
+    expect(istekler('/son_uyeler.php').map((f) => f.sayfa).slice(-1)).toEqual(['1']);
+    expect(document.querySelector('[data-uye-id="300"]')).not.toBeNull();
+  });
+
   it('a list given its key alone sends neither uyeId nor aramaKadi', async () => {
     sunucu.cevap('/son_uyeler.php', uyeler(2));
     sahne(<UyelerBody listKey="son_uyeler" />);
