@@ -37,7 +37,7 @@ function instruments() {
 
 /** Scrolls the followers grid a fixed step a frame until its end text shows. */
 function scrollGrid({ step, limitMs }) {
-  const panel = document.querySelector('[data-list-key="takipci"]');
+  const panel = [...document.querySelectorAll('[data-list-key="takipci"]')].pop();
   const content = panel.querySelector('ion-content');
   return content.getScrollElement().then(
     (el) =>
@@ -69,7 +69,7 @@ function scrollGrid({ step, limitMs }) {
 /** Taps a cell on screen; resolves with the time to the frame after the profile's header was drawn. */
 function tapToProfile() {
   const w = window;
-  const panel = document.querySelector('[data-list-key="takipci"]');
+  const panel = [...document.querySelectorAll('[data-list-key="takipci"]')].pop();
   const box = panel.getBoundingClientRect();
   const cell = [...panel.querySelectorAll('button.uli')].find((b) => {
     const r = b.getBoundingClientRect();
@@ -97,6 +97,18 @@ const quantile = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
+/** Opens the follows screen on a fresh list and scrolls its followers' grid to the end. */
+async function scrollOnce(page) {
+  await page.evaluate(() => {
+    window.__bench.rows = 0;
+    window.__bench.routeId = window.__tv.app.stack.open('Takip', {}).id;
+  });
+  await page.locator('[data-list-key="takipci"] button.uli').first().waitFor({ timeout: 60_000 });
+  const scroll = await page.evaluate(scrollGrid, { step: STEP_PX, limitMs: 300_000 });
+  const loaded = await page.evaluate(() => window.__bench.rows);
+  return { scroll, loaded, id: await page.evaluate(() => window.__bench.routeId) };
+}
+
 export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1 }) {
   await reset();
   const { phoneContext } = await import('../e2e/chromium.ts');
@@ -109,11 +121,11 @@ export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1
     await page.goto(app);
     await page.locator('[data-screen="Anasayfa"] [data-vrow]').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
+    // without slow-down first, for comparison, on a list of its own
+    const fast = await scrollOnce(page);
+    await page.evaluate((id) => window.__tv.app.stack.remove(id), fast.id);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.evaluate(() => window.__tv.app.stack.open('Takip', {}));
-    await page.locator('[data-list-key="takipci"] button.uli').first().waitFor({ timeout: 60_000 });
-    const scroll = await page.evaluate(scrollGrid, { step: STEP_PX, limitMs: 300_000 });
-    const loaded = await page.evaluate(() => window.__bench.rows);
+    const { scroll, loaded } = await scrollOnce(page);
     const taps = [];
     for (let i = 0; i < TAPS; i++) {
       const t = await page.evaluate(tapToProfile);
@@ -131,6 +143,12 @@ export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1
       frameMedian: quantile(scroll.frames, 0.5),
       frameP95: quantile(scroll.frames, 0.95),
       frameMax: Math.max(...scroll.frames),
+      fast: {
+        maxCells: fast.scroll.maxCells,
+        frameMedian: quantile(fast.scroll.frames, 0.5),
+        frameP95: quantile(fast.scroll.frames, 0.95),
+        frameMax: Math.max(...fast.scroll.frames),
+      },
       firstTap: taps[0].ms,
       laterTap: quantile(later, 0.5),
       laterWorst: Math.max(...later),
@@ -156,6 +174,7 @@ export function membersSection(m) {
     '| --- | --- | --- | --- |',
     `| Cells mounted at any time, scrolling the grid through ${m.loaded} members page by page | at most ${m.maxCells} | at most 60 | ${ok(m.maxCells <= 60)} |`,
     `| Scroll frame time, ${STEP_PX} px a frame, ${m.frames} frames | median ${ms(m.frameMedian)}, 95th percentile ${ms(m.frameP95)} (worst ${ms(m.frameMax)}) | 95th percentile under 20 ms | ${ok(m.frameP95 < 20)} |`,
+    `| the same scroll without slow-down (no target) | at most ${m.fast.maxCells} cells; median ${ms(m.fast.frameMedian)}, 95th percentile ${ms(m.fast.frameP95)} (worst ${ms(m.fast.frameMax)}) | | |`,
     `| A cell tapped to the profile's header drawn: the first tap (the profile's chunk loads with it) | ${ms(m.firstTap)} | under 500 ms | ${ok(m.firstTap < 500)} |`,
     `| later taps (median of ${TAPS - 1}; worst) | ${ms(m.laterTap)} (worst ${ms(m.laterWorst)}) | under 500 ms | ${ok(m.laterWorst < 500)} |`,
     '',

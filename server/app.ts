@@ -14,6 +14,7 @@ import { registerMemberActions } from './member_actions';
 import { registerMemberLists } from './member_lists';
 import { registerPostActions } from './post_actions';
 import { registerProfile, registerProfileMedia } from './profile';
+import { registerSearch, registerSearchTestEndpoints } from './search';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
 import { seed } from './seed';
@@ -196,11 +197,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerMemberLists(scripts);
   registerFeed(scripts);
   registerProfile(scripts);
+  registerSearch(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerMedia(app, svc);
   registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
+  if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 
   await app.listen({ port: opts.port ?? 3000, host });

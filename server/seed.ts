@@ -2,6 +2,7 @@ import { hashPassword } from './auth';
 import { type Db, now } from './db';
 import { seedProfiles } from './seed_profiles';
 import { seedMembers } from './seed_members';
+import { seedSearch } from './seed_search';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -575,4 +576,5 @@ export function seed(db: Db): void {
   })();
   seedProfiles(db);
   seedMembers(db, t);
+  seedSearch(db);
 }

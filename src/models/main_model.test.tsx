@@ -94,6 +94,16 @@ describe('GidenVeriModel paging', () => {
     expect(m.sonrakiSayfa()).toBe(false);
   });
 
+  it('asks for the next page by itself after a full page of only blocked rows, which leaves nothing to scroll', async () => {
+    const { m } = model('ara', { aramaQuery: 'q' });
+    await istekler[0].cevapla({ body: sayfa(27, () => ({ engel: 1 })) });
+    expect(istekler.map(sayfaNo)).toEqual(['1', '2']);
+    await istekler[1].cevapla({ body: sayfa(3) });
+    expect(m.yayin.rows).toHaveLength(3);
+    expect(m.hasMore).toBe(false);
+    expect(istekler).toHaveLength(2);
+  });
+
   it('ignores loadMore during a load, whatever page it names, and never skips a page', async () => {
     const { m } = model();
     void m.loadMore(7);

@@ -196,6 +196,9 @@ export class GidenVeriModel {
     this._data = this._data.filter((r) => r.engel !== 1);
     this.hasMore = rows.length >= SAYFA_BOYUTU;
     this._yayinla({ rows, istendi });
+    // A list still empty after a full page of left-out rows has no end to scroll to: the
+    // next page follows by itself.
+    if (this.hasMore && this._data.length === 0 && !this._kapali) await this._yukle(sayfa + 1);
   }
 
   /** The rows of a page; null when no usable answer came (the transport has said so already). */

@@ -112,6 +112,11 @@ export interface CropperProps {
   quality: number;
 }
 
+export interface AramaSonucuProps {
+  /** The search's query text, sent as it is. */
+  sorgu: string;
+}
+
 /** Every screen by name: its parameters, and what it is popped with where that is fixed. */
 export interface Ekranlar {
   // the start screens, each in a chunk of its own
@@ -124,6 +129,7 @@ export interface Ekranlar {
   Mesajlar: { params: Yok };
   Bildirimler: { params: Yok };
   ProfilMy: { params: Yok };
+  AramaSonucu: { params: AramaSonucuProps };
   // feed, comments, hashtags
   Gundem: { params: Yok };
   PaylasimlarHashtag: { params: PaylasimlarHashtagProps };
@@ -197,6 +203,11 @@ export const ROTALAR: Tablo = {
   Arama: {
     load() {
       return import('../ekranlar_ana/arama');
+    },
+  },
+  AramaSonucu: {
+    load() {
+      return import('../ekranlar_ana/arama_sonucu');
     },
   },
   Mesajlar: {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { type GelenSayfa, type GidenVeriModel, useGidenVeri } from '../../models/main_model';
+import { type GelenSayfa, type GidenVeriModel, type GidenVeriYayin, useGidenVeri } from '../../models/main_model';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../ui/ionic';
 import { ListeSonu } from './liste_sonu';
 import { VirtualList } from './virtual_list';
@@ -28,6 +28,17 @@ export interface ListeEkraniProps {
   onSayfa?: (sayfa: GelenSayfa) => void;
   /** Cells to a row: the rows as a grid of this many columns (a list when not given). */
   sutun?: number;
+  /**
+   * A new source keeps the rows of the one before it on screen until its own first page
+   * has come (a list asked for anew in another view or with another filter), instead of
+   * the spinner.
+   */
+  eskiyiTut?: boolean;
+  /**
+   * The screen's own pull-to-refresh (a new source, say); the indicator then closes at
+   * once. Without it a pull loads page 1 of the same source again.
+   */
+  onYenile?: () => void;
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -72,8 +83,15 @@ export function ListeEkrani({
   style,
   onSayfa,
   sutun,
+  eskiyiTut = false,
+  onYenile,
 }: ListeEkraniProps) {
-  const yayin = useGidenVeri(model);
+  const canli = useGidenVeri(model);
+  const onceki = useRef<GidenVeriYayin | null>(null);
+  const yayin = canli.surum === 0 && eskiyiTut && onceki.current ? onceki.current : canli;
+  useEffect(() => {
+    if (canli.surum > 0) onceki.current = canli;
+  }, [canli]);
   const kimlikRef = useRef(kimlik);
   kimlikRef.current = kimlik;
   const anahtarlar = useMemo(() => satirAnahtarlari(yayin.rows, (r) => kimlikRef.current(r)), [yayin.rows]);
@@ -122,6 +140,11 @@ export function ListeEkrani({
           slot="fixed"
           onIonRefresh={(e) => {
             const bitti = () => e.detail.complete();
+            if (onYenile) {
+              onYenile();
+              bitti();
+              return;
+            }
             model.refresh().then(bitti, bitti);
           }}
         >

@@ -7,8 +7,8 @@ import { UyelerBody } from './uyeler_body';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
 
-const uyeler = (n: number) =>
-  json({ data: Array.from({ length: n }, (_, i) => ({ uye_id: 100 + i, uye_kadi: `uye${100 + i}`, online: 1 })) });
+const uyeler = (n: number, ilk = 100) =>
+  json({ data: Array.from({ length: n }, (_, i) => ({ uye_id: ilk + i, uye_kadi: `uye${ilk + i}`, online: 1 })) });
 
 let sunucu: SahteSunucu;
 beforeEach(async () => {
@@ -52,6 +52,40 @@ describe('UyelerBody', () => {
       ['1', 'ab'],
     ]);
     expect(formlar.every((f) => f.uyeId === '12')).toBe(true);
+  });
+
+  it('a view change keeps the rows shown until the new first page comes, then shows that page', async () => {
+    sunucu.cevap('/son_uyeler.php', uyeler(2));
+    const { app } = sahne(<UyelerBody listKey="son_uyeler" />);
+    await act(bekle);
+    const sayfa = sunucu.beklet('/son_uyeler.php');
+    act(() => app.providers.gorunum.degistir('list', 2));
+    await act(bekle);
+    expect(document.querySelector('.liste-bekle')).toBeNull();
+    const satirlar = () => [...document.querySelectorAll('button.uli-list')].map((b) => b.getAttribute('data-uye-id'));
+    // the grid's rows, drawn as a list now
+    expect(satirlar().length).toBeGreaterThan(0);
+    expect(satirlar().every((id) => id === '100' || id === '101')).toBe(true);
+    await sayfa.birak(uyeler(1, 200));
+    expect(satirlar()).toEqual(['200']);
+  });
+
+  it('a pull asks for page 1 of a new source and closes its indicator at once', async () => {
+    sunucu.cevap('/son_uyeler.php', uyeler(27));
+    sahne(<UyelerBody listKey="son_uyeler" />);
+    await act(bekle);
+    const sayfa = sunucu.beklet('/son_uyeler.php');
+    const complete = vi.fn();
+    act(() => {
+      document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(complete).toHaveBeenCalledTimes(1);
+    await act(bekle);
+    // the rows shown stay while page 1 is on its way
+    expect(document.querySelector('.liste-bekle')).toBeNull();
+    await sayfa.birak(uyeler(2, 300));
+    expect(istekler('/son_uyeler.php').map((f) => f.sayfa).slice(-1)).toEqual(['1']);
+    expect(document.querySelector('[data-uye-id="300"]')).not.toBeNull();
   });
 
   it('a list given its key alone sends neither uyeId nor aramaKadi', async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useWatch } from '../providers';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type GelenSayfa, GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/main_model';
@@ -36,7 +37,9 @@ export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
   const liste = view === 'list' || HEP_LISTE.has(listKey);
   const u = uyeId ?? null;
   const a = aramaKadi ?? null;
-  const anahtar = JSON.stringify([listKey, u, a, view, style]);
+  // a pull asks for the list anew: a new source, while the rows shown stay until its page 1
+  const [cekis, setCekis] = useState(0);
+  const anahtar = JSON.stringify([listKey, u, a, view, style, cekis]);
   const model = useListeKaynagi(() => new GidenVeriModel(ctx, listKey, { uyeId: u, aramaKadi: a }), anahtar);
   const yayin = useGidenVeri(model);
 
@@ -57,6 +60,8 @@ export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
       tahminiYukseklik={liste ? 120 : 124}
       className={liste ? 'uyeler-body uyeler-liste' : 'uyeler-body uyeler-grid'}
       onSayfa={onSayfa}
+      eskiyiTut
+      onYenile={() => setCekis((n) => n + 1)}
     />
   );
 }
