@@ -1,6 +1,7 @@
 import { type Server as HttpServer, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAccount, registerPolicyPage } from './account';
 import { registerApi } from './api';
 import { signGoogleToken } from './auth';
 import { type Db, clearDb, isEmpty, now, openDb, stmt } from './db';
@@ -192,8 +193,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerPostActions(scripts);
   registerMemberActions(scripts);
   registerFeed(scripts);
+  registerAccount(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
+  registerPolicyPage(app);
   registerMedia(app, svc);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   registerStatic(app, opts.appDir);

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import { type Db, now } from './db';
+import { seedAccount } from './seed_account';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -571,4 +572,5 @@ export function seed(db: Db): void {
     insMessage.run(6, 1, 'Paylaşımın çok güzeldi', t - 1800, 0);
     insMessage.run(1, 2, 'İyiyim, sen?', t - 3000, 1);
   })();
+  seedAccount(db);
 }
