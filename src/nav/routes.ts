@@ -111,6 +111,9 @@ export interface Ekranlar {
   Hediye: { params: Yok };
   Ayarlar: { params: Yok };
   Iletisim: { params: Yok };
+  // registration's last steps, each loaded only when first needed
+  Hosgeldin: { params: Yok };
+  Politika: { params: Yok };
   Cropper: { params: CropperProps; sonuc: Blob };
 }
 
@@ -119,7 +122,9 @@ export type EkranParams<K extends EkranAdi> = Ekranlar[K]['params'];
 export type EkranSonucu<K extends EkranAdi> = Ekranlar[K] extends { sonuc: infer R } ? R : unknown;
 
 /** A screen named with its parameters: what the stack keeps beside each route it opened by name. */
-export type EkranIstegi = { [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> } }[EkranAdi];
+export type EkranIstegi = {
+  [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> };
+}[EkranAdi];
 
 export interface EkranTanimi<K extends EkranAdi> {
   /** A page unless told. */
@@ -263,6 +268,16 @@ export const ROTALAR: Tablo = {
   Iletisim: {
     load() {
       return import('../ekranlar_diger/iletisim');
+    },
+  },
+  Hosgeldin: {
+    load() {
+      return import('../ekranlar_giris/hosgeldin');
+    },
+  },
+  Politika: {
+    load() {
+      return import('../ekranlar_giris/politika');
     },
   },
   Cropper: {
