@@ -104,7 +104,7 @@ function Sayfa({ i }: { i: number }) {
  */
 export function Hosgeldin() {
   const ctx = useCtx();
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const tuval = useRef<HTMLCanvasElement>(null);
   const dugme = useRef<HTMLButtonElement>(null);
   const kutu = useRef<Kutu | null>(null);
@@ -168,8 +168,8 @@ export function Hosgeldin() {
   const yakin = (i: number) => Math.abs(i - p) < 1.5;
   return (
     <div className="nav-fill intro" data-screen="Hosgeldin" data-konum={p.toFixed(3)}>
-      <canvas ref={tuval} className="intro-tuval" aria-hidden="true" />
-      <div ref={pager} className="intro-pager" aria-roledescription="carousel">
+      <canvas ref={tuval} className="intro-tuval" />
+      <section ref={pager} className="intro-pager" aria-roledescription="carousel" aria-label="Tanıtım">
         {SAYFALAR.map((s, i) => (
           <section
             key={s.resim}
@@ -180,7 +180,7 @@ export function Hosgeldin() {
             {yakin(i) && <Sayfa i={i} />}
           </section>
         ))}
-      </div>
+      </section>
       <button
         ref={dugme}
         type="button"
