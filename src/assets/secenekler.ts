@@ -264,5 +264,5 @@ export function secenekEtiketi(tablo: SecenekTablosu, kod: number): string {
 
 /** The same table with another prompt for code 0 (the search's "Mesleği..", "Burcu.." ...). */
 export function istemiDegistir(tablo: SecenekTablosu, istem: string): SecenekTablosu {
-  return tablo.map(([e, k]) => (k === 0 ? [istem, 0] : [e, k]) as const);
+  return tablo.map(([e, k]) => (k === 0 ? ([istem, 0] as const) : ([e, k] as const)));
 }
