@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { API, lastForm, stats, storedPrefs, useBrowser } from './harness';
+import { API, appLog, lastForm, stats, storedPrefs, useBrowser } from './harness';
 import { openSignedIn, shown } from './shell_helpers';
 
 useBrowser();
@@ -160,6 +160,8 @@ describe('password', () => {
     expect(await page.getByLabel('Mevcut Şifren').inputValue()).toBe('ayse123');
     const prefs = JSON.stringify(await storedPrefs(page));
     expect(prefs).not.toContain('yeni1234');
+    const log = (await appLog(page)).join('\n');
+    for (const sifre of ['ayse123', 'yeni1234']) expect(log).not.toContain(sifre);
     await close();
   });
 });
@@ -352,6 +354,10 @@ describe('Google link', () => {
     expect(prefs.google_sign).toEqual({ k: 'i', v: 1 });
     const form = (await lastForm('/profil_my/googleBaglanti.php')) ?? [];
     expect(form.map(([k]) => k)).toEqual(['uid', 'auth_key', 'eposta', 'cins', 'par', 'yeniSif', 'idToken']);
+    // neither the Google e-mail, its id nor its token reached the log
+    const idToken = String(Object.fromEntries(form).idToken);
+    const log = (await appLog(page)).join('\n');
+    for (const gizli of ['yeni.uye@gmail.test', 'g-1002', idToken]) expect(log).not.toContain(gizli);
     await close();
   });
 });

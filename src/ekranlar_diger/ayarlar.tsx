@@ -20,7 +20,6 @@ import { burclar, medeniHaller, meslekler, sehirler, yaslar } from '../assets/se
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
-import { useOturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { googleIstemcisi } from '../platform/google_signin';
 import { Prefs } from '../prefs';
@@ -64,7 +63,6 @@ type Degerler = ReturnType<typeof oku>;
 export function Ayarlar() {
   const ctx = useCtx();
   const providers = useProviders();
-  const { uid } = useOturum();
   const mesgul = useMesgul();
   const modlar = useWatch(providers.modlar);
   const busy = useWatch(providers.visibility, (v) => v.gorunur);
@@ -89,7 +87,7 @@ export function Ayarlar() {
   const googleli = d.googleSign === 1;
 
   return (
-    <div className="nav-fill ayarlar" data-screen="Ayarlar" data-uid={uid}>
+    <div className="nav-fill ayarlar" data-screen="Ayarlar">
       <AppBar
         title={<Baslik text="Ayarlar" size={24} />}
         actions={

@@ -7,7 +7,8 @@ import { kayitHatasi, kayitOl } from './kayit';
 let sent: Array<Array<[string, string]>>;
 function answer(body: string) {
   transport.fetch = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    sent.push([...(init?.body as FormData).entries()].map(([k, v]) => [k, String(v)]));
+    const form = init?.body as FormData;
+    sent.push([...form.entries()].map(([k, v]) => [k, String(v)]));
     return new Response(body, { status: 200 });
   }) as typeof fetch;
 }
