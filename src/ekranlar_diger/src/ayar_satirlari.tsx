@@ -1,6 +1,6 @@
 import { checkmarkCircle, chevronDown, saveOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { type SecenekTablosu, secenekEtiketi } from '../../assets/secenekler';
+import type { SecenekTablosu } from '../../assets/secenekler';
 import {
   type CevapSonucu,
   type CevapYolu,
@@ -163,9 +163,6 @@ export function CoktanSecmeli(p: {
           <Secenekler tablo={p.tablo} kod={kod} />
         </select>
         <IonIcon icon={p.ikon} className={kod === 0 ? 'ayar-gri' : 'ayar-yesil'} aria-hidden="true" />
-      </span>
-      <span className="ayar-etiket" hidden>
-        {secenekEtiketi(p.tablo, kod)}
       </span>
     </div>
   );
