@@ -99,23 +99,23 @@ describe('text rows', () => {
   });
 
   it('a saved e-mail keeps the old one held until the screen opens again; then the verification shows', async () => {
-    const { page, close } = await ayarlar(1);
+    const { page, close } = await ayarlar(2);
     expect(await page.getByRole('button', { name: 'E-postanı doğrula' }).count()).toBe(0);
-    await page.getByLabel('E-posta Adresin', { exact: true }).fill('deniz.yeni@torvemia.test');
+    await page.getByLabel('E-posta Adresin', { exact: true }).fill('elif.yeni@torvemia.test');
     expect(
       await sonrakiMesaj(page, '/profil_my/eposta.php', () =>
         page.getByRole('button', { name: 'E-posta Adresin: kaydet' }).click(),
       ),
     ).toBe('Kaydedildi');
-    await page.getByLabel('Kullanıcı Adın', { exact: true }).fill('DenizK');
+    await page.getByLabel('Kullanıcı Adın', { exact: true }).fill('ElifK');
     expect(
       await sonrakiMesaj(page, '/profil_my/kadi.php', () =>
         page.getByRole('button', { name: 'Kullanıcı Adın: kaydet' }).click(),
       ),
     ).toBe('Kaydedildi');
     expect(await formu('/profil_my/kadi.php')).toMatchObject({
-      eposta: 'deniz@torvemia.test',
-      par: 'DenizK',
+      eposta: 'elif@torvemia.test',
+      par: 'ElifK',
     });
     expect(await page.getByRole('button', { name: 'E-postanı doğrula' }).count()).toBe(0);
     await kapat(page);

@@ -91,17 +91,21 @@ describe('text fields', () => {
     expect(await member(8)).toMatchObject({ confirmcode: '' });
   });
 
-  it('a new e-mail is saved unverified; a new user name as typed', async () => {
-    await member(1, { confirmcode: '1' });
+  it("a Google-linked account's e-mail changes through the Google link only (7)", async () => {
     expect(
       (await h.as(deniz, '/profil_my/eposta.php', { eposta: 'x', cins: 1, par: 'deniz2@torvemia.test' }))
         .result,
-    ).toBe(200);
-    expect((await h.as(deniz, '/profil_my/kadi.php', { eposta: 'x', cins: 1, par: 'Deniz_K' })).result).toBe(
-      200,
-    );
-    const login = await h.session(1);
-    expect(login).toMatchObject({ uye_eposta: 'deniz2@torvemia.test', uye_kadi: 'Deniz_K', confirmcode: '' });
+    ).toBe(7);
+    expect((await h.session(1)).uye_eposta).toBe('deniz@torvemia.test');
+  });
+
+  it('a new e-mail is saved unverified; a new user name as typed', async () => {
+    const elif = await h.session(2);
+    const yaz = (yol: string, par: string) => h.as(elif, yol, { eposta: 'x', cins: 2, par });
+    expect((await yaz('/profil_my/eposta.php', 'elif2@torvemia.test')).result).toBe(200);
+    expect((await yaz('/profil_my/kadi.php', 'Elif_K')).result).toBe(200);
+    const login = await h.session(2);
+    expect(login).toMatchObject({ uye_eposta: 'elif2@torvemia.test', uye_kadi: 'Elif_K', confirmcode: '' });
   });
 });
 
@@ -246,6 +250,12 @@ describe('account state', () => {
     expect(await member(1)).toMatchObject({ dondur: 4, kredi: 40 });
     expect((await go(deniz)).result).toBe(3);
     expect(await member(1)).toMatchObject({ dondur: 0, kredi: 40 });
+  });
+
+  it('a frozen account has no invisible mode to change (0)', async () => {
+    await member(8, { dondur: 2, kredi: 50 });
+    expect((await h.as(ayse, '/profil_my/invisible.php', { kadi: 'x', cins: 2 })).result).toBe(0);
+    expect(await member(8)).toMatchObject({ dondur: 2, kredi: 50 });
   });
 
   it('freezing ends the session; signing in again re-activates the account', async () => {

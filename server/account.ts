@@ -54,6 +54,19 @@ function emailProblem(d: Db, eposta: string, self: number): 0 | 1 | 2 | 3 {
   return owner.ceza > 0 ? 2 : 1;
 }
 
+/**
+ * Runs a write of a text field: 200 when it went through, 0 when the database refused it
+ * (another member took the same name or e-mail between the check and the write).
+ */
+function saved(d: Db, write: () => unknown): Answer {
+  try {
+    d.transaction(write)();
+    return { result: 200 };
+  } catch {
+    return { result: 0 };
+  }
+}
+
 // ---- registration ----
 
 const REG_TEXTS = {
@@ -228,6 +241,8 @@ function verifyEmail(ctx: Ctx): Answer {
 
 function invisible(ctx: Ctx): Answer {
   const me = ctx.me;
+  // a frozen account has no mode to change
+  if (me.dondur >= 1 && me.dondur <= 3) return { result: 0 };
   if (me.dondur >= 4) {
     stmt(ctx.db, 'UPDATE members SET dondur = 0, online = 1, son_gorulme = ? WHERE id = ?').run(
       ctx.now,
@@ -339,12 +354,15 @@ export function registerAccount(scripts: Registry): void {
   scripts.set(
     '/profil_my/eposta.php',
     action((ctx) => {
+      // a Google-linked account's e-mail changes through the Google link only
+      if (ctx.me.google_id) return { result: 7 };
       const eposta = (ctx.form.str('par') ?? '').trim();
       const problem = emailProblem(ctx.db, eposta, ctx.me.id);
       if (problem !== 0) return { result: problem };
-      stmt(ctx.db, "UPDATE members SET eposta = ?, confirmcode = '' WHERE id = ?").run(eposta, ctx.me.id);
-      stmt(db(ctx), 'DELETE FROM verification_mails WHERE uye_id = ?').run(ctx.me.id);
-      return { result: 200 };
+      return saved(db(ctx), () => {
+        stmt(ctx.db, "UPDATE members SET eposta = ?, confirmcode = '' WHERE id = ?").run(eposta, ctx.me.id);
+        stmt(db(ctx), 'DELETE FROM verification_mails WHERE uye_id = ?').run(ctx.me.id);
+      });
     }),
   );
   scripts.set(
@@ -353,8 +371,9 @@ export function registerAccount(scripts: Registry): void {
       const kadi = ctx.form.str('par') ?? '';
       const problem = userNameProblem(ctx.db, kadi, ctx.me.id);
       if (problem !== 0) return { result: problem };
-      stmt(ctx.db, 'UPDATE members SET kadi = ? WHERE id = ?').run(kadi, ctx.me.id);
-      return { result: 200 };
+      return saved(ctx.db, () =>
+        stmt(ctx.db, 'UPDATE members SET kadi = ? WHERE id = ?').run(kadi, ctx.me.id),
+      );
     }),
   );
   scripts.set('/profil_my/yas.php', action(saveCode('yas', 100, 18, 80)));
