@@ -13,7 +13,6 @@ export function standInEnv(appUrl, socketUrl) {
     VITE_API_BASE_URL: `${base}/api`,
     VITE_SOCKET_URL: socketUrl,
     VITE_WEB_HOST_URL: base,
-    VITE_PRIVACY_URL: `${base}/gizlilik.html`,
     VITE_AVATAR_MALE_URL: `${base}/default/erkek.png`,
     VITE_AVATAR_FEMALE_URL: `${base}/default/kadin.png`,
   };

@@ -1,6 +1,7 @@
 import { type Server as HttpServer, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAccount, registerPolicyPage } from './account';
 import { registerApi } from './api';
 import { signGoogleToken } from './auth';
 import { type Db, clearDb, isEmpty, now, openDb, stmt } from './db';
@@ -198,8 +199,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerFeed(scripts);
   registerProfile(scripts);
   registerSearch(scripts);
+  registerAccount(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
+  registerPolicyPage(app);
   registerMedia(app, svc);
   registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));

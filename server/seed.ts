@@ -3,6 +3,7 @@ import { type Db, now } from './db';
 import { seedProfiles } from './seed_profiles';
 import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
+import { seedAccount } from './seed_account';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -577,4 +578,5 @@ export function seed(db: Db): void {
   seedProfiles(db);
   seedMembers(db, t);
   seedSearch(db);
+  seedAccount(db);
 }

@@ -18,8 +18,6 @@ export const ayarlar = {
     /\/+$/,
     '',
   ),
-  /** The service's privacy-policy page. */
-  privacyUrl: text(env.VITE_PRIVACY_URL, 'http://localhost:3000/gizlilik.html'),
   /** Default avatar pictures by gender. */
   avatarErkekUrl: text(env.VITE_AVATAR_MALE_URL, 'http://localhost:3000/default/erkek.png'),
   avatarKadinUrl: text(env.VITE_AVATAR_FEMALE_URL, 'http://localhost:3000/default/kadin.png'),

@@ -23,7 +23,7 @@ export function sayfayiDegistir(ctx: Ctx, ad: GirisSonrasi): void {
   ctx.app.stack.openInPlace(ctx.routeId, ad, {});
 }
 
-type GirisSonrasi = 'HesabiniAktifEttik' | 'GorunmezlikModuAktifEdildi' | 'MainAnasayfa';
+type GirisSonrasi = 'HesabiniAktifEttik' | 'GorunmezlikModuAktifEdildi' | 'MainAnasayfa' | 'Hosgeldin';
 
 /** The page a login leads to, by the account state of its answer. */
 export function girisSonrasi(dondur: number): GirisSonrasi {
@@ -38,6 +38,24 @@ export function girisSonrasi(dondur: number): GirisSonrasi {
  * in its slot, nothing happens.
  */
 export function TekrarHosgeldin({ dondur }: { dondur: number }) {
+  return (
+    <HosgeldinKarti ekran="TekrarHosgeldin" metin={'Tekrar\n Hoşgeldin!'} sonraki={girisSonrasi(dondur)} />
+  );
+}
+
+/**
+ * A greeting card that grows over 2.7 s; then the sign-in page gives way to `sonraki`,
+ * once the session record is written and the next page's chunk is there.
+ */
+export function HosgeldinKarti({
+  ekran,
+  metin,
+  sonraki,
+}: {
+  ekran: string;
+  metin: string;
+  sonraki: GirisSonrasi;
+}) {
   const ctx = useCtx();
   const yuva = useYuva();
   const yazi = useRef<HTMLParagraphElement>(null);
@@ -52,23 +70,27 @@ export function TekrarHosgeldin({ dondur }: { dondur: number }) {
     };
     if (typeof requestAnimationFrame === 'function') kare = requestAnimationFrame(ciz);
     const bitis = setTimeout(async () => {
-      // the record is written while the card plays, and the shell's chunk comes meanwhile
-      const ad = girisSonrasi(dondur);
-      await Promise.all([oturumYazimi(), ekranYukle(ad).catch(() => undefined)]);
+      // the record is written while the card plays, and the next page's chunk comes meanwhile
+      await Promise.all([oturumYazimi(), ekranYukle(sonraki).catch(() => undefined)]);
       if (!ctx.mounted || !yuva.guncel()) return;
-      sayfayiDegistir(ctx, ad);
+      sayfayiDegistir(ctx, sonraki);
     }, HOSGELDIN_SURESI);
     return () => {
       if (kare) cancelAnimationFrame(kare);
       clearTimeout(bitis);
     };
-  }, [ctx, yuva, dondur]);
+  }, [ctx, yuva, sonraki]);
 
   return (
-    <div className="giris-kart giris-hosgeldin" data-screen="TekrarHosgeldin">
+    <div className="giris-kart giris-hosgeldin" data-screen={ekran}>
       <p ref={yazi} className="giris-hosgeldin-metin" style={{ transform: `scale(${egri(BASLANGIC)})` }}>
-        {'Tekrar\n Hoşgeldin!'}
+        {metin}
       </p>
     </div>
   );
+}
+
+/** The welcome card after a registration: then the intro pages. */
+export function AramizaHosgeldin() {
+  return <HosgeldinKarti ekran="AramizaHosgeldin" metin={'Aramıza\n Hoşgeldin!'} sonraki="Hosgeldin" />;
 }

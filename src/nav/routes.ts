@@ -158,6 +158,9 @@ export interface Ekranlar {
   Hediye: { params: Yok };
   Ayarlar: { params: Yok };
   Iletisim: { params: Yok };
+  // registration's last steps, each loaded only when first needed
+  Hosgeldin: { params: Yok };
+  Politika: { params: Yok };
   Cropper: { params: CropperProps; sonuc: Blob };
 }
 
@@ -345,6 +348,16 @@ export const ROTALAR: Tablo = {
   Iletisim: {
     load() {
       return import('../ekranlar_diger/iletisim');
+    },
+  },
+  Hosgeldin: {
+    load() {
+      return import('../ekranlar_giris/hosgeldin');
+    },
+  },
+  Politika: {
+    load() {
+      return import('../ekranlar_giris/politika');
     },
   },
   Cropper: {

@@ -1,0 +1,238 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { API, appLog, lastForm, openApp, stats, storedPrefs, useBrowser } from './harness';
+import { routeNames, shown } from './shell_helpers';
+
+useBrowser();
+
+const kart = (page: Page, name: string) =>
+  page.locator(`.giris-orta > .gecis:not(.gecis-cik) [data-screen="${name}"]`);
+const toast = (page: Page) => page.locator('.toast-center');
+
+/** From the start card through the web account chooser to the registration form of `hesap`. */
+async function kayitFormu(page: Page, hesap = 'Yeni Üye') {
+  await page.getByRole('button', { name: 'Google ile bağlan' }).click();
+  await page
+    .getByRole('dialog', { name: 'Bir hesap seçin' })
+    .getByRole('button', { name: new RegExp(hesap) })
+    .click();
+  await kart(page, 'UyeOlWidget').getByRole('button', { name: 'Hesap Aç' }).waitFor();
+}
+
+async function doldur(
+  page: Page,
+  o: { sehir?: string; yas?: string; politika?: boolean; kadi?: string } = {},
+) {
+  if (o.kadi !== undefined) await page.getByLabel('Kullanıcı adı belirle').fill(o.kadi);
+  await page.getByRole('button', { name: 'Kadın' }).click();
+  if (o.sehir !== '')
+    await page.getByLabel('Şehir', { exact: true }).selectOption({ label: o.sehir ?? 'İzmir' });
+  if (o.yas !== '') await page.getByLabel('Yaş', { exact: true }).selectOption({ label: o.yas ?? '33' });
+  if (o.politika !== false) await page.getByRole('checkbox').check();
+}
+
+const hesapAc = (page: Page) => page.getByRole('button', { name: 'Hesap Aç' }).click();
+
+/** Answers /register.php with `body` instead of the service. */
+const cevapla = (page: Page, body: Record<string, unknown>) =>
+  page.route(`${API}/register.php`, (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+
+describe('registration form', () => {
+  it('checks city and age first, then the policy, then the user name, and sends nothing until all pass', async () => {
+    const { page, close } = await openApp();
+    await kayitFormu(page);
+    for (const eksik of [{ sehir: '' }, { yas: '' }]) {
+      await doldur(page, { ...eksik, politika: false });
+      await hesapAc(page);
+      await toast(page).filter({ hasText: 'Şehir ve yaş bilgilerini girmelisin' }).waitFor();
+      await page.getByLabel('Şehir', { exact: true }).selectOption('0');
+      await page.getByLabel('Yaş', { exact: true }).selectOption('0');
+    }
+    await doldur(page, { politika: false });
+    await hesapAc(page);
+    await toast(page)
+      .filter({ hasText: 'Gizlilik Politikası ve Kullanım Koşullarını okuyarak kabul etmelisin' })
+      .waitFor();
+    await page.getByRole('checkbox').check();
+    await page.getByLabel('Kullanıcı adı belirle').fill('   ');
+    await hesapAc(page);
+    await page.getByRole('alert').filter({ hasText: 'Kullanıcı adını girmedin ⬆' }).waitFor();
+    expect((await stats())['/register.php'] ?? 0).toBe(0);
+    await close();
+  });
+
+  it('a three-word name: the heading greets the first word, the field holds all three', async () => {
+    const { page, close } = await openApp({
+      before: (p) =>
+        p.route(`${API}/google/token`, async (r) => {
+          const res = await r.fetch();
+          const b = await res.json();
+          await r.fulfill({ response: res, json: { ...b, displayName: 'Ayşe Nur Kaya' } });
+        }),
+    });
+    await kayitFormu(page);
+    expect(await kart(page, 'UyeOlWidget').getByRole('heading').textContent()).toBe(
+      'Hoşgeldin Ayşe!\n Hemen bilgilerini gir',
+    );
+    expect(await page.getByLabel('Kullanıcı adı belirle').inputValue()).toBe('Ayşe Nur Kaya');
+    await close();
+  });
+
+  it.each([
+    ['r1 and r3', { r1: 'Ad hatası', r3: 'Şehir hatası' }, 'Ad hatası\nŞehir hatası\n'],
+    ['only r5', { r5: 'E-posta kayıtlı' }, 'E-posta kayıtlı'],
+    ['r6 first, r5 last', { r5: 'beş', r6: 'altı', r2: 'iki' }, 'altı\niki\nbeş'],
+  ])('a refusal with %s shows its texts joined', async (_, r, beklenen) => {
+    const { page, close } = await openApp();
+    const bos = { r1: '', r2: '', r3: '', r4: '', r5: '', r6: '' };
+    await cevapla(page, { secure: true, success: false, result: 0, ...bos, ...r });
+    await kayitFormu(page);
+    await doldur(page);
+    await hesapAc(page);
+    await expect.poll(() => toast(page).evaluate((e) => e.textContent)).toBe(beklenen);
+    // the entries stay for another try
+    expect(await page.getByLabel('Yaş', { exact: true }).inputValue()).toBe('33');
+    await page.getByRole('button', { name: 'Hesap Aç' }).waitFor();
+    await close();
+  });
+
+  it('a success answer lacking one value stores nothing and keeps the card', async () => {
+    const { page, close } = await openApp();
+    await page.route(`${API}/register.php`, async (r) => {
+      const res = await r.fetch();
+      const { auth_key: _, ...eksik } = await res.json();
+      await r.fulfill({ response: res, json: eksik });
+    });
+    await kayitFormu(page);
+    await doldur(page, { kadi: 'YeniKiz' });
+    await hesapAc(page);
+    await page.getByRole('button', { name: 'Hesap Aç' }).waitFor();
+    expect(await kart(page, 'UyeOlWidget').count()).toBe(1);
+    const prefs = await storedPrefs(page);
+    expect(prefs.uid).toBeUndefined();
+    expect(prefs.ilk_giris).toBeUndefined();
+    await close();
+  });
+});
+
+describe('a new member', () => {
+  it('registers, is welcomed, reads the intro and reaches the main shell with no way back', async () => {
+    const { page, close } = await openApp();
+    await kayitFormu(page);
+    await doldur(page, { kadi: 'YeniKiz' });
+    await hesapAc(page);
+    const hosgeldin = kart(page, 'AramizaHosgeldin');
+    await hosgeldin.waitFor();
+    const acildi = Date.now();
+    expect(await hosgeldin.innerText()).toBe('Aramıza\n Hoşgeldin!');
+
+    // the form as sent: the id twice, no push token
+    const form = Object.fromEntries((await lastForm('/register.php')) ?? []);
+    expect(form).toMatchObject({ p1: 'YeniKiz', p2: 'g-1002', p3: 'g-1002', p4: 'yeni.uye@gmail.test' });
+    expect(form).toMatchObject({ p5: '2', p6: '35', p7: '33', device: '2' });
+    expect('token' in form).toBe(false);
+
+    await shown(page, 'Hosgeldin');
+    expect(Date.now() - acildi).toBeGreaterThan(2000);
+    const prefs = await storedPrefs(page);
+    expect(prefs.ilk_giris).toEqual({ k: 'b', v: true });
+    expect(prefs.arama_minYas).toEqual({ k: 'd', v: 18 });
+    expect(prefs.arama_maxYas).toEqual({ k: 'd', v: 80 });
+    expect(prefs.uye_kadi).toEqual({ k: 's', v: 'YeniKiz' });
+    expect(prefs.google_sign).toBeUndefined();
+    expect(prefs.token).toBeUndefined();
+
+    for (let i = 0; i < 7; i++) {
+      await page.getByRole('button', { name: 'Sonraki' }).click();
+      await page.waitForFunction(
+        (n) => document.querySelector('[data-konum]')?.getAttribute('data-konum') === `${n}.000`,
+        i + 1,
+      );
+    }
+    await page.getByRole('button', { name: 'Başla' }).click();
+    await shown(page, 'MainAnasayfa');
+    expect(await routeNames(page)).toEqual(['MainAnasayfa']);
+    // nothing that proves the account reached the log
+    const log = (await appLog(page)).join('\n');
+    expect(log).not.toMatch(/g-1002|yeni\.uye|eyJ/);
+    await close();
+  });
+
+  it('with a push token sends it and keeps it', async () => {
+    const { page, close } = await openApp();
+    await page.evaluate(() => (window as any).__tv.push.setToken('push-yeni-1'));
+    await kayitFormu(page);
+    await doldur(page, { kadi: 'YeniKiz' });
+    await hesapAc(page);
+    await kart(page, 'AramizaHosgeldin').waitFor();
+    expect(Object.fromEntries((await lastForm('/register.php')) ?? []).token).toBe('push-yeni-1');
+    await expect.poll(async () => (await storedPrefs(page)).token?.v).toBe('push-yeni-1');
+    await close();
+  });
+});
+
+/** Scrolls the intro's pager to position p and waits for the button to follow. */
+async function konum(page: Page, p: number) {
+  await page.locator('.intro-pager').evaluate((el, x) => {
+    el.classList.add('intro-kayiyor');
+    el.scrollLeft = Math.round(x * el.clientWidth);
+  }, p);
+  // the scroll lands on a whole pixel: near p, not always on it
+  await page.waitForFunction(
+    (x) => Math.abs(Number(document.querySelector('[data-konum]')?.getAttribute('data-konum')) - x) < 0.004,
+    p,
+  );
+}
+
+describe('intro pages', () => {
+  it.each([
+    // position, colour, shift from the centre, icon opacity, button name, tolerance (px, opacity)
+    [0, 'rgb(204, 113, 82)', 0, 1, 'Sonraki', [1, 0.01]],
+    [0.5, 'rgb(96, 153, 153)', -80, 0, 'Sonraki', [1, 0.01]],
+    // past nine tenths it comes back fast: a pixel of scroll moves it several
+    [0.95, 'rgb(96, 153, 153)', -125, 0.5, 'Sonraki', [12, 0.05]],
+    [7, 'rgb(207, 0, 40)', 0, 1, 'Başla', [1, 0.01]],
+  ] as const)(
+    'at %d the button is %s, moved %d, icon opacity %d (%s)',
+    async (p, renk, x, opaklik, ad, [px, op]) => {
+      const { page, close } = await openApp();
+      await page.evaluate(() => (window as any).__tv.app.stack.open('Hosgeldin', {}));
+      await shown(page, 'Hosgeldin');
+      await konum(page, p);
+      const dugme = page.getByRole('button', { name: ad });
+      const { bg, merkez, genislik, o } = await dugme.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return {
+          bg: getComputedStyle(b).backgroundColor,
+          merkez: r.left + r.width / 2,
+          genislik: document.documentElement.clientWidth,
+          o: getComputedStyle(b.querySelector('ion-icon') as Element).opacity,
+        };
+      });
+      expect(bg).toBe(renk);
+      expect(Math.abs(merkez - genislik / 2 - x)).toBeLessThanOrEqual(px);
+      expect(Math.abs(Number(o) - opaklik)).toBeLessThanOrEqual(op);
+      await close();
+    },
+  );
+});
+
+describe('privacy page', () => {
+  it('opens from the form without ticking the box, on the service address, with scripts off', async () => {
+    const { page, close } = await openApp();
+    await kayitFormu(page);
+    await page.getByRole('button', { name: /Kullanım Koşullarını okudum/ }).click();
+    await shown(page, 'Politika');
+    const frame = page.locator('iframe[title="Gizlilik Politikası"]');
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    const src = (await frame.getAttribute('src')) ?? '';
+    expect(new URL(src).pathname).toBe('/tema/default/footer/politika_m.php');
+    await page.frameLocator('iframe[title="Gizlilik Politikası"]').getByRole('heading').first().waitFor();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await kart(page, 'UyeOlWidget').waitFor();
+    expect(await page.getByRole('checkbox').isChecked()).toBe(false);
+    await close();
+  });
+});
