@@ -1,5 +1,5 @@
 import type { BegenmelerProps } from '../nav/routes';
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** The members who liked one post; it comes with its own screen later. */
 export function Begenmeler(props: BegenmelerProps) {

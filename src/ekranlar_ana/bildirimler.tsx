@@ -1,4 +1,4 @@
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** Notifications (a tab of the main shell); it comes with its own screen later. */
 export function Bildirimler() {

@@ -1,4 +1,4 @@
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** The conversation list (a tab of the main shell); it comes with its own screen later. */
 export function Mesajlar() {

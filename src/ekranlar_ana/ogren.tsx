@@ -1,4 +1,4 @@
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** How to earn a week of Gold membership; it comes with its own screen later. */
 export function Ogren() {

@@ -1,5 +1,5 @@
 import type { PaylasimlarHashtagProps } from '../nav/routes';
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** The posts of one hashtag; it comes with its own screen later. */
 export function PaylasimlarHashtag(_props: PaylasimlarHashtagProps) {

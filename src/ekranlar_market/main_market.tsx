@@ -1,4 +1,4 @@
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** The market; it comes with its own screen later. */
 export function MainMarket() {

@@ -1,18 +1,8 @@
-import { AppBar } from '../assets/widgets/app_bar';
+import { Yakinda } from '../assets/widgets/yakinda';
 import type { HediyeSecProps, MesajProps } from '../nav/routes';
 
 // Screens a profile opens that come with their own areas later: the chat and the gift
 // choice. Each names itself and shows what it was opened with.
-
-function Yakinda({ ad, veri }: { ad: string; veri: Record<string, string | number> }) {
-  const data = Object.fromEntries(Object.entries(veri).map(([k, v]) => [`data-${k}`, String(v)]));
-  return (
-    <div className="nav-fill" data-placeholder={ad} {...data}>
-      <AppBar title={ad} />
-      <p style={{ padding: 16 }}>{ad}</p>
-    </div>
-  );
-}
 
 export function Mesaj(props: MesajProps) {
   return (

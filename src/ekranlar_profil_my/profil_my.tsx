@@ -1,4 +1,4 @@
-import { Yakinda } from '../placeholders';
+import { Yakinda } from '../assets/widgets/yakinda';
 
 /** The own profile (a tab of the main shell); it comes with its own screen later. */
 export function ProfilMy() {
