@@ -1,5 +1,4 @@
 import { GirisYapWidget } from './giris_yap';
-import { Slogan } from './slogan';
 import { useUyeOl } from './src/uye_ol_provider';
 
 /** The bottom button under the start and welcome cards: opens the e-mail login card. */
@@ -24,7 +23,7 @@ export function UyeOlButonWidget() {
     <button
       type="button"
       className="giris-alt-buton giris-alt-buton-mor"
-      onClick={() => uyeOl.degistir(<Slogan />, <GirisYapButonWidget />)}
+      onClick={() => uyeOl.basaDon()}
     >
       <span className="giris-alt-buton-ana">Geri dön</span>
     </button>

@@ -9,7 +9,6 @@ import type { GoogleHesap } from '../platform/google_signin';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { IonIcon, IonSpinner } from '../ui/ionic';
-import { GirisYapButonWidget } from './butonlar';
 import { cihazKodu } from './src/giris_cevabi';
 import { GoogleSignInApi } from './src/google_signin_api';
 import { oturumKaydi, oturumOku } from './src/oturum_kaydi';
@@ -106,7 +105,7 @@ export function UyeOlForm({ hesap }: { hesap: GoogleHesap }) {
       setBusy(false);
       return;
     }
-    uyeOl.degistir(<AramizaHosgeldin />, <GirisYapButonWidget />);
+    uyeOl.degistir(<AramizaHosgeldin />, uyeOl.ilkAltButon);
     await oturumKaydi(kayit, { kayit: true, google: true, token: pushToken });
   };
 

@@ -3,7 +3,6 @@ import type { GirisSonucu } from '../../models/api/giris';
 import { log } from '../../models/log';
 import type { Ctx } from '../../nav/context';
 import { platformName } from '../../platform/native';
-import { GirisYapButonWidget } from '../butonlar';
 import { TekrarHosgeldin } from '../tekrar_hosgeldin';
 import { oturumKaydi, oturumOku } from './oturum_kaydi';
 import type { UyeOlProvider } from './uye_ol_provider';
@@ -35,6 +34,6 @@ export async function girisCevabiniIsle(
     log.yaz('login: the answer is not a complete session');
     return;
   }
-  uyeOl.degistir(<TekrarHosgeldin dondur={kayit.dondur} />, <GirisYapButonWidget />);
+  uyeOl.degistir(<TekrarHosgeldin dondur={kayit.dondur} />, uyeOl.ilkAltButon);
   await oturumKaydi(kayit, { kayit: false, google: o.google, token: o.token });
 }

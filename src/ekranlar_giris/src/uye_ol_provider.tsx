@@ -3,11 +3,17 @@ import { ChangeNotifier } from '../../assets/providers';
 
 /** The sign-in page's middle card and bottom button; every sign-in step swaps both at once. */
 export class UyeOlProvider extends ChangeNotifier {
+  private readonly ilkKart: ReactNode;
+  /** The start card's bottom button (the e-mail login), which the welcome cards show too. */
+  readonly ilkAltButon: ReactNode;
+
   constructor(
     private _kart: ReactNode,
     private _altButon: ReactNode,
   ) {
     super();
+    this.ilkKart = _kart;
+    this.ilkAltButon = _altButon;
   }
 
   get kart(): ReactNode {
@@ -22,6 +28,11 @@ export class UyeOlProvider extends ChangeNotifier {
     this._kart = kart;
     this._altButon = altButon;
     this.notifyListeners();
+  }
+
+  /** Back to the card and button the page started with. */
+  basaDon(): void {
+    this.degistir(this.ilkKart, this.ilkAltButon);
   }
 }
 
