@@ -1,7 +1,7 @@
 import { arrowBack, happyOutline, send } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
-import { YorumListItem } from '../assets/list_items/yorum_list_item';
+import { YorumListItem } from './yorum_list_item';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';

@@ -1,18 +1,18 @@
 import { ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
-import { Fonksiyon, Ikonlar, Renkler } from '../../fonksiyon';
-import { yorumuBildir, yorumuSil } from '../../models/api/yorumlar';
-import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { log } from '../../models/log';
-import { useOturum } from '../../models/oturum';
-import { type Ctx, useCtx, useProviders } from '../../nav/context';
-import { IonIcon } from '../../ui/ionic';
-import { useUyeDurumu } from '../providers';
-import { Dialoglar } from '../widgets/dialoglar';
-import { Avatar1 } from '../widgets/avatarlar';
-import { HashtagText } from '../widgets/hashtag_text';
-import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
-import '../widgets/popup_menu.css';
+import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
+import { yorumuBildir, yorumuSil } from '../models/api/yorumlar';
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { log } from '../models/log';
+import { useOturum } from '../models/oturum';
+import { type Ctx, useCtx, useProviders } from '../nav/context';
+import { IonIcon } from '../ui/ionic';
+import { useUyeDurumu } from '../assets/providers';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { Avatar1 } from '../assets/widgets/avatarlar';
+import { HashtagText } from '../assets/widgets/hashtag_text';
+import { satirUyeKartiAc } from '../assets/widgets/uye_karti_ac';
+import '../assets/widgets/popup_menu.css';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import type { App } from '../../nav/context';
-import { ekranYukle } from '../../nav/routes';
-import { freshPrefs } from '../../test/render';
-import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
+import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import type { App } from '../nav/context';
+import { ekranYukle } from '../nav/routes';
+import { freshPrefs } from '../test/render';
+import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../test/sahne';
 import { YorumListItem } from './yorum_list_item';
 
-vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
+vi.mock('../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
 
 const UID = 8;
 
