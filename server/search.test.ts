@@ -130,13 +130,13 @@ describe('/ara.php', () => {
     [
       'women without children, newest first, none hidden, no rank 15',
       { cocuk: 2 },
-      [2008, 2007, 2005, 2002, 2001, 14, 6, 2],
+      [90008, 90007, 90005, 90002, 90001, 14, 6, 2],
     ],
-    ['"Flört" without children', { iliski: 3, cocuk: 2 }, [2007, 2002, 6]],
-    ['200 cm or more', { boy: 10 }, [2005]],
+    ['"Flört" without children', { iliski: 3, cocuk: 2 }, [90007, 90002, 6]],
+    ['200 cm or more', { boy: 10 }, [90005]],
     ['40 to 49 kilos', { kilo: 1 }, [12]],
-    ['a city and an age range', { sehir: 6, minYas: 26.9, maxYas: 28.2 }, [2003, 2]],
-    ['Gold women', { gold: true }, [2007, 14, 6]],
+    ['a city and an age range', { sehir: 6, minYas: 26.9, maxYas: 28.2 }, [90003, 2]],
+    ['Gold women', { gold: true }, [90007, 14, 6]],
     ['with a photo', { fotolu: true, cocuk: 2 }, [14, 6, 2]],
     ['a disability', { engel: 2, cins: 2 }, [12]],
     ['men', { cins: 1, engel: 4 }, [13]],
@@ -145,7 +145,7 @@ describe('/ara.php', () => {
   });
 
   it('orders by the last login when online comes first', async () => {
-    expect(await ids(sorgu({ online: true, cocuk: 2 }))).toEqual([2, 6, 14, 2001, 2002, 2005, 2007, 2008]);
+    expect(await ids(sorgu({ online: true, cocuk: 2 }))).toEqual([2, 6, 14, 90001, 90002, 90005, 90007, 90008]);
   });
 
   it('finds by the defaults women of 18 to 80 only', async () => {
@@ -158,16 +158,16 @@ describe('/ara.php', () => {
 
   it.each([
     ["a' OR '1'='1", []],
-    ['%', [2002]],
-    ['_', [2003]],
-    ['\\', [2005]],
-    ["'", [2001]],
+    ['%', [90002]],
+    ['_', [90003]],
+    ['\\', [90005]],
+    ["'", [90001]],
     ['"', []],
     ["x'; DROP TABLE uyeler; --", []],
-    ['can_dost', [2003]],
-    ['gülşen', [2007]],
-    ['Gülşen Çağrı', [2007]],
-    ['<b>', [2008]],
+    ['can_dost', [90003]],
+    ['gülşen', [90007]],
+    ['Gülşen Çağrı', [90007]],
+    ['<b>', [90008]],
   ])('takes the nickname %j literally', async (kadi, beklenen) => {
     const once = await dokum();
     expect(await ids(sorgu({ kadi }))).toEqual(beklenen);

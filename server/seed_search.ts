@@ -4,7 +4,7 @@ import { clearRefusedSearches, detayTablosu } from './search';
 // What the member search filters by: every seeded member's profile details, and a few
 // members whose nicknames hold the characters a query must take literally.
 
-/** Members only found by searching (ids from 2001): they cannot sign in. */
+/** Members only found by searching (ids from 90001): they cannot sign in. */
 export const SEARCH_MEMBERS: ReadonlyArray<{
   id: number;
   kadi: string;
@@ -15,15 +15,15 @@ export const SEARCH_MEMBERS: ReadonlyArray<{
   rutbe?: number;
   avatar?: boolean;
 }> = [
-  { id: 2001, kadi: "O'Neil", cins: 2, yas: 24, sehir: 35, boy: 171 },
-  { id: 2002, kadi: 'Yüzde%100', cins: 2, yas: 31, sehir: 34, boy: 158 },
-  { id: 2003, kadi: 'can_dost', cins: 2, yas: 28, sehir: 6, boy: 165 },
-  { id: 2004, kadi: 'canXdost', cins: 2, yas: 29, sehir: 6, boy: 163 },
-  { id: 2005, kadi: 'ters\\bolu', cins: 2, yas: 35, sehir: 16, boy: 205 },
-  { id: 2006, kadi: 'Ali"nin', cins: 1, yas: 30, sehir: 34, boy: 185 },
-  { id: 2007, kadi: 'Gülşen Çağrı', cins: 2, yas: 22, sehir: 34, boy: 160, rutbe: 5 },
-  { id: 2008, kadi: '<b>Kalın</b>', cins: 2, yas: 27, sehir: 7, boy: 174 },
-  { id: 2009, kadi: 'Yönetici', cins: 2, yas: 40, sehir: 34, boy: 170, rutbe: 15 },
+  { id: 90001, kadi: "O'Neil", cins: 2, yas: 24, sehir: 35, boy: 171 },
+  { id: 90002, kadi: 'Yüzde%100', cins: 2, yas: 31, sehir: 34, boy: 158 },
+  { id: 90003, kadi: 'can_dost', cins: 2, yas: 28, sehir: 6, boy: 165 },
+  { id: 90004, kadi: 'canXdost', cins: 2, yas: 29, sehir: 6, boy: 163 },
+  { id: 90005, kadi: 'ters\\bolu', cins: 2, yas: 35, sehir: 16, boy: 205 },
+  { id: 90006, kadi: 'Ali"nin', cins: 1, yas: 30, sehir: 34, boy: 185 },
+  { id: 90007, kadi: 'Gülşen Çağrı', cins: 2, yas: 22, sehir: 34, boy: 160, rutbe: 5 },
+  { id: 90008, kadi: '<b>Kalın</b>', cins: 2, yas: 27, sehir: 7, boy: 174 },
+  { id: 90009, kadi: 'Yönetici', cins: 2, yas: 40, sehir: 34, boy: 170, rutbe: 15 },
 ];
 
 // id → iliski_tur, cocuk, egitim, gelir, sigara, alkol, inanc, vucut, kilo, goz, sac, engel
@@ -39,15 +39,15 @@ const DETAILS: Record<number, readonly number[]> = {
   12: [3, 1, 1, 2, 2, 1, 4, 9, 44, 3, 2, 2],
   13: [6, 2, 5, 4, 3, 1, 5, 1, 135, 1, 1, 4],
   14: [2, 2, 6, 5, 2, 2, 6, 5, 61, 4, 4, 0],
-  2001: [1, 2, 4, 2, 4, 4, 7, 6, 55, 5, 3, 0],
-  2002: [3, 2, 3, 3, 5, 5, 1, 3, 72, 1, 1, 0],
-  2003: [2, 1, 5, 2, 1, 2, 2, 5, 60, 2, 2, 0],
-  2004: [2, 1, 5, 2, 1, 2, 2, 5, 60, 2, 2, 0],
-  2005: [4, 2, 6, 4, 2, 3, 9, 6, 68, 3, 5, 0],
-  2006: [5, 1, 4, 3, 3, 3, 1, 6, 88, 1, 1, 0],
-  2007: [3, 2, 5, 3, 2, 2, 3, 7, 50, 6, 7, 0],
-  2008: [1, 2, 3, 1, 2, 2, 1, 5, 57, 2, 3, 0],
-  2009: [1, 2, 5, 1, 2, 2, 1, 5, 60, 1, 1, 0],
+  90001: [1, 2, 4, 2, 4, 4, 7, 6, 55, 5, 3, 0],
+  90002: [3, 2, 3, 3, 5, 5, 1, 3, 72, 1, 1, 0],
+  90003: [2, 1, 5, 2, 1, 2, 2, 5, 60, 2, 2, 0],
+  90004: [2, 1, 5, 2, 1, 2, 2, 5, 60, 2, 2, 0],
+  90005: [4, 2, 6, 4, 2, 3, 9, 6, 68, 3, 5, 0],
+  90006: [5, 1, 4, 3, 3, 3, 1, 6, 88, 1, 1, 0],
+  90007: [3, 2, 5, 3, 2, 2, 3, 7, 50, 6, 7, 0],
+  90008: [1, 2, 3, 1, 2, 2, 1, 5, 57, 2, 3, 0],
+  90009: [1, 2, 5, 1, 2, 2, 1, 5, 60, 1, 1, 0],
 };
 
 export function seedSearch(db: Db): void {
