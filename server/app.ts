@@ -11,6 +11,7 @@ import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
+import { registerMessages } from './messages';
 import { registerPostActions } from './post_actions';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
@@ -192,6 +193,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerPostActions(scripts);
   registerMemberActions(scripts);
   registerFeed(scripts);
+  registerMessages(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerMedia(app, svc);
