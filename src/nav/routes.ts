@@ -71,6 +71,50 @@ export interface UyeTakipEngelDialogProps {
   takip: number;
 }
 
+export interface MesajProps {
+  /** The peer. */
+  uyeId: number;
+  /** The peer's avatar. */
+  avt: string;
+  /** The gender code that picks the bubble colours. */
+  cins: number;
+  konusmaId: number;
+  /** The peer's nickname. */
+  kadi: string;
+  /** The peer's status text at opening. */
+  cevrimici: string;
+  /** Handed back to the service with every message. */
+  token: string;
+  /** Not empty: messaging is closed, and this says why. */
+  yasakMetin: string;
+}
+
+export interface MesajFiltreDialogProps {
+  /** The code chosen now (0 to 4). */
+  mesajTercih: number;
+  /** The member's own avatar name. */
+  avt: string;
+}
+
+export interface DialogAvatarProps {
+  /** The route of the conversation list: the alerts, the busy indicator and the changes go there. */
+  acan: number;
+  /** The conversation card's position: the result of every route the card closes. */
+  index: number;
+  avt: string;
+  uyeId: number;
+  kadi: string;
+  online: number;
+  uyeYasSehir: string;
+  uyeMeslekMedeniBurc: string;
+  /** Carried, not shown. */
+  uyeRate: string;
+  uyeRutbe: string;
+  /** 0.5 when the member is blocked. */
+  engelliOpacity: number;
+  konusmaId: number;
+}
+
 export interface CropperProps {
   picture: Blob;
   /** JPEG quality of the result, 0 to 1. */
@@ -105,6 +149,11 @@ export interface Ekranlar {
   Ziyaret: { params: Yok };
   GozKirpmalarMain: { params: Yok };
   UyeTakipEngelDialog: { params: UyeTakipEngelDialogProps; sonuc: number };
+  // messages
+  Mesaj: { params: MesajProps };
+  MesajFiltreDialog: { params: MesajFiltreDialogProps };
+  DialogAvatar: { params: DialogAvatarProps; sonuc: number };
+  MsjHakkinBitti: { params: Yok };
   // market, gifts, account
   MainMarket: { params: Yok };
   MainMarketSub: { params: { sayfa: number } };
@@ -238,6 +287,30 @@ export const ROTALAR: Tablo = {
     dismissible: true,
     load() {
       return import('../assets/widgets/uye_takip_engel_dialog');
+    },
+  },
+  Mesaj: {
+    load() {
+      return import('../ekranlar_ana/mesaj');
+    },
+  },
+  MesajFiltreDialog: {
+    kind: 'dialog',
+    dismissible: true,
+    load() {
+      return import('../ekranlar_ana/mesaj_filtre_dialog');
+    },
+  },
+  DialogAvatar: {
+    kind: 'dialog',
+    dismissible: true,
+    load() {
+      return import('../ekranlar_ana/dialog_avatar');
+    },
+  },
+  MsjHakkinBitti: {
+    load() {
+      return import('../ekranlar_market/msj_hakkin_bitti');
     },
   },
   MainMarket: {

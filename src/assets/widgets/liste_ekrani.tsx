@@ -26,6 +26,8 @@ export interface ListeEkraniProps {
   style?: CSSProperties;
   /** Each page as it comes from the service (the shared stores take what it says). */
   onSayfa?: (sayfa: GelenSayfa) => void;
+  /** Under "Şimdilik bu kadar", once the list has ended (an offer card). */
+  sonAlti?: ReactNode;
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -69,6 +71,7 @@ export function ListeEkrani({
   className,
   style,
   onSayfa,
+  sonAlti,
 }: ListeEkraniProps) {
   const yayin = useGidenVeri(model);
   const kimlikRef = useRef(kimlik);
@@ -133,7 +136,12 @@ export function ListeEkrani({
         renderItem={satir}
         estimatedItemHeight={tahminiYukseklik}
         onEndReached={() => model.sonrakiSayfa()}
-        footer={<ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />}
+        footer={
+          <>
+            <ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />
+            {!yayin.hasMore && !yayin.hata && sonAlti}
+          </>
+        }
       />
     </IonContent>
   );
