@@ -1,36 +1,25 @@
-import {
-  arrowUp,
-  banOutline,
-  chatbubbleOutline,
-  heartOutline,
-  idCardOutline,
-  listOutline,
-  mailOpenOutline,
-  peopleOutline,
-  ribbonOutline,
-  search,
-} from 'ionicons/icons';
 import { useState } from 'react';
 import { AppBar } from '../assets/widgets/app_bar';
 import { useCtx } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
+import { AVANTAJ_IKONLARI as I } from './avantaj_ikonlari';
 import './msj_hakkin_bitti.css';
 
 // The page the chat opens when the member's message allowance is used up: what Gold
 // membership brings, and the extra messages that every day of signing in brings.
 
 const AVANTAJLAR: ReadonlyArray<readonly [string, string]> = [
-  [chatbubbleOutline, 'Sınırsız mesajlaş'],
-  [banOutline, 'Reklamları kaldır'],
-  [mailOpenOutline, 'Mesaj kutusunda üstte görün'],
-  [search, 'Aramada üstte görün'],
-  [peopleOutline, 'Önerilen üyelerde üstte görün'],
-  [arrowUp, 'Gönderin onaylanınca en üste çık'],
-  [listOutline, 'Kendi sosyal puanını gör'],
-  [ribbonOutline, 'Gold üye arması ile görün'],
-  [idCardOutline, 'Taleplerinde öncelik al'],
-  [heartOutline, "Torvemia'nın gelişimine destek ol"],
+  [I.sohbet, 'Sınırsız mesajlaş'],
+  [I.reklamYok, 'Reklamları kaldır'],
+  [I.okunmusPosta, 'Mesaj kutusunda üstte görün'],
+  [I.arama, 'Aramada üstte görün'],
+  [I.uyeler, 'Önerilen üyelerde üstte görün'],
+  [I.yukari, 'Gönderin onaylanınca en üste çık'],
+  [I.liste, 'Kendi sosyal puanını gör'],
+  [I.arma, 'Gold üye arması ile görün'],
+  [I.iletisim, 'Taleplerinde öncelik al'],
+  [I.kalp, "Torvemia'nın gelişimine destek ol"],
 ];
 
 function MyCard({ icon, text }: { icon: string; text: string }) {
