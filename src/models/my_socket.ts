@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { ayarlar } from '../config';
+import { exposeForTests, TEST_HOOKS } from '../platform/test_hooks';
 import { Prefs } from '../prefs';
 import { log } from './log';
 import { oturum } from './oturum';
@@ -39,6 +40,10 @@ const yukle = () => {
   });
   return kutuphane;
 };
+
+/** What the screens sent, for the browser tests (the test build only). */
+const gonderilenler: Array<{ uid: number; event: string; payload: unknown }> = [];
+exposeForTests('sohbet', { gonderilenler });
 
 class Baglanti implements SohbetBaglantisi {
   private socket: Socket | null = null;
@@ -98,6 +103,7 @@ class Baglanti implements SohbetBaglantisi {
 
   emit(event: string, payload: unknown): void {
     if (this._kapali) return;
+    if (TEST_HOOKS) gonderilenler.push({ uid: this.uid, event, payload });
     if (this.socket) this.socket.emit(event, payload);
     else this.bekleyen.push([event, payload]);
   }
