@@ -22,7 +22,9 @@ export function DialogAvatar(props: DialogAvatarProps) {
   const context = makeCtx(self.app, props.acan);
   const opacityProvider = useProviders().mesajlarOpacity;
   const engelli = engelliOpacity === 0.5;
-  const engelSorusu = engelli ? `${kadi} engelini kaldırmak istiyor musun?` : `${kadi} kişisini engellemek istiyor musun?`;
+  const engelSorusu = engelli
+    ? `${kadi} engelini kaldırmak istiyor musun?`
+    : `${kadi} kişisini engellemek istiyor musun?`;
   const engelEtiketi = engelli ? 'Engeli Kaldır' : 'Engelle';
 
   /** Closes this card (not whatever is on top), with the row's index. */
@@ -48,10 +50,17 @@ export function DialogAvatar(props: DialogAvatarProps) {
 
   const msjlariSil = () => {
     dialogKapat();
-    Dialoglar.showAlertDialog(context, `${kadi} ile konuşman silinecek`, 'sil.gif', 'Sil', (a) => void silUyeMsj(a), {
-      content: 'Silersen, iki tarafta da silinir ve geri alınamaz.',
-      noText: 'Vazgeç',
-    });
+    Dialoglar.showAlertDialog(
+      context,
+      `${kadi} ile konuşman silinecek`,
+      'sil.gif',
+      'Sil',
+      (a) => void silUyeMsj(a),
+      {
+        content: 'Silersen, iki tarafta da silinir ve geri alınamaz.',
+        noText: 'Vazgeç',
+      },
+    );
   };
 
   const engelle = async (alert: RouteHandle) => {
@@ -89,10 +98,17 @@ export function DialogAvatar(props: DialogAvatarProps) {
     if (s.tur === 'yetersiz') uyari('Şikayetinin sebebini detaylı olarak anlatmalısın.', 'error.gif');
     else if (s.tur === 'sinirDoldu') uyari('Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'error.gif');
     else if (s.tur === 'bildirildi')
-      Dialoglar.showAlertDialog(context, 'Şikayetin editörlerimize bildirildi!', 'basarili.gif', 'Tamam', kapat, {
-        content:
-          'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
-      });
+      Dialoglar.showAlertDialog(
+        context,
+        'Şikayetin editörlerimize bildirildi!',
+        'basarili.gif',
+        'Tamam',
+        kapat,
+        {
+          content:
+            'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
+        },
+      );
     else uyari('Bir sorunla karşılaştık.', 'error.gif', s.tur === 'sorun' ? 'Tamam' : 'Peki');
   };
 
@@ -116,12 +132,25 @@ export function DialogAvatar(props: DialogAvatarProps) {
   };
 
   return (
-    <div className="utd da" role="dialog" aria-modal="true" aria-label={kadi} data-screen="DialogAvatar" data-uye-id={uyeId}>
+    <div
+      className="utd da"
+      role="dialog"
+      aria-modal="true"
+      aria-label={kadi}
+      data-screen="DialogAvatar"
+      data-uye-id={uyeId}
+    >
       <button type="button" className="utd-profil" onClick={profileGit}>
         {`${kadi} profilini gör`}
       </button>
       <div data-hero={`mesajlar${uyeId}`}>
-        <CachedImage src={props.avt} alt={kadi} errorSrc={GENDERLESS_AVATAR} maxDecodeWidth={400} className="utd-foto" />
+        <CachedImage
+          src={props.avt}
+          alt={kadi}
+          errorSrc={GENDERLESS_AVATAR}
+          maxDecodeWidth={400}
+          className="utd-foto"
+        />
       </div>
       <div className="utd-butonlar">
         <button type="button" className="utd-durum" onClick={msjlariSil}>

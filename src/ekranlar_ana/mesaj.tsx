@@ -39,7 +39,9 @@ export function saatDakika(d: Date): string {
 }
 
 function nesne(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 /** A member id sent as decimal text (or a number); anything else is none. */
@@ -183,7 +185,10 @@ export function Mesaj(props: MesajProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the redraws it follows are its dependencies
   useEffect(() => {
     if (yasakMetin === '') return;
-    Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, yasakMetin, { header: 'Uyarı:', sure: 3000 });
+    Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, yasakMetin, {
+      header: 'Uyarı:',
+      sure: 3000,
+    });
   }, [yayin, dinamikCevrimici, yeniMesajButonu, yazici.emojiAcik, yazici.mesgul, yasakMetin, ctx]);
 
   const yaz = (text: string) => {
@@ -194,7 +199,9 @@ export function Mesaj(props: MesajProps) {
   const mesajGonderAction = () => {
     socket.current?.emit('yazmiyor', { user: uid, arkId: uyeId });
     if (yazici.metin === '') {
-      Fonksiyon.gosterSnackbar(ctx, '#2196F3', informationCircle, 'Önce birşeyler yazmalısın', { sure: 2000 });
+      Fonksiyon.gosterSnackbar(ctx, '#2196F3', informationCircle, 'Önce birşeyler yazmalısın', {
+        sure: 2000,
+      });
       return;
     }
     void yazici.gonder(async () => {
@@ -218,7 +225,10 @@ export function Mesaj(props: MesajProps) {
       } else if (s.tur === 'odeme') {
         Fonksiyon.git(ctx, 'MsjHakkinBitti', {});
       } else if (s.tur === 'uyari') {
-        Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, s.metin, { header: 'Uyarı:', sure: 3000 });
+        Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, s.metin, {
+          header: 'Uyarı:',
+          sure: 3000,
+        });
       }
     });
   };
@@ -230,7 +240,13 @@ export function Mesaj(props: MesajProps) {
       <header className="msj-bar">
         <button type="button" className="msj-bar-dugme" aria-label="Geri" onClick={kapat}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
-          <CachedImage src={avt} alt="" errorSrc={GENDERLESS_AVATAR} maxDecodeWidth={80} className="msj-avatar" />
+          <CachedImage
+            src={avt}
+            alt=""
+            errorSrc={GENDERLESS_AVATAR}
+            maxDecodeWidth={80}
+            className="msj-avatar"
+          />
           <span className="msj-baslik">
             <Baslik text={kadi} size={18} />
             <span className="msj-durum" data-testid="msj-durum">

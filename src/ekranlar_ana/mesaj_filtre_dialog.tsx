@@ -35,7 +35,13 @@ export function MesajFiltreDialog(props: MesajFiltreDialogProps) {
   };
 
   return (
-    <div className="mf-dialog" role="dialog" aria-modal="true" aria-label="Mesaj filtresi" data-screen="MesajFiltreDialog">
+    <div
+      className="mf-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Mesaj filtresi"
+      data-screen="MesajFiltreDialog"
+    >
       <p className="mf-soru">Sana kimlerin mesaj atmasını istiyorsun?</p>
       {MESAJ_TERCIHLERI.map(([, etiket], n) => (
         <button

@@ -134,7 +134,10 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
       return;
     }
     if (data.mesajSerbestMi === 0) {
-      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, warning, data.yasakMetin ?? '', { header: 'Uyarı:', sure: 2000 });
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, warning, data.yasakMetin ?? '', {
+        header: 'Uyarı:',
+        sure: 2000,
+      });
       return;
     }
     if (bos) {
@@ -255,16 +258,27 @@ export function Mesajlar() {
 
   const kutuyuBosalt = () => {
     setMenu(false);
-    Dialoglar.showAlertDialog(ctx, 'Tüm mesajlaşmalarını silmek istiyor musun?', 'sil.gif', 'Hepsini Sil', (a) => void tumunuSil(a), {
-      content: 'Mesaj kutun boşaltılacak. Bu işlem geri döndürülemez.',
-      noText: 'Vazgeç',
-    });
+    Dialoglar.showAlertDialog(
+      ctx,
+      'Tüm mesajlaşmalarını silmek istiyor musun?',
+      'sil.gif',
+      'Hepsini Sil',
+      (a) => void tumunuSil(a),
+      {
+        content: 'Mesaj kutun boşaltılacak. Bu işlem geri döndürülemez.',
+        noText: 'Vazgeç',
+      },
+    );
   };
 
   return (
     <div className="nav-fill mesajlar" data-screen="Mesajlar">
       <header className="tv-appbar">
-        <button type="button" className="mesajlar-baslik" onClick={() => scaffoldKey.currentState?.openDrawer()}>
+        <button
+          type="button"
+          className="mesajlar-baslik"
+          onClick={() => scaffoldKey.currentState?.openDrawer()}
+        >
           <Baslik text="Mesajlar" size={24} />
         </button>
         <div className="mesajlar-menu">

@@ -15,6 +15,8 @@ export const AVANTAJ_IKONLARI = {
   yukari: svg("<path d='M12 20V4'/><path d='M5 11l7-7 7 7'/>"),
   liste: svg("<path d='M9 6h11M9 12h11M9 18h11'/><path d='M4 5v3M3.5 11h1.5l-1.5 2h1.5M3.5 17h1.5v2H3.5'/>"),
   arma: svg("<circle cx='12' cy='9' r='5.5'/><path d='M8.5 13.5L7 21l5-2.5 5 2.5-1.5-7.5'/>"),
-  iletisim: svg("<rect x='3' y='5' width='18' height='14' rx='2'/><circle cx='9' cy='11' r='2'/><path d='M6 16c.8-1.6 5.2-1.6 6 0M14 10h4M14 13h4'/>"),
+  iletisim: svg(
+    "<rect x='3' y='5' width='18' height='14' rx='2'/><circle cx='9' cy='11' r='2'/><path d='M6 16c.8-1.6 5.2-1.6 6 0M14 10h4M14 13h4'/>",
+  ),
   kalp: svg("<path d='M12 20s-8-4.9-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.1 12 20 12 20z'/>"),
 } as const;

@@ -48,9 +48,9 @@ export function MsjHakkinBitti() {
         </ul>
         <h2 className="mhb-baslik mhb-bosluk">Üyeliğini yükseltmezsen de bol bol mesaj hakkın var!</h2>
         <p>
-          Geldiğin her yeni günde ilave mesaj hakkı kazanırsın. Üstelik aksatmadan hergün giriş yaparsan kazandığın
-          ilave mesaj hakkı sayısı kademeli olarak artmaya başlar ve her yeni günde daha fazla mesaj hakkı hesabına
-          yüklenir.
+          Geldiğin her yeni günde ilave mesaj hakkı kazanırsın. Üstelik aksatmadan hergün giriş yaparsan
+          kazandığın ilave mesaj hakkı sayısı kademeli olarak artmaya başlar ve her yeni günde daha fazla
+          mesaj hakkı hesabına yüklenir.
         </p>
         <h2 className="mhb-baslik">Yarın kazanacağın ilave mesaj hakkı:</h2>
         <span className="mhb-sayi" data-testid="ilave-msj-hakki">
@@ -58,15 +58,15 @@ export function MsjHakkinBitti() {
         </span>
         <h2 className="mhb-baslik">Detaylar şöyle;</h2>
         <p>
-          Hergün aksatmadan giriş yaparsan, hediye mesaj hakkın bir önceki güne göre 5 fazla yüklenir. Örneğin ilk gün 5
-          mesaj hakkı kazandıysan, ikinci gün giriş yaptığında 10 mesaj, üçüncü gün girdiğinde 15, dördüncü günde 20, ..
-          sekizinci günde 40 mesaj hakkı hesabındaki mesaj hakkına eklenir. Hergün giriş yaptığın takdirde, sınırsız
-          mesajlaşma hakkına gerek duymadan bol bol mesajlaşabileceksin!
+          Hergün aksatmadan giriş yaparsan, hediye mesaj hakkın bir önceki güne göre 5 fazla yüklenir. Örneğin
+          ilk gün 5 mesaj hakkı kazandıysan, ikinci gün giriş yaptığında 10 mesaj, üçüncü gün girdiğinde 15,
+          dördüncü günde 20, .. sekizinci günde 40 mesaj hakkı hesabındaki mesaj hakkına eklenir. Hergün giriş
+          yaptığın takdirde, sınırsız mesajlaşma hakkına gerek duymadan bol bol mesajlaşabileceksin!
         </p>
         <p className="mhb-son">
-          Unutmaman gereken en önemli nokta ise şu: Giriş yapmayı ihmal ettiğin ilk günde sistem en başa döner, tüm mesaj
-          hakların tamamen SİLİNİR, ve yeni günde kazanacağın mesaj hakkı sayısı tekrar 5'ten başlar. Ziyaretlerini
-          aksatmamalısın.
+          Unutmaman gereken en önemli nokta ise şu: Giriş yapmayı ihmal ettiğin ilk günde sistem en başa
+          döner, tüm mesaj hakların tamamen SİLİNİR, ve yeni günde kazanacağın mesaj hakkı sayısı tekrar 5'ten
+          başlar. Ziyaretlerini aksatmamalısın.
         </p>
       </div>
       <footer className="mhb-alt">

@@ -1,4 +1,12 @@
-import { type Key, type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  type Key,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import './ters_liste.css';
 
 // A list drawn from the bottom up, as a chat is: the first item (the newest) sits at the

@@ -89,5 +89,9 @@ export type KartSikayetSonucu = { tur: 'yetersiz' | 'sinirDoldu' | 'bildirildi' 
 const KART_SIKAYET = { 0: 'sorun', 1: 'yetersiz', 2: 'sinirDoldu', 3: 'bildirildi' } as const;
 
 export async function kartSikayetEt(ctx: Ctx, uyeId: number, metin: string): Promise<KartSikayetSonucu> {
-  return kodCoz(KART_SIKAYET, await kodIste(ctx, UYE_YOLLARI.sikayet, { arkId: uyeId, sikayetText: metin }), 'hata');
+  return kodCoz(
+    KART_SIKAYET,
+    await kodIste(ctx, UYE_YOLLARI.sikayet, { arkId: uyeId, sikayetText: metin }),
+    'hata',
+  );
 }
