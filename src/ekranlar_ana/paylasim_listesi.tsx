@@ -74,7 +74,9 @@ function Govde({
     if (engelli) log.yaz(`engelliUyeId ${i}: ${row.engelliUyeId}`);
     return (
       <>
-        {!engelli && <PayListItem data={row} guvenliMod={oturum.guvenliMod} index={i} />}
+        {!engelli && (
+          <PayListItem data={row} guvenliMod={oturum.guvenliMod} index={i} />
+        )}
         {satirAlti?.(i)}
       </>
     );
