@@ -1,7 +1,9 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lastForm, stats, useBrowser } from './harness';
+import { frames, lastForm, stats, useBrowser } from './harness';
 import {
+  agiAc,
+  agiKes,
   baglantilar,
   balonlar,
   gonderilenler,
@@ -11,6 +13,7 @@ import {
   kartSirasi,
   konusmalariAc,
   saklananlar,
+  sayfaIstekleri,
   sessionFor,
   sohbetiAc,
   sonraki,
@@ -256,5 +259,71 @@ describe('sending', () => {
     expect(await yolla(s)).toEqual([]);
     expect(await alan(s).inputValue()).toBe('kalsın');
     await s.close();
+  });
+});
+
+describe('the poll while the connection is down', () => {
+  it('after a drop page 1 comes every 10 s and paging starts again at page 2; the connection back stops it', async () => {
+    const s = await sohbetteyken({ clock: Date.now() });
+    const sayfalar = sayfaIstekleri(s.page, '/mesaj.php');
+    await agiKes(1, 120_000);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(() => sayfalar).toEqual([1]);
+    // the oldest end asks for page 2 after the poll's page 1
+    await kaydir(s, 100_000);
+    await expect.poll(() => sayfalar).toEqual([1, 2]);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(() => sayfalar).toEqual([1, 2, 1]);
+    // a message that came while it was down is in the page that comes when it is back
+    await yazar(s.elifOturum, s.elif, KONUSMA_1_2, 'sen yokken');
+    await kaydir(s, 0);
+    const once = sayfalar.length;
+    await agiAc(1);
+    await expect
+      .poll(
+        async () => {
+          await s.page.clock.runFor(1000);
+          return baglantilar(1).then((b) => b.live);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(2);
+    await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('sen yokken');
+    expect(sayfalar.slice(once)).toEqual([1]);
+    const n = sayfalar.length;
+    await s.page.clock.runFor(25_000);
+    await frames(s.page);
+    expect(sayfalar).toHaveLength(n);
+    await s.close();
+  });
+
+  it('closing the chat during the poll stops it', async () => {
+    const s = await sohbetteyken({ clock: Date.now() });
+    const sayfalar = sayfaIstekleri(s.page, '/mesaj.php');
+    await agiKes(1, 120_000);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(() => sayfalar).toEqual([1]);
+    await s.chat.getByRole('button', { name: 'Geri' }).click();
+    await s.chat.waitFor({ state: 'detached' });
+    await s.page.clock.runFor(30_000);
+    await frames(s.page);
+    expect(sayfalar).toEqual([1]);
+    await s.close();
+  });
+
+  it('a server never reached starts no poll, and the chat still loads and sends', async () => {
+    const t = await konusmalariAc({ clock: Date.now() });
+    await agiKes(1, 120_000);
+    const sayfalar = sayfaIstekleri(t.page, '/mesaj.php');
+    const chat = await sohbetiAc(t.page, 2);
+    await t.page.clock.runFor(30_000);
+    await frames(t.page);
+    expect(sayfalar).toEqual([1]);
+    await yaz(chat, 'bağlantısız');
+    await chat.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('> bağlantısız');
+    expect((await saklananlar(1, 2))[0].metin).toBe('bağlantısız');
+    await t.close();
   });
 });

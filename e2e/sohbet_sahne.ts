@@ -146,3 +146,23 @@ export async function yaz(chat: Locator, metin: string): Promise<void> {
 }
 
 export { frames, sessionFor };
+
+/** The page numbers of a list script's requests sent from now on. */
+export function sayfaIstekleri(page: Page, yol: string): number[] {
+  const out: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith(`/api${yol}`)) return;
+    const m = /name="sayfa"\r\n\r\n(\d+)/.exec(r.postData() ?? '');
+    if (m) out.push(Number(m[1]));
+  });
+  return out;
+}
+
+/** Lets the member's connections in again. */
+export async function agiAc(uid: number): Promise<void> {
+  await fetch(`${APP}/__test/socket/refuse`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid, ms: 0 }),
+  });
+}

@@ -109,17 +109,21 @@ describe('MySocket', () => {
   });
 
   it.each([
-    ['the transport closed', 'transport close', 1],
-    ['the server closed it', 'io server disconnect', 1],
-    ['the client closed it', 'io client disconnect', 0],
-  ])('after a drop where %s (%s) asks to connect again %i time(s)', async (_n, reason, connects) => {
-    MySocket.init();
-    await bekle();
-    const [s] = yapilanlar;
-    s.fire('disconnect', reason);
-    expect(s.connects).toBe(connects);
-    expect(log.entries()).toContain('SOCKET::::::::::::::disconnected');
-  });
+    ['the transport closed: the manager comes back by itself', 'transport close', true, 0],
+    ['the server closed it', 'io server disconnect', false, 1],
+    ['the client closed it', 'io client disconnect', false, 0],
+  ])(
+    'after a drop where %s (%s) asks to connect again %s → %i time(s)',
+    async (_n, reason, active, connects) => {
+      MySocket.init();
+      await bekle();
+      const [s] = yapilanlar;
+      (s as unknown as { active: boolean }).active = active;
+      s.fire('disconnect', reason);
+      expect(s.connects).toBe(connects);
+      expect(log.entries()).toContain('SOCKET::::::::::::::disconnected');
+    },
+  );
 
   it('closed means closed: handlers go first, nothing is sent, and it never comes back', async () => {
     const b = MySocket.init();

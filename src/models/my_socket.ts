@@ -84,8 +84,10 @@ class Baglanti implements SohbetBaglantisi {
     this.socket = s;
     s.on('connect', () => log.yaz('SOCKET::::::::::::::connected'));
     s.on('disconnect', (reason) => {
-      // only a drop the client did not ask for is worth a new try
-      if (!this._kapali && reason !== 'io client disconnect') s.connect();
+      // A drop the client did not ask for: the manager comes back by itself after a lost
+      // transport (a second try of our own beside it would stall it), so only a connection
+      // the server closed is asked to connect again.
+      if (!this._kapali && reason !== 'io client disconnect' && !s.active) s.connect();
       log.yaz('SOCKET::::::::::::::disconnected');
     });
     s.on('connect_error', (e: Error) => log.yaz(`SOCKET::::::::::::::ERROR!!! ${e.message}`));
