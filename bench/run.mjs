@@ -5,15 +5,17 @@
 //  - Lighthouse's mobile preset on the first screen, when lighthouse is installed;
 //  - long lists (bench/lists.mjs): a page of 27 posts published and drawn, and 1,000 posts
 //    scrolled page by page (the stand-in seeds that many for this run);
-//  - the stand-in service under load (bench/service.mjs), in a process of its own.
+//  - the stand-in service under load (bench/service.mjs), in a process of its own;
+//  - the chat (bench/chat.mjs): a send tap on one screen to the bubble drawn on the other.
 // Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
-// lists or service runs one part (the others' figures stay as they were).
+// lists, chat or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { buildApp } from '../scripts/build-app.mjs';
+import { chatSection, measureChat } from './chat.mjs';
 import { listsSection, measureLists } from './lists.mjs';
 import { measureService, serviceSection } from './service.mjs';
 
@@ -161,15 +163,20 @@ async function lighthouse() {
 let out;
 let listsOut;
 let serviceOut;
+let chatOut;
 const only = process.env.BENCH_ONLY ?? '';
-if (only === '' || only === 'first' || only === 'lists') await browserParts();
+if (only === '' || only === 'first' || only === 'lists' || only === 'chat') await browserParts();
 if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
 
 async function browserParts() {
-  await build(only === 'lists' ? 'e2e' : 'production');
+  await build(only === 'lists' || only === 'chat' ? 'e2e' : 'production');
   const server = await startService();
   try {
-    if (only !== 'lists') await firstScreen();
+    if (only !== 'lists' && only !== 'chat') await firstScreen();
+    if (only === 'chat') {
+      await chatPart();
+      return;
+    }
     if (only !== 'first') {
       // the stand-in reads the app's files per request: the test build replaces the other in place
       if (only !== 'lists') await build('e2e');
@@ -187,9 +194,29 @@ async function browserParts() {
       } finally {
         await listBrowser.close();
       }
+      await chatPart();
     }
   } finally {
     await server.kill();
+  }
+}
+
+// on the test build, like the lists: its pages are the same, minified the same way
+async function chatPart() {
+  const chatBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  try {
+    chatOut = chatSection(
+      await measureChat({
+        browser: chatBrowser,
+        app: APP,
+        prefs: storedSession,
+        seed,
+        phoneContext,
+        reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+      }),
+    );
+  } finally {
+    await chatBrowser.close();
   }
 }
 
@@ -223,12 +250,14 @@ async function firstScreen() {
 if (out) console.log(out);
 if (listsOut) console.log(listsOut);
 if (serviceOut) console.log(serviceOut);
+if (chatOut) console.log(chatOut);
 const path = 'bench/RESULTS.md';
 let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
 for (const [name, text] of [
   ['shell-feed', out],
   ['lists', listsOut],
   ['service', serviceOut],
+  ['chat', chatOut],
 ]) {
   if (!text) continue;
   const block = new RegExp(`<!-- ${name}:start -->[\\s\\S]*<!-- ${name}:end -->`);
