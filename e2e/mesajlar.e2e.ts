@@ -11,6 +11,7 @@ import {
   kartSirasi,
   konusmalariAc,
   olarak,
+  sayfaIstekleri,
   sessionFor,
   sohbetiAc,
   uyeBaglan,
@@ -53,6 +54,37 @@ describe('conversation list', () => {
     await yazar(burakOturum, burak, 1_000_009, 'Merhaba');
     await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(9);
     expect((await stats())['/mesajlar.php']).toBe(2);
+    await close();
+  });
+
+  it('a message of a member on page 2 loads page 1 again, and the next end of the list asks page 2', async () => {
+    const { page, close } = await konusmalariAc({
+      // a full first page, so the member who writes is on page 2
+      before: (p) =>
+        p.route('**/api/mesajlar.php', async (route) => {
+          if (!/name="sayfa"\r\n\r\n1\r\n/.test(route.request().postData() ?? '')) return route.continue();
+          const real = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
+          const dolgu = Array.from({ length: 27 - real.data.length }, (_, i) => ({
+            ...real.data[1],
+            uye_id: 500 + i,
+            uye_kadi: `Üye ${i}`,
+          }));
+          await route.fulfill({ json: { ...real, data: [...real.data, ...dolgu] } });
+        }),
+    });
+    const sayfalar = sayfaIstekleri(page, '/mesajlar.php');
+    const burakOturum = await sessionFor(9);
+    const burak = await uyeBaglan(burakOturum);
+    acik.push(burak);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    await yazar(burakOturum, burak, 1_000_009, 'Merhaba');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(9);
+    expect(sayfalar).toEqual([1]);
+    await page.locator('.liste-content').evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTop = s.scrollHeight;
+    });
+    await expect.poll(() => sayfalar).toEqual([1, 2]);
     await close();
   });
 
