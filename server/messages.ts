@@ -93,10 +93,18 @@ export function takeStored(
   return undefined;
 }
 
-/** The time a message shows: hour and minute without leading zeros. */
+const TURKIYE = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Istanbul',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
+});
+
+/** The time a message shows, on the service's clock (Türkiye): hour and minute without leading zeros. */
 export function saatDakika(sec: number): string {
-  const d = new Date(sec * 1000);
-  return `${d.getHours()}:${d.getMinutes()}`;
+  const parca = (t: string) =>
+    Number(TURKIYE.formatToParts(new Date(sec * 1000)).find((p) => p.type === t)?.value);
+  return `${parca('hour')}:${parca('minute')}`;
 }
 
 const isGold = (m: Pick<Member, 'rutbe'>) => m.rutbe >= 2;
