@@ -327,3 +327,32 @@ describe('the poll while the connection is down', () => {
     await t.close();
   });
 });
+
+describe('a conversation closed to messages', () => {
+  it('disables the field and shows its ban text again after each redraw, such as the peer typing', async () => {
+    const s0 = await konusmalariAc({
+      clock: Date.now(),
+      before: (p) =>
+        p.route('**/api/mesajlar.php', async (route) => {
+          const real = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
+          const data = real.data.map((r) =>
+            r.uye_id === 2 ? { ...r, yasak_metin: 'Bu üye mesajlarını kapattı.' } : r,
+          );
+          await route.fulfill({ json: { ...real, data } });
+        }),
+    });
+    const elif = await uyeBaglan(await sessionFor(2));
+    acik.push(elif);
+    const chat = await sohbetiAc(s0.page, 2);
+    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).isDisabled()).toBe(true);
+    const snack = s0.page.getByRole('status');
+    await snack.getByText('Bu üye mesajlarını kapattı.').waitFor();
+    expect(await snack.locator('strong').textContent()).toBe('Uyarı:');
+    await s0.page.clock.runFor(3500);
+    await snack.waitFor({ state: 'detached' });
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    elif.emit('yaziyor', { user: 2, arkId: 1 });
+    await snack.getByText('Bu üye mesajlarını kapattı.').waitFor();
+    await s0.close();
+  });
+});
