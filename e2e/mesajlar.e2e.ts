@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLog, stats, useBrowser } from './harness';
 import {
+  agiKes,
   KONUSMA_1_3,
   baglantilar,
   balonlar,
@@ -85,6 +86,20 @@ describe('conversation list', () => {
       s.scrollTop = s.scrollHeight;
     });
     await expect.poll(() => sayfalar).toEqual([1, 2]);
+    await close();
+  });
+
+  it('a message that came while the list’s connection was down shows once it is back', async () => {
+    const { page, close } = await konusmalariAc();
+    const mertOturum = await sessionFor(3);
+    const mert = await uyeBaglan(mertOturum);
+    acik.push(mert);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    await agiKes(1, 2000);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    await yazar(mertOturum, mert, KONUSMA_1_3, 'sen yokken');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0]), { timeout: 15_000 }).toBe(3);
+    expect(await kart(page, 3).locator('.mk-son').textContent()).toContain('sen yokken');
     await close();
   });
 

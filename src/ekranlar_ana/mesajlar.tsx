@@ -233,6 +233,16 @@ export function Mesajlar() {
     log.yaz(`mesajlar kapı: ${bos ? 'kapalı' : 'açık'}`);
     let gosteriliyor = true;
     const socket = MySocket.init();
+    // what came while the connection was down is in page 1
+    let dustu = false;
+    socket?.on('disconnect', () => {
+      dustu = true;
+    });
+    socket?.on('connect', () => {
+      if (!dustu || !gosteriliyor) return;
+      dustu = false;
+      void model.refresh();
+    });
     socket?.on('add-message-response', (p) => {
       log.yaz(`add-message-response sekme gösteriliyor: ${gosteriliyor && ctx.mounted}`);
       if (gosteriliyor && ctx.mounted) MesajlarState.yenile(p, true);
