@@ -186,7 +186,7 @@ describe('test switches for network faults', () => {
     open.push(s);
     expect(await outcome(s)).toBe('connected');
     const reason = next<string>(s, 'disconnect');
-    await h.testPost('/__test/socket/refuse', { uid: 1, ms: 300 });
+    await h.testPost('/__test/socket/refuse', { uid: 1, ms: 1500 });
     expect(await (await h.testPost('/__test/socket/cut', { uid: 1 })).json()).toEqual({ cut: 1 });
     expect(await reason).toBe('transport close');
     expect(await outcome(s)).not.toBe('connected');
