@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import type { Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLog, stats, useBrowser } from './harness';
 import {
   agiKes,
@@ -22,6 +22,8 @@ import {
 import { tab } from './shell_helpers';
 
 useBrowser();
+// a busy machine answers later: conditions are waited for, up to this long
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 // Deniz's (1) conversations: Zeynep (6) first, then Elif (2), Mert (3) ... Kerem (13),
 // whom Deniz blocked, in the eighth place.

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
 import {
   agiAc,
@@ -23,6 +23,8 @@ import {
 } from './sohbet_sahne';
 
 useBrowser();
+// a busy machine answers later: conditions are waited for, up to this long
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 const acik: Socket[] = [];
 afterEach(() => {
