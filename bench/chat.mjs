@@ -36,6 +36,8 @@ async function openChat(browser, { app, prefs, seed, phoneContext }, uid, peer, 
   const p = await context.newPage();
   await p.addInitScript(seed, { ...(await prefs(uid)), ...extra });
   await p.goto(app);
+  // the shell takes taps once its feed is there
+  await p.locator('[data-screen="Anasayfa"] .feed-bar').waitFor();
   await p.locator('.shell-tab[data-tab="2"]').click();
   await p.locator(`article.mk[data-uye-id="${peer}"] .mk-metin`).click();
   await p.locator(`[data-screen="Mesaj"][data-uye-id="${peer}"] .msj-satir`).first().waitFor();

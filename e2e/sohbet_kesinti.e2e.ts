@@ -11,7 +11,7 @@ import {
   sohbetiAc,
   yaz,
 } from './sohbet_sahne';
-import { sessionPrefs, tab } from './shell_helpers';
+import { feedReady, sessionPrefs, tab } from './shell_helpers';
 
 useBrowser();
 // a busy machine answers later: conditions are waited for, up to this long
@@ -65,6 +65,7 @@ describe('messages across dropped connections', () => {
       prefs: { ...(await sessionPrefs(2)), uye_hakkinda: 'Kitaplar' },
       reset: false,
     });
+    await feedReady(elifPage.page);
     await tab(elifPage.page, 2).click();
     await kart(elifPage.page, 1).waitFor();
     const d: Taraf = { uid: 1, page: deniz.page, chat: await sohbetiAc(deniz.page, 2) };

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { inject } from 'vitest';
 import { APP, frames, sessionFor } from './harness';
-import { openSignedIn, tab } from './shell_helpers';
+import { feedReady, openSignedIn, tab } from './shell_helpers';
 
 // The chat's scenes: Deniz (1) signed in, with the conversations tab or a chat open, and
 // other members as plain realtime clients beside the page.
@@ -75,6 +75,8 @@ export const ekran = (page: Page, ad: string): Locator => page.locator(`[data-sc
 /** Deniz signed in, on the conversations tab with its first page shown. */
 export async function konusmalariAc(o: Parameters<typeof openSignedIn>[1] = {}) {
   const t = await openSignedIn(1, o);
+  // the shell takes taps once its feed is there
+  await feedReady(t.page);
   await tab(t.page, 2).click();
   await kart(t.page, 2).waitFor();
   return t;
