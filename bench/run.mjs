@@ -7,15 +7,17 @@
 //    scrolled page by page (the stand-in seeds that many for this run);
 //  - member lists (bench/members.mjs): a grid of 1,000 members scrolled, and a cell tapped
 //    to the profile, at 4x CPU slow-down;
+//  - the chat (bench/chat.mjs): a send tap on one screen to the bubble drawn on the other;
 //  - the stand-in service under load (bench/service.mjs), in a process of its own.
 // Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
-// lists, members or service runs one part (the others' figures stay as they were).
+// lists, members, chat or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { buildApp } from '../scripts/build-app.mjs';
+import { chatSection, measureChat } from './chat.mjs';
 import { listsSection, measureLists } from './lists.mjs';
 import { measureMembers, membersSection } from './members.mjs';
 import { measureService, serviceSection } from './service.mjs';
@@ -167,18 +169,21 @@ let out;
 let listsOut;
 let membersOut;
 let serviceOut;
+let chatOut;
 const only = process.env.BENCH_ONLY ?? '';
-if (only === '' || only === 'first' || only === 'lists' || only === 'members') await browserParts();
+// the parts that drive the app through the test switches run on the test build
+const onTestBuild = ['lists', 'members', 'chat'];
+if (only === '' || only === 'first' || onTestBuild.includes(only)) await browserParts();
 if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
 
 async function browserParts() {
-  await build(only === 'lists' || only === 'members' ? 'e2e' : 'production');
+  await build(onTestBuild.includes(only) ? 'e2e' : 'production');
   const server = await startService();
   try {
-    if (only !== 'lists' && only !== 'members') await firstScreen();
-    if (only !== 'first' && only !== 'members') {
-      // the stand-in reads the app's files per request: the test build replaces the other in place
-      if (only !== 'lists') await build('e2e');
+    if (only === '' || only === 'first') await firstScreen();
+    // the stand-in reads the app's files per request: the test build replaces the other in place
+    if (only === '') await build('e2e');
+    if (only === '' || only === 'lists') {
       const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
       try {
         listsOut = listsSection(
@@ -194,8 +199,8 @@ async function browserParts() {
         await listBrowser.close();
       }
     }
+    if (only === '' || only === 'chat') await chatPart();
     if (only === '' || only === 'members') {
-      // the test build is in place already after the long lists
       const membersBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
       try {
         membersOut = membersSection(
@@ -213,6 +218,25 @@ async function browserParts() {
     }
   } finally {
     await server.kill();
+  }
+}
+
+// on the test build, like the lists: its pages are the same, minified the same way
+async function chatPart() {
+  const chatBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  try {
+    chatOut = chatSection(
+      await measureChat({
+        browser: chatBrowser,
+        app: APP,
+        prefs: storedSession,
+        seed,
+        phoneContext,
+        reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+      }),
+    );
+  } finally {
+    await chatBrowser.close();
   }
 }
 
@@ -247,6 +271,7 @@ if (out) console.log(out);
 if (listsOut) console.log(listsOut);
 if (membersOut) console.log(membersOut);
 if (serviceOut) console.log(serviceOut);
+if (chatOut) console.log(chatOut);
 const path = 'bench/RESULTS.md';
 let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
 for (const [name, text] of [
@@ -254,6 +279,7 @@ for (const [name, text] of [
   ['lists', listsOut],
   ['members', membersOut],
   ['service', serviceOut],
+  ['chat', chatOut],
 ]) {
   if (!text) continue;
   const block = new RegExp(`<!-- ${name}:start -->[\\s\\S]*<!-- ${name}:end -->`);

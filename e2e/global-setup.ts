@@ -28,6 +28,7 @@ export default async function setup(project: TestProject) {
   const browser = await chromium.launchServer({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('appUrl', server.url);
+  project.provide('socketUrl', server.socketUrl);
   return async () => {
     await browser.close();
     await server.close();
@@ -39,5 +40,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
     appUrl: string;
+    socketUrl: string;
   }
 }

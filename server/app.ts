@@ -13,6 +13,7 @@ import { registerMedia } from './media';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
 import { registerMemberLists } from './member_lists';
+import { registerMessages } from './messages';
 import { registerPostActions } from './post_actions';
 import { registerProfile, registerProfileMedia } from './profile';
 import { registerSearch, registerSearchTestEndpoints } from './search';
@@ -200,6 +201,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerProfile(scripts);
   registerSearch(scripts);
   registerAccount(scripts);
+  registerMessages(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerPolicyPage(app);

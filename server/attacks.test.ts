@@ -301,7 +301,8 @@ const ATTACKS: Attack[] = [
       const current = connect(renewed);
       expect(await outcome(current)).toBe('connected');
       const got = new Promise<Json>((resolve) => current.once('add-message-response', resolve));
-      peer.emit('add-message', { konusmaId: 1, toUserId: 1, message: 'yeni oturum' });
+      await as(elif, '/mesaj_gonder.php', { arkId: 1, konusmaId: 1_000_002, cvp: 'yeni oturum' });
+      peer.emit('add-message', { konusmaId: 1_000_002, toUserId: 1, message: 'yeni oturum' });
       expect((await within(got, 3000, 'message')).message).toBe('yeni oturum');
       // a suspension closes the member's connection at once
       const cut = new Promise<void>((resolve) => peer.once('disconnect', () => resolve()));
@@ -441,9 +442,12 @@ const ATTACKS: Attack[] = [
         5000,
         'a connection once the others closed',
       );
+      // only stored messages are relayed: store a few, then announce them over and over
+      for (let i = 0; i < 40; i++)
+        await as(deniz, '/mesaj_gonder.php', { arkId: 2, konusmaId: 1_000_002, cvp: `m${i}` });
       const t0 = Date.now();
       for (let i = 0; i < 5000; i++)
-        sender.emit('add-message', { konusmaId: 1, toUserId: 2, message: `m${i}` });
+        sender.emit('add-message', { konusmaId: 1_000_002, toUserId: 2, message: `m${i % 40}` });
       const probe = new Promise<void>((resolve) => b.once('size_yaziyor', () => resolve()));
       await new Promise((r) => setTimeout(r, 1200));
       sender.emit('yaziyor', { user: 1, arkId: 2 });

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Json, useHarness } from './test_helpers';
 
 const h = useHarness();
+/** The seeded conversation of Deniz (1) and Elif (2). */
+const KONUSMA_1_2 = 1_000_002;
 let deniz: Json;
 let elif: Json;
 const open: Socket[] = [];
@@ -86,14 +88,28 @@ describe('realtime connection', () => {
 });
 
 describe('chat events', () => {
-  it('relay a message, typing and seen to the other member, with the sender taken from the session', async () => {
+  it('relay a stored message once, typing and seen to the other member, with the sender taken from the session', async () => {
     const a = asMember(deniz);
     const b = asMember(elif);
     await Promise.all([outcome(a), outcome(b)]);
 
+    const sent = await h.as(deniz, '/mesaj_gonder.php', {
+      arkId: 2,
+      konusmaId: KONUSMA_1_2,
+      cvp: 'Merhaba Elif',
+    });
+    expect(sent).toMatchObject({ result: 1, uyari: '' });
     const msg = next<Json>(b, 'add-message-response');
-    a.emit('add-message', { konusmaId: 7, toUserId: 2, message: 'Merhaba Elif' });
-    expect(await msg).toEqual({ gelen: { id: '7', user_id: '1' }, message: 'Merhaba Elif' });
+    a.emit('add-message', { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'Merhaba Elif' });
+    expect(await msg).toEqual({ gelen: { id: String(sent.id), user_id: '1' }, message: 'Merhaba Elif' });
+
+    // the same announcement again relays nothing: the message went once
+    const again = next<Json>(b, 'add-message-response').then(
+      () => 'delivered',
+      () => 'nothing',
+    );
+    a.emit('add-message', { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'Merhaba Elif' });
+    expect(await again).toBe('nothing');
 
     const typing = next<string>(b, 'size_yaziyor');
     a.emit('yaziyor', { user: 99, arkId: 2 });
@@ -102,6 +118,45 @@ describe('chat events', () => {
     const seen = next<unknown>(a, 'mesaj_okundu');
     b.emit('gorundu', 1);
     await seen;
+  });
+
+  it.each([
+    ['a text nobody stored', { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'uydurma' }],
+    ['another conversation’s id', { konusmaId: 7, toUserId: 2, message: 'Merhaba Elif' }],
+    ['a member id that is no number', { konusmaId: KONUSMA_1_2, toUserId: '2x', message: 'Merhaba Elif' }],
+    ['no object at all', 'Merhaba Elif'],
+  ])('relay no forged message: %s', async (_n, payload) => {
+    const a = asMember(deniz);
+    const b = asMember(elif);
+    await Promise.all([outcome(a), outcome(b)]);
+    await h.as(deniz, '/mesaj_gonder.php', { arkId: 2, konusmaId: KONUSMA_1_2, cvp: 'Merhaba Elif' });
+    const got = next<Json>(b, 'add-message-response').then(
+      () => 'delivered',
+      () => 'nothing',
+    );
+    const ack = new Promise<unknown>((resolve) => a.emit('add-message', payload, resolve));
+    expect(await ack).toMatchObject({ result: 0 });
+    expect(await got).toBe('nothing');
+    const stats = (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
+    expect(stats.failedChecks).toBe(1);
+  });
+
+  it('drop typing and seen outside a conversation, and events it does not know', async () => {
+    const can = await h.session(7);
+    await h.as(deniz, '/islemler/silUyeMsj.php', { arkId: 7, konusmaId: 1_000_007, herTurluSil: 1 });
+    const a = asMember(deniz);
+    const c = asMember(can);
+    await Promise.all([outcome(a), outcome(c)]);
+    const got = Promise.race([next(c, 'size_yaziyor'), next(c, 'mesaj_okundu')]).then(
+      () => 'delivered',
+      () => 'nothing',
+    );
+    a.emit('yaziyor', { user: 1, arkId: 7 });
+    a.emit('gorundu', 7);
+    a.emit('herkese-yaz', { message: 'x' });
+    expect(await got).toBe('nothing');
+    const stats = (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
+    expect(stats).toEqual({ live: 1, failedChecks: 3 });
   });
 
   it('relay nothing between a blocked pair', async () => {
@@ -115,5 +170,29 @@ describe('chat events', () => {
     );
     k.emit('add-message', { konusmaId: 1, toUserId: 1, message: 'selam' });
     expect(await got).toBe('nothing');
+  });
+});
+
+describe('test switches for network faults', () => {
+  it('cut a member’s connections so that they come back by themselves, and refuse them for a while', async () => {
+    const s = io(h.server.socketUrl, {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnectionDelay: 50,
+      reconnectionDelayMax: 50,
+      query: { uye_id: '1', uye_auth: deniz.uye_eposta as string },
+      auth: { auth_key: deniz.auth_key as string },
+    });
+    open.push(s);
+    expect(await outcome(s)).toBe('connected');
+    const reason = next<string>(s, 'disconnect');
+    await h.testPost('/__test/socket/refuse', { uid: 1, ms: 1500 });
+    expect(await (await h.testPost('/__test/socket/cut', { uid: 1 })).json()).toEqual({ cut: 1 });
+    expect(await reason).toBe('transport close');
+    expect(await outcome(s)).not.toBe('connected');
+    // once the outage is over the client's own retries get through
+    await new Promise<void>((resolve) => s.once('connect', () => resolve()));
+    const stats = (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
+    expect(stats.live).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { Server, type Socket } from 'socket.io';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { blocks, memberById } from './members';
+import { hasConversation, isPairConversation, takeStored } from './messages';
 import { longerThan } from './text';
 
 // The chat's realtime server. A connection names its member in the query (`uye_id`,
@@ -41,6 +42,26 @@ export interface Realtime {
   close(): Promise<void>;
 }
 
+/** What the test endpoints may do to the connections (test mode only). */
+export interface RealtimeControls {
+  /** Cuts the member's connections as a lost network would: the clients reconnect by themselves. */
+  cutMember(uid: number): number;
+  /** Refuses the member's new connections for `ms`. */
+  refuseMember(uid: number, ms: number): void;
+  /** Live connections of the member. */
+  live(uid: number): number;
+  /** Events refused by a check since the last reset. */
+  failedChecks(): number;
+  resetCounts(): void;
+}
+
+const controls = new WeakMap<Db, RealtimeControls>();
+
+/** The controls of the realtime server attached over `db`. */
+export function realtimeControls(db: Db): RealtimeControls | undefined {
+  return controls.get(db);
+}
+
 /** Tokens for the events of one connection, refilled with time. */
 class Bucket {
   private tokens = EVENT_BURST;
@@ -57,15 +78,23 @@ class Bucket {
 }
 
 export function attachRealtime(http: HttpServer, db: Db): Realtime {
+  /** Members whose connections are refused until a time (a test's outage). */
+  const refusedUntil = new Map<number, number>();
   const io = new Server(http, {
     transports: ['websocket'],
     cors: { origin: '*' },
     serveClient: false,
     maxHttpBufferSize: MAX_FRAME_BYTES,
+    // a test's outage refuses the transport itself, as an unreachable server would
+    allowRequest: (req, callback) => {
+      const uid = toId(new URL(req.url ?? '/', 'http://x').searchParams.get('uye_id') ?? undefined);
+      callback(null, !(uid && (refusedUntil.get(uid) ?? 0) > Date.now()));
+    },
   });
 
   /** Connections per member, counted from the handshake on. */
   const connections = new Map<number, number>();
+  let failed = 0;
 
   io.use((socket, next) => {
     const q = socket.handshake.query;
@@ -123,31 +152,49 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
       return bucket.take();
     };
 
+    /** Counts a refused event; nothing is answered but the acknowledgement. */
+    const refuse = (reply?: (a: unknown) => void, extra: Record<string, unknown> = {}) => {
+      failed++;
+      reply?.({ result: 0, ...extra });
+    };
+    const fields = (p: unknown): Record<string, unknown> =>
+      p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+    // a pair that may exchange events: not blocked, and a conversation of theirs
+    const inConversation = (other: number) => canReach(other) && hasConversation(db, me, other);
+
+    // Relays a message that /mesaj_gonder.php stored from this member to `toUserId`, once,
+    // with its id; the sender is always this connection's member.
     socket.on('add-message', (p: unknown, ack?: unknown) => {
       if (!admit()) return;
-      const reply = typeof ack === 'function' ? (ack as (a: unknown) => void) : () => {};
-      const payload = p && typeof p === 'object' ? (p as Record<string, unknown>) : {};
+      const reply = typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined;
+      const payload = fields(p);
       const to = toId(payload.toUserId);
       const message = typeof payload.message === 'string' ? payload.message : '';
       if (longerThan(message, MAX_MESSAGE_CHARS)) {
-        reply({ result: 0, bilgi: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` });
+        refuse(reply, { bilgi: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` });
         return;
       }
-      if (!to || !canReach(to)) {
-        reply({ result: 0 });
+      if (!to || !canReach(to) || !isPairConversation(toId(payload.konusmaId), me, to)) {
+        refuse(reply);
+        return;
+      }
+      const stored = takeStored(db, me, to, message);
+      if (!stored) {
+        refuse(reply);
         return;
       }
       io.to(room(to)).emit('add-message-response', {
-        gelen: { id: String(toId(payload.konusmaId) ?? ''), user_id: String(me) },
-        message,
+        gelen: { id: String(stored.id), user_id: String(me) },
+        message: stored.metin,
       });
-      reply({ result: 1 });
+      reply?.({ result: 1 });
     });
 
     socket.on('yaziyor', (p: unknown) => {
       if (!admit()) return;
-      const to = toId(p && typeof p === 'object' ? (p as Record<string, unknown>).arkId : undefined);
-      if (to && canReach(to)) io.to(room(to)).emit('size_yaziyor', String(me));
+      const to = toId(fields(p).arkId);
+      if (to && inConversation(to)) io.to(room(to)).emit('size_yaziyor', String(me));
+      else refuse();
     });
 
     socket.on('yazmiyor', () => {
@@ -158,10 +205,39 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     socket.on('gorundu', (p: unknown) => {
       if (!admit()) return;
       const peer = toId(p);
-      if (!peer || !canReach(peer)) return;
+      if (!peer || !inConversation(peer)) {
+        refuse();
+        return;
+      }
       stmt(db, 'UPDATE messages SET okundu = 1 WHERE gonderen = ? AND alan = ? AND okundu = 0').run(peer, me);
       io.to(room(peer)).emit('mesaj_okundu', { user_id: String(me) });
     });
+
+    const KNOWN = new Set(['add-message', 'yaziyor', 'yazmiyor', 'gorundu']);
+    socket.onAny((event: unknown) => {
+      if (typeof event !== 'string' || !KNOWN.has(event)) {
+        if (admit()) refuse();
+      }
+    });
+  });
+
+  controls.set(db, {
+    cutMember(uid) {
+      const list = [...io.of('/').sockets.values()].filter((s) => s.data.uid === uid);
+      for (const s of list) s.conn.close();
+      return list.length;
+    },
+    refuseMember(uid, ms) {
+      refusedUntil.set(uid, Date.now() + ms);
+    },
+    live(uid) {
+      return [...io.of('/').sockets.values()].filter((s) => s.data.uid === uid && s.connected).length;
+    },
+    failedChecks: () => failed,
+    resetCounts() {
+      failed = 0;
+      refusedUntil.clear();
+    },
   });
 
   return {
@@ -170,6 +246,8 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
       io.in(room(uid)).disconnectSockets(true);
     },
     dropAll() {
+      failed = 0;
+      refusedUntil.clear();
       io.disconnectSockets(true);
     },
     close() {

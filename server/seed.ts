@@ -1,3 +1,4 @@
+import { seedMessages } from './seed_messages';
 import { hashPassword } from './auth';
 import { type Db, now } from './db';
 import { seedProfiles } from './seed_profiles';
@@ -574,6 +575,7 @@ export function seed(db: Db): void {
     insMessage.run(2, 1, 'Merhaba, nasılsın?', t - 3600, 0);
     insMessage.run(6, 1, 'Paylaşımın çok güzeldi', t - 1800, 0);
     insMessage.run(1, 2, 'İyiyim, sen?', t - 3000, 1);
+    seedMessages(db, t);
   })();
   seedProfiles(db);
   seedMembers(db, t);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { origin } from './api';
 import type { Service } from './app';
+import { realtimeControls } from './realtime';
 import type { Answer } from './scripts';
 
 // Switches for the browser tests; only mounted with STANDIN_TEST=1.
@@ -125,5 +126,38 @@ export function registerTestEndpoints(
       svc.db.prepare('UPDATE posts SET sabit_bitis = ? WHERE id = ?').run(until, id);
     }
     return svc.db.prepare('SELECT id, uye_id, onay, sabit_bitis, silindi FROM posts WHERE id = ?').get(id);
+  });
+
+  // The chat's connections: {uid} cuts them as a lost network would, {uid, ms} refuses
+  // new ones for a while; the counts of live ones and of refused events.
+  app.post('/__test/socket/cut', async (req, reply) => {
+    const uid = body(req.body).uid;
+    const rt = realtimeControls(svc.db);
+    if (typeof uid !== 'number' || !Number.isInteger(uid) || !rt)
+      return reply.code(400).send({ error: 'uid must be an integer' });
+    return { cut: rt.cutMember(uid) };
+  });
+  app.post('/__test/socket/refuse', async (req, reply) => {
+    const b = body(req.body);
+    const rt = realtimeControls(svc.db);
+    if (typeof b.uid !== 'number' || typeof b.ms !== 'number' || !rt)
+      return reply.code(400).send({ error: 'uid and ms must be numbers' });
+    rt.refuseMember(b.uid, Math.min(Math.max(b.ms, 0), 120_000));
+    return { ok: true };
+  });
+  app.get<{ Querystring: { uid?: string } }>('/__test/socket/stats', async (req) => {
+    const rt = realtimeControls(svc.db);
+    const uid = Number(req.query.uid ?? 0);
+    return { live: rt?.live(uid) ?? 0, failedChecks: rt?.failedChecks() ?? 0 };
+  });
+  app.get<{ Querystring: { a?: string; b?: string } }>('/__test/messages', async (req) => {
+    const a = Number(req.query.a ?? 0);
+    const b = Number(req.query.b ?? 0);
+    return svc.db
+      .prepare(
+        `SELECT id, gonderen, alan, metin FROM messages
+         WHERE (gonderen = ? AND alan = ?) OR (gonderen = ? AND alan = ?) ORDER BY tarih DESC, id DESC`,
+      )
+      .all(a, b, b, a);
   });
 }

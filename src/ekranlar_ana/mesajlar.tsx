@@ -1,6 +1,353 @@
-import { Yakinda } from '../assets/widgets/yakinda';
+import { ellipsisVertical, trashOutline, warning } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useWatch } from '../assets/providers';
+import { Avatar1 } from '../assets/widgets/avatarlar';
+import { Baslik } from '../assets/widgets/baslik';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { GoldUyelikReklami } from '../assets/widgets/kartlar';
+import { ListeEkrani } from '../assets/widgets/liste_ekrani';
+import '../assets/widgets/popup_menu.css';
+import { Fonksiyon, Renkler } from '../fonksiyon';
+import { scaffoldKey } from '../globals';
+import { MESAJ_LISTELERI, tumMesajlariSil } from '../models/api/mesajlar';
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { log } from '../models/log';
+import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { MySocket } from '../models/my_socket';
+import { type Ctx, useCtx, useProviders } from '../nav/context';
+import { Prefs } from '../prefs';
+import { IonIcon } from '../ui/ionic';
+import { MesajFiltre } from './mesaj_filtre';
+import { MesajlarState } from './mesajlar_state';
+import './mesajlar.css';
 
-/** The conversation list (a tab of the main shell); it comes with its own screen later. */
+// The conversations tab: one card per conversation, newest first, with the filter banner
+// above the first. While the tab is shown it keeps a realtime connection of its own, and
+// every message that comes moves its conversation to the top with one more unread.
+
+/** The profile values without which the member cannot write (the messaging gate). */
+export interface MesajKapisi {
+  uHakkinda: string;
+  uAradigi: string;
+  uBoy: number;
+  uBurc: number;
+  uMeslek: number;
+  uMedeni: number;
+}
+
+function kapiOku(): MesajKapisi {
+  return {
+    uHakkinda: Prefs.getString('uye_hakkinda'),
+    uAradigi: Prefs.getString('aradigi'),
+    uBoy: Prefs.getInt('boy'),
+    uBurc: Prefs.getInt('burc'),
+    uMeslek: Prefs.getInt('meslek'),
+    uMedeni: Prefs.getInt('medeni_hal'),
+  };
+}
+
+/** Whether the gate is closed: any of the six values missing. */
+export function profilBosmu(k: MesajKapisi): boolean {
+  return (
+    k.uHakkinda.trim() === '' ||
+    k.uAradigi.trim() === '' ||
+    k.uBoy === 0 ||
+    k.uBurc === 0 ||
+    k.uMeslek === 0 ||
+    k.uMedeni === 0
+  );
+}
+
+/** The "Eksik bilgiler" text: the lines of the missing values only. */
+export function eksikBilgilerMetni(k: MesajKapisi): string {
+  const satir = (eksik: boolean, metin: string) => (eksik ? metin : '');
+  return (
+    'Profilinde zorunlu alanları doldurmadan mesaj atamazsın. Bu kural olmazsa, girdiğin profillerin de çoğunda bu bilgileri edinemezsin.\n\n Aşağıda; doldurman gereken alanları ve hangi sayfada olduklarını belirttik.\n \n \n' +
+    satir(k.uHakkinda.trim() === '', '• Hakkında (Profil Düzenle)\n') +
+    ' ' +
+    satir(k.uAradigi.trim() === '', '• Aradığın kişi (Profil Düzenle)\n') +
+    ' ' +
+    satir(k.uBoy === 0, '• Boyun kaç (Profil Düzenle)\n') +
+    ' ' +
+    satir(k.uBurc === 0, '• Burcun (Ayarlar)\n') +
+    satir(k.uMeslek === 0, '• Mesleğin (Ayarlar)\n') +
+    ' ' +
+    satir(k.uMedeni === 0, '• Medeni Halin (Ayarlar)\n')
+  );
+}
+
+const konusmaKimligi = (row: GelenVeriBilgileri) => row.uyeId;
+
+function OkunduIkonu({ kod }: { kod: number }) {
+  if (kod !== 1 && kod !== 2) return null;
+  const src = `lib/assets/icons/okundu_ikon${kod}.png`;
+  return (
+    <span
+      className={kod === 2 ? 'mk-isaret mk-isaret-okundu' : 'mk-isaret'}
+      role="img"
+      aria-label={kod === 2 ? 'Okundu' : 'Gönderildi'}
+      data-src={src}
+      style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
+    />
+  );
+}
+
+interface KartProps {
+  ctx: Ctx;
+  index: number;
+  data: GelenVeriBilgileri;
+  kapi: MesajKapisi;
+  bos: boolean;
+}
+
+function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
+  const uyeId = data.uyeId ?? 0;
+  const gorunum = useWatch(useProviders().mesajlarOpacity, (p) => p.gorunum(uyeId));
+  // what the member card set for this member, else what the row came with
+  const engelliOpacity = gorunum?.opacity ?? data.engelliOpacity ?? 1.0;
+  if (gorunum && !gorunum.visible) return null;
+  if ((data.engel ?? 0) > 0) return null;
+
+  const kartiAc = () => {
+    Fonksiyon.git(ctx, 'DialogAvatar', {
+      acan: ctx.routeId,
+      index,
+      avt: data.avt ?? '',
+      uyeId,
+      kadi: data.kadi ?? '',
+      online: data.online ?? 0,
+      uyeYasSehir: data.uyeYasSehir ?? '',
+      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
+      uyeRate: data.uyeRate ?? '',
+      uyeRutbe: data.uyeRutbe ?? '',
+      engelliOpacity,
+      konusmaId: data.konusmaId ?? 0,
+    });
+  };
+
+  const sohbetiAc = () => {
+    if (engelliOpacity <= 0.5) {
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, warning, 'Engellediğin üyeye mesaj atamazsın. ', {
+        header: 'Uyarı:',
+        sure: 3000,
+      });
+      return;
+    }
+    if (data.mesajSerbestMi === 0) {
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, warning, data.yasakMetin ?? '', {
+        header: 'Uyarı:',
+        sure: 2000,
+      });
+      return;
+    }
+    if (bos) {
+      Dialoglar.showAlertDialog(
+        ctx,
+        'Eksik bilgiler',
+        '',
+        'Ayarlara git',
+        (alert) => {
+          alert.close();
+          Fonksiyon.git(ctx, 'Ayarlar', {});
+        },
+        { content: eksikBilgilerMetni(kapi), noText: 'Daha sonra.' },
+      );
+      return;
+    }
+    Fonksiyon.git(
+      ctx,
+      'Mesaj',
+      {
+        uyeId,
+        avt: data.avt ?? '',
+        cins: Prefs.getInt('uye_cinsiyet'),
+        konusmaId: data.konusmaId ?? 0,
+        kadi: data.kadi ?? '',
+        cevrimici: data.cevrimiciMetin ?? '',
+        token: data.token ?? '',
+        yasakMetin: data.yasakMetin ?? '',
+      },
+      { function: () => MesajlarState.mesajModel?.mesajCounterSifirla(uyeId) },
+    );
+  };
+
+  const counter = data.counter ?? 0;
+  const online = Fonksiyon.cevrimici(data.online ?? 0);
+  return (
+    <article
+      className="mk"
+      data-uye-id={uyeId}
+      data-opacity={engelliOpacity}
+      style={{ opacity: engelliOpacity }}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        kartiAc();
+      }}
+    >
+      <button
+        type="button"
+        className="mk-avatar"
+        aria-label={`${data.kadi ?? ''} kartı`}
+        style={{ background: `linear-gradient(135deg, ${online}, transparent 55%, ${online})` }}
+        onClick={kartiAc}
+      >
+        <Avatar1 avt={data.avt ?? ''} radius={28} />
+      </button>
+      <button type="button" className="mk-metin" onClick={sohbetiAc}>
+        <span className="mk-ust">
+          <span className="mk-kim">
+            <strong className="mk-kadi">{data.kadi ?? ''}</strong>
+            <span className="mk-kucuk">{data.uyeYasSehir ?? ''}</span>
+          </span>
+          <span className="mk-sag">
+            <span className="mk-kucuk">{data.tarih ?? ''}</span>
+            {counter !== 0 && (
+              <span className="mk-rozet" data-testid="rozet">
+                {counter}
+              </span>
+            )}
+          </span>
+        </span>
+        <span className="mk-son">
+          <OkunduIkonu kod={data.okunduIkonuKodu ?? 0} />
+          {` ${data.msj ?? ''}`}
+        </span>
+      </button>
+    </article>
+  );
+}
+
 export function Mesajlar() {
-  return <Yakinda ad="Mesajlar" />;
+  const ctx = useCtx();
+  const providers = useProviders();
+  const model = useListeKaynagi(() => new GidenVeriModel(ctx, MESAJ_LISTELERI.konusmalar));
+  const yayin = useGidenVeri(model);
+  const [kapi] = useState(kapiOku);
+  const [rutbe] = useState(() => Prefs.getInt('uye_rutbe'));
+  const [menu, setMenu] = useState(false);
+  const bos = profilBosmu(kapi);
+
+  useEffect(() => {
+    if (!model) return;
+    MesajlarState.mesajModel = model;
+    log.yaz(`mesajlar kapı: ${bos ? 'kapalı' : 'açık'}`);
+    let gosteriliyor = true;
+    const socket = MySocket.init();
+    // what came while the connection was down is in page 1
+    let dustu = false;
+    socket?.on('disconnect', () => {
+      dustu = true;
+    });
+    socket?.on('connect', () => {
+      if (!dustu || !gosteriliyor) return;
+      dustu = false;
+      void model.refresh();
+    });
+    socket?.on('add-message-response', (p) => {
+      log.yaz(`add-message-response sekme gösteriliyor: ${gosteriliyor && ctx.mounted}`);
+      if (gosteriliyor && ctx.mounted) MesajlarState.yenile(p, true);
+    });
+    return () => {
+      gosteriliyor = false;
+      socket?.close();
+    };
+  }, [model, ctx, bos]);
+
+  const tumunuSil = async (alert: { close(): void }) => {
+    alert.close();
+    const progress = Dialoglar.showCircularProgress(ctx);
+    const ok = await tumMesajlariSil(ctx);
+    progress.close();
+    if (ok) {
+      model?.clear();
+      Dialoglar.showAlertDialog(ctx, 'Silindi!', 'silindi.gif', 'Tamam', (a) => a.close());
+    } else {
+      Dialoglar.showAlertDialog(ctx, 'İşlemde bir hata yaşandı', 'del.gif', 'Tamam', (a) => a.close());
+    }
+  };
+
+  const kutuyuBosalt = () => {
+    setMenu(false);
+    Dialoglar.showAlertDialog(
+      ctx,
+      'Tüm mesajlaşmalarını silmek istiyor musun?',
+      'sil.gif',
+      'Hepsini Sil',
+      (a) => void tumunuSil(a),
+      {
+        content: 'Mesaj kutun boşaltılacak. Bu işlem geri döndürülemez.',
+        noText: 'Vazgeç',
+      },
+    );
+  };
+
+  return (
+    <div className="nav-fill mesajlar" data-screen="Mesajlar">
+      <header className="tv-appbar">
+        <button
+          type="button"
+          className="mesajlar-baslik"
+          onClick={() => scaffoldKey.currentState?.openDrawer()}
+        >
+          <Baslik text="Mesajlar" size={24} />
+        </button>
+        <div className="mesajlar-menu">
+          <button
+            type="button"
+            className="tv-icon-button"
+            aria-label="Seçenekler"
+            aria-haspopup="menu"
+            aria-expanded={menu}
+            onClick={() => setMenu((v) => !v)}
+          >
+            <IonIcon icon={ellipsisVertical} />
+          </button>
+          {menu && (
+            <>
+              <button
+                type="button"
+                className="popup-backdrop"
+                aria-label="Menüyü kapat"
+                tabIndex={-1}
+                onClick={() => setMenu(false)}
+              />
+              <div className="popup-menu" role="menu">
+                <button type="button" role="menuitem" onClick={kutuyuBosalt}>
+                  <IonIcon icon={trashOutline} aria-hidden="true" /> Mesaj kutusunu boşalt
+                </button>
+              </div>
+            </>
+          )}
+        </div>
+      </header>
+      <ListeEkrani
+        model={model}
+        kimlik={konusmaKimligi}
+        className="mesajlar-content"
+        tahminiYukseklik={84}
+        ust={yayin.rows.length > 0 ? <MesajFiltre /> : undefined}
+        onSayfa={(sayfa) => {
+          if (model?.sayfa === 1) providers.mesajlarOpacity.sayfaGeldi(sayfa.istendi);
+        }}
+        satir={(row, i) => <MesajListItem ctx={ctx} index={i} data={row} kapi={kapi} bos={bos} />}
+        sonAlti={
+          rutbe < 2 ? (
+            // the card as a whole opens the market (its own button the Gold page)
+            // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own, which a button cannot
+            <div
+              className="mesajlar-gold"
+              role="button"
+              tabIndex={0}
+              onClick={() => Fonksiyon.git(ctx, 'MainMarket', {})}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') Fonksiyon.git(ctx, 'MainMarket', {});
+              }}
+            >
+              <GoldUyelikReklami />
+            </div>
+          ) : undefined
+        }
+      />
+    </div>
+  );
 }

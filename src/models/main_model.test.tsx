@@ -338,3 +338,45 @@ describe('GidenVeriModel list updates', () => {
     expect(yayinlar).toHaveLength(5);
   });
 });
+
+describe('GidenVeriModel rows put on top (a chat)', () => {
+  const mesaj = (fotoId: number) => GelenVeriBilgileri.notr({ fotoId, text: `m${fotoId}` });
+  const sayfaIdleri = (ids: number[]) =>
+    JSON.stringify({ secure: true, data: ids.map((id) => ({ uye_id: 2, foto_id: id, text: `m${id}` })) });
+  const idler = (m: GidenVeriModel) => m.yayin.rows.map((r) => r.fotoId);
+
+  it('a row added while page 1 loads is not kept beside that page, and page 1 comes again', async () => {
+    const { m } = model('mesaj');
+    m.addItemToStream(mesaj(9));
+    expect(idler(m)).toEqual([9]);
+    // the page was read before message 9 was stored
+    await istekler[0].cevapla({ body: sayfaIdleri([8, 7]) });
+    expect(idler(m)).toEqual([8, 7]);
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
+    await istekler[1].cevapla({ body: sayfaIdleri([9, 8, 7]) });
+    expect(idler(m)).toEqual([9, 8, 7]);
+    expect(istekler).toHaveLength(2);
+  });
+
+  it('a row added while a later page loads stays, and no page 1 follows', async () => {
+    const { m } = model('mesaj');
+    await istekler[0].cevapla({ body: sayfaIdleri(Array.from({ length: 27 }, (_, i) => 100 - i)) });
+    m.sonrakiSayfa();
+    m.addItemToStream(mesaj(101));
+    await istekler[1].cevapla({ body: sayfaIdleri([73]) });
+    expect(idler(m).slice(0, 2)).toEqual([101, 100]);
+    expect(istekler.map(sayfaNo)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['a message already shown is not added again', [5, 4], 5, [5, 4], false],
+    ['a later message goes on top', [5, 4], 6, [6, 5, 4], true],
+    ['an earlier one that comes late goes below the later ones', [7, 5], 6, [7, 6, 5], true],
+    ['a row without an id goes on top', [5, 4], 0, [0, 5, 4], true],
+  ])('%s', async (_n, ids, yeni, sonra, eklendi) => {
+    const { m } = model('mesaj');
+    await istekler[0].cevapla({ body: sayfaIdleri(ids) });
+    expect(m.addItemToStream(mesaj(yeni))).toBe(eklendi);
+    expect(idler(m)).toEqual(sonra);
+  });
+});

@@ -80,6 +80,8 @@ export class GidenVeriModel {
   /** A refresh that came while a page was loading; page 1 follows when that page ends. */
   private _bekleyen: Bekleyen | null = null;
   private _kapali = false;
+  /** A row was put on top while page 1 was loading: that page comes again once it ends. */
+  private _eklendi = false;
 
   constructor(
     readonly context: Ctx,
@@ -192,10 +194,20 @@ export class GidenVeriModel {
       return;
     }
     this._hata = false;
+    const tekrar = sayfa === 1 && this._eklendi;
+    if (sayfa === 1) {
+      // page 1 is the whole list: a row put on top meanwhile may be in it or not yet
+      this._data = [];
+      this._eklendi = false;
+    }
     this._data.push(...rows);
     this._data = this._data.filter((r) => r.engel !== 1);
     this.hasMore = rows.length >= SAYFA_BOYUTU;
     this._yayinla({ rows, istendi });
+    if (tekrar) {
+      void this.refresh();
+      return;
+    }
     // A list still empty after a full page of left-out rows has no end to scroll to: the
     // next page follows by itself.
     if (this.hasMore && this._data.length === 0 && !this._kapali) await this._yukle(sayfa + 1);
@@ -233,10 +245,22 @@ export class GidenVeriModel {
     };
   }
 
-  /** Puts a row on top (a message just sent, a post just made). */
-  addItemToStream(row: GelenVeriBilgileri): void {
-    this._data.unshift(row);
+  /**
+   * Puts a row on top (a message just sent or received, a post just made). A row with an
+   * id of its own (`fotoId`) that the list holds already is not added again, and it goes
+   * below rows with a later id. While page 1 loads, the row shows until that page comes,
+   * and page 1 is loaded once more after it. False when the row was already there.
+   */
+  addItemToStream(row: GelenVeriBilgileri): boolean {
+    if (this._kapali) return false;
+    const id = row.fotoId ?? 0;
+    if (id > 0 && this._data.some((r) => r.fotoId === id)) return false;
+    let i = 0;
+    if (id > 0) while (i < this._data.length && (this._data[i].fotoId ?? 0) > id) i++;
+    this._data.splice(i, 0, row);
+    if ((this._isLoading && this._sayfa === 1) || this._bekleyen) this._eklendi = true;
     this._yayinla();
+    return true;
   }
 
   /** A message event: the sender's conversation moves to the top with the new text. */

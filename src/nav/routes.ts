@@ -37,23 +37,6 @@ export interface FotolariProps {
   index: number;
 }
 
-/** The chat with one member, as a profile opens it; the session comes from the session hook. */
-export interface MesajProps {
-  uyeId: number;
-  avt: string;
-  /** The member's gender code. */
-  cins: number;
-  /** The two members' conversation (0 before their first message). */
-  konusmaId: number;
-  kadi: string;
-  /** The member's online or last-seen text. */
-  cevrimici: string;
-  /** The member's push token (empty when the service keeps it). */
-  token: string;
-  /** Why the member may not be written to; empty when allowed. */
-  yasakMetin: string;
-}
-
 /** The gift choice for one member. */
 export interface HediyeSecProps {
   uyeId: number;
@@ -106,6 +89,50 @@ export interface UyeTakipEngelDialogProps {
   takip: number;
 }
 
+export interface MesajProps {
+  /** The peer. */
+  uyeId: number;
+  /** The peer's avatar. */
+  avt: string;
+  /** The gender code that picks the bubble colours. */
+  cins: number;
+  konusmaId: number;
+  /** The peer's nickname. */
+  kadi: string;
+  /** The peer's status text at opening. */
+  cevrimici: string;
+  /** Handed back to the service with every message. */
+  token: string;
+  /** Not empty: messaging is closed, and this says why. */
+  yasakMetin: string;
+}
+
+export interface MesajFiltreDialogProps {
+  /** The code chosen now (0 to 4). */
+  mesajTercih: number;
+  /** The member's own avatar name. */
+  avt: string;
+}
+
+export interface DialogAvatarProps {
+  /** The route of the conversation list: the alerts, the busy indicator and the changes go there. */
+  acan: number;
+  /** The conversation card's position: the result of every route the card closes. */
+  index: number;
+  avt: string;
+  uyeId: number;
+  kadi: string;
+  online: number;
+  uyeYasSehir: string;
+  uyeMeslekMedeniBurc: string;
+  /** Carried, not shown. */
+  uyeRate: string;
+  uyeRutbe: string;
+  /** 0.5 when the member is blocked. */
+  engelliOpacity: number;
+  konusmaId: number;
+}
+
 export interface CropperProps {
   picture: Blob;
   /** JPEG quality of the result, 0 to 1. */
@@ -150,8 +177,12 @@ export interface Ekranlar {
   Paylasimlari: { params: UyeListesiProps };
   Takipcileri: { params: UyeListesiProps };
   TakipEttikleri: { params: UyeListesiProps };
-  Mesaj: { params: MesajProps };
   HediyeSec: { params: HediyeSecProps };
+  // messages
+  Mesaj: { params: MesajProps };
+  MesajFiltreDialog: { params: MesajFiltreDialogProps };
+  DialogAvatar: { params: DialogAvatarProps; sonuc: number };
+  MsjHakkinBitti: { params: Yok };
   // market, gifts, account
   MainMarket: { params: Yok };
   MainMarketSub: { params: { sayfa: number } };
@@ -315,14 +346,33 @@ export const ROTALAR: Tablo = {
       return import('../ekranlar_uyeler/takipcileri');
     },
   },
-  Mesaj: {
+  HediyeSec: {
     load() {
       return import('../ekranlar_profil/yakinda');
     },
   },
-  HediyeSec: {
+  Mesaj: {
     load() {
-      return import('../ekranlar_profil/yakinda');
+      return import('../ekranlar_ana/mesaj');
+    },
+  },
+  MesajFiltreDialog: {
+    kind: 'dialog',
+    dismissible: true,
+    load() {
+      return import('../ekranlar_ana/mesaj_filtre_dialog');
+    },
+  },
+  DialogAvatar: {
+    kind: 'dialog',
+    dismissible: true,
+    load() {
+      return import('../ekranlar_ana/dialog_avatar');
+    },
+  },
+  MsjHakkinBitti: {
+    load() {
+      return import('../ekranlar_market/msj_hakkin_bitti');
     },
   },
   MainMarket: {

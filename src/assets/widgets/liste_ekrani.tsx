@@ -39,6 +39,8 @@ export interface ListeEkraniProps {
    * once. Without it a pull loads page 1 of the same source again.
    */
   onYenile?: () => void;
+  /** Under "Şimdilik bu kadar", once the list has ended (an offer card). */
+  sonAlti?: ReactNode;
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -85,6 +87,7 @@ export function ListeEkrani({
   sutun,
   eskiyiTut = false,
   onYenile,
+  sonAlti,
 }: ListeEkraniProps) {
   const canli = useGidenVeri(model);
   const onceki = useRef<GidenVeriYayin | null>(null);
@@ -160,7 +163,12 @@ export function ListeEkrani({
         estimatedItemHeight={tahminiYukseklik}
         columns={sutun}
         onEndReached={() => model.sonrakiSayfa()}
-        footer={<ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />}
+        footer={
+          <>
+            <ListeSonu devami={yayin.hasMore} hata={yayin.hata} onTekrar={() => void model.tekrarDene()} />
+            {!yayin.hasMore && !yayin.hata && sonAlti}
+          </>
+        }
       />
     </IonContent>
   );

@@ -9,7 +9,7 @@ import { graphemeSayisi, sonGraphemeSil } from './metin';
 
 export interface Yazici {
   readonly metin: string;
-  setMetin(metin: string): void;
+  setMetin(metin: string | ((metin: string) => string)): void;
   readonly field: RefObject<HashtagFieldHandle | null>;
   readonly emojiAcik: boolean;
   setEmojiAcik(acik: boolean | ((acik: boolean) => boolean)): void;

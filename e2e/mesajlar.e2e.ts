@@ -1,0 +1,331 @@
+import type { Page, Route } from 'playwright-core';
+import type { Socket } from 'socket.io-client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLog, stats, useBrowser } from './harness';
+import {
+  agiKes,
+  KONUSMA_1_3,
+  baglantilar,
+  balonlar,
+  ekran,
+  kart,
+  kartSirasi,
+  konusmalariAc,
+  olarak,
+  sayfaIstekleri,
+  sessionFor,
+  sohbetiAc,
+  uyeBaglan,
+  yaz,
+  yazar,
+} from './sohbet_sahne';
+import { tab } from './shell_helpers';
+
+useBrowser();
+// a busy machine answers later: conditions are waited for, up to this long
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
+
+// Deniz's (1) conversations: Zeynep (6) first, then Elif (2), Mert (3) ... Kerem (13),
+// whom Deniz blocked, in the eighth place.
+
+const acik: Socket[] = [];
+afterEach(() => {
+  for (const s of acik.splice(0)) s.close();
+});
+
+const snackbar = (page: Page) => page.getByRole('status');
+const alert = (page: Page) => page.getByRole('alertdialog');
+const opaklik = (page: Page, uyeId: number) => kart(page, uyeId).evaluate((e) => getComputedStyle(e).opacity);
+
+describe('conversation list', () => {
+  it('a message of a held conversation counts and moves it up; one of a member not held loads page 1 again', async () => {
+    const { page, close } = await konusmalariAc();
+    const mertOturum = await sessionFor(3);
+    const mert = await uyeBaglan(mertOturum);
+    acik.push(mert);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    await yazar(mertOturum, mert, KONUSMA_1_3, 'Bir kahve?');
+    await expect.poll(() => kartSirasi(page).then((k) => k.slice(0, 3))).toEqual([3, 6, 2]);
+    expect(await kart(page, 3).getByTestId('rozet').textContent()).toBe('1');
+    expect(await kart(page, 3).locator('.mk-son').textContent()).toContain('Bir kahve?');
+    expect((await stats())['/mesajlar.php']).toBe(1);
+
+    // Burak (9) has no conversation with Deniz yet
+    const burakOturum = await sessionFor(9);
+    const burak = await uyeBaglan(burakOturum);
+    acik.push(burak);
+    await yazar(burakOturum, burak, 1_000_009, 'Merhaba');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(9);
+    expect((await stats())['/mesajlar.php']).toBe(2);
+    await close();
+  });
+
+  it('a message of a member on page 2 loads page 1 again, and the next end of the list asks page 2', async () => {
+    const { page, close } = await konusmalariAc({
+      // a full first page, so the member who writes is on page 2
+      before: (p) =>
+        p.route('**/api/mesajlar.php', async (route) => {
+          if (!/name="sayfa"\r\n\r\n1\r\n/.test(route.request().postData() ?? '')) return route.continue();
+          const real = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
+          const dolgu = Array.from({ length: 27 - real.data.length }, (_, i) => ({
+            ...real.data[1],
+            uye_id: 500 + i,
+            uye_kadi: `Üye ${i}`,
+          }));
+          await route.fulfill({ json: { ...real, data: [...real.data, ...dolgu] } });
+        }),
+    });
+    const sayfalar = sayfaIstekleri(page, '/mesajlar.php');
+    const burakOturum = await sessionFor(9);
+    const burak = await uyeBaglan(burakOturum);
+    acik.push(burak);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    await yazar(burakOturum, burak, 1_000_009, 'Merhaba');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(9);
+    expect(sayfalar).toEqual([1]);
+    await page.locator('.liste-content').evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTop = s.scrollHeight;
+    });
+    await expect.poll(() => sayfalar).toEqual([1, 2]);
+    await close();
+  });
+
+  it('a message that came while the list’s connection was down shows once it is back', async () => {
+    const { page, close } = await konusmalariAc();
+    const mertOturum = await sessionFor(3);
+    const mert = await uyeBaglan(mertOturum);
+    acik.push(mert);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    await agiKes(1, 2000);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    await yazar(mertOturum, mert, KONUSMA_1_3, 'sen yokken');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0]), { timeout: 15_000 }).toBe(3);
+    expect(await kart(page, 3).locator('.mk-son').textContent()).toContain('sen yokken');
+    await close();
+  });
+
+  it('a chat opened over the list: its messages count on the card, and closing the chat clears the count', async () => {
+    const { page, close } = await konusmalariAc();
+    const mertOturum = await sessionFor(3);
+    const mert = await uyeBaglan(mertOturum);
+    acik.push(mert);
+    const chat = await sohbetiAc(page, 3);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    await yazar(mertOturum, mert, KONUSMA_1_3, 'görüyor musun?');
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('görüyor musun?');
+    await expect.poll(() => kart(page, 3).getByTestId('rozet').textContent()).toBe('1');
+    await chat.getByRole('button', { name: 'Geri' }).click();
+    await expect.poll(() => kart(page, 3).getByTestId('rozet').count()).toBe(0);
+    await close();
+  });
+
+  it('a blocked member’s card, wherever it stands, is dimmed and opens no chat', async () => {
+    const { page, close } = await konusmalariAc();
+    expect((await kartSirasi(page)).indexOf(13)).toBe(7);
+    expect(await opaklik(page, 13)).toBe('0.5');
+    await kart(page, 13).locator('.mk-metin').click();
+    await snackbar(page).getByText('Engellediğin üyeye mesaj atamazsın.').waitFor();
+    expect(await snackbar(page).locator('span').last().textContent()).toBe(
+      'Engellediğin üyeye mesaj atamazsın. ',
+    );
+    expect(await page.locator('[data-screen="Mesaj"]').count()).toBe(0);
+    await close();
+  });
+
+  it('a member whose about text is blanks and height 0 gets "Eksik bilgiler" with exactly those lines', async () => {
+    const { page, close } = await konusmalariAc({ prefs: { uye_hakkinda: '   ', boy: 0 } });
+    await kart(page, 2).locator('.mk-metin').click();
+    const a = alert(page);
+    await a.waitFor();
+    expect(await a.locator('.dlg-title').textContent()).toBe('Eksik bilgiler');
+    expect(await a.locator('.dlg-content').textContent()).toBe(
+      'Profilinde zorunlu alanları doldurmadan mesaj atamazsın. Bu kural olmazsa, girdiğin profillerin de çoğunda bu bilgileri edinemezsin.\n\n Aşağıda; doldurman gereken alanları ve hangi sayfada olduklarını belirttik.\n \n \n' +
+        '• Hakkında (Profil Düzenle)\n  • Boyun kaç (Profil Düzenle)\n  ',
+    );
+    await a.getByRole('button', { name: 'Daha sonra.' }).click();
+    await a.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-screen="Mesaj"]').count()).toBe(0);
+    await close();
+  });
+
+  it.each([
+    ['female_large', false],
+    ['', false],
+    ['u1.png', true],
+  ])('"Takip ettiklerim" with the avatar "%s": sent %s', async (avatar, gider) => {
+    const { page, close } = await konusmalariAc({ prefs: { uye_avatar: avatar } });
+    await page.getByRole('button', { name: /sana mesaj atabiliyor/ }).click();
+    const chooser = ekran(page, 'MesajFiltreDialog');
+    await chooser.getByRole('button', { name: 'Takip ettiklerim' }).click();
+    if (gider) {
+      await expect
+        .poll(() => chooser.getByRole('button', { name: 'Takip ettiklerim' }).getAttribute('aria-pressed'))
+        .toBe('true');
+      await page.mouse.click(5, 5);
+      await chooser.waitFor({ state: 'detached' });
+      expect(await page.getByRole('button', { name: /sana mesaj atabiliyor/ }).textContent()).toBe(
+        'Gold üyeler ve takip ettiklerin sana mesaj atabiliyor',
+      );
+    } else {
+      await page
+        .getByRole('alert')
+        .getByText('Profil fotoğrafı yüklemeden bu filtreyi kullanamazsın')
+        .waitFor();
+      expect((await stats())['/islemler/msjTercihDgstr.php']).toBeUndefined();
+      expect(await chooser.getByRole('button', { name: 'Herkes' }).getAttribute('aria-pressed')).toBe('true');
+    }
+    await close();
+  });
+
+  it('leaves at most one list and one chat connection, however often the tab and a chat open and close', async () => {
+    const { page, close } = await konusmalariAc();
+    for (let i = 0; i < 4; i++) {
+      await tab(page, 0).click();
+      await tab(page, 2).click();
+      // and once more before the connection is up
+      await tab(page, 0).click();
+      await tab(page, 2).click();
+      await kart(page, 2).waitFor();
+      const chat = await sohbetiAc(page, 2);
+      await chat.getByRole('button', { name: 'Geri' }).click();
+      await chat.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    const chat = await sohbetiAc(page, 2);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    await chat.getByRole('button', { name: 'Geri' }).click();
+    await tab(page, 0).click();
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    await close();
+  });
+
+  it('a wrong key is refused, and the chat still loads and sends; the log holds no session key', async () => {
+    const { page, close } = await konusmalariAc({
+      before: (p) =>
+        p.routeWebSocket(/socket\.io/, (ws) => {
+          const server = ws.connectToServer();
+          // the handshake's auth payload carries another key
+          ws.onMessage((m) =>
+            server.send(typeof m === 'string' ? m.replace(/"auth_key":"[^"]*"/, '"auth_key":"yanlis"') : m),
+          );
+          server.onMessage((m) => ws.send(m));
+        }),
+    });
+    const chat = await sohbetiAc(page, 2);
+    await yaz(chat, 'anahtarsız');
+    await chat.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('> anahtarsız');
+    expect(await baglantilar(1)).toMatchObject({ live: 0 });
+    const key = (await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.auth_key') ?? '{}').v,
+    )) as string;
+    const log = (await appLog(page)).join('\n');
+    expect(log).toContain('SOCKET::::::::::::::ERROR!!! unauthorized');
+    expect(log).not.toContain(key);
+    await close();
+  });
+});
+
+type Cevap = (r: Route) => Promise<void>;
+const sonucla =
+  (result: number): Cevap =>
+  (r) =>
+    r.fulfill({ json: { secure: true, result } });
+
+async function kartiAc(page: Page, uyeId: number) {
+  await kart(page, uyeId).locator('.mk-avatar').click();
+  await ekran(page, 'DialogAvatar').waitFor();
+}
+
+async function alertButonu(page: Page, buton: string) {
+  await alert(page).last().getByRole('button', { name: buton, exact: true }).click();
+}
+
+describe('member card', () => {
+  it.each<[string, Cevap, string, string, string, string]>([
+    ['0', sonucla(0), 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', '1'],
+    ['1', sonucla(1), 'Engellendi!', 'basarili.gif', 'Tamam', '0.5'],
+    ['2', sonucla(2), 'Engel kaldırıldı!', 'basarili.gif', 'Tamam', '0.999'],
+    ['3', sonucla(3), 'E-postanı onaylamadan üye engelleyemezsin.', 'error.gif', 'Tamam', '1'],
+    ['no answer', (r) => r.abort(), 'Bir sorunla karşılaştık.', 'error.gif', 'Peki', '1'],
+  ])('block answered %s', async (_n, cevap, baslik, resim, buton, sonraOpaklik) => {
+    const { page, close } = await konusmalariAc();
+    await page.route('**/islemler/engelle.php', cevap);
+    await kartiAc(page, 3);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Engelle' }).click();
+    expect(await alert(page).locator('.dlg-title').textContent()).toBe(
+      'Mert kişisini engellemek istiyor musun?',
+    );
+    await alertButonu(page, 'Engelle');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe(baslik);
+    expect(await alert(page).locator('.dlg-band img').getAttribute('src')).toBe(`lib/assets/gifs/${resim}`);
+    // nothing changes before the member presses the button
+    expect(await opaklik(page, 3)).toBe('1');
+    await alertButonu(page, buton);
+    await alert(page).waitFor({ state: 'detached' });
+    expect(await opaklik(page, 3)).toBe(sonraOpaklik);
+    // only that member's card
+    expect(await opaklik(page, 2)).toBe('1');
+    expect(await opaklik(page, 13)).toBe('0.5');
+    await close();
+  });
+
+  it('a deleted conversation goes before the alert closes; no other card goes when messages move the rows', async () => {
+    const { page, close } = await konusmalariAc();
+    const mertOturum = await sessionFor(3);
+    const mert = await uyeBaglan(mertOturum);
+    acik.push(mert);
+    await kartiAc(page, 7);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Msjları Sil' }).click();
+    expect(await alert(page).locator('.dlg-title').textContent()).toBe('Can ile konuşman silinecek');
+    await alertButonu(page, 'Sil');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('Mesajlaşmanız Silindi!');
+    expect(await kart(page, 7).count()).toBe(0);
+    await alertButonu(page, 'Tamam');
+    const once = await kartSirasi(page);
+    // Mert's message moves his card up; every other card stays
+    await yazar(mertOturum, mert, KONUSMA_1_3, 'yeni');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(3);
+    expect((await kartSirasi(page)).sort()).toEqual(once.sort());
+    expect((await olarak(await sessionFor(7), '/mesajlar.php', { sayfa: 1 })).data).toEqual([]);
+    await close();
+  });
+
+  it('a failed delete closes its busy indicator and keeps the card', async () => {
+    const { page, close } = await konusmalariAc();
+    await page.route('**/islemler/silUyeMsj.php', (r) =>
+      r.fulfill({ json: { secure: true, result: 0, success: false } }),
+    );
+    await kartiAc(page, 7);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Msjları Sil' }).click();
+    await alertButonu(page, 'Sil');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('İşlemde bir hata yaşandı');
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await alertButonu(page, 'Tamam');
+    expect(await kart(page, 7).count()).toBe(1);
+    await close();
+  });
+});
+
+describe('quota page', () => {
+  it('"Gold Üye Ol" takes the page’s place; back from the market is the chat with its text', async () => {
+    const { page, close } = await konusmalariAc({ prefs: { msj_hakki_ekle: 15 } });
+    await page.route('**/mesaj_gonder.php', (r) =>
+      r.fulfill({ json: { secure: true, result: 2, uyari: 'odeme' } }),
+    );
+    const chat = await sohbetiAc(page, 2);
+    await yaz(chat, 'yarım kalan');
+    await chat.getByRole('button', { name: 'Gönder' }).click();
+    const kota = ekran(page, 'MsjHakkinBitti');
+    await kota.waitFor();
+    expect(await kota.getByTestId('ilave-msj-hakki').textContent()).toBe('15');
+    await kota.getByRole('button', { name: 'Gold Üye Ol' }).click();
+    await page.locator('[data-placeholder="MainMarket"]').waitFor();
+    await page.goBack();
+    await chat.waitFor();
+    expect(await page.locator('[data-screen="MsjHakkinBitti"]').count()).toBe(0);
+    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).inputValue()).toBe('yarım kalan');
+    await close();
+  });
+});

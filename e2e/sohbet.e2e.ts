@@ -1,0 +1,360 @@
+import type { Socket } from 'socket.io-client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { frames, lastForm, stats, useBrowser } from './harness';
+import {
+  agiAc,
+  agiKes,
+  baglantilar,
+  balonlar,
+  gonderilenler,
+  KONUSMA_1_2,
+  KONUSMA_1_3,
+  kart,
+  kartSirasi,
+  konusmalariAc,
+  saklananlar,
+  sayfaIstekleri,
+  sessionFor,
+  sohbetiAc,
+  sonraki,
+  uyeBaglan,
+  yaz,
+  yazar,
+} from './sohbet_sahne';
+
+useBrowser();
+// a busy machine answers later: conditions are waited for, up to this long
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
+
+const acik: Socket[] = [];
+afterEach(() => {
+  for (const s of acik.splice(0)) s.close();
+});
+
+describe('chat', () => {
+  it('a sent message reaches the peer with its stored id, and the list moves that conversation up', async () => {
+    const { page, close } = await konusmalariAc();
+    const elifOturum = await sessionFor(2);
+    const elif = await uyeBaglan(elifOturum);
+    acik.push(elif);
+    expect(await kartSirasi(page)).toEqual([6, 2, 3, 7, 8, 11, 12, 13, 14]);
+    const chat = await sohbetiAc(page, 2);
+    const gelen = sonraki<Record<string, unknown>>(elif, 'add-message-response', 5000);
+    await yaz(chat, 'Merhaba Elif');
+    await chat.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('> Merhaba Elif');
+    const [son] = await saklananlar(1, 2);
+    expect(await gelen).toEqual({ gelen: { id: String(son.id), user_id: '1' }, message: 'Merhaba Elif' });
+    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).inputValue()).toBe('');
+    await chat.getByRole('button', { name: 'Geri' }).click();
+    await expect.poll(() => kartSirasi(page)).toEqual([2, 6, 3, 7, 8, 11, 12, 13, 14]);
+    expect(await kart(page, 2).locator('.mk-son').textContent()).toContain('Merhaba Elif');
+    expect(await kart(page, 2).getByTestId('rozet').count()).toBe(0);
+
+    // Elif answers: the list counts it and moves her up; the chat is closed
+    await yazar(elifOturum, elif, KONUSMA_1_2, 'Selam Deniz');
+    await expect.poll(() => kart(page, 2).getByTestId('rozet').textContent()).toBe('1');
+    const sent = (await gonderilenler(page)).map((g) => g.event);
+    expect(sent).toEqual(expect.arrayContaining(['gorundu', 'yaziyor', 'yazmiyor', 'add-message']));
+    await close();
+  });
+});
+
+/** Deniz in the chat with Elif, Elif and Mert beside it as realtime clients. */
+async function sohbetteyken(o: Parameters<typeof konusmalariAc>[0] = {}) {
+  const t = await konusmalariAc(o);
+  const elifOturum = await sessionFor(2);
+  const mertOturum = await sessionFor(3);
+  const elif = await uyeBaglan(elifOturum);
+  const mert = await uyeBaglan(mertOturum);
+  acik.push(elif, mert);
+  const chat = await sohbetiAc(t.page, 2);
+  // the chat is connected once it said it has seen Elif's messages
+  await expect.poll(() => gonderilenler(t.page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
+  await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+  return { ...t, chat, elif, elifOturum, mert, mertOturum };
+}
+
+type Sahne = Awaited<ReturnType<typeof sohbetteyken>>;
+const liste = (s: Sahne) => s.chat.locator('.msj-liste');
+const kaydir = (s: Sahne, px: number) =>
+  liste(s).evaluate((el, y) => {
+    el.scrollTop = -y;
+  }, px);
+const durum = (s: Sahne) => s.chat.getByTestId('msj-durum').textContent();
+const isaretler = (s: Sahne) =>
+  s.chat
+    .locator('.msj-satir[data-benim] [role="img"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-src')));
+
+describe('chat events', () => {
+  it.each<[string, (s: Sahne) => Promise<void>]>([
+    [
+      'the peer’s message while scrolled up 100 px shows the round button; a tap takes the list down',
+      async (s) => {
+        await kaydir(s, 100);
+        await yazar(s.elifOturum, s.elif, KONUSMA_1_2, 'yukarıdayken');
+        const buton = s.chat.getByRole('button', { name: 'Yeni mesaj' });
+        await buton.waitFor();
+        expect((await balonlar(s.chat))[0]).toBe('yukarıdayken');
+        await buton.click();
+        await buton.waitFor({ state: 'detached' });
+        await expect.poll(() => liste(s).evaluate((el) => Math.abs(el.scrollTop))).toBeLessThan(2);
+      },
+    ],
+    [
+      'the same under 65 px shows no button',
+      async (s) => {
+        await kaydir(s, 40);
+        const okundu = sonraki(s.elif, 'mesaj_okundu', 5000);
+        await yazar(s.elifOturum, s.elif, KONUSMA_1_2, 'aşağıdayken');
+        // the chat tells Elif it saw it
+        expect(await okundu).not.toBe('yok');
+        await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('aşağıdayken');
+        expect(await s.chat.getByRole('button', { name: 'Yeni mesaj' }).count()).toBe(0);
+      },
+    ],
+    [
+      'a third member’s message adds nothing and tells nobody it was seen',
+      async (s) => {
+        const once = await balonlar(s.chat);
+        const okundu = sonraki(s.elif, 'mesaj_okundu', 1500);
+        const gorundu = sonraki(s.mert, 'mesaj_okundu', 1500);
+        await yazar(s.mertOturum, s.mert, KONUSMA_1_3, 'ben Mert');
+        expect([await okundu, await gorundu]).toEqual(['yok', 'yok']);
+        expect(await balonlar(s.chat)).toEqual(once);
+      },
+    ],
+    [
+      '"size_yaziyor" shows "yazıyor.." and "Çevrimiçi" 3 seconds later',
+      async (s) => {
+        s.elif.emit('yaziyor', { user: 2, arkId: 1 });
+        await expect.poll(() => durum(s)).toBe('yazıyor..');
+        await s.page.clock.runFor(2900);
+        expect(await durum(s)).toBe('yazıyor..');
+        await s.page.clock.runFor(200);
+        await expect.poll(() => durum(s)).toBe('Çevrimiçi');
+      },
+    ],
+    [
+      '"mesaj_okundu" turns every own bubble’s mark green',
+      async (s) => {
+        // the seeded ones are read; a new one is not yet
+        await yaz(s.chat, 'okudun mu?');
+        await s.chat.getByRole('button', { name: 'Gönder' }).click();
+        await expect.poll(() => isaretler(s).then((i) => i[0])).toBe('lib/assets/icons/okundu_ikon1.png');
+        s.elif.emit('gorundu', 1);
+        await expect
+          .poll(() => isaretler(s).then((i) => [...new Set(i)]))
+          .toEqual(['lib/assets/icons/okundu_ikon2.png']);
+      },
+    ],
+  ])('%s', async (_n, run) => {
+    const s = await sohbetteyken({ clock: Date.now() });
+    await run(s);
+    await s.close();
+  });
+});
+
+const gonder = (s: Sahne) => s.chat.getByRole('button', { name: 'Gönder' }).click();
+const alan = (s: Sahne) => s.chat.getByRole('textbox', { name: 'Mesaj' });
+const yolla = (s: Sahne) => gonderilenler(s.page).then((g) => g.filter((e) => e.event === 'add-message'));
+
+describe('sending', () => {
+  it('an empty field sends nothing but "yazmiyor"; blanks are sent', async () => {
+    const s = await sohbetteyken();
+    await gonder(s);
+    await s.page.getByRole('status').getByText('Önce birşeyler yazmalısın').waitFor();
+    expect((await gonderilenler(s.page)).at(-1)).toMatchObject({
+      event: 'yazmiyor',
+      payload: { user: 1, arkId: 2 },
+    });
+    expect((await stats())['/mesaj_gonder.php']).toBeUndefined();
+    await yaz(s.chat, '   ');
+    await gonder(s);
+    await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('>    ');
+    expect((await saklananlar(1, 2))[0].metin).toBe('   ');
+    await s.close();
+  });
+
+  it('a message taken: the bubble at the local time, "add-message", the list told, and text typed meanwhile kept', async () => {
+    // five past nine on the phone's clock (Istanbul, UTC+3)
+    const dokuzu = Date.UTC(2026, 0, 15, 6, 5, 0);
+    const s = await sohbetteyken({ clock: dokuzu });
+    let birak = () => {};
+    const bekliyor = new Promise<void>((r) => {
+      birak = r;
+    });
+    await s.page.route('**/mesaj_gonder.php', async (route) => {
+      await bekliyor;
+      await route.continue();
+    });
+    await yaz(s.chat, 'ilk');
+    await gonder(s);
+    await s.chat.getByLabel('Gönderiliyor').waitFor();
+    await yaz(s.chat, ' ikinci');
+    birak();
+    await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('> ilk');
+    expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:5');
+    expect(await alan(s).inputValue()).toBe(' ikinci');
+    expect(await yolla(s)).toEqual([
+      { uid: 1, event: 'add-message', payload: { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'ilk' } },
+    ]);
+    expect(await lastForm('/mesaj_gonder.php')).toEqual([
+      ['uid', '1'],
+      ['arkId', '2'],
+      ['konusmaId', String(KONUSMA_1_2)],
+      ['auth_key', expect.any(String)],
+      ['kadi', 'Elif'],
+      ['cvp', 'ilk'],
+      ['par', '27'],
+      ['token', ''],
+    ]);
+    await s.chat.getByRole('button', { name: 'Geri' }).click();
+    await expect.poll(() => kartSirasi(s.page).then((k) => k[0])).toBe(2);
+    expect(await kart(s.page, 2).locator('.mk-son').textContent()).toContain('ilk');
+    await s.close();
+  });
+
+  it.each<[string, (r: import('playwright-core').Route) => Promise<void>, (s: Sahne) => Promise<void>]>([
+    [
+      '"odeme" opens the quota page; back, the text is still there',
+      (r) => r.fulfill({ json: { secure: true, result: 2, uyari: 'odeme' } }),
+      async (s) => {
+        await s.page.locator('[data-screen="MsjHakkinBitti"]').waitFor();
+        await s.page.getByRole('button', { name: 'Geri' }).last().click();
+        await s.page.locator('[data-screen="MsjHakkinBitti"]').waitFor({ state: 'detached' });
+      },
+    ],
+    [
+      'another reason shows in the "Uyarı:" snackbar',
+      (r) => r.fulfill({ json: { secure: true, result: 0, uyari: 'Bu üyeye şu anda mesaj atılamıyor.' } }),
+      async (s) => {
+        const snack = s.page.getByRole('status');
+        await snack.getByText('Bu üyeye şu anda mesaj atılamıyor.').waitFor();
+        expect(await snack.locator('strong').textContent()).toBe('Uyarı:');
+      },
+    ],
+    [
+      'no answer: the transport says so, and nothing more',
+      (r) => r.abort(),
+      async (s) => {
+        await s.page.getByRole('status').getByText('Sunucu ile bağlantı kurulamadı..').waitFor();
+      },
+    ],
+    [
+      'an answer without its code counts as none',
+      (r) => r.fulfill({ json: { secure: true, uyari: '' } }),
+      async (s) => {
+        await s.chat.getByRole('button', { name: 'Gönder' }).waitFor();
+      },
+    ],
+  ])('%s: no bubble, no "add-message", the text stays', async (_n, cevap, sonra) => {
+    const s = await sohbetteyken();
+    await s.page.route('**/mesaj_gonder.php', cevap);
+    const once = await balonlar(s.chat);
+    await yaz(s.chat, 'kalsın');
+    await gonder(s);
+    await sonra(s);
+    await s.chat.getByRole('button', { name: 'Gönder' }).waitFor();
+    expect(await balonlar(s.chat)).toEqual(once);
+    expect(await yolla(s)).toEqual([]);
+    expect(await alan(s).inputValue()).toBe('kalsın');
+    await s.close();
+  });
+});
+
+describe('the poll while the connection is down', () => {
+  it('after a drop page 1 comes every 10 s and paging starts again at page 2; the connection back stops it', async () => {
+    const s = await sohbetteyken({ clock: Date.now() });
+    const sayfalar = sayfaIstekleri(s.page, '/mesaj.php');
+    await agiKes(1, 120_000);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(() => sayfalar).toEqual([1]);
+    // the oldest end asks for page 2 after the poll's page 1
+    await kaydir(s, 100_000);
+    await expect.poll(() => sayfalar).toEqual([1, 2]);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(() => sayfalar).toEqual([1, 2, 1]);
+    // a message that came while it was down is in the page that comes when it is back
+    await yazar(s.elifOturum, s.elif, KONUSMA_1_2, 'sen yokken');
+    await kaydir(s, 0);
+    const once = sayfalar.length;
+    await agiAc(1);
+    await expect
+      .poll(
+        async () => {
+          await s.page.clock.runFor(1000);
+          return baglantilar(1).then((b) => b.live);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(2);
+    await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('sen yokken');
+    expect(sayfalar.slice(once)).toEqual([1]);
+    const n = sayfalar.length;
+    await s.page.clock.runFor(25_000);
+    await frames(s.page);
+    expect(sayfalar).toHaveLength(n);
+    await s.close();
+  });
+
+  it('closing the chat during the poll stops it', async () => {
+    const s = await sohbetteyken({ clock: Date.now() });
+    const sayfalar = sayfaIstekleri(s.page, '/mesaj.php');
+    await agiKes(1, 120_000);
+    await s.page.clock.runFor(10_000);
+    await expect.poll(() => sayfalar).toEqual([1]);
+    await s.chat.getByRole('button', { name: 'Geri' }).click();
+    await s.chat.waitFor({ state: 'detached' });
+    await s.page.clock.runFor(30_000);
+    await frames(s.page);
+    expect(sayfalar).toEqual([1]);
+    await s.close();
+  });
+
+  it('a server never reached starts no poll, and the chat still loads and sends', async () => {
+    const t = await konusmalariAc({ clock: Date.now() });
+    await agiKes(1, 120_000);
+    const sayfalar = sayfaIstekleri(t.page, '/mesaj.php');
+    const chat = await sohbetiAc(t.page, 2);
+    await t.page.clock.runFor(30_000);
+    await frames(t.page);
+    expect(sayfalar).toEqual([1]);
+    await yaz(chat, 'bağlantısız');
+    await chat.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('> bağlantısız');
+    expect((await saklananlar(1, 2))[0].metin).toBe('bağlantısız');
+    await t.close();
+  });
+});
+
+describe('a conversation closed to messages', () => {
+  it('disables the field and shows its ban text again after each redraw, such as the peer typing', async () => {
+    const s0 = await konusmalariAc({
+      clock: Date.now(),
+      before: (p) =>
+        p.route('**/api/mesajlar.php', async (route) => {
+          const real = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
+          const data = real.data.map((r) =>
+            r.uye_id === 2 ? { ...r, yasak_metin: 'Bu üye mesajlarını kapattı.' } : r,
+          );
+          await route.fulfill({ json: { ...real, data } });
+        }),
+    });
+    const elif = await uyeBaglan(await sessionFor(2));
+    acik.push(elif);
+    const chat = await sohbetiAc(s0.page, 2);
+    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).isDisabled()).toBe(true);
+    const snack = s0.page.getByRole('status');
+    await snack.getByText('Bu üye mesajlarını kapattı.').waitFor();
+    expect(await snack.locator('strong').textContent()).toBe('Uyarı:');
+    await s0.page.clock.runFor(3500);
+    await snack.waitFor({ state: 'detached' });
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    elif.emit('yaziyor', { user: 2, arkId: 1 });
+    await snack.getByText('Bu üye mesajlarını kapattı.').waitFor();
+    await s0.close();
+  });
+});

@@ -1,0 +1,311 @@
+import { type Db, stmt } from './db';
+import { type Member, blocks, follows, memberById, memberRowFields, seenMembers } from './members';
+import { PAGE_SIZE, pageOffset } from './rows';
+import { type Ctx, type Registry, action } from './scripts';
+import { longerThan, relativeDate } from './text';
+
+// Conversations and messages. A conversation is the pair of its two members; its id is
+// worked out from the pair, so both sides and the realtime server name it alike and a
+// client cannot point a script at somebody else's conversation. A message stored by
+// /mesaj_gonder.php waits to be relayed once over the realtime connection (realtime.ts).
+
+/** Characters of one chat message. */
+export const MAX_MESSAGE_CHARS = 2000;
+
+/** Member ids stay below this, so the pair fits one id. */
+const PAIR_BASE = 1_000_000;
+
+/** The id of the conversation between two members (the same either way round). */
+export function konusmaIdOf(a: number, b: number): number {
+  const lo = Math.min(a, b);
+  const hi = Math.max(a, b);
+  return lo * PAIR_BASE + hi;
+}
+
+/** Whether `konusmaId` names the conversation of these two members. */
+export function isPairConversation(konusmaId: number | undefined, a: number, b: number): boolean {
+  return konusmaId !== undefined && a !== b && hi(a, b) < PAIR_BASE && konusmaId === konusmaIdOf(a, b);
+}
+
+const hi = (a: number, b: number) => Math.max(a, b);
+
+export function hasConversation(db: Db, a: number, b: number): boolean {
+  return !!stmt(
+    db,
+    'SELECT 1 FROM messages WHERE (gonderen = ? AND alan = ?) OR (gonderen = ? AND alan = ?) LIMIT 1',
+  ).get(a, b, b, a);
+}
+
+// Messages stored but not yet relayed, per sender and receiver, oldest first.
+const waiting = new WeakMap<Db, Map<string, number[]>>();
+const waitKey = (from: number, to: number) => `${from}>${to}`;
+
+function waitingOf(db: Db): Map<string, number[]> {
+  let w = waiting.get(db);
+  if (!w) {
+    w = new Map();
+    waiting.set(db, w);
+  }
+  return w;
+}
+
+/** Messages waiting per pair, at most; older ones are no longer relayed. */
+const MAX_WAITING = 50;
+
+function markWaiting(db: Db, from: number, to: number, id: number): void {
+  const w = waitingOf(db);
+  const list = w.get(waitKey(from, to)) ?? [];
+  list.push(id);
+  if (list.length > MAX_WAITING) list.shift();
+  w.set(waitKey(from, to), list);
+}
+
+/**
+ * The stored message that an "add-message" from `from` to `to` announces: the oldest one
+ * not yet relayed with that text. It is taken, so it is relayed once.
+ */
+export function takeStored(
+  db: Db,
+  from: number,
+  to: number,
+  message: string,
+): { id: number; metin: string } | undefined {
+  const list = waitingOf(db).get(waitKey(from, to));
+  if (!list) return undefined;
+  for (let i = 0; i < list.length; i++) {
+    const id = list[i] as number;
+    const row = stmt(db, 'SELECT id, metin FROM messages WHERE id = ? AND gonderen = ? AND alan = ?').get(
+      id,
+      from,
+      to,
+    ) as { id: number; metin: string } | undefined;
+    if (!row) {
+      // deleted meanwhile (a conversation deleted, a reset)
+      list.splice(i, 1);
+      i--;
+      continue;
+    }
+    if (row.metin === message) {
+      list.splice(i, 1);
+      return row;
+    }
+  }
+  return undefined;
+}
+
+const TURKIYE = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Istanbul',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
+});
+
+/** The time a message shows, on the service's clock (Türkiye): hour and minute without leading zeros. */
+export function saatDakika(sec: number): string {
+  const parca = (t: string) =>
+    Number(TURKIYE.formatToParts(new Date(sec * 1000)).find((p) => p.type === t)?.value);
+  return `${parca('hour')}:${parca('minute')}`;
+}
+
+const isGold = (m: Pick<Member, 'rutbe'>) => m.rutbe >= 2;
+
+/** Why `me` may not write to `to` now; undefined when the message may go. */
+function refusal(db: Db, me: Member, to: Member): string | undefined {
+  if (blocks(db, me.id, to.id)) return 'Engellediğin üyeye mesaj atamazsın.';
+  if (blocks(db, to.id, me.id)) return 'Bu üye sana mesaj alımını kapatmış.';
+  if (to.dondur === 2 || to.dondur === 4 || to.ceza > 0) return 'Bu üyeye şu anda mesaj atılamıyor.';
+  if (isGold(me)) return undefined;
+  switch (to.mesaj_tercih) {
+    case 1:
+      return to.aradigi_cinsiyet === 0 || to.aradigi_cinsiyet === me.cins
+        ? undefined
+        : 'Bu üye yalnızca Gold üyelerden ve aradığı yaş gurubundan mesaj alıyor.';
+    case 2:
+      return follows(db, to.id, me.id)
+        ? undefined
+        : 'Bu üye yalnızca Gold üyelerden ve takip ettiklerinden mesaj alıyor.';
+    case 3:
+      return me.avatar ? undefined : 'Bu üye yalnızca Gold üyelerden ve fotoğrafı olanlardan mesaj alıyor.';
+    case 4:
+      return 'Bu üye yalnızca Gold üyelerden mesaj alıyor.';
+    default:
+      return undefined;
+  }
+}
+
+interface ConversationRow {
+  peer: number;
+  son: number;
+  metin: string;
+  gonderen: number;
+  okundu: number;
+  okunmamis: number;
+}
+
+function conversations(ctx: Ctx): Record<string, unknown>[] {
+  const me = ctx.me.id;
+  const rows = stmt(
+    ctx.db,
+    `WITH mine AS (
+       SELECT id, CASE WHEN gonderen = @me THEN alan ELSE gonderen END AS peer, gonderen, metin, tarih, okundu
+       FROM messages WHERE gonderen = @me OR alan = @me
+     ), last AS (
+       SELECT peer, id FROM (
+         SELECT peer, id, ROW_NUMBER() OVER (PARTITION BY peer ORDER BY tarih DESC, id DESC) AS n FROM mine
+       ) WHERE n = 1
+     )
+     SELECT l.peer, x.tarih AS son, x.metin, x.gonderen, x.okundu,
+       (SELECT COUNT(*) FROM mine u WHERE u.peer = l.peer AND u.gonderen = l.peer AND u.okundu = 0) AS okunmamis
+     FROM last l JOIN mine x ON x.id = l.id JOIN members m ON m.id = l.peer
+     WHERE m.dondur NOT IN (2, 4) AND m.ceza = 0
+     ORDER BY x.tarih DESC, x.id DESC LIMIT @limit OFFSET @offset`,
+  ).all({ me, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as ConversationRow[];
+  const members = seenMembers(
+    ctx.db,
+    me,
+    rows.map((r) => r.peer),
+  );
+  const out: Record<string, unknown>[] = [];
+  for (const r of rows) {
+    const m = members.get(r.peer);
+    const peer = memberById(ctx.db, r.peer);
+    if (!m || !peer) continue;
+    const yasak = refusal(ctx.db, ctx.me, peer);
+    out.push({
+      ...memberRowFields(m, ctx.base),
+      // the peer's block of the viewer hides the row; the viewer's own block dims it
+      engel: blocks(ctx.db, r.peer, me) ? 1 : 0,
+      engelli_opacity: m.engel ? 0.5 : 1.0,
+      tarih: relativeDate(r.son, ctx.now),
+      counter: r.okunmamis,
+      okundu_ikonu: r.gonderen === me ? (r.okundu ? 2 : 1) : 0,
+      msj: r.metin,
+      konusma_id: konusmaIdOf(me, r.peer),
+      cevrimici: m.online === 1 ? 'Çevrimiçi' : 'Çevrimdışı',
+      // push tokens stay with the service: the client only hands this back
+      token: '',
+      mesaj_serbest_mi: yasak && !m.engel ? 0 : 1,
+      yasak_metin: yasak && !m.engel ? yasak : '',
+    });
+  }
+  return out;
+}
+
+function messagesOf(ctx: Ctx): Record<string, unknown>[] {
+  const peer = ctx.form.int('uyeId');
+  const konusmaId = ctx.form.int('fotoId');
+  if (peer === undefined || !isPairConversation(konusmaId, ctx.me.id, peer)) return [];
+  const rows = stmt(
+    ctx.db,
+    `SELECT id, gonderen, metin, tarih, okundu FROM messages
+     WHERE (gonderen = @me AND alan = @peer) OR (gonderen = @peer AND alan = @me)
+     ORDER BY tarih DESC, id DESC LIMIT @limit OFFSET @offset`,
+  ).all({ me: ctx.me.id, peer, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Array<{
+    id: number;
+    gonderen: number;
+    metin: string;
+    tarih: number;
+    okundu: number;
+  }>;
+  return rows.map((r) => ({
+    uye_id: r.gonderen,
+    foto_id: r.id,
+    text: r.metin,
+    tarih: saatDakika(r.tarih),
+    okundu: r.okundu,
+    konusma_id: konusmaId,
+  }));
+}
+
+const list = (run: (ctx: Ctx) => Record<string, unknown>[]) =>
+  action((ctx) => ({ result: 1, data: run(ctx) }), { failure: { result: 0, data: [] } });
+
+export function registerMessages(scripts: Registry): void {
+  scripts.set('/mesajlar.php', list(conversations));
+  scripts.set('/mesaj.php', list(messagesOf));
+
+  // `uyari` empty: stored; "odeme": the allowance is used up; any other text: the reason.
+  // The client's `token` is not read: the service knows its members' push tokens.
+  scripts.set(
+    '/mesaj_gonder.php',
+    action(
+      (ctx) => {
+        const me = ctx.me;
+        const to = memberById(ctx.db, ctx.form.int('arkId'));
+        const metin = ctx.form.str('cvp') ?? '';
+        if (!to || to.id === me.id) return { result: 0, uyari: 'Böyle bir üye bulunamadı.' };
+        const konusmaId = ctx.form.int('konusmaId');
+        if (konusmaId !== 0 && !isPairConversation(konusmaId, me.id, to.id))
+          return { result: 0, uyari: 'Bu konuşmaya mesaj atamazsın.' };
+        if (metin === '') return { result: 0, uyari: 'Boş mesaj gönderemezsin.' };
+        if (longerThan(metin, MAX_MESSAGE_CHARS))
+          return { result: 0, uyari: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` };
+        const neden = refusal(ctx.db, me, to);
+        if (neden) return { result: 0, uyari: neden };
+        return ctx.db.transaction(() => {
+          if (!isGold(me)) {
+            const left = stmt(
+              ctx.db,
+              'UPDATE members SET msj_hakki = msj_hakki - 1 WHERE id = ? AND msj_hakki > 0',
+            ).run(me.id);
+            if (left.changes === 0) return { result: 2, uyari: 'odeme' };
+          }
+          const r = stmt(
+            ctx.db,
+            'INSERT INTO messages (gonderen, alan, metin, tarih, okundu) VALUES (?, ?, ?, ?, 0)',
+          ).run(me.id, to.id, metin, ctx.now);
+          const id = Number(r.lastInsertRowid);
+          markWaiting(ctx.db, me.id, to.id, id);
+          return { result: 1, uyari: '', id, konusmaId: konusmaIdOf(me.id, to.id) };
+        })();
+      },
+      {
+        failure: { result: 0 },
+        texts: { cvp: { chars: MAX_MESSAGE_CHARS, refusal: { result: 0, uyari: 'Mesajın çok uzun.' } } },
+      },
+    ),
+  );
+
+  // Deletes the conversation with `arkId` for both members.
+  scripts.set(
+    '/islemler/silUyeMsj.php',
+    action(
+      (ctx) => {
+        const peer = ctx.form.int('arkId');
+        if (peer === undefined || !isPairConversation(ctx.form.int('konusmaId'), ctx.me.id, peer))
+          return { result: 0, success: false };
+        stmt(
+          ctx.db,
+          'DELETE FROM messages WHERE (gonderen = ? AND alan = ?) OR (gonderen = ? AND alan = ?)',
+        ).run(ctx.me.id, peer, peer, ctx.me.id);
+        return { result: 1, success: true };
+      },
+      { failure: { result: 0, success: false } },
+    ),
+  );
+
+  scripts.set(
+    '/islemler/silTumMesajlar.php',
+    action(
+      (ctx) => {
+        stmt(ctx.db, 'DELETE FROM messages WHERE gonderen = ? OR alan = ?').run(ctx.me.id, ctx.me.id);
+        return { result: 1, success: true };
+      },
+      { failure: { result: 0, success: false } },
+    ),
+  );
+
+  // Who may write to the member: 0 everyone ... 4 Gold members only.
+  scripts.set(
+    '/islemler/msjTercihDgstr.php',
+    action(
+      (ctx) => {
+        const pos = ctx.form.int('pos');
+        if (pos === undefined || pos < 0 || pos > 4) return { result: 0, success: false };
+        stmt(ctx.db, 'UPDATE members SET mesaj_tercih = ? WHERE id = ?').run(pos, ctx.me.id);
+        return { result: 1, success: true };
+      },
+      { failure: { result: 0, success: false } },
+    ),
+  );
+}

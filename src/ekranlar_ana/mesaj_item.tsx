@@ -1,0 +1,36 @@
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+
+// One bubble of the chat: the member's own messages at the right with a read mark, the
+// peer's at the left; the colours swap with the gender code the chat was opened with.
+
+const IKONLAR = 'lib/assets/icons/';
+
+function OkunduIsareti({ okundu }: { okundu: boolean }) {
+  const src = `${IKONLAR}${okundu ? 'okundu_ikon2.png' : 'okundu_ikon1.png'}`;
+  return (
+    <span
+      className={okundu ? 'msj-isaret msj-isaret-okundu' : 'msj-isaret'}
+      role="img"
+      aria-label={okundu ? 'Okundu' : 'Gönderildi'}
+      data-src={src}
+      style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
+    />
+  );
+}
+
+export function MesajItem({ data, uid, cins }: { data: GelenVeriBilgileri; uid: number; cins: number }) {
+  const benim = data.uyeId === uid;
+  // cins 1: own bubbles in the secondary colour, the peer's in the primary; else the other way
+  const renk = benim === (cins === 1) ? 'ikincil' : 'birincil';
+  return (
+    <div className={benim ? 'msj-satir msj-satir-benim' : 'msj-satir'} data-benim={benim || undefined}>
+      <div className={`msj-balon msj-balon-${renk}`} data-renk={renk}>
+        <span className="msj-metin">{data.text ?? ''}</span>
+        <span className="msj-zaman">
+          {data.tarih ?? ''}
+          {benim && <OkunduIsareti okundu={data.okundu === 1} />}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import type { Ctx } from '../../nav/context';
+import { DioCrud } from '../dio_crud';
+import { oturum } from '../oturum';
+import { cevapIste, kodCoz, kodIste, metinAlani, tamsayiAlani } from './sonuc';
+import { UYE_YOLLARI } from './uyeler';
+
+// The messaging scripts: sending a message, deleting one conversation or all of them,
+// and who may write to the member. The two lists ("mesajlar", the conversations, and
+// "mesaj", one conversation) are list sources of their own (GidenVeriModel).
+
+export const MESAJ_YOLLARI = {
+  gonder: '/mesaj_gonder.php',
+  sil: '/islemler/silUyeMsj.php',
+  hepsiniSil: '/islemler/silTumMesajlar.php',
+  tercih: '/islemler/msjTercihDgstr.php',
+} as const;
+
+/** The list names of the two message lists. */
+export const MESAJ_LISTELERI = { konusmalar: 'mesajlar', konusma: 'mesaj' } as const;
+
+export type MesajGonderSonucu =
+  /** Taken; `id` is the stored message's (0 when the answer did not say). */
+  | { tur: 'gonderildi'; id: number }
+  /** The member's message allowance is used up. */
+  | { tur: 'odeme' }
+  /** The service's reason, shown as it came. */
+  | { tur: 'uyari'; metin: string }
+  /** No usable answer: the transport has said so already. */
+  | { tur: 'yok' };
+
+export interface GidenMesaj {
+  uyeId: number;
+  konusmaId: number;
+  /** The peer's nickname. */
+  kadi: string;
+  metin: string;
+  /** Rows the conversation held when last drawn. */
+  par: number;
+  /** Handed back as the list gave it. */
+  token: string;
+}
+
+export async function mesajGonder(ctx: Ctx, m: GidenMesaj): Promise<MesajGonderSonucu> {
+  const json = await cevapIste(ctx, MESAJ_YOLLARI.gonder, {
+    arkId: m.uyeId,
+    konusmaId: m.konusmaId,
+    kadi: m.kadi,
+    cvp: m.metin,
+    par: m.par,
+    token: m.token,
+  });
+  const uyari = metinAlani(json.uyari);
+  // an answer without its integer code is no answer
+  if (uyari === undefined || tamsayiAlani(json.result) === undefined) return { tur: 'yok' };
+  if (uyari === '') return { tur: 'gonderildi', id: tamsayiAlani(json.id) ?? 0 };
+  return uyari === 'odeme' ? { tur: 'odeme' } : { tur: 'uyari', metin: uyari };
+}
+
+function basarili(ctx: Ctx, yol: string, f: Parameters<typeof DioCrud.getSuccess>[4] = {}): Promise<boolean> {
+  const o = oturum.get();
+  return DioCrud.getSuccess(ctx, o.uid, o.auth_key, yol, f);
+}
+
+/** Deletes the conversation with `uyeId` for both members. */
+export function konusmayiSil(ctx: Ctx, uyeId: number, konusmaId: number): Promise<boolean> {
+  return basarili(ctx, MESAJ_YOLLARI.sil, { arkId: uyeId, konusmaId, herTurluSil: 1 });
+}
+
+/** Deletes every conversation of the member. */
+export function tumMesajlariSil(ctx: Ctx): Promise<boolean> {
+  return basarili(ctx, MESAJ_YOLLARI.hepsiniSil);
+}
+
+/** Who may write to the member: 0 everyone ... 4 Gold members only. */
+export function mesajTercihiDegistir(ctx: Ctx, pos: number): Promise<boolean> {
+  return basarili(ctx, MESAJ_YOLLARI.tercih, { pos });
+}
+
+/** Block toggles as the member card reads them: a plain refusal (0) told apart from no answer. */
+export type KartEngelSonucu = { tur: 'engellendi' | 'kaldirildi' | 'epostaOnaysiz' | 'sorun' | 'hata' };
+const KART_ENGEL = { 0: 'sorun', 1: 'engellendi', 2: 'kaldirildi', 3: 'epostaOnaysiz' } as const;
+
+export async function kartEngelle(ctx: Ctx, uyeId: number): Promise<KartEngelSonucu> {
+  return kodCoz(KART_ENGEL, await kodIste(ctx, UYE_YOLLARI.engel, { arkId: uyeId }), 'hata');
+}
+
+/** Reports as the member card reads them: a plain refusal (0) told apart from no answer. */
+export type KartSikayetSonucu = { tur: 'yetersiz' | 'sinirDoldu' | 'bildirildi' | 'sorun' | 'hata' };
+const KART_SIKAYET = { 0: 'sorun', 1: 'yetersiz', 2: 'sinirDoldu', 3: 'bildirildi' } as const;
+
+export async function kartSikayetEt(ctx: Ctx, uyeId: number, metin: string): Promise<KartSikayetSonucu> {
+  return kodCoz(
+    KART_SIKAYET,
+    await kodIste(ctx, UYE_YOLLARI.sikayet, { arkId: uyeId, sikayetText: metin }),
+    'hata',
+  );
+}

@@ -1,0 +1,152 @@
+import type { Socket } from 'socket.io-client';
+import { ayarlar } from '../config';
+import { exposeForTests, TEST_HOOKS } from '../platform/test_hooks';
+import { Prefs } from '../prefs';
+import { log } from './log';
+import { oturum } from './oturum';
+
+// The chat's realtime connection. Each screen that chats (the conversation list, a chat)
+// makes its own with `MySocket.init` and owns it until it closes it: nothing is shared
+// between two connections, so closing one never touches another. The member is named in
+// the query and proved by the session key in the handshake's auth payload, never in the
+// address. socket.io-client is fetched with the first connection, so the first screen
+// does not carry it.
+
+type Handler = (payload: unknown) => void;
+
+/** What a screen holds of its connection: it listens, emits and closes through this. */
+export interface SohbetBaglantisi {
+  /** Registers a handler; "connect" and "disconnect" are the connection's own events. */
+  on(event: string, handler: Handler): void;
+  /** Sends an event; before the connection is up it is sent when it comes up. */
+  emit(event: string, payload: unknown): void;
+  /** Whether the connection is up now. */
+  readonly connected: boolean;
+  /** Whether the screen closed it. */
+  readonly kapali: boolean;
+  /** Removes every handler, then closes; the connection never comes back. */
+  close(): void;
+}
+
+/** Connection attempts after a drop. */
+export const YENIDEN_BAGLANMA_SAYISI = 20;
+
+let kutuphane: Promise<typeof import('socket.io-client')> | null = null;
+const yukle = () => {
+  kutuphane ??= import('socket.io-client').catch((e: unknown) => {
+    // a failed chunk is fetched again by the next connection
+    kutuphane = null;
+    throw e;
+  });
+  return kutuphane;
+};
+
+/** What the screens sent, for the browser tests (the test build only). */
+const gonderilenler: Array<{ uid: number; event: string; payload: unknown }> = [];
+exposeForTests('sohbet', { gonderilenler });
+
+class Baglanti implements SohbetBaglantisi {
+  private socket: Socket | null = null;
+  private handlers: Array<[string, Handler]> = [];
+  private bekleyen: Array<[string, unknown]> = [];
+  private _kapali = false;
+
+  constructor(
+    private readonly uid: number,
+    private readonly eposta: string,
+    private readonly authKey: string,
+  ) {}
+
+  /** Makes the real connection once the library is there; false when it could not be made. */
+  async ac(): Promise<boolean> {
+    let lib: typeof import('socket.io-client');
+    try {
+      lib = await yukle();
+    } catch {
+      log.yaz('SOCKET::::::::::::::ERROR!!! kütüphane yüklenemedi');
+      return false;
+    }
+    if (this._kapali) return false;
+    let s: Socket;
+    try {
+      s = lib.io(ayarlar.socketUrl, {
+        transports: ['websocket'],
+        autoConnect: true,
+        reconnection: true,
+        reconnectionAttempts: YENIDEN_BAGLANMA_SAYISI,
+        forceNew: true,
+        query: { uye_id: String(this.uid), uye_auth: this.eposta },
+        auth: { auth_key: this.authKey },
+      });
+    } catch {
+      return false;
+    }
+    this.socket = s;
+    s.on('connect', () => log.yaz('SOCKET::::::::::::::connected'));
+    s.on('disconnect', (reason) => {
+      // A drop the client did not ask for: the manager comes back by itself after a lost
+      // transport (a second try of our own beside it would stall it), so only a connection
+      // the server closed is asked to connect again.
+      if (!this._kapali && reason !== 'io client disconnect' && !s.active) s.connect();
+      log.yaz('SOCKET::::::::::::::disconnected');
+    });
+    s.on('connect_error', (e: Error) => log.yaz(`SOCKET::::::::::::::ERROR!!! ${e.message}`));
+    for (const [event, handler] of this.handlers) s.on(event, handler);
+    for (const [event, payload] of this.bekleyen) s.emit(event, payload);
+    this.bekleyen = [];
+    return true;
+  }
+
+  on(event: string, handler: Handler): void {
+    if (this._kapali) return;
+    this.handlers.push([event, handler]);
+    this.socket?.on(event, handler);
+  }
+
+  emit(event: string, payload: unknown): void {
+    if (this._kapali) return;
+    if (TEST_HOOKS) gonderilenler.push({ uid: this.uid, event, payload });
+    if (this.socket) this.socket.emit(event, payload);
+    else this.bekleyen.push([event, payload]);
+  }
+
+  get connected(): boolean {
+    return this.socket?.connected ?? false;
+  }
+
+  get kapali(): boolean {
+    return this._kapali;
+  }
+
+  close(): void {
+    if (this._kapali) return;
+    this._kapali = true;
+    this.handlers = [];
+    this.bekleyen = [];
+    const s = this.socket;
+    if (!s) return;
+    s.removeAllListeners();
+    s.io.removeAllListeners();
+    s.disconnect();
+  }
+}
+
+export const MySocket = {
+  /** The connection made by the last `init` that succeeded; each screen keeps its own copy. */
+  socket: null as SohbetBaglantisi | null,
+
+  /**
+   * Opens a new connection for the member signed in now and hands it back; it comes up
+   * in the background. Without a signed-in member there is none (null).
+   */
+  init(): SohbetBaglantisi | null {
+    const o = oturum.get();
+    if (o.uid === 0) return null;
+    const b = new Baglanti(o.uid, Prefs.getString('uye_eposta'), o.auth_key);
+    MySocket.socket = b;
+    void b.ac().then((ok) => {
+      if (!ok && MySocket.socket === b) MySocket.socket = null;
+    });
+    return b;
+  },
+};
