@@ -447,10 +447,12 @@ describe('the profile actions', () => {
     await birak();
     await yuklendi(page);
     await eylem(page, 'Mesaj').click();
-    const sohbet = page.locator('[data-placeholder="Mesaj"]');
-    await sohbet.waitFor();
-    expect(Number(await sohbet.getAttribute('data-konusma-id'))).toBeGreaterThan(0);
-    expect(await sohbet.getAttribute('data-cins')).toBe('2');
+    await page.locator('[data-screen="Mesaj"][data-uye-id="2"]').waitFor();
+    // the chat pages through the conversation the record named
+    await expect.poll(() => lastForm('/mesaj.php')).toBeTruthy();
+    const form = (await lastForm('/mesaj.php')) ?? [];
+    expect(form).toContainEqual(['uyeId', '2']);
+    expect(Number(form.find(([k]) => k === 'fotoId')?.[1])).toBeGreaterThan(0);
     await close();
   });
 });
