@@ -1,12 +1,12 @@
-import { ellipsisVertical, trashOutline, warning } from 'ionicons/icons';
+import { trashOutline, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { useWatch } from '../assets/providers';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { GoldUyelikReklami } from '../assets/widgets/kartlar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
-import '../assets/widgets/popup_menu.css';
 import { Fonksiyon, Renkler } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
 import { MESAJ_LISTELERI, tumMesajlariSil } from '../models/api/mesajlar';
@@ -291,34 +291,11 @@ export function Mesajlar() {
         >
           <Baslik text="Mesajlar" size={24} />
         </button>
-        <div className="mesajlar-menu">
-          <button
-            type="button"
-            className="tv-icon-button"
-            aria-label="Seçenekler"
-            aria-haspopup="menu"
-            aria-expanded={menu}
-            onClick={() => setMenu((v) => !v)}
-          >
-            <IonIcon icon={ellipsisVertical} />
+        <SecenekMenusu className="mesajlar-menu" acik={menu} setAcik={setMenu}>
+          <button type="button" role="menuitem" onClick={kutuyuBosalt}>
+            <IonIcon icon={trashOutline} aria-hidden="true" /> Mesaj kutusunu boşalt
           </button>
-          {menu && (
-            <>
-              <button
-                type="button"
-                className="popup-backdrop"
-                aria-label="Menüyü kapat"
-                tabIndex={-1}
-                onClick={() => setMenu(false)}
-              />
-              <div className="popup-menu" role="menu">
-                <button type="button" role="menuitem" onClick={kutuyuBosalt}>
-                  <IonIcon icon={trashOutline} aria-hidden="true" /> Mesaj kutusunu boşalt
-                </button>
-              </div>
-            </>
-          )}
-        </div>
+        </SecenekMenusu>
       </header>
       <ListeEkrani
         model={model}

@@ -1,5 +1,6 @@
-import { ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
+import { flagOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
+import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { yorumuBildir, yorumuSil } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
@@ -12,7 +13,6 @@ import { Dialoglar } from '../assets/widgets/dialoglar';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { HashtagText } from '../assets/widgets/hashtag_text';
 import { satirUyeKartiAc } from '../assets/widgets/uye_karti_ac';
-import '../assets/widgets/popup_menu.css';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {
@@ -100,34 +100,17 @@ export function YorumListItem({ data, index }: YorumListItemProps) {
         </div>
         <HashtagText text={data.text ?? ''} className="yorum-text" />
       </div>
-      <div className="yorum-menu">
-        <button
-          type="button"
-          className="tv-icon-button"
-          aria-label="Seçenekler"
-          aria-haspopup="menu"
-          aria-expanded={menu}
-          onClick={() => setMenu((v) => !v)}
-        >
-          <IonIcon icon={ellipsisVertical} />
-        </button>
-        {menu && (
-          <>
-            <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setMenu(false)} />
-            <div className="popup-menu" role="menu">
-              {kendi ? (
-                <button type="button" role="menuitem" onClick={() => void _sil()}>
-                  <IonIcon icon={trashOutline} aria-hidden="true" /> Yorumu Sil
-                </button>
-              ) : (
-                <button type="button" role="menuitem" onClick={() => void _bildir()}>
-                  <IonIcon icon={flagOutline} aria-hidden="true" /> Yorumu yönetime bildir
-                </button>
-              )}
-            </div>
-          </>
+      <SecenekMenusu className="yorum-menu" acik={menu} setAcik={setMenu}>
+        {kendi ? (
+          <button type="button" role="menuitem" onClick={() => void _sil()}>
+            <IonIcon icon={trashOutline} aria-hidden="true" /> Yorumu Sil
+          </button>
+        ) : (
+          <button type="button" role="menuitem" onClick={() => void _bildir()}>
+            <IonIcon icon={flagOutline} aria-hidden="true" /> Yorumu yönetime bildir
+          </button>
         )}
-      </div>
+      </SecenekMenusu>
     </article>
   );
 }

@@ -1,6 +1,5 @@
 import {
   camera,
-  ellipsisVertical,
   flagOutline,
   heart,
   informationCircle,
@@ -8,6 +7,7 @@ import {
   statsChart,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
@@ -28,7 +28,6 @@ import { IonIcon, IonSpinner } from '../ui/ionic';
 import { oyDialogAc } from './oy_dialog';
 import { FotoAlbumu, HakkindaSekmesi } from './profil_sekmeler';
 import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from './src/eksik_alanlar';
-import '../assets/widgets/popup_menu.css';
 import './profil.css';
 
 // Another member's profile: the picture, counts and texts, the actions on the member,
@@ -293,37 +292,14 @@ export function Profil(props: ProfilProps) {
         actions={
           <>
             {!yuklendi && <IonSpinner name="crescent" className="prf-mesgul" aria-label="Yükleniyor" />}
-            <div className="prf-menu">
-              <button
-                type="button"
-                className="tv-icon-button"
-                aria-label="Seçenekler"
-                aria-haspopup="menu"
-                aria-expanded={menu}
-                onClick={() => setMenu((v) => !v)}
-              >
-                <IonIcon icon={ellipsisVertical} />
+            <SecenekMenusu className="prf-menu" acik={menu} setAcik={setMenu}>
+              <button type="button" role="menuitem" onClick={sikayetTikla}>
+                <IonIcon icon={flagOutline} aria-hidden="true" /> Şikayet et
               </button>
-              {menu && (
-                <>
-                  <button
-                    type="button"
-                    className="popup-backdrop"
-                    aria-label="Menüyü kapat"
-                    tabIndex={-1}
-                    onClick={() => setMenu(false)}
-                  />
-                  <div className="popup-menu" role="menu">
-                    <button type="button" role="menuitem" onClick={sikayetTikla}>
-                      <IonIcon icon={flagOutline} aria-hidden="true" /> Şikayet et
-                    </button>
-                    <button type="button" role="menuitem" onClick={() => void engelTikla()}>
-                      {engel === 1 ? 'Engeli kaldır' : 'Engelle'}
-                    </button>
-                  </div>
-                </>
-              )}
-            </div>
+              <button type="button" role="menuitem" onClick={() => void engelTikla()}>
+                {engel === 1 ? 'Engeli kaldır' : 'Engelle'}
+              </button>
+            </SecenekMenusu>
           </>
         }
       />
