@@ -1,4 +1,6 @@
-// Text helpers shared by the scripts.
+// Text helpers shared by the scripts. A member's summary lines name each code by the
+// label the app's own forms show for it.
+import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../src/assets/secenekler';
 
 const segmenter = new Intl.Segmenter('tr', { granularity: 'grapheme' });
 
@@ -46,97 +48,19 @@ export function shortDate(sec: number): string {
   return `${p(dt.getDate())}.${p(dt.getMonth() + 1)}.${dt.getFullYear()}`;
 }
 
-export const SEHIRLER: Record<number, string> = {
-  1: 'Adana',
-  6: 'Ankara',
-  7: 'Antalya',
-  16: 'Bursa',
-  26: 'Eskişehir',
-  34: 'İstanbul',
-  35: 'İzmir',
-  48: 'Muğla',
-  61: 'Trabzon',
-};
-
-export const MESLEKLER = [
-  'Seç..',
-  'Aşçı',
-  'Avukat',
-  'Bankacı',
-  'Barmen',
-  'Danışman',
-  'Doktor',
-  'Eczacı',
-  'Elektrik Teknikeri',
-  'Emekli',
-  'Esnaf',
-  'Ev Hanımı',
-  'Futbolcu',
-  'Garson',
-  'Halkla İlişkiler',
-  'Hemşire',
-  'İnşaat',
-  'İş Adamı',
-  'İşçi',
-  'İşletmeci',
-  'Kuaför',
-  'Memur',
-  'Mimar',
-  'Muhasebe',
-  'Mühendis',
-  'Müzisyen',
-  'Öğrenci',
-  'Öğretmen',
-  'Operatör',
-  'Özel Güvenlik',
-  'Özel Sektör',
-  'Pazarlama',
-  'Satış Danışmanı',
-  'Sekreter',
-  'Serbest Meslek',
-  'Şoför',
-  'Sporcu',
-  'Stajyer',
-  'Tekniker',
-  'Teknisyen',
-  'Tekstil Sektörü',
-  'Ticaret',
-  'Turizm',
-  'Usta',
-  'Yönetici',
-  'Yüksek Memur',
-  'Çalışmıyor',
-];
-export const MEDENI_HALLER = ['Seç..', 'Bekar', 'Boşanmış', 'Dul', 'Ayrı yaşayan', 'Evli'];
-export const BURCLAR = [
-  'Seç..',
-  'Oğlak',
-  'Kova',
-  'Balık',
-  'Koç',
-  'Boğa',
-  'İkizler',
-  'Yengeç',
-  'Aslan',
-  'Başak',
-  'Terazi',
-  'Akrep',
-  'Yay',
-];
-
 export function yasSehir(yas: number, sehir: number): string {
   const parts: string[] = [];
   if (yas > 0) parts.push(String(yas));
-  const s = SEHIRLER[sehir];
+  const s = sehir > 0 ? secenekEtiketi(sehirler, sehir) : '';
   if (s) parts.push(s);
   return parts.join(', ');
 }
 
 export function meslekMedeniBurc(meslek: number, medeni: number, burc: number): string {
   return [
-    meslek > 0 ? MESLEKLER[meslek] : '',
-    medeni > 0 ? MEDENI_HALLER[medeni] : '',
-    burc > 0 ? BURCLAR[burc] : '',
+    meslek > 0 ? secenekEtiketi(meslekler, meslek) : '',
+    medeni > 0 ? secenekEtiketi(medeniHaller, medeni) : '',
+    burc > 0 ? secenekEtiketi(burclar, burc) : '',
   ]
     .filter((x): x is string => !!x)
     .join(', ');
