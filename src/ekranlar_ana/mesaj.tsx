@@ -1,10 +1,10 @@
-import { arrowBack, chevronDownOutline, happyOutline, informationCircle, send } from 'ionicons/icons';
+import { arrowBack, chevronDownOutline, informationCircle, send } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { TersListe, type TersListeHandle } from '../assets/widgets/ters_liste';
-import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
+import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { MESAJ_LISTELERI, mesajGonder } from '../models/api/mesajlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
@@ -302,16 +302,7 @@ export function Mesaj(props: MesajProps) {
       <footer className="msj-yazici">
         <YaziciEmojiPaneli yazici={yazici} emojiSize={28} />
         <div className="msj-yazici-satir">
-          <button
-            type="button"
-            className="tv-icon-button"
-            aria-label="Emoji"
-            aria-pressed={yazici.emojiAcik}
-            onPointerDown={(e) => e.preventDefault()}
-            onClick={() => yazici.setEmojiAcik((v) => !v)}
-          >
-            <IonIcon icon={happyOutline} />
-          </button>
+          <YaziciEmojiButonu yazici={yazici} />
           <MesajAlani ref={yazici.field} value={yazici.metin} disabled={yasakMetin !== ''} onYaz={yaz} />
           {yazici.mesgul ? (
             <span className="msj-gonderiliyor">

@@ -1,11 +1,11 @@
-import { arrowBack, happyOutline, send } from 'ionicons/icons';
+import { arrowBack, send } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
 import { YorumListItem } from './yorum_list_item';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
-import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
+import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { yorumYap } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
@@ -72,16 +72,7 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
       <footer className="yorum-editor">
         <YaziciEmojiPaneli yazici={yazici} emojiSize={28} />
         <div className="yorum-editor-row">
-          <button
-            type="button"
-            className="tv-icon-button"
-            aria-label="Emoji"
-            aria-pressed={yazici.emojiAcik}
-            onPointerDown={(e) => e.preventDefault()}
-            onClick={() => yazici.setEmojiAcik((v) => !v)}
-          >
-            <IonIcon icon={happyOutline} />
-          </button>
+          <YaziciEmojiButonu yazici={yazici} />
           <HashtagField
             ref={yazici.field}
             value={yazici.metin}

@@ -1,6 +1,8 @@
+import { happyOutline } from 'ionicons/icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { Ctx } from '../../nav/context';
 import { EmojiPanel } from '../../platform/emoji_panel';
+import { IonIcon } from '../../ui/ionic';
 import type { HashtagFieldHandle } from './hashtag_field';
 import { graphemeSayisi, sonGraphemeSil } from './metin';
 
@@ -91,4 +93,23 @@ export function useYazici(ctx: Ctx, { sinir }: { sinir?: number } = {}): Yazici 
 export function YaziciEmojiPaneli({ yazici, emojiSize }: { yazici: Yazici; emojiSize: number }) {
   if (!yazici.emojiAcik) return null;
   return <EmojiPanel emojiSize={emojiSize} onEmoji={yazici.emojiEkle} onBackspace={yazici.geriSil} />;
+}
+
+/**
+ * The editor's emoji key. It opens and closes the panel without taking the focus, so the
+ * keyboard stays where it was.
+ */
+export function YaziciEmojiButonu({ yazici }: { yazici: Yazici }) {
+  return (
+    <button
+      type="button"
+      className="tv-icon-button"
+      aria-label="Emoji"
+      aria-pressed={yazici.emojiAcik}
+      onPointerDown={(e) => e.preventDefault()}
+      onClick={() => yazici.setEmojiAcik((v) => !v)}
+    >
+      <IonIcon icon={happyOutline} />
+    </button>
+  );
 }
