@@ -33,7 +33,7 @@ export function ToastView() {
       key={t.id}
       className={t.position === 'center' || t.position === 'top' ? `toast toast-${t.position}` : 'toast'}
       role="alert"
-      style={{ background: t.color, color: t.textColor }}
+      style={{ background: t.color, color: t.textColor, fontSize: t.fontSize }}
     >
       {t.message}
     </div>

@@ -17,6 +17,8 @@ export interface Toast {
   textColor: string;
   sure: number;
   position?: 'bottom' | 'center' | 'top';
+  /** The text's size in px (the stylesheet's when not given). */
+  fontSize?: number;
 }
 
 class Store<T> {

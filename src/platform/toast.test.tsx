@@ -22,4 +22,18 @@ describe('showToast on the web', () => {
     expect(toast.className).toBe(className);
     expect(toast.textContent).toBe('En az 1 puan verebilirsin!');
   });
+
+  it.each<[string, number | undefined, string]>([
+    ['its own size when told', 12, '12px'],
+    ["the stylesheet's size otherwise", undefined, ''],
+  ])('writes its text in %s', (_name, fontSize, shown) => {
+    const app = createApp();
+    render(
+      <AppScope app={app}>
+        <ToastView />
+      </AppScope>,
+    );
+    act(() => showToast(app, 'İşlem devam ediyor..', { position: 'top', fontSize }));
+    expect(screen.getByRole('alert').style.fontSize).toBe(shown);
+  });
 });

@@ -9,6 +9,8 @@ export interface ToastOptions {
   long?: boolean;
   /** At the bottom of the screen unless told otherwise. */
   position?: 'bottom' | 'center' | 'top';
+  /** The text's size in px. The phones' own toasts keep their system size. */
+  fontSize?: number;
 }
 
 /** A short message at the bottom of the screen (or in its middle, or at its top). */
@@ -24,5 +26,6 @@ export function showToast(app: App, message: string, o: ToastOptions = {}): void
     textColor: o.textColor ?? '#FFFFFF',
     sure: long ? 3500 : 2000,
     position: o.position,
+    fontSize: o.fontSize,
   });
 }
