@@ -9,6 +9,10 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // A browser test that fails is run once more before it counts. The chat's scenes (two
+    // pages, two realtime connections, a paused page clock) have timed out now and then on a
+    // loaded machine without a fault found yet; a second failure in a row fails the run.
+    retry: 1,
     hookTimeout: 60_000,
   },
 });
