@@ -9,14 +9,17 @@
 const STEP_PX = 120; // per frame: a brisk fling, about 7,000 px/s
 const PUBLISH_RUNS = 10;
 
-/** Page-side instruments, installed before the app loads. */
-function instruments() {
+/**
+ * Page-side instruments, installed before the app loads: the pages of the list script
+ * `path` that are on their way, when each came and how many rows they brought.
+ */
+export function instruments(path) {
   const w = window;
   w.__bench = { arrivals: [], rows: 0, inFlight: 0 };
   const orig = w.fetch.bind(w);
   w.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const list = url.endsWith('/paylasimlar.php');
+    const list = url.endsWith(path);
     if (list) w.__bench.inFlight++;
     try {
       const res = await orig(input, init);
@@ -123,7 +126,7 @@ async function newPage(browser, app, prefs, seed, slowdown = 1) {
   const cdp = await context.newCDPSession(page);
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(seed, prefs);
-  await page.addInitScript(instruments);
+  await page.addInitScript(instruments, '/paylasimlar.php');
   await page.goto(app);
   // the shell's feed has drawn: the lists measured here open over it
   await page.locator('[data-screen="Anasayfa"] [data-vrow]').first().waitFor({ timeout: 60_000 });

@@ -5,35 +5,11 @@
 //  - a tap on a cell to the profile's header drawn, the first tap (the profile's chunk
 //    loads with it) and the median of later ones.
 
+import { instruments } from './lists.mjs';
+
 const STEP_PX = 120; // per frame, as the post list's figures
 const SLOWDOWN = 4;
 const TAPS = 5;
-
-/** Counts the member-list pages that came, installed before the app loads. */
-function instruments() {
-  const w = window;
-  w.__bench = { rows: 0, inFlight: 0 };
-  const orig = w.fetch.bind(w);
-  w.fetch = async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const list = url.endsWith('/takipci.php');
-    if (list) w.__bench.inFlight++;
-    try {
-      const res = await orig(input, init);
-      if (list)
-        res
-          .clone()
-          .json()
-          .then((j) => {
-            w.__bench.rows += Array.isArray(j?.data) ? j.data.length : 0;
-          })
-          .catch(() => {});
-      return res;
-    } finally {
-      if (list) w.__bench.inFlight--;
-    }
-  };
-}
 
 /** Scrolls the followers grid a fixed step a frame until its end text shows. */
 function scrollGrid({ step, limitMs }) {
@@ -117,7 +93,7 @@ export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1
   const cdp = await context.newCDPSession(page);
   try {
     await page.addInitScript(seed, await prefs(uid));
-    await page.addInitScript(instruments);
+    await page.addInitScript(instruments, '/takipci.php');
     await page.goto(app);
     await page.locator('[data-screen="Anasayfa"] [data-vrow]').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
