@@ -31,6 +31,8 @@ export interface PageOptions {
   reset?: boolean;
   /** Runs on the page before the app loads (routes that inject faults from the first request on). */
   before?: (page: Page) => Promise<unknown>;
+  /** The platform the app takes itself to run on ('android', 'ios'); the browser's own otherwise. */
+  platform?: 'android' | 'ios';
 }
 
 export interface TestPage {
@@ -47,6 +49,11 @@ export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   const page = await context.newPage();
   if (o.clock !== undefined) await page.clock.install({ time: o.clock });
   if (o.prefs) await page.addInitScript(seedPrefs, encodePrefs(o.prefs));
+  if (o.platform) {
+    await page.addInitScript((p) => {
+      (window as unknown as { __tvPlatform?: string }).__tvPlatform = p;
+    }, o.platform);
+  }
   await o.before?.(page);
   await page.goto(APP);
   // the app is up once its start screen has loaded and the test switches are there

@@ -43,6 +43,14 @@ export interface HediyeSecProps {
   kadi: string;
 }
 
+/** The showcase purchase for one of the member's own photos. */
+export interface VitrineTasiProps {
+  /** The photo's large picture. */
+  avtUrlLarge: string;
+  /** The photo's id. */
+  id: number;
+}
+
 export interface YorumlarProps {
   /** Focus the comment field when the screen opens. */
   odakla: boolean;
@@ -186,6 +194,7 @@ export interface Ekranlar {
   // market, gifts, account
   MainMarket: { params: Yok };
   MainMarketSub: { params: { sayfa: number } };
+  VitrineTasi: { params: VitrineTasiProps };
   Hediye: { params: Yok };
   Ayarlar: { params: Yok };
   Iletisim: { params: Yok };
@@ -383,6 +392,11 @@ export const ROTALAR: Tablo = {
   MainMarketSub: {
     load() {
       return import('../ekranlar_market/main_market_sub');
+    },
+  },
+  VitrineTasi: {
+    load() {
+      return import('../ekranlar_market/vitrine_tasi');
     },
   },
   Hediye: {

@@ -1,7 +1,18 @@
 import { Capacitor } from '@capacitor/core';
+import { TEST_HOOKS } from './test_hooks';
 
 /** True inside the phone app (Android or iOS), false in a browser. */
 export const isNative = (): boolean => Capacitor.isNativePlatform();
 
-/** 'android', 'ios' or 'web'. */
-export const platformName = (): string => Capacitor.getPlatform();
+/**
+ * 'android', 'ios' or 'web'. The browser tests' build may pose as a phone's platform
+ * (`platform` in `openApp`), so the platform's product ids, codes and tabs run in the
+ * browser too; the device facilities stay the browser's stand-ins.
+ */
+export const platformName = (): string => {
+  if (TEST_HOOKS && typeof window !== 'undefined') {
+    const poz = (window as unknown as { __tvPlatform?: string }).__tvPlatform;
+    if (poz) return poz;
+  }
+  return Capacitor.getPlatform();
+};
