@@ -51,6 +51,42 @@ export interface VitrineTasiProps {
   id: number;
 }
 
+/** One photo of the member's own album, as the own profile's record gives it. */
+export interface ProfilFotosu {
+  readonly id: number;
+  /** The file name. */
+  readonly adi: string;
+  readonly avt_url: string;
+  readonly avt_url_large: string;
+  /** 0 waiting for approval, 1 approved, 2 rejected; the service may send others. */
+  readonly onay: number;
+  /** 1: the profile photo now; changed in place where the member picks another. */
+  secili: number;
+}
+
+/** The avatar upload: 0 takes a photo with the camera, anything else picks one from the gallery. */
+export interface AvatarYukleProps {
+  kaynak: number;
+}
+
+/**
+ * The own photos, one card each. `avtUrls` is the own profile's list itself: a card
+ * removed or made the profile photo changes it in place.
+ */
+export interface FotolarimProps {
+  avtUrls: ProfilFotosu[];
+  /** The photo shown first. */
+  index: number;
+}
+
+/** The questionnaire editor, opened with the answers the own profile last loaded. */
+export interface ProfilDuzenleProps {
+  /** Stored codes of the choice questions by question id (20 to 26, 29 to 38, 40, 42 to 47). */
+  kodlar: Readonly<Record<number, number>>;
+  /** Texts of the free-text questions by question id (1 to 20, 27 the about text, 28 the person sought). */
+  metinler: Readonly<Record<number, string>>;
+}
+
 export interface YorumlarProps {
   /** Focus the comment field when the screen opens. */
   odakla: boolean;
@@ -164,6 +200,11 @@ export interface Ekranlar {
   Mesajlar: { params: Yok };
   Bildirimler: { params: Yok };
   ProfilMy: { params: Yok };
+  // the own profile's pages
+  ProfilDuzenle: { params: ProfilDuzenleProps };
+  AvatarYukle: { params: AvatarYukleProps };
+  Fotolarim: { params: FotolarimProps };
+  Paylasimlarim: { params: Yok };
   AramaSonucu: { params: AramaSonucuProps };
   // feed, comments, hashtags
   Gundem: { params: Yok };
@@ -266,6 +307,26 @@ export const ROTALAR: Tablo = {
   ProfilMy: {
     load() {
       return import('../ekranlar_profil_my/profil_my');
+    },
+  },
+  ProfilDuzenle: {
+    load() {
+      return import('../ekranlar_profil_my/profil_duzenle');
+    },
+  },
+  AvatarYukle: {
+    load() {
+      return import('../ekranlar_profil_my/avatar_yukle');
+    },
+  },
+  Fotolarim: {
+    load() {
+      return import('../ekranlar_profil_my/fotolarim');
+    },
+  },
+  Paylasimlarim: {
+    load() {
+      return import('../ekranlar_profil_my/paylasimlarim');
     },
   },
   Gundem: {
