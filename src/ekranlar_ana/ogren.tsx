@@ -1,7 +1,7 @@
-import { arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
-import { AppBar } from '../assets/widgets/app_bar';
+import { useCtx } from '../nav/context';
 import { storeReview } from '../platform/store_review';
 import { IonIcon } from '../ui/ionic';
 import './ogren.css';
@@ -32,6 +32,7 @@ const KUPA: CSSProperties = { WebkitMaskImage: KUPA_URL, maskImage: KUPA_URL };
 
 /** The one-week Gold offer explained, with a way to the app's page in the store. */
 export function Ogren() {
+  const ctx = useCtx();
   // the page shows the interstitial whatever the member's ad-free state
   useEffect(() => {
     MyGecisReklam.goster();
@@ -39,7 +40,11 @@ export function Ogren() {
 
   return (
     <div className="nav-fill ogren" data-screen="Ogren">
-      <AppBar title="" />
+      <header className="tv-appbar">
+        <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      </header>
       <div className="tv-scroll ogren-govde">
         <h1 className="ogren-baslik">1 Hafta Gold Üyelik hediyesi kazanmak için yapman gereken çok basit!</h1>
         <p className="ogren-alt">Uygulama mağazasında yapacağın puanlama ve yorum ile hediyeyi kazanabileceksin!</p>
