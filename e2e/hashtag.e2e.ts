@@ -70,7 +70,7 @@ describe('the counter row', () => {
     ['YorumlarHashtag', '#manzara'],
     ['PaylasimlarHashtag', '#güneş'],
     ['YorumlarHashtag', '#güneş'],
-  ] as Array<[Tur, string]>)('%s of %s shows the counts of the agenda', async (tur, hashtag) => {
+  ] as Array<[Tur, string]>)('%s of %s shows the counts of the agenda; its twin the same', async (tur, hashtag) => {
     const { page, close } = await acikUygulama();
     await ac(page, tur, hashtag);
     const e = etiketler.get(hashtag) as Etiket;
@@ -80,6 +80,11 @@ describe('the counter row', () => {
     const dolu = await sayaclar(page, tur).evaluateAll((els) => els.map((b) => b.classList.contains('htg-sayac-dolu')));
     expect(dolu).toEqual(tur === 'PaylasimlarHashtag' ? [true, false] : [false, true]);
     expect(await ekran(page, tur).locator('[data-uye-id="13"], [data-uye="13"]').count()).toBe(0);
+    // the other kind's button swaps, a blocked member's row first or not
+    const ikiz: Tur = tur === 'PaylasimlarHashtag' ? 'YorumlarHashtag' : 'PaylasimlarHashtag';
+    await sayaclar(page, tur).nth(tur === 'PaylasimlarHashtag' ? 1 : 0).click();
+    await ekran(page, ikiz).locator('[data-sayaclar]').waitFor();
+    expect(await sayacMetinleri(page, ikiz)).toEqual([`${e.counter} Paylaşım`, `${e.kategori} Yorum`]);
     await close();
   });
 
@@ -263,6 +268,8 @@ describe('what the screens show', () => {
     expect(await e.locator('[data-card="gold"]').count()).toBe(gold ? 1 : 0);
     // no showcase strip and no banner slots here, whatever the rank
     expect(await e.locator('[data-vitrin], [data-ad-slot]').count()).toBe(0);
+    // nor a pull-to-refresh
+    expect(await e.locator('ion-refresher').count()).toBe(0);
     if (gold) {
       await e.locator('[data-card="gold"]').click({ position: { x: 30, y: 10 } });
       await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('MainMarket');
