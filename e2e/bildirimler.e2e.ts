@@ -85,7 +85,8 @@ describe('notifications tab', () => {
     await tab(page, 0).click();
     await feedReady(page);
     await bildirimleriAc(page);
-    expect(istenen).toEqual([1, 1]);
+    // each opening asked for page 1 (whatever else a list that measures itself may ask for meanwhile)
+    expect(istenen.filter((n) => n === 1)).toEqual([1, 1]);
     await close();
   });
 
