@@ -1,5 +1,6 @@
 import { stmt } from './db';
 import { sniffImage } from './images';
+import { TUR, bildirimEkle } from './notifications';
 import { newUploadKey } from './media';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
@@ -124,6 +125,7 @@ export function registerFeed(scripts: Registry): void {
           text,
           ctx.now,
         );
+        bildirimEkle(ctx.db, { uyeId: post.uye_id, kimden: ctx.me.id, tur: TUR.yorum, postId: post.id, tarih: ctx.now });
         return { result: 1, uyari: '' };
       },
       {

@@ -15,7 +15,7 @@ const list = (run: (ctx: Ctx) => Record<string, unknown>[]) =>
   action((ctx) => ({ result: 1, data: run(ctx) }), { failure: { result: 0, data: [] } });
 
 /** The gender the member's feed filter 2 asks for. */
-function wantedGender(ctx: Ctx): number {
+export function wantedGender(ctx: Ctx): number {
   const k = ctx.form.int('k_cins');
   if (k === 1 || k === 2) return k;
   if (ctx.me.aradigi_cinsiyet === 1 || ctx.me.aradigi_cinsiyet === 2) return ctx.me.aradigi_cinsiyet;
@@ -55,45 +55,10 @@ function comments(ctx: Ctx, where: string, params: Record<string, number | strin
   ).all({ ...params, me: ctx.me.id, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as CommentRecord[];
 }
 
-function hashtagId(ctx: Ctx): number {
-  return ctx.form.int('uyeId') ?? 0;
-}
-
 export function registerLists(scripts: Registry): void {
   scripts.set(
     '/paylasimlar.php',
     list((ctx) => feed(ctx)),
-  );
-
-  // Trending hashtags: by the number of posts of the last 30 days.
-  scripts.set(
-    '/gundem.php',
-    list((ctx) => {
-      const rows = stmt(
-        ctx.db,
-        `SELECT h.id, h.etiket, COUNT(DISTINCT p.id) AS paylasim,
-             (SELECT COUNT(*) FROM comments c JOIN post_hashtags x ON x.post_id = c.post_id
-               WHERE x.hashtag_id = h.id AND c.silindi = 0) AS yorum
-           FROM hashtags h JOIN post_hashtags ph ON ph.hashtag_id = h.id
-           JOIN posts p ON p.id = ph.post_id AND p.silindi = 0 AND p.tarih > @since
-           JOIN members m ON m.id = p.uye_id AND m.dondur NOT IN (2, 4) AND m.ceza = 0
-           GROUP BY h.id ORDER BY paylasim DESC, h.etiket ASC LIMIT @limit OFFSET @offset`,
-      ).all({ since: ctx.now - 30 * 86_400, limit: PAGE_SIZE, offset: pageOffset(ctx) }) as Array<{
-        id: number;
-        etiket: string;
-        paylasim: number;
-        yorum: number;
-      }>;
-      const start = pageOffset(ctx);
-      return rows.map((r, i) => ({
-        uye_id: r.id,
-        text: r.etiket,
-        pay_metin: `${r.paylasim} paylaşım`,
-        uye_rate: `${start + i + 1}.`,
-        counter: r.paylasim,
-        kategori: r.yorum,
-      }));
-    }),
   );
 
   scripts.set(
@@ -112,29 +77,6 @@ export function registerLists(scripts: Registry): void {
     '/yorumlar.php',
     list((ctx) =>
       commentRows(ctx, comments(ctx, 'c.post_id = @post', { post: ctx.form.int('fotoId') ?? 0 })),
-    ),
-  );
-
-  scripts.set(
-    '/paylasimlar_hashtag.php',
-    list((ctx) => {
-      return postPage(ctx, {
-        where: 'p.id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)',
-        params: { tag: hashtagId(ctx) },
-        ...(ctx.form.int('payTercih') === 4 ? { order: '(begeni + yorum) DESC' } : {}),
-      });
-    }),
-  );
-
-  scripts.set(
-    '/yorumlar_hashtag.php',
-    list((ctx) =>
-      commentRows(
-        ctx,
-        comments(ctx, 'c.post_id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)', {
-          tag: hashtagId(ctx),
-        }),
-      ),
     ),
   );
 

@@ -1,5 +1,6 @@
 import { stmt } from './db';
 import { blocks, isHidden, memberById } from './members';
+import { TUR, bildirimEkle } from './notifications';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
 
@@ -37,6 +38,7 @@ export function registerMemberActions(scripts: Registry): void {
           m.id,
           ctx.now,
         );
+        bildirimEkle(db, { uyeId: m.id, kimden: ctx.me.id, tur: TUR.takip, tarih: ctx.now });
         return { result: 1 };
       })();
     }),

@@ -1,4 +1,5 @@
 import { stmt } from './db';
+import { TUR, bildirimEkle, bildirimSil } from './notifications';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
 
@@ -51,12 +52,17 @@ export function registerPostActions(scripts: Registry): void {
             post.id,
             ctx.me.id,
           );
-          if (removed.changes > 0) return 1;
+          const note = { uyeId: post.uye_id, kimden: ctx.me.id, tur: TUR.begeni, postId: post.id };
+          if (removed.changes > 0) {
+            bildirimSil(db, note);
+            return 1;
+          }
           stmt(db, 'INSERT INTO likes (post_id, uye_id, tarih) VALUES (?, ?, ?)').run(
             post.id,
             ctx.me.id,
             ctx.now,
           );
+          bildirimEkle(db, { ...note, tarih: ctx.now });
           return 2;
         })();
         return { result, begeni: likeCount(ctx, post.id) };

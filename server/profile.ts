@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Db, stmt } from './db';
 import { photoPng } from './images';
 import { type Member, blocks, follows, isHidden, memberById } from './members';
+import { TUR, bildirimEkle } from './notifications';
 import { type Ctx, type Registry, action } from './scripts';
 import { meslekMedeniBurc, relativeDate, yasSehir } from './text';
 
@@ -233,6 +234,7 @@ export function registerProfile(scripts: Registry): void {
           ctx.db,
           'INSERT OR IGNORE INTO winks (uye_id, hedef_id, tarih) VALUES (?, ?, ?)',
         ).run(ctx.me.id, m.id, ctx.now);
+        if (added.changes > 0) bildirimEkle(ctx.db, { uyeId: m.id, kimden: ctx.me.id, tur: TUR.gozKirpma, tarih: ctx.now });
         return { result: added.changes > 0 ? 1 : 2 };
       },
       { owner: (ctx) => ctx.form.int('arkId'), blocked: { result: 3 } },

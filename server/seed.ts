@@ -6,6 +6,7 @@ import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
 import { seedOwn } from './seed_own';
+import { seedNotifications } from './seed_notifications';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -583,4 +584,5 @@ export function seed(db: Db): void {
   seedSearch(db);
   seedAccount(db);
   seedOwn(db);
+  seedNotifications(db, t);
 }

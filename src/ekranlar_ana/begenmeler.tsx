@@ -1,11 +1,44 @@
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { UyeListItemStyles } from '../assets/list_items/uye_list_item';
+import { ListeEkrani } from '../assets/widgets/liste_ekrani';
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { useCtx, useProviders } from '../nav/context';
 import type { BegenmelerProps } from '../nav/routes';
-import { Yakinda } from '../assets/widgets/yakinda';
+import { IonIcon } from '../ui/ionic';
+import './begenmeler.css';
 
-/** The members who liked one post; it comes with its own screen later. */
-export function Begenmeler(props: BegenmelerProps) {
+const uyeKimligi = (row: GelenVeriBilgileri) => row.uyeId;
+
+/** The members who liked one post, newest first. */
+export function Begenmeler({ uyeId, fotoId }: BegenmelerProps) {
+  const ctx = useCtx();
+  const providers = useProviders();
+  // the likes are a list of their own: what earlier lists told of members goes
+  useState(() => providers.profil.temizle());
+  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'begenmeler', { uyeId, fotoId }), `${uyeId}:${fotoId}`);
+
+  const ust = (
+    <header className="bgn-bar">
+      <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <h1 className="bgn-title">Beğenmeler</h1>
+    </header>
+  );
+
   return (
-    <div className="nav-fill" data-foto-id={props.fotoId}>
-      <Yakinda ad="Begenmeler" />
+    <div className="nav-fill" data-screen="Begenmeler" data-foto-id={fotoId}>
+      <ListeEkrani
+        model={model}
+        kimlik={uyeKimligi}
+        ust={ust}
+        className="bgn-content"
+        tahminiYukseklik={96}
+        onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
+        satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : UyeListItemStyles.list(2, ctx, row, 'begenmeler', i))}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { PaylasimlarHashtagProps } from '../nav/routes';
-import { Yakinda } from '../assets/widgets/yakinda';
+import { HashtagEkrani } from './hashtag_ekrani';
 
-/** The posts of one hashtag; it comes with its own screen later. */
-export function PaylasimlarHashtag(_props: PaylasimlarHashtagProps) {
-  return <Yakinda ad="PaylasimlarHashtag" />;
+/** The posts that carry one hashtag. */
+export function PaylasimlarHashtag(props: PaylasimlarHashtagProps) {
+  return <HashtagEkrani tur="paylasim" {...props} />;
 }

@@ -238,6 +238,24 @@ describe('GidenVeriModel failed pages', () => {
     expect(eklenen.gelen).toBeNull();
     expect(ikinci.gelen?.istendi).toBeGreaterThan(ilk.gelen?.istendi ?? Infinity);
   });
+
+  it("page 1's first row is kept as sent, blocked or not, through later pages, until page 1 comes again", async () => {
+    const { m } = model('paylasimlar_hashtag');
+    expect(m.ilkSatir).toBeNull();
+    await istekler[0].cevapla({ body: sayfa(27, (i) => (i === 0 ? { engel: 1, counter: 9, kategori: 4 } : {})) });
+    expect(m.yayin.rows[0].uyeId).toBe(2);
+    expect([m.ilkSatir?.uyeId, m.ilkSatir?.counter, m.ilkSatir?.kategori]).toEqual([1, 9, 4]);
+    m.sonrakiSayfa();
+    await istekler[1].cevapla({ body: sayfa(3) });
+    expect(m.ilkSatir?.uyeId).toBe(1);
+    // a refresh that fails keeps the rows shown, and their first row
+    void m.refresh();
+    await istekler[2].cevapla({ status: 500 });
+    expect(m.ilkSatir?.uyeId).toBe(1);
+    void m.tekrarDene();
+    await istekler[3].cevapla({ body: sayfa(0) });
+    expect(m.ilkSatir).toBeNull();
+  });
 });
 
 describe('GidenVeriModel form', () => {

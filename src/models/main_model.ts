@@ -82,6 +82,7 @@ export class GidenVeriModel {
   private _kapali = false;
   /** A row was put on top while page 1 was loading: that page comes again once it ends. */
   private _eklendi = false;
+  private _ilkSatir: GelenVeriBilgileri | null = null;
 
   constructor(
     readonly context: Ctx,
@@ -111,6 +112,14 @@ export class GidenVeriModel {
 
   get isLoading(): boolean {
     return this._isLoading;
+  }
+
+  /**
+   * Row 0 of page 1 as the service sent it, before blocked members' rows were dropped (a
+   * hashtag's counts ride on it); null until page 1 has come with rows.
+   */
+  get ilkSatir(): GelenVeriBilgileri | null {
+    return this._ilkSatir;
   }
 
   /** The last page asked for (1 after a refresh). */
@@ -199,6 +208,7 @@ export class GidenVeriModel {
       // page 1 is the whole list: a row put on top meanwhile may be in it or not yet
       this._data = [];
       this._eklendi = false;
+      this._ilkSatir = rows[0] ?? null;
     }
     this._data.push(...rows);
     this._data = this._data.filter((r) => r.engel !== 1);

@@ -114,6 +114,9 @@ export interface PaylasimlarHashtagProps {
   hashtag: string;
 }
 
+/** The comments of a hashtag: the same two values as its posts. */
+export type YorumlarHashtagProps = PaylasimlarHashtagProps;
+
 export interface UyeTakipEngelDialogProps {
   /** The route of the opener (the row's screen): the report, its busy indicator and every alert go there. */
   acan: number;
@@ -209,6 +212,7 @@ export interface Ekranlar {
   // feed, comments, hashtags
   Gundem: { params: Yok };
   PaylasimlarHashtag: { params: PaylasimlarHashtagProps };
+  YorumlarHashtag: { params: YorumlarHashtagProps };
   PaylasimYap: { params: PaylasimYapProps };
   Yorumlar: { params: YorumlarProps };
   Begenmeler: { params: BegenmelerProps };
@@ -337,6 +341,11 @@ export const ROTALAR: Tablo = {
   PaylasimlarHashtag: {
     load() {
       return import('../ekranlar_ana/paylasimlar_hashtag');
+    },
+  },
+  YorumlarHashtag: {
+    load() {
+      return import('../ekranlar_ana/yorumlar_hashtag');
     },
   },
   PaylasimYap: {

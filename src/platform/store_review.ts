@@ -1,5 +1,6 @@
 import { ayarlar } from '../config';
 import { isNative, platformName } from './native';
+import { exposeForTests } from './test_hooks';
 
 // Opens the app's own page in the app store (not the review editor).
 
@@ -13,13 +14,17 @@ export function storePageUrl(platform = platformName()): string {
   return `https://play.google.com/store/apps/details?id=${ayarlar.androidAppId}`;
 }
 
-/** What the web launcher opened last; tests read it. */
-export const webStoreReview = { lastOpened: '' };
+/** What the web launcher opened last, and how many times it opened a store page; tests read it. */
+export const webStoreReview = { lastOpened: '', openings: 0 };
+exposeForTests('storeReview', webStoreReview);
 
 export const storeReview: StoreReview = {
   async openStorePage() {
     const url = storePageUrl();
-    if (!isNative()) webStoreReview.lastOpened = url;
+    if (!isNative()) {
+      webStoreReview.lastOpened = url;
+      webStoreReview.openings++;
+    }
     window.open(url, '_blank', 'noopener');
   },
 };

@@ -144,6 +144,6 @@ describe('small shared views', () => {
     fireEvent.click(screen.getByText('Öğren'));
     await act(bekle);
     expect(rotalar(app)).toEqual(['sahne', 'Ogren']);
-    expect(await screen.findByText('Ogren', { selector: 'p' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^1 Hafta Gold Üyelik hediyesi/ })).toBeTruthy();
   });
 });

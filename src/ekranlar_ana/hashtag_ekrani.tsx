@@ -1,0 +1,159 @@
+import { arrowBack } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { MyBannerReklam } from '../assets/ads/reklamlar';
+import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartlar';
+import { ListeEkrani } from '../assets/widgets/liste_ekrani';
+import { Fonksiyon } from '../fonksiyon';
+import { sayaclar } from '../globals';
+import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { useCtx, useProviders } from '../nav/context';
+import type { PaylasimlarHashtagProps } from '../nav/routes';
+import { Prefs } from '../prefs';
+import { IonIcon } from '../ui/ionic';
+import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex } from './anasayfa';
+import { PaylasimListesi } from './paylasim_listesi';
+import { YorumListItem } from './yorum_list_item';
+import './hashtag_ekrani.css';
+
+// The twin screens of a hashtag: its posts and its comments, under the home feed's four
+// filter tabs, with a counter row that swaps one screen for the other.
+
+export type HashtagTuru = 'paylasim' | 'yorum';
+
+const LISTE: Record<HashtagTuru, string> = { paylasim: 'paylasimlar_hashtag', yorum: 'yorumlar_hashtag' };
+const EKRAN = { paylasim: 'PaylasimlarHashtag', yorum: 'YorumlarHashtag' } as const;
+
+/** The hashtag's counts, from row 0 of page 1 as the service sent it (blocked or not). */
+export function hashtagSayilari(tur: HashtagTuru, ilk: GelenVeriBilgileri | null): { paylasim: number; yorum: number } {
+  return {
+    paylasim: ilk?.counter ?? 0,
+    yorum: (tur === 'paylasim' ? ilk?.kategori : ilk?.yorum) ?? 0,
+  };
+}
+
+const yorumKimligi = (row: GelenVeriBilgileri) => row.yorumId;
+
+export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagProps & { tur: HashtagTuru }) {
+  const ctx = useCtx();
+  const providers = useProviders();
+  const [p] = useState(() => {
+    const rutbe = Prefs.getInt('uye_rutbe');
+    return {
+      rutbe,
+      karsiCins: karsiCinsi(Prefs.getInt('aradigi_cinsiyet'), Prefs.getInt('uye_cinsiyet')),
+      birHafta: birHaftaKarti(rutbe, Prefs.getInt('siklik')),
+    };
+  });
+  // what earlier lists told of members goes when the screen is made, not on each redraw
+  useState(() => providers.profil.temizle());
+  const [payTercih, setPayTercih] = useState(() => Prefs.getInt('paylasim_tercih'));
+  const model = useListeKaynagi(
+    () => new GidenVeriModel(ctx, LISTE[tur], { uyeId: hashtagId, aramaKadi: hashtag }),
+    `${tur}:${hashtagId}:${hashtag}`,
+  );
+  const yayin = useGidenVeri(model);
+
+  useEffect(() => {
+    sayaclar.sayfaAcilisSayaci++;
+    return () => {
+      if (tur === 'yorum') MyBannerReklam.dispose();
+    };
+  }, [tur]);
+
+  const sekme = sekmeIndex(payTercih);
+  const filtre = async (t: number) => {
+    const kod = SEKME_KODLARI[t];
+    setPayTercih(kod);
+    // the same filter as the home feed's: the feed opens on it next time
+    await Prefs.setInt('paylasim_tercih', kod);
+    if (ctx.mounted) void model?.refresh();
+  };
+
+  const sayilar = hashtagSayilari(tur, model?.ilkSatir ?? null);
+  const takas = () => {
+    const diger: HashtagTuru = tur === 'paylasim' ? 'yorum' : 'paylasim';
+    if (tur === 'paylasim' && sayilar.yorum === 0) return;
+    // the twin takes this screen's place: the stack stays as high as it was
+    ctx.app.stack.openInPlace(ctx.routeId, EKRAN[diger], { hashtagId, hashtag });
+  };
+  const sayac = (kendi: HashtagTuru, sayi: number, etiket: string): ReactNode =>
+    kendi === tur ? (
+      <button type="button" className="htg-sayac htg-sayac-dolu" aria-pressed="true">
+        {sayi}
+        {etiket}
+      </button>
+    ) : (
+      <button type="button" className="htg-sayac" onClick={takas}>
+        {sayi}
+        {etiket}
+      </button>
+    );
+
+  const etiketler = ['Takiptekiler', p.karsiCins === 1 ? 'Erkekler' : 'Kadınlar', 'Herkes', 'Popüler'];
+  const market = () => Fonksiyon.git(ctx, 'MainMarket', {});
+
+  const ust = (
+    <>
+      <header className="htg-bar">
+        <div className="htg-baslik">
+          <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <h1 className="htg-etiket">{hashtag}</h1>
+          <span className="htg-bosluk" />
+        </div>
+        <div className="feed-tabs htg-sekmeler" role="tablist" aria-label={tur === 'paylasim' ? 'Paylaşımlar' : 'Yorumlar'}>
+          {etiketler.map((e, i) => (
+            <button
+              key={e}
+              type="button"
+              role="tab"
+              aria-selected={i === sekme}
+              className={i === sekme ? 'selected' : undefined}
+              onClick={() => void filtre(i)}
+            >
+              {e}
+            </button>
+          ))}
+        </div>
+      </header>
+      {yayin.rows.length > 0 && model?.ilkSatir && (
+        <div className="htg-sayaclar" data-sayaclar="">
+          {sayac('paylasim', sayilar.paylasim, ' Paylaşım')}
+          {sayac('yorum', sayilar.yorum, ' Yorum')}
+        </div>
+      )}
+      {p.rutbe < 2 && (
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
+        <div className="feed-gold" onClick={market} data-card="gold">
+          <GoldUyelikReklami />
+        </div>
+      )}
+      {p.birHafta && (
+        <div data-card="bir-hafta">
+          <BirHaftaHediyeButonu />
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <div className={`nav-fill htg htg-${tur}`} data-screen={EKRAN[tur]} data-pay-tercih={payTercih}>
+      {tur === 'paylasim' ? (
+        <PaylasimListesi liste={LISTE.paylasim} model={model} ust={ust} yenile={false} />
+      ) : (
+        <ListeEkrani
+          model={model}
+          kimlik={yorumKimligi}
+          ust={ust}
+          yenile={false}
+          className="htg-content"
+          tahminiYukseklik={90}
+          onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
+          satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} />)}
+        />
+      )}
+    </div>
+  );
+}
