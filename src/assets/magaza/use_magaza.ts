@@ -91,18 +91,23 @@ export function useMagaza(kopya: MagazaKopyasi) {
     const deliverProduct = async (k: AlimKaydi, purchaseId: string): Promise<void> => {
       teslimde.add(purchaseId);
       const progress = Dialoglar.showCircularProgress(ctx, { android: true });
+      const istek = kopyaRef.current._al(ctx, { kayit: k, purchaseId, tur: platformKodlari(), kProductIds });
+      // the record keeps the order in which the deliveries started
+      const kayit = ConsumableStore.save(
+        purchaseId,
+        istek.then((s) => s.tur === 'basarili', () => false),
+      );
       let s: TeslimSonucu;
       try {
-        s = await kopyaRef.current._al(ctx, { kayit: k, purchaseId, tur: platformKodlari(), kProductIds });
+        s = await istek;
       } finally {
         progress.close();
         teslimde.delete(purchaseId);
       }
       sonucuGoster(ctx, s);
       if (acik) setDurum((d) => ({ ...d, _pendingPurchase: false }));
-      if (s.tur !== 'basarili') return;
-      await ConsumableStore.save(purchaseId);
-      await billing.completePurchase(k);
+      await kayit;
+      if (s.tur === 'basarili') await billing.completePurchase(k);
     };
 
     const handle = async (k: AlimKaydi): Promise<void> => {

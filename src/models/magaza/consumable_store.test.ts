@@ -20,4 +20,15 @@ describe('ConsumableStore', () => {
     expect(ConsumableStore.load()).toEqual(['GPA.1', 'GPA.2', 'GPA.3']);
     expect(onDisk().v).toEqual(['GPA.1', 'GPA.2', 'GPA.3']);
   });
+
+  it('records deliveries in the order they started, whatever order their answers come in, and skips the refused', async () => {
+    let first!: (ok: boolean) => void;
+    const a = ConsumableStore.save('GPA.a', new Promise<boolean>((r) => (first = r)));
+    const b = ConsumableStore.save('GPA.b', Promise.resolve(true));
+    const c = ConsumableStore.save('GPA.c', Promise.resolve(false));
+    const d = ConsumableStore.save('GPA.d');
+    first(true);
+    await Promise.all([a, b, c, d]);
+    expect(ConsumableStore.load()).toEqual(['GPA.a', 'GPA.b', 'GPA.d']);
+  });
 });
