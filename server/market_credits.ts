@@ -124,7 +124,12 @@ function body(x: unknown): Record<string, unknown> {
 }
 
 /** Records one reward for a member; its id, or why none was issued. */
-export function issueReward(db: Db, uid: number, birim: string, at = now()): { id: number } | { error: string } {
+export function issueReward(
+  db: Db,
+  uid: number,
+  birim: string,
+  at = now(),
+): { id: number } | { error: string } {
   adTables(db);
   const m = memberById(db, uid);
   if (!m || m.ceza > 0) return { error: 'no such member' };
