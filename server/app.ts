@@ -11,6 +11,7 @@ import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
 import { registerAdService, registerMarketCredits, registerMarketCreditsTestEndpoints } from './market_credits';
+import { registerMarket, registerMarketTestEndpoints, registerStoreStandIn } from './market';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
 import { registerMemberLists } from './member_lists';
@@ -204,8 +205,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerAccount(scripts);
   registerMessages(scripts);
   registerMarketCredits(scripts);
+  registerMarket(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
+  registerStoreStandIn(app, svc.db);
   registerPolicyPage(app);
   registerAdService(app, svc.db);
   registerMedia(app, svc);
@@ -213,6 +216,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
   if (opts.testMode) registerMarketCreditsTestEndpoints(app, svc.db);
+  if (opts.testMode) registerMarketTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 
   await app.listen({ port: opts.port ?? 3000, host });

@@ -6,6 +6,7 @@ import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
 import { seedMarketCredits } from './seed_market_credits';
+import { seedMarket } from './seed_market';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -583,4 +584,5 @@ export function seed(db: Db): void {
   seedSearch(db);
   seedAccount(db);
   seedMarketCredits(db);
+  seedMarket(db);
 }
