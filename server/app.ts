@@ -10,6 +10,7 @@ import { type Form, formOf, readMultipart } from './form';
 import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
+import { registerAdService, registerMarketCredits, registerMarketCreditsTestEndpoints } from './market_credits';
 import { registerMarket, registerMarketTestEndpoints, registerStoreStandIn } from './market';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
@@ -203,15 +204,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerSearch(scripts);
   registerAccount(scripts);
   registerMessages(scripts);
+  registerMarketCredits(scripts);
   registerMarket(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerStoreStandIn(app, svc.db);
   registerPolicyPage(app);
+  registerAdService(app, svc.db);
   registerMedia(app, svc);
   registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
+  if (opts.testMode) registerMarketCreditsTestEndpoints(app, svc.db);
   if (opts.testMode) registerMarketTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 
