@@ -141,7 +141,7 @@ const listeners = new Set<BatchListener>();
 function emit(batch: AlimKaydi[], only?: BatchListener): void {
   // a store answers on its own turn, never inside the call that caused it
   setTimeout(() => {
-    for (const fn of only ? [only] : [...listeners]) fn(batch.map((r) => ({ ...r })));
+    for (const fn of only ? [only] : [...listeners]) if (listeners.has(fn)) fn(batch.map((r) => ({ ...r })));
   }, 0);
 }
 
