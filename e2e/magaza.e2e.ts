@@ -27,7 +27,7 @@ type Tur = keyof typeof SAYFA;
 
 async function openCopy(page: Page, tur: Tur) {
   await page.waitForFunction(() => (window as any).__tv?.app !== undefined && (window as any).__tv?.store !== undefined);
-  await page.evaluate((sayfa) => (window as any).__tv.app.stack.open('MainMarketSub', { sayfa }), SAYFA[tur]);
+  await page.evaluate((sayfa) => (window as any).__tv.app.stack.open('MainMarketSub', { index: sayfa }), SAYFA[tur]);
   await page.locator(`[data-screen="Magaza"][data-tur="${tur}"]`).waitFor();
 }
 
