@@ -388,18 +388,18 @@ describe('Rewarded ad', () => {
         await rewarded(page).waitFor();
         expect(await page.evaluate(() => (window as any).__tv.ads.closeRewarded())).toBe(true);
       },
-      then: showButton,
+      next: showButton,
     },
     {
       name: 'failed to show',
       ads: { rewardedMs: 600_000, failRewardedShow: true },
       act: (page: Page) => showButton(page).click(),
-      then: loadButton,
+      next: loadButton,
     },
-  ])('$name: no crediting, and the button says what comes next', async ({ ads, act, then }) => {
+  ])('$name: no crediting, and the button says what comes next', async ({ ads, act, next }) => {
     const { page, close } = await earnTab({ ads });
     await act(page);
-    await then(page).waitFor();
+    await next(page).waitFor();
     await frames(page, 4);
     expect((await stats())[KAZAN_PATH]).toBeUndefined();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
