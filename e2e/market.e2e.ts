@@ -144,6 +144,22 @@ describe('Shell', () => {
     await close();
   });
 
+  it('an entry button held down shows its label at 35 until it is let go', async () => {
+    const { page, close } = await open();
+    await page.evaluate(() => (window as any).__tv.app.stack.open('MainMarket', {}));
+    const button = page.getByRole('button', { name: 'TorvKredi', exact: true });
+    const size = () => button.evaluate((b) => getComputedStyle(b).fontSize);
+    expect(await size()).toBe('24px');
+    await button.hover();
+    await page.mouse.down();
+    await expect.poll(size).toBe('35px');
+    await page.mouse.move(0, 0);
+    await page.mouse.up();
+    await expect.poll(size).toBe('24px');
+    expect(await routeNames(page)).toEqual(['/', 'MainMarket']);
+    await close();
+  });
+
   it("the drawer's Gold entry opens the Gold page; the bar switches pages and back", async () => {
     const { page, close } = await open();
     await page.getByRole('button', { name: 'Menüyü aç' }).click();
@@ -433,6 +449,24 @@ describe('Rewarded ad', () => {
     expect((await stats())[KAZAN_PATH]).toBe(1);
     expect((await storedPrefs(page)).ad_free).toEqual({ k: 'i', v: 0 });
     expect(await credits(MERT)).toBe(0);
+    await close();
+  });
+  it('an ended session while crediting leaves its alert alone on top, and no spinner', async () => {
+    const { page, close } = await earnTab({
+      before: (pg) =>
+        pg.route(`**/api${KAZAN_PATH}`, (r) =>
+          r.fulfill({ status: 200, contentType: 'application/json', body: '{"secure":false,"result":0}' }),
+        ),
+    });
+    await showButton(page).click();
+    await rewarded(page).waitFor();
+    await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
+    await rewarded(page).getByRole('button', { name: 'Kapat' }).click();
+    await alert(page, 'Oturum Kapatılıyor!..').waitFor();
+    await frames(page, 4);
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    expect(await spinners(page)).toBe(0);
+    expect((await storedPrefs(page)).ad_free).toEqual({ k: 'i', v: 0 });
     await close();
   });
 });
