@@ -311,6 +311,30 @@ describe('a delivery that fails', () => {
     }
   });
 
+  it('"Tekrar Yükle" brings a refused purchase back as restored and delivers it', async () => {
+    const t = await store({
+      tur: 'adfree',
+      before: (page) =>
+        page.route('**/islemler/al.php', (route) => route.fulfill({ contentType: 'application/json', body: '' }), {
+          times: 1,
+        }),
+    });
+    const { page } = t;
+    try {
+      await buyWithSheet(page, '₺49,99');
+      const failed = await alertShown(page, 'Başarısız!');
+      await failed.getByRole('button', { name: 'Tamam' }).click();
+      const [open] = await unfinished(page);
+      await page.getByRole('button', { name: 'Tekrar Yükle' }).click();
+      await alertShown(page, 'Başarılı!');
+      expect(await formOf('/islemler/al.php')).toMatchObject({ pos: '4', par: open?.purchaseId });
+      expect(await completions(page)).toEqual([{ purchaseId: open?.purchaseId, productId: 'adfree' }]);
+      expect((await storedPrefs(page)).ad_free).toEqual({ k: 'i', v: 1 });
+    } finally {
+      await t.close();
+    }
+  });
+
   it('a purchase credited whose answer was lost is delivered again, answered as delivered, credited once', async () => {
     const t = await store({
       tur: 'kredi',

@@ -34,6 +34,10 @@ export interface MagazaKopyasi {
    * is the copy's id list (its order gives the package code).
    */
   _al(ctx: Ctx, p: { kayit: AlimKaydi; purchaseId: string; tur: number; kProductIds: readonly string[] }): Promise<TeslimSonucu>;
+  /** Shows the outcome of one delivery; the store's result alert unless the copy has its own. */
+  goster?(ctx: Ctx, s: TeslimSonucu): void;
+  /** false: the copy keeps no "consumables" record of its deliveries. */
+  kayitTut?: boolean;
 }
 
 export interface MagazaDurumu {
@@ -91,12 +95,16 @@ export function useMagaza(kopya: MagazaKopyasi) {
     const deliverProduct = async (k: AlimKaydi, purchaseId: string): Promise<void> => {
       teslimde.add(purchaseId);
       const progress = Dialoglar.showCircularProgress(ctx, { android: true });
-      const istek = kopyaRef.current._al(ctx, { kayit: k, purchaseId, tur: platformKodlari(), kProductIds });
+      const kopya = kopyaRef.current;
+      const istek = kopya._al(ctx, { kayit: k, purchaseId, tur: platformKodlari(), kProductIds });
       // the record keeps the order in which the deliveries started
-      const kayit = ConsumableStore.save(
-        purchaseId,
-        istek.then((s) => s.tur === 'basarili', () => false),
-      );
+      const kayit =
+        kopya.kayitTut === false
+          ? Promise.resolve()
+          : ConsumableStore.save(
+              purchaseId,
+              istek.then((s) => s.tur === 'basarili', () => false),
+            );
       let s: TeslimSonucu;
       try {
         s = await istek;
@@ -104,7 +112,7 @@ export function useMagaza(kopya: MagazaKopyasi) {
         progress.close();
         teslimde.delete(purchaseId);
       }
-      sonucuGoster(ctx, s);
+      (kopya.goster ?? sonucuGoster)(ctx, s);
       if (acik) setDurum((d) => ({ ...d, _pendingPurchase: false }));
       await kayit;
       if (s.tur === 'basarili') await billing.completePurchase(k);
