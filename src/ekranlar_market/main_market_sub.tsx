@@ -8,9 +8,11 @@ import './market.css';
 // The market's three store pages under one bottom bar. Only the page shown is drawn:
 // leaving a page closes its tabs (and the store connection of its store tab).
 
-const Resim = ({ src }: { src: string }) => (
-  <img src={`lib/assets/icons/${src}`} alt="" width={24} height={24} />
-);
+// the bar's pictures are white shapes: drawn as masks, they take the item's colour
+const Resim = ({ src }: { src: string }) => {
+  const url = `url("lib/assets/icons/${src}")`;
+  return <span className="mms-resim" aria-hidden="true" style={{ WebkitMaskImage: url, maskImage: url }} />;
+};
 
 const SAYFALAR: ReadonlyArray<{ label: string; ikon: ReactNode; Sayfa: ComponentType }> = [
   { label: 'Gold Üyelik', ikon: <Resim src="ic_trophy.png" />, Sayfa: Uyelik },
