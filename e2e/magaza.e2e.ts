@@ -26,19 +26,30 @@ const SAYFA = { uyelik: 0, kredi: 1, adfree: 2 } as const;
 type Tur = keyof typeof SAYFA;
 
 async function openCopy(page: Page, tur: Tur) {
-  await page.waitForFunction(() => (window as any).__tv?.app !== undefined && (window as any).__tv?.store !== undefined);
-  await page.evaluate((sayfa) => (window as any).__tv.app.stack.open('MainMarketSub', { index: sayfa }), SAYFA[tur]);
+  await page.waitForFunction(
+    () => (window as any).__tv?.app !== undefined && (window as any).__tv?.store !== undefined,
+  );
+  await page.evaluate(
+    (sayfa) => (window as any).__tv.app.stack.open('MainMarketSub', { index: sayfa }),
+    SAYFA[tur],
+  );
   await page.locator(`[data-screen="Magaza"][data-tur="${tur}"]`).waitFor();
 }
 
-async function store(o: { tur: Tur; platform?: Platform; sw?: StoreSwitches; before?: (p: Page) => Promise<unknown> }) {
+async function store(o: {
+  tur: Tur;
+  platform?: Platform;
+  sw?: StoreSwitches;
+  before?: (p: Page) => Promise<unknown>;
+}) {
   const t = await openStoreApp(MERT, { platform: o.platform, prefs: { ad_free: 0 }, before: o.before });
   if (o.sw) await setStore(t.page, o.sw);
   await openCopy(t.page, o.tur);
   return t;
 }
 
-const copyText = (page: Page, tur: Tur) => page.locator(`[data-screen="Magaza"][data-tur="${tur}"]`).innerText();
+const copyText = (page: Page, tur: Tur) =>
+  page.locator(`[data-screen="Magaza"][data-tur="${tur}"]`).innerText();
 const overlay = (page: Page) => page.getByRole('progressbar', { name: 'Satın alma bekleniyor' });
 const posts = (page: Page, path: string) => {
   const seen: string[] = [];
@@ -90,7 +101,14 @@ describe('a store tab', () => {
       name: 'the Gold tab, its note beside the restore button',
       tur: 'uyelik' as Tur,
       sw: {},
-      shows: ['1 Ay Gold', '1 Yıl Gold', '₺599,99', '*AdFree: Reklamsız kullanım', 'paketi anlamındadır.', 'Tekrar Yükle'],
+      shows: [
+        '1 Ay Gold',
+        '1 Yıl Gold',
+        '₺599,99',
+        '*AdFree: Reklamsız kullanım',
+        'paketi anlamındadır.',
+        'Tekrar Yükle',
+      ],
       hides: ['bulunamadı', 'Evlilik'],
     },
   ])('$name', async ({ tur, sw, shows = [], hides = [], only, emptyCard }) => {
@@ -112,8 +130,16 @@ describe('a store tab', () => {
   });
 
   it.each([
-    ['drops the store’s suffix, keeping the blank before it', 'Reklamsız Kullanım (Torvemia: Arkadaşlık, Evlilik)', 'Reklamsız Kullanım '],
-    ['drops both suffixes wherever they stand', '(Torvemia: Arkadaşlık, Sohbet)Paket (Torvemia: Arkadaşlık, Evlilik)!', 'Paket !'],
+    [
+      'drops the store’s suffix, keeping the blank before it',
+      'Reklamsız Kullanım (Torvemia: Arkadaşlık, Evlilik)',
+      'Reklamsız Kullanım ',
+    ],
+    [
+      'drops both suffixes wherever they stand',
+      '(Torvemia: Arkadaşlık, Sohbet)Paket (Torvemia: Arkadaşlık, Evlilik)!',
+      'Paket !',
+    ],
     ['keeps a title with neither suffix', 'Reklamsız (Torvemia)', 'Reklamsız (Torvemia)'],
   ])('%s', async (_name, title, shown) => {
     const t = await store({ tur: 'adfree', sw: { titles: { adfree: title } } });
@@ -187,7 +213,11 @@ describe('purchases', () => {
       expect(Object.fromEntries(form ?? [])).toMatchObject({ ...c.form, par });
       const prefs = await storedPrefs(page);
       expect(prefs).toMatchObject({ ...c.prefs, consumables: { k: 'l', v: [par] } });
-      if (c.elit) expect(prefs.elit_bitis_tarih).toMatchObject({ k: 's', v: expect.stringMatching(/^\d\d\.\d\d\.\d{4}$/) });
+      if (c.elit)
+        expect(prefs.elit_bitis_tarih).toMatchObject({
+          k: 's',
+          v: expect.stringMatching(/^\d\d\.\d\d\.\d{4}$/),
+        });
       if (c.kredi) expect((await member(MERT)).kredi).toBe(c.kredi);
       expect((await completions(page)).map((x) => x.purchaseId)).toEqual([par]);
       expect(await spinners(page)).toBe(0);
@@ -254,7 +284,9 @@ describe('purchases', () => {
     const { page } = t;
     try {
       const sent = posts(page, '/islemler/al.php');
-      const [id] = await batch(page, [{ productId: 'com.torvemia.torvemia.ikiyuzkredi', status: 'purchased' }]);
+      const [id] = await batch(page, [
+        { productId: 'com.torvemia.torvemia.ikiyuzkredi', status: 'purchased' },
+      ]);
       await frames(page, 4);
       expect(sent).toEqual([]);
       expect(await completions(page)).toEqual([]);
@@ -267,7 +299,9 @@ describe('purchases', () => {
       await openCopy(page, 'kredi');
       await alertShown(page, 'Başarılı!');
       expect(await formOf('/islemler/al.php')).toMatchObject({ pos: '11', par: id });
-      expect(await completions(page)).toEqual([{ purchaseId: id, productId: 'com.torvemia.torvemia.ikiyuzkredi' }]);
+      expect(await completions(page)).toEqual([
+        { purchaseId: id, productId: 'com.torvemia.torvemia.ikiyuzkredi' },
+      ]);
     } finally {
       await t.close();
     }
@@ -282,42 +316,56 @@ describe('a delivery that fails', () => {
       route.fulfill({ status, contentType: 'application/json', body });
 
   it.each([
-    ['the service refuses', answer(JSON.stringify({ secure: true, result: 0, bilgi: 'Ödeme doğrulanamadı.' })), 'Ödeme doğrulanamadı.'],
+    [
+      'the service refuses',
+      answer(JSON.stringify({ secure: true, result: 0, bilgi: 'Ödeme doğrulanamadı.' })),
+      'Ödeme doğrulanamadı.',
+    ],
     ['an empty answer', answer(''), ''],
     ['a server error', answer('{}', 500), ''],
     ['a time-out', (route: Route) => route.abort('timedout'), ''],
-  ])('%s: the failure alert, nothing stored or completed; the next opening delivers it once', async (_name, fault, bilgi) => {
-    const t = await store({ tur: 'adfree', before: (page) => page.route('**/islemler/al.php', fault, { times: 1 }) });
-    const { page } = t;
-    try {
-      await buyWithSheet(page, '₺49,99');
-      const failed = await alertShown(page, 'Başarısız!');
-      expect((await failed.locator('.dlg-content').allTextContents()).join('')).toBe(bilgi);
-      expect(await spinners(page)).toBe(0);
-      const prefs = await storedPrefs(page);
-      expect(prefs.ad_free).toEqual({ k: 'i', v: 0 });
-      expect(prefs.consumables).toBeUndefined();
-      expect(await completions(page)).toEqual([]);
-      const [open] = await unfinished(page);
+  ])(
+    '%s: the failure alert, nothing stored or completed; the next opening delivers it once',
+    async (_name, fault, bilgi) => {
+      const t = await store({
+        tur: 'adfree',
+        before: (page) => page.route('**/islemler/al.php', fault, { times: 1 }),
+      });
+      const { page } = t;
+      try {
+        await buyWithSheet(page, '₺49,99');
+        const failed = await alertShown(page, 'Başarısız!');
+        expect((await failed.locator('.dlg-content').allTextContents()).join('')).toBe(bilgi);
+        expect(await spinners(page)).toBe(0);
+        const prefs = await storedPrefs(page);
+        expect(prefs.ad_free).toEqual({ k: 'i', v: 0 });
+        expect(prefs.consumables).toBeUndefined();
+        expect(await completions(page)).toEqual([]);
+        const [open] = await unfinished(page);
 
-      await page.reload();
-      await openCopy(page, 'adfree');
-      await alertShown(page, 'Başarılı!');
-      expect(await completions(page)).toEqual([{ purchaseId: open?.purchaseId, productId: 'adfree' }]);
-      expect((await storedPrefs(page)).consumables).toEqual({ k: 'l', v: [open?.purchaseId] });
-      expect((await serviceStore()).credited).toEqual([{ purchase_id: open?.purchaseId, uye_id: MERT }]);
-    } finally {
-      await t.close();
-    }
-  });
+        await page.reload();
+        await openCopy(page, 'adfree');
+        await alertShown(page, 'Başarılı!');
+        expect(await completions(page)).toEqual([{ purchaseId: open?.purchaseId, productId: 'adfree' }]);
+        expect((await storedPrefs(page)).consumables).toEqual({ k: 'l', v: [open?.purchaseId] });
+        expect((await serviceStore()).credited).toEqual([{ purchase_id: open?.purchaseId, uye_id: MERT }]);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 
   it('"Tekrar Yükle" brings a refused purchase back as restored and delivers it', async () => {
     const t = await store({
       tur: 'adfree',
       before: (page) =>
-        page.route('**/islemler/al.php', (route) => route.fulfill({ contentType: 'application/json', body: '' }), {
-          times: 1,
-        }),
+        page.route(
+          '**/islemler/al.php',
+          (route) => route.fulfill({ contentType: 'application/json', body: '' }),
+          {
+            times: 1,
+          },
+        ),
     });
     const { page } = t;
     try {
@@ -373,7 +421,10 @@ describe('a delivery that fails', () => {
       tur: 'adfree',
       before: (page) =>
         page.route('**/islemler/al.php', (route) =>
-          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ secure: false, result: 0 }) }),
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ secure: false, result: 0 }),
+          }),
         ),
     });
     const { page } = t;

@@ -113,7 +113,11 @@ function katalog(): Katalog {
       price: goldFiyat[i] ?? '',
     }));
   for (const ids of [u.vitrin.android, u.vitrin.diger])
-    ekle(ids, () => ({ title: `Vitrin${SUFFIX_SOHBET}`, description: 'Bir hafta vitrinde.', price: '₺29,99' }));
+    ekle(ids, () => ({
+      title: `Vitrin${SUFFIX_SOHBET}`,
+      description: 'Bir hafta vitrinde.',
+      price: '₺29,99',
+    }));
   return k;
 }
 
@@ -172,7 +176,8 @@ async function yeniAlimId(productId: string): Promise<string | null> {
 /** A purchased or restored record, issued by the service and kept until it is completed. */
 async function alindi(productId: string, status: 'purchased' | 'restored'): Promise<AlimKaydi> {
   const id = await yeniAlimId(productId);
-  if (!id) return { ...kayit(productId, 'error'), error: { code: 'network', message: 'Mağazaya ulaşılamadı' } };
+  if (!id)
+    return { ...kayit(productId, 'error'), error: { code: 'network', message: 'Mağazaya ulaşılamadı' } };
   const r = kayit(productId, status, id);
   yazListe(UNFINISHED_KEY, [...okuListe<AlimKaydi>(UNFINISHED_KEY), r]);
   return r;
@@ -283,7 +288,9 @@ function sheet(product: UrunDetayi): void {
         webStore.pending = product.id;
         emit([kayit(product.id, 'pending')]);
       } else if (next === 'error') {
-        emit([{ ...kayit(product.id, 'error'), error: { code: 'purchase_error', message: 'Ödeme alınamadı' } }]);
+        emit([
+          { ...kayit(product.id, 'error'), error: { code: 'purchase_error', message: 'Ödeme alınamadı' } },
+        ]);
       } else {
         void alindi(product.id, 'purchased').then((r) => emit([r]));
       }

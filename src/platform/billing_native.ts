@@ -47,7 +47,8 @@ export async function nativeBilling(): Promise<Billing> {
     verificationData: verification(tx),
   });
 
-  store.when()
+  store
+    .when()
     .pending((tx) => send([record(tx, 'pending')]))
     .approved((tx) => {
       open.set(idOf(tx), tx);

@@ -33,7 +33,10 @@ export interface MagazaKopyasi {
    * Reports one purchase to the service and stores what a success brings. `kProductIds`
    * is the copy's id list (its order gives the package code).
    */
-  _al(ctx: Ctx, p: { kayit: AlimKaydi; purchaseId: string; tur: number; kProductIds: readonly string[] }): Promise<TeslimSonucu>;
+  _al(
+    ctx: Ctx,
+    p: { kayit: AlimKaydi; purchaseId: string; tur: number; kProductIds: readonly string[] },
+  ): Promise<TeslimSonucu>;
   /** Shows the outcome of one delivery; the store's result alert unless the copy has its own. */
   goster?(ctx: Ctx, s: TeslimSonucu): void;
   /** false: the copy keeps no "consumables" record of its deliveries. */
@@ -61,9 +64,16 @@ const teslimde = new Set<string>();
 export function sonucuGoster(ctx: Ctx, s: TeslimSonucu): void {
   if (s.tur === 'oturumBitti' || !ctx.mounted) return;
   const ok = s.tur === 'basarili';
-  Dialoglar.showAlertDialog(ctx, ok ? 'Başarılı!' : 'Başarısız!', ok ? 'basarili.gif' : 'error.gif', 'Tamam', (d) => d.close(), {
-    content: s.tur === 'cevapYok' ? '' : s.bilgi,
-  });
+  Dialoglar.showAlertDialog(
+    ctx,
+    ok ? 'Başarılı!' : 'Başarısız!',
+    ok ? 'basarili.gif' : 'error.gif',
+    'Tamam',
+    (d) => d.close(),
+    {
+      content: s.tur === 'cevapYok' ? '' : s.bilgi,
+    },
+  );
 }
 
 const BASLANGIC: Omit<MagazaDurumu, '_kProductIds'> = {
@@ -103,7 +113,10 @@ export function useMagaza(kopya: MagazaKopyasi) {
           ? Promise.resolve()
           : ConsumableStore.save(
               purchaseId,
-              istek.then((s) => s.tur === 'basarili', () => false),
+              istek.then(
+                (s) => s.tur === 'basarili',
+                () => false,
+              ),
             );
       let s: TeslimSonucu;
       try {

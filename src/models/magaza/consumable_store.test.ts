@@ -16,7 +16,11 @@ describe('ConsumableStore', () => {
   it('creates the key with the first id, and keeps the ids of saves started together in start order', async () => {
     await ConsumableStore.save('GPA.1');
     expect(onDisk()).toEqual({ k: 'l', v: ['GPA.1'] });
-    await Promise.all([ConsumableStore.save('GPA.2'), ConsumableStore.save('GPA.3'), ConsumableStore.save('GPA.2')]);
+    await Promise.all([
+      ConsumableStore.save('GPA.2'),
+      ConsumableStore.save('GPA.3'),
+      ConsumableStore.save('GPA.2'),
+    ]);
     expect(ConsumableStore.load()).toEqual(['GPA.1', 'GPA.2', 'GPA.3']);
     expect(onDisk().v).toEqual(['GPA.1', 'GPA.2', 'GPA.3']);
   });
