@@ -99,8 +99,8 @@ export function useMagaza(kopya: MagazaKopyasi) {
     let acik = true;
     const ios = platformName() === 'ios';
 
-    const _verifyPurchase = async (k: AlimKaydi): Promise<boolean> =>
-      k.purchaseId !== null && k.purchaseId !== '' && kProductIds.includes(k.productId);
+    // only this copy's products: another screen's purchase waits, uncompleted, for that screen
+    const _verifyPurchase = async (k: AlimKaydi): Promise<boolean> => kProductIds.includes(k.productId);
 
     const deliverProduct = async (k: AlimKaydi, purchaseId: string): Promise<void> => {
       teslimde.add(purchaseId);
@@ -140,10 +140,12 @@ export function useMagaza(kopya: MagazaKopyasi) {
         if (acik) handleError();
       } else if (k.status === 'purchased' || k.status === 'restored') {
         if (!(await _verifyPurchase(k))) return;
-        const id = k.purchaseId as string;
-        if (teslimde.has(id)) return;
-        await deliverProduct(k, id);
-        return;
+        const id = k.purchaseId;
+        if (id !== null && id !== '') {
+          if (!teslimde.has(id)) await deliverProduct(k, id);
+          return;
+        }
+        // without an id nothing can be credited: the store is told it is done with it
       }
       if (k.pendingCompletePurchase) await billing.completePurchase(k);
     };
