@@ -7,6 +7,8 @@ import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
 import { seedOwn } from './seed_own';
 import { seedNotifications } from './seed_notifications';
+import { seedMarketCredits } from './seed_market_credits';
+import { seedMarket } from './seed_market';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -585,4 +587,6 @@ export function seed(db: Db): void {
   seedAccount(db);
   seedOwn(db);
   seedNotifications(db, t);
+  seedMarketCredits(db);
+  seedMarket(db);
 }
