@@ -321,7 +321,7 @@ describe('quota page', () => {
     await kota.waitFor();
     expect(await kota.getByTestId('ilave-msj-hakki').textContent()).toBe('15');
     await kota.getByRole('button', { name: 'Gold Üye Ol' }).click();
-    await page.locator('[data-placeholder="MainMarket"]').waitFor();
+    await page.locator('[data-screen="MainMarket"]').waitFor();
     await page.goBack();
     await chat.waitFor();
     expect(await page.locator('[data-screen="MsjHakkinBitti"]').count()).toBe(0);

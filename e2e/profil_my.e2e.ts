@@ -147,9 +147,9 @@ describe('the about list', () => {
         // Gold bought meanwhile changes nothing until the screen opens again
         await setMember(1, { rutbe: 5 });
         await yukselt.click();
-        await page.locator('[data-placeholder="MainMarket"]').waitFor();
+        await page.locator('[data-screen="MainMarket"]').waitFor();
         await page.evaluate(() => (window as any).__tv.app.stack.pop());
-        await page.locator('[data-placeholder="MainMarket"]').waitFor({ state: 'detached' });
+        await page.locator('[data-screen="MainMarket"]').waitFor({ state: 'detached' });
         await frames(page, 4);
         expect(await deger(page, 'Üyelik Tipin')).toBe('Standart');
         expect(await yukselt.count()).toBe(1);
