@@ -51,6 +51,31 @@ export interface VitrineTasiProps {
   id: number;
 }
 
+/** A photo of the own profile, as the own profile's record lists it. */
+export interface FotoKaydi {
+  id: number;
+  /** The file name. */
+  adi: string;
+  avt_url: string;
+  avt_url_large: string;
+  /** 0 waiting for approval, 1 approved, 2 rejected. */
+  onay: number;
+  /** 1: the profile photo. */
+  secili: number;
+}
+
+export interface AvatarYukleProps {
+  /** 0 the camera, anything else the gallery. */
+  kaynak: number;
+}
+
+export interface FotolarimProps {
+  /** The own profile's photo list itself: a change made here is made there. */
+  avtUrls: FotoKaydi[];
+  /** The photo shown first. */
+  index: number;
+}
+
 export interface YorumlarProps {
   /** Focus the comment field when the screen opens. */
   odakla: boolean;
@@ -164,6 +189,9 @@ export interface Ekranlar {
   Mesajlar: { params: Yok };
   Bildirimler: { params: Yok };
   ProfilMy: { params: Yok };
+  AvatarYukle: { params: AvatarYukleProps };
+  Fotolarim: { params: FotolarimProps };
+  Paylasimlarim: { params: Yok };
   AramaSonucu: { params: AramaSonucuProps };
   // feed, comments, hashtags
   Gundem: { params: Yok };
@@ -266,6 +294,21 @@ export const ROTALAR: Tablo = {
   ProfilMy: {
     load() {
       return import('../ekranlar_profil_my/profil_my');
+    },
+  },
+  AvatarYukle: {
+    load() {
+      return import('../ekranlar_profil_my/avatar_yukle');
+    },
+  },
+  Fotolarim: {
+    load() {
+      return import('../ekranlar_profil_my/fotolarim');
+    },
+  },
+  Paylasimlarim: {
+    load() {
+      return import('../ekranlar_profil_my/paylasimlarim');
     },
   },
   Gundem: {
