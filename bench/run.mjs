@@ -172,7 +172,7 @@ let serviceOut;
 let chatOut;
 const only = process.env.BENCH_ONLY ?? '';
 // the parts that drive the app through the test switches run on the test build
-const onTestBuild = ['lists', 'members', 'chat'];
+const onTestBuild = ['lists', 'members', 'chat', 'upload'];
 if (only === '' || only === 'first' || onTestBuild.includes(only)) await browserParts();
 if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
 
@@ -200,6 +200,7 @@ async function browserParts() {
       }
     }
     if (only === '' || only === 'chat') await chatPart();
+    if (only === '' || only === 'upload') await (await import('./upload.mjs')).uploadPart({ launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }), app: APP, prefs: storedSession, seed, phoneContext, reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }) });
     if (only === '' || only === 'members') {
       const membersBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
       try {

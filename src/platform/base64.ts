@@ -4,17 +4,38 @@
 // a good part of a second, so the file is read a slice at a time and the page gets to
 // draw and take taps between slices.
 
-/** Bytes per slice: a multiple of 3, so the slices' texts join without padding between them. */
-export const DILIM = 3 * 128 * 1024;
+/** Bytes per slice: a multiple of 3, so the slices' signs join without padding between them. */
+export const DILIM = 3 * 256 * 1024;
 
-// String.fromCharCode takes its bytes as arguments: keep each call well under the
-// engines' argument limits.
-const PARCA = 0x8000;
+const ALFABE = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const DOLGU = 0x3d; // '='
 
-function dilimKodla(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += PARCA) bin += String.fromCharCode(...bytes.subarray(i, i + PARCA));
-  return btoa(bin);
+/**
+ * Writes the signs of `b` into `out` from `o` on; gives where they end. Only the file's
+ * last slice may leave one or two bytes over, which take the padding.
+ */
+function dilimKodla(b: Uint8Array, out: Uint8Array, o: number): number {
+  const n = b.length;
+  const tam = n - (n % 3);
+  let i = 0;
+  for (; i < tam; i += 3) {
+    const v = (b[i] << 16) | (b[i + 1] << 8) | b[i + 2];
+    out[o] = ALFABE[v >>> 18];
+    out[o + 1] = ALFABE[(v >>> 12) & 63];
+    out[o + 2] = ALFABE[(v >>> 6) & 63];
+    out[o + 3] = ALFABE[v & 63];
+    o += 4;
+  }
+  if (n - tam === 1) {
+    const v = b[i] << 16;
+    out.set([ALFABE[v >>> 18], ALFABE[(v >>> 12) & 63], DOLGU, DOLGU], o);
+    o += 4;
+  } else if (n - tam === 2) {
+    const v = (b[i] << 16) | (b[i + 1] << 8);
+    out.set([ALFABE[v >>> 18], ALFABE[(v >>> 12) & 63], ALFABE[(v >>> 6) & 63], DOLGU], o);
+    o += 4;
+  }
+  return o;
 }
 
 /** Lets the page run its frames and input before the next slice. */
@@ -31,10 +52,14 @@ function birak(): Promise<void> {
 export async function base64(blob: Blob, o: { dilim?: number } = {}): Promise<string> {
   const dilim = o.dilim ?? DILIM;
   if (dilim <= 0 || dilim % 3 !== 0) throw new RangeError('a slice must be a positive multiple of 3 bytes');
-  const parcalar: string[] = [];
+  // the signs go into one buffer of ASCII bytes, made a text once at the end: no
+  // string of the whole file is built piece by piece
+  const out = new Uint8Array(Math.ceil(blob.size / 3) * 4);
+  let yazilan = 0;
   for (let i = 0; i < blob.size; i += dilim) {
     if (i > 0) await birak();
-    parcalar.push(dilimKodla(new Uint8Array(await blob.slice(i, i + dilim).arrayBuffer())));
+    yazilan = dilimKodla(new Uint8Array(await blob.slice(i, i + dilim).arrayBuffer()), out, yazilan);
   }
-  return parcalar.join('');
+  if (yazilan !== out.length) throw new DOMException('the file changed while it was read', 'NotReadableError');
+  return new TextDecoder().decode(out);
 }
