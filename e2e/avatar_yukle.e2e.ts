@@ -126,7 +126,7 @@ describe('avatar upload: picking, cropping, clearing', () => {
     await frames(page);
     expect(await page.locator('input[type=file]').count()).toBe(0);
     const chooser = await sec(page, await picture(page));
-    expect(await chooser.element().evaluate((e) => [(e as HTMLElement).dataset.picker, e.getAttribute('capture')])).toEqual([
+    expect(await chooser.element().evaluate((e) => [(e as HTMLElement).dataset.picker, (e as HTMLElement).getAttribute('capture')])).toEqual([
       kaynakAdi,
       capture,
     ]);

@@ -126,8 +126,8 @@ describe('answers', () => {
     ['Kitap okumayı 3 kez denedim', 3],
     ['Kısa bir yazı', 4],
     ['Kitap okumayı ve yürüyüşü severim', 1],
-  ])('a text answer %j answers %i', async (cvp, code) => {
-    expect((await h.as(ayse, '/profil_my/cvpKaydet.php', { cins: 2, tur: 0, cvpId: 7, cvp })).result).toBe(
+  ])('an about text %j answers %i', async (cvp, code) => {
+    expect((await h.as(ayse, '/profil_my/cvpKaydet.php', { cins: 2, tur: 0, cvpId: 27, cvp })).result).toBe(
       code,
     );
   });

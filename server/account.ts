@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkPassword, hashPassword, verifyGoogleToken } from './auth';
 import { type Db, stmt } from './db';
 import { type Member, memberByEmail } from './members';
+import { questionnaireAnswer } from './own_profile';
 import { type Answer, type Ctx, type Registry, action, open } from './scripts';
 import { accountTables } from './seed_account';
 import { startSession } from './signin';
@@ -133,6 +134,8 @@ const CHOICES: Record<number, { col: 'meslek' | 'medeni_hal' | 'burc'; max: numb
 };
 
 function saveAnswer(ctx: Ctx): Answer {
+  const own = questionnaireAnswer(ctx);
+  if (own) return own;
   const f = ctx.form;
   const d = db(ctx);
   const soru = f.int('cvpId');

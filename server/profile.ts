@@ -20,7 +20,10 @@ CREATE TABLE IF NOT EXISTS member_photos (
   id INTEGER PRIMARY KEY,
   uye_id INTEGER NOT NULL,
   sira INTEGER NOT NULL,
-  onay INTEGER NOT NULL DEFAULT 1
+  onay INTEGER NOT NULL DEFAULT 1,
+  -- 1: the member's profile photo; the file name the member's app keeps for it
+  secili INTEGER NOT NULL DEFAULT 0,
+  adi TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS member_photos_uye ON member_photos(uye_id, sira);
 CREATE TABLE IF NOT EXISTS votes (

@@ -160,4 +160,13 @@ export function registerTestEndpoints(
       )
       .all(a, b, b, a);
   });
+  // {id, onay}: an album photo's approval, as an editor would give it; answers the photo
+  app.post('/__test/photo', async (req, reply) => {
+    const b = body(req.body);
+    if (!Number.isInteger(b.id) || !Number.isInteger(b.onay))
+      return reply.code(400).send({ error: 'id and onay must be integers' });
+    const r = svc.db.prepare('UPDATE member_photos SET onay = ? WHERE id = ?').run(b.onay, b.id);
+    if (r.changes === 0) return reply.code(404).send({ error: 'no such photo' });
+    return svc.db.prepare('SELECT id, uye_id, onay, secili, adi FROM member_photos WHERE id = ?').get(b.id);
+  });
 }

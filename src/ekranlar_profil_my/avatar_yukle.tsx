@@ -4,7 +4,7 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { Fonksiyon, Renkler } from '../fonksiyon';
-import { fotoYukle } from '../models/api/fotolarim';
+import { fotoYukle } from '../models/api/profil_my';
 import { log } from '../models/log';
 import { useCtx } from '../nav/context';
 import type { AvatarYukleProps } from '../nav/routes';
@@ -62,7 +62,7 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
   const _dialogKapat = (dialog: { close(): unknown }) => dialog.close();
 
   const _uploadImage = async (par: string) => {
-    const s = await fotoYukle(ctx, { cins, par });
+    const s = await fotoYukle(ctx, cins, par);
     log.yaz(`data: ${s.tur === 'reddedildi' ? s.uyari : ''}`);
     yukleniyorRef.current = false;
     if (ctx.mounted) setYukleniyor(false);

@@ -6,9 +6,9 @@ import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { ayarlar } from '../config';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
-import { profilYap, silFoto } from '../models/api/fotolarim';
+import { fotoSil, type FotoKaydi, profilYap } from '../models/api/profil_my';
 import { type Ctx, useCtx } from '../nav/context';
-import type { FotoKaydi, FotolarimProps } from '../nav/routes';
+import type { FotolarimProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { Prefs } from '../prefs';
@@ -125,7 +125,7 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
       async (dialog) => {
         if (gitti) return;
         gitti = true;
-        const s = await silFoto(ctx, foto.id);
+        const s = await fotoSil(ctx, foto.id);
         // this confirmation, not whatever came on top of it meanwhile
         dialog.close();
         if (!ctx.mounted) return;

@@ -51,29 +51,40 @@ export interface VitrineTasiProps {
   id: number;
 }
 
-/** A photo of the own profile, as the own profile's record lists it. */
-export interface FotoKaydi {
-  id: number;
+/** One photo of the member's own album, as the own profile's record gives it. */
+export interface ProfilFotosu {
+  readonly id: number;
   /** The file name. */
-  adi: string;
-  avt_url: string;
-  avt_url_large: string;
-  /** 0 waiting for approval, 1 approved, 2 rejected. */
-  onay: number;
-  /** 1: the profile photo. */
+  readonly adi: string;
+  readonly avt_url: string;
+  readonly avt_url_large: string;
+  /** 0 waiting for approval, 1 approved, 2 rejected; the service may send others. */
+  readonly onay: number;
+  /** 1: the profile photo now; changed in place where the member picks another. */
   secili: number;
 }
 
+/** The avatar upload: 0 takes a photo with the camera, anything else picks one from the gallery. */
 export interface AvatarYukleProps {
-  /** 0 the camera, anything else the gallery. */
   kaynak: number;
 }
 
+/**
+ * The own photos, one card each. `avtUrls` is the own profile's list itself: a card
+ * removed or made the profile photo changes it in place.
+ */
 export interface FotolarimProps {
-  /** The own profile's photo list itself: a change made here is made there. */
-  avtUrls: FotoKaydi[];
+  avtUrls: ProfilFotosu[];
   /** The photo shown first. */
   index: number;
+}
+
+/** The questionnaire editor, opened with the answers the own profile last loaded. */
+export interface ProfilDuzenleProps {
+  /** Stored codes of the choice questions by question id (20 to 26, 29 to 38, 40, 42 to 47). */
+  kodlar: Readonly<Record<number, number>>;
+  /** Texts of the free-text questions by question id (1 to 20, 27 the about text, 28 the person sought). */
+  metinler: Readonly<Record<number, string>>;
 }
 
 export interface YorumlarProps {
@@ -189,6 +200,8 @@ export interface Ekranlar {
   Mesajlar: { params: Yok };
   Bildirimler: { params: Yok };
   ProfilMy: { params: Yok };
+  // the own profile's pages
+  ProfilDuzenle: { params: ProfilDuzenleProps };
   AvatarYukle: { params: AvatarYukleProps };
   Fotolarim: { params: FotolarimProps };
   Paylasimlarim: { params: Yok };
@@ -294,6 +307,11 @@ export const ROTALAR: Tablo = {
   ProfilMy: {
     load() {
       return import('../ekranlar_profil_my/profil_my');
+    },
+  },
+  ProfilDuzenle: {
+    load() {
+      return import('../ekranlar_profil_my/profil_duzenle');
     },
   },
   AvatarYukle: {
