@@ -123,7 +123,7 @@ export function uploadSection(m) {
     row(1, 'No slow-down'),
     row(4, '4x CPU slow-down'),
     '',
-    'The file is read a slice at a time and each slice encoded between frames (src/platform/base64.ts); the request then carries the text.',
+    'The file is read a slice at a time and each slice encoded between frames (src/platform/base64.ts) into one buffer of ASCII, and the form goes as one Blob holding it (`BlobMetin` in src/models/dio_crud.ts), so the page never copies the 13 MB text into a string or into the request.',
     '<!-- upload:end -->',
   ].join('\n');
 }

@@ -5,10 +5,11 @@ import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { Fonksiyon, Renkler } from '../fonksiyon';
 import { fotoYukle } from '../models/api/profil_my';
+import { BlobMetin } from '../models/dio_crud';
 import { log } from '../models/log';
 import { useCtx } from '../nav/context';
 import type { AvatarYukleProps } from '../nav/routes';
-import { base64 } from '../platform/base64';
+import { base64Blob } from '../platform/base64';
 import { cropImage, kaynaktan, pickImage } from '../platform/image_picker';
 import { Prefs } from '../prefs';
 import { IonIcon, IonSpinner } from '../ui/ionic';
@@ -61,7 +62,7 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
 
   const _dialogKapat = (dialog: { close(): unknown }) => dialog.close();
 
-  const _uploadImage = async (par: string) => {
+  const _uploadImage = async (par: BlobMetin) => {
     const s = await fotoYukle(ctx, cins, par);
     log.yaz(`data: ${s.tur === 'reddedildi' ? s.uyari : ''}`);
     yukleniyorRef.current = false;
@@ -81,9 +82,9 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
     yukleniyorRef.current = true;
     setYukleniyor(true);
     Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Yüklenirken lütfen bekle..', { sure: 3000 });
-    let par: string;
+    let par: BlobMetin;
     try {
-      par = await base64(dosya);
+      par = new BlobMetin(await base64Blob(dosya));
     } catch {
       // the picture can no longer be read: nothing goes, and it stays chosen
       yukleniyorRef.current = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64, DILIM } from './base64';
+import { base64, base64Blob, DILIM } from './base64';
 
 /** Bytes that are not all alike, so a slice out of place shows. */
 function bytes(n: number): Uint8Array {
@@ -41,6 +41,9 @@ describe('base64', () => {
     const text = await base64(new Blob([b as BlobPart]), { dilim });
     expect(text).toBe(beklenen(b));
     expect(text).toMatch(/^[A-Za-z0-9+/]*={0,2}$/);
+    // the same signs as a Blob of text
+    const blob = await base64Blob(new Blob([b as BlobPart]), { dilim });
+    expect(new TextDecoder().decode(await blob.arrayBuffer())).toBe(text);
   });
 
   it('lets a waiting timer run between slices, even when every read completes at once', async () => {

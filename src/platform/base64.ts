@@ -45,15 +45,9 @@ function birak(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0));
 }
 
-/**
- * The Base64 text of a file's bytes. Rejects when the file cannot be read (a picture
- * removed from the gallery after it was picked, a revoked permission).
- */
-export async function base64(blob: Blob, o: { dilim?: number } = {}): Promise<string> {
-  const dilim = o.dilim ?? DILIM;
+/** The signs of a file's Base64 as ASCII bytes, read and encoded a slice at a time. */
+async function base64Baytlari(blob: Blob, dilim: number): Promise<Uint8Array> {
   if (dilim <= 0 || dilim % 3 !== 0) throw new RangeError('a slice must be a positive multiple of 3 bytes');
-  // the signs go into one buffer of ASCII bytes, made a text once at the end: no
-  // string of the whole file is built piece by piece
   const out = new Uint8Array(Math.ceil(blob.size / 3) * 4);
   let yazilan = 0;
   for (let i = 0; i < blob.size; i += dilim) {
@@ -61,5 +55,21 @@ export async function base64(blob: Blob, o: { dilim?: number } = {}): Promise<st
     yazilan = dilimKodla(new Uint8Array(await blob.slice(i, i + dilim).arrayBuffer()), out, yazilan);
   }
   if (yazilan !== out.length) throw new DOMException('the file changed while it was read', 'NotReadableError');
-  return new TextDecoder().decode(out);
+  return out;
+}
+
+/**
+ * The Base64 text of a file's bytes. Rejects when the file cannot be read (a picture
+ * removed from the gallery after it was picked, a revoked permission).
+ */
+export async function base64(blob: Blob, o: { dilim?: number } = {}): Promise<string> {
+  return new TextDecoder().decode(await base64Baytlari(blob, o.dilim ?? DILIM));
+}
+
+/**
+ * The same text held in a Blob, for a form field of several megabytes: the page never
+ * makes it a string, so neither building it nor sending it holds up a frame.
+ */
+export async function base64Blob(blob: Blob, o: { dilim?: number } = {}): Promise<Blob> {
+  return new Blob([(await base64Baytlari(blob, o.dilim ?? DILIM)) as BlobPart], { type: 'text/plain' });
 }
