@@ -43,7 +43,8 @@ async function picture(page: Page, w = 240, h = 160) {
 
 const ekran = (page: Page) => page.locator('[data-screen="AvatarYukle"]');
 const fab = (page: Page) => ekran(page).locator('.ay-fab');
-const yukle = (page: Page) => ekran(page).getByRole('button', { name: 'Yükle' });
+// by text, not role: under an alert the screen is out of the accessibility tree
+const yukle = (page: Page) => ekran(page).locator('button.ay-yukle', { hasText: 'Yükle' });
 const resim = (page: Page) => ekran(page).getByAltText('Seçilen fotoğraf');
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -104,7 +105,13 @@ describe('avatar upload: picking, cropping, clearing', () => {
         'Fotoğrafı kaldır',
         true,
       ],
-      ['cleared', () => page.getByRole('button', { name: 'Fotoğrafı kaldır' }).click(), 'free', 'Fotoğraf seç', false],
+      [
+        'cleared',
+        () => page.getByRole('button', { name: 'Fotoğrafı kaldır' }).click(),
+        'free',
+        'Fotoğraf seç',
+        false,
+      ],
     ];
     for (const [adim, yap, durum, fabAdi, yukleVar] of adimlar) {
       await yap();
@@ -126,10 +133,11 @@ describe('avatar upload: picking, cropping, clearing', () => {
     await frames(page);
     expect(await page.locator('input[type=file]').count()).toBe(0);
     const chooser = await sec(page, await picture(page));
-    expect(await chooser.element().evaluate((e) => [(e as HTMLElement).dataset.picker, (e as HTMLElement).getAttribute('capture')])).toEqual([
-      kaynakAdi,
-      capture,
-    ]);
+    expect(
+      await chooser
+        .element()
+        .evaluate((e) => [(e as HTMLElement).dataset.picker, (e as HTMLElement).getAttribute('capture')]),
+    ).toEqual([kaynakAdi, capture]);
     await resim(page).waitFor();
     await close();
   });
@@ -139,31 +147,32 @@ describe('avatar upload: sending', () => {
   it.each([
     ['as picked', false],
     ['as cropped', true],
-  ])('"Yükle" sends the exact bytes of the picture %s, in Base64, after uid, auth_key and cins', async (_n, kirp) => {
-    const { page, close } = await ac();
-    const file = await picture(page, 300, 200);
-    await sec(page, file);
-    await resim(page).waitFor();
-    if (kirp) {
-      await page.getByRole('button', { name: 'Kırp' }).click();
-      await page.getByRole('button', { name: '16:9' }).click();
-      await page.getByRole('button', { name: 'Tamam' }).click();
-      await expect.poll(() => ekran(page).getAttribute('data-state')).toBe('cropped');
-    }
-    const bytes = await gosterilen(page);
-    expect(bytes.equals(file.buffer)).toBe(!kirp);
-    await cevapla(page, '{"result":0,"uyari":"Bir deneme"}');
-    const giden = page.waitForRequest((r) => r.url().endsWith(YOL));
-    await yukle(page).click();
-    const form = (await giden).postData() ?? '';
-    const alanlar = [...form.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
-    expect(alanlar).toEqual(['uid', 'auth_key', 'cins', 'par']);
-    const par = /name="par"\r\n\r\n([^\r]*)\r\n/.exec(form)?.[1] ?? '';
-    expect(par).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(Buffer.from(par, 'base64').equals(bytes)).toBe(true);
-    await alert(page).waitFor();
-    await close();
-  });
+  ])(
+    '"Yükle" sends the exact bytes of the picture %s, in Base64, after uid, auth_key and cins',
+    async (_n, kirp) => {
+      const { page, close } = await ac();
+      const file = await picture(page, 300, 200);
+      await sec(page, file);
+      await resim(page).waitFor();
+      if (kirp) {
+        await page.getByRole('button', { name: 'Kırp' }).click();
+        await page.getByRole('button', { name: '16:9' }).click();
+        await page.getByRole('button', { name: 'Tamam' }).click();
+        await expect.poll(() => ekran(page).getAttribute('data-state')).toBe('cropped');
+      }
+      const bytes = await gosterilen(page);
+      expect(bytes.equals(file.buffer)).toBe(!kirp);
+      await yukle(page).click();
+      await ekran(page).waitFor({ state: 'detached' });
+      const form = await lastForm(YOL);
+      expect(form?.map(([k]) => k)).toEqual(['uid', 'auth_key', 'cins', 'par']);
+      expect(field(form, 'uid')).toBe('1');
+      const par = String(field(form, 'par'));
+      expect(par).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+      expect(Buffer.from(par, 'base64').equals(bytes)).toBe(true);
+      await close();
+    },
+  );
 
   it('a second and third "Yükle" while the first is on its way send nothing', async () => {
     const { page, close } = await ac();
@@ -177,7 +186,7 @@ describe('avatar upload: sending', () => {
     await page.route(ROTA, async (r) => {
       istek++;
       await bekle;
-      await r.fulfill({ contentType: 'application/json', body: '{"result":0,"uyari":"Tekrar dene"}' });
+      await r.fulfill({ contentType: 'application/json', body: '{"secure":true,"result":0,"uyari":"Tekrar dene"}' });
     });
     // two taps in one task, before the file is even read, then one more while it goes
     await yukle(page).evaluate((b: HTMLElement) => {
@@ -199,7 +208,7 @@ describe('avatar upload: sending', () => {
     const { page, close } = await ac();
     await sec(page, await picture(page));
     await resim(page).waitFor();
-    await cevapla(page, '{"result":1,"uyari":""}');
+    await cevapla(page, '{"secure":true,"result":1,"uyari":""}');
     await yukle(page).click();
     await ekran(page).waitFor({ state: 'detached' });
     // the "please wait" snackbar is still up; the success one is next
@@ -210,13 +219,21 @@ describe('avatar upload: sending', () => {
       const c = s.current.get();
       return [once, c?.message, c?.sure];
     });
-    expect(sirada).toEqual(['Yüklenirken lütfen bekle..', 'Avatarın başarıyla yüklendi. Onayımız sonrası yayınlanacak.', 6000]);
+    expect(sirada).toEqual([
+      'Yüklenirken lütfen bekle..',
+      'Avatarın başarıyla yüklendi. Onayımız sonrası yayınlanacak.',
+      6000,
+    ]);
     await close();
   });
 
   it.each([
-    ['a refusal shows its text as the alert title', '{"result":0,"uyari":"Bu fotoğraf yüklenemez."}', 'Bu fotoğraf yüklenemez.'],
-    ['an answer without "uyari" shows nothing more', '{"result":1}', null],
+    [
+      'a refusal shows its text as the alert title',
+      '{"secure":true,"result":0,"uyari":"Bu fotoğraf yüklenemez."}',
+      'Bu fotoğraf yüklenemez.',
+    ],
+    ['an answer without "uyari" shows nothing more', '{"secure":true,"result":1}', null],
     ['an empty answer shows nothing more', '', null],
   ])('%s, and the picture stays for another try', async (_n, body, baslik) => {
     const { page, close } = await ac();
@@ -239,6 +256,31 @@ describe('avatar upload: sending', () => {
     expect(await ekran(page).getAttribute('data-state')).toBe('picked');
     expect(await resim(page).count()).toBe(1);
     expect(await yukle(page).count()).toBe(1);
+    await close();
+  });
+
+  it.each([
+    [
+      'a file that is no picture',
+      { name: 'not.png', mimeType: 'image/png', buffer: Buffer.from('bir metin, resim değil') },
+      'Yüklediğin dosya bir resim değil. Başka bir resim seç.',
+    ],
+    [
+      'a picture over 12 MB',
+      {
+        name: 'buyuk.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(13 * 1024 * 1024)]),
+      },
+      'Resmin en fazla 12 MB olabilir. Daha küçük bir resim seç.',
+    ],
+  ])("%s: the service's reason, and nothing is stored", async (_n, file, uyari) => {
+    const { page, close } = await ac();
+    await sec(page, file);
+    await resim(page).waitFor();
+    await yukle(page).click();
+    await expect(alert(page).getAttribute('aria-label')).resolves.toBe(uyari);
+    expect(await ekran(page).getAttribute('data-state')).toBe('picked');
     await close();
   });
 });
