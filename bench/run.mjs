@@ -9,6 +9,7 @@
 //    to the profile, at 4x CPU slow-down;
 //  - the chat (bench/chat.mjs): a send tap on one screen to the bubble drawn on the other;
 //  - the stand-in service under load (bench/service.mjs), in a process of its own.
+//  - the avatar upload (bench/upload.mjs): a 10 MB picture read and encoded for upload.
 // Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
 // lists, members, chat or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
-import { openSignedIn, shown } from './shell_helpers';
+import { openSignedIn, shown, tab } from './shell_helpers';
 
 useBrowser();
 
@@ -281,6 +281,32 @@ describe('avatar upload: sending', () => {
     await yukle(page).click();
     await expect(alert(page).getAttribute('aria-label')).resolves.toBe(uyari);
     expect(await ekran(page).getAttribute('data-state')).toBe('picked');
+    await close();
+  });
+});
+
+describe('avatar upload from the own profile', () => {
+  it('an accepted upload closes the screen, and the own profile shows the new photo waiting for approval', async () => {
+    const { page, close } = await openSignedIn(1);
+    await tab(page, 4).click();
+    const profil = page.locator('[data-screen="ProfilMy"]');
+    const kareler = profil.locator('.pm-album-foto');
+    await expect.poll(() => kareler.count()).toBe(5);
+    await profil.getByRole('button', { name: 'Profil fotoğrafı' }).click();
+    await profil.getByRole('menuitem', { name: 'Galeri' }).click();
+    await shown(page, 'AvatarYukle');
+    await sec(page, await picture(page));
+    await resim(page).waitFor();
+    const yeniden = page.waitForResponse('**/api/profil_my/hakkimda.php');
+    await yukle(page).click();
+    await ekran(page).waitFor({ state: 'detached' });
+    await yeniden;
+    await expect.poll(() => kareler.count()).toBe(6);
+    expect(await kareler.last().getAttribute('data-onay')).toBe('0');
+    // and its card says so
+    await kareler.last().click();
+    await shown(page, 'Fotolarim');
+    await page.locator('[data-screen="Fotolarim"] .fm-kart').last().getByText('Onay bekliyor').waitFor();
     await close();
   });
 });

@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API, APP, frames, lastForm, sessionFor, stats, storedPrefs, useBrowser } from './harness';
 import { alertler } from './posts_sahne';
-import { openSignedIn, routeNames, shown } from './shell_helpers';
+import { openSignedIn, routeNames, shown, tab } from './shell_helpers';
 
 useBrowser();
 
@@ -338,6 +338,29 @@ describe('own photos: deleting', () => {
     await sil(fotolar[4]);
     expect(await kartIdleri(page)).toEqual([]);
     expect(await liste(page)).toEqual([]);
+    await close();
+  });
+});
+
+describe('own photos from the own profile', () => {
+  it('the third tile opens the third card; a deletion there shows in the album once the screen closes', async () => {
+    const { page, close } = await openSignedIn(1);
+    await tab(page, 4).click();
+    const profil = page.locator('[data-screen="ProfilMy"]');
+    const kareler = profil.locator('.pm-album-foto');
+    await expect.poll(() => kareler.count()).toBe(5);
+    await profil.getByRole('button', { name: /^Fotoğraf 3,/ }).click();
+    await shown(page, 'Fotolarim');
+    const kaydirma = page.locator('[data-screen="Fotolarim"] .fm-kaydirma');
+    await expect.poll(() => kaydirma.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    const fotolar = await fotolariGetir(page);
+    const [k, s] = await Promise.all([kart(page, fotolar[2].id).boundingBox(), kaydirma.boundingBox()]);
+    expect(Math.abs((k?.y ?? 0) - (s?.y ?? 0) - 10)).toBeLessThanOrEqual(1);
+    await kart(page, fotolar[4].id).getByRole('button', { name: 'Fotoğrafı sil' }).click();
+    await onay(page).getByRole('button', { name: 'Evet, sil' }).click();
+    await kart(page, fotolar[4].id).waitFor({ state: 'detached' });
+    await page.locator('[data-screen="Fotolarim"]').getByRole('button', { name: 'Geri' }).click();
+    await expect.poll(() => kareler.count()).toBe(4);
     await close();
   });
 });

@@ -172,6 +172,7 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
                 <CachedImage
                   src={foto.avt_url_large}
                   alt=""
+                  className="fm-foto"
                   errorSrc={GENDERLESS_AVATAR}
                   maxDecodeWidth={800}
                   placeholder={<img src={PLACEHOLDER} alt="" className="fm-bekle" />}
