@@ -129,6 +129,18 @@ describe('own photos: the cards', () => {
     await close();
   });
 
+  it('a tap on the photo opens it large, and its close sign closes it', async () => {
+    const { page, close, fotolar } = await ac();
+    await kart(page, fotolar[3].id).getByRole('button', { name: 'Fotoğraf 4' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Fotoğraf' });
+    await dialog.locator('img[data-src]').waitFor({ state: 'attached' });
+    expect(await dialog.locator('img[data-src]').getAttribute('data-src')).toBe(fotolar[3].avt_url_large);
+    await dialog.getByRole('button', { name: 'Kapat' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await routeNames(page)).toContain('Fotolarim');
+    await close();
+  });
+
   it('"Vitrine taşı" opens the showcase purchase for that photo', async () => {
     const { page, close, fotolar } = await ac();
     await kart(page, fotolar[1].id).getByRole('button', { name: 'Vitrine taşı' }).click();
