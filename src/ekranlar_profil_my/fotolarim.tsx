@@ -100,8 +100,8 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
   };
 
   const profilResmiYap = async (foto: FotoKaydi) => {
+    // what the answer changes is stored even when the member has left the screen meanwhile
     const s = await profilYap(ctx, foto);
-    if (!ctx.mounted) return;
     if (s.tur !== 'atandi') {
       Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, 'Bir sorunla karşılaştık!', { sure: 3000 });
       return;
@@ -128,8 +128,8 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
         const s = await fotoSil(ctx, foto.id);
         // this confirmation, not whatever came on top of it meanwhile
         dialog.close();
-        if (!ctx.mounted) return;
         if (s.tur === 'hata') {
+          if (!ctx.mounted) return;
           Dialoglar.showAlertDialog(ctx, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', _dialogKapat);
           return;
         }
