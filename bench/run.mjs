@@ -9,6 +9,7 @@
 //    to the profile, at 4x CPU slow-down;
 //  - the chat (bench/chat.mjs): a send tap on one screen to the bubble drawn on the other;
 //  - the stand-in service under load (bench/service.mjs), in a process of its own.
+//  - the avatar upload (bench/upload.mjs): a 10 MB picture read and encoded for upload.
 // Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
 // lists, members, chat or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
@@ -172,7 +173,7 @@ let serviceOut;
 let chatOut;
 const only = process.env.BENCH_ONLY ?? '';
 // the parts that drive the app through the test switches run on the test build
-const onTestBuild = ['lists', 'members', 'chat'];
+const onTestBuild = ['lists', 'members', 'chat', 'upload'];
 if (only === '' || only === 'first' || onTestBuild.includes(only)) await browserParts();
 if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
 
@@ -200,6 +201,7 @@ async function browserParts() {
       }
     }
     if (only === '' || only === 'chat') await chatPart();
+    if (only === '' || only === 'upload') await (await import('./upload.mjs')).uploadPart({ launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }), app: APP, prefs: storedSession, seed, phoneContext, reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }) });
     if (only === '' || only === 'members') {
       const membersBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
       try {

@@ -289,23 +289,24 @@ describe('coming back', () => {
 
   it('opens the upload with the camera or the gallery, and the photos at the tile tapped', async () => {
     const { page, close } = await ac(1);
+    const ust = () => page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().at(-1).ekran);
     for (const [giris, kaynak] of [
-      ['Kamera', '0'],
-      ['Galeri', '1'],
-    ]) {
+      ['Kamera', 0],
+      ['Galeri', 1],
+    ] as const) {
       await ekran(page).getByRole('button', { name: 'Profil fotoğrafı' }).click();
-      await ekran(page)
-        .getByRole('menuitem', { name: giris as string })
-        .click();
-      const yer = page.locator('[data-placeholder="AvatarYukle"]');
-      expect(await yer.getAttribute('data-kaynak')).toBe(kaynak);
+      await ekran(page).getByRole('menuitem', { name: giris }).click();
+      const yer = page.locator('[data-screen="AvatarYukle"]');
+      await yer.waitFor();
+      expect(await ust()).toEqual({ name: 'AvatarYukle', params: { kaynak } });
       await page.evaluate(() => (window as any).__tv.app.stack.pop());
       await yer.waitFor({ state: 'detached' });
     }
     await ekran(page)
       .getByRole('button', { name: /^Fotoğraf 3,/ })
       .click();
-    expect(await page.locator('[data-placeholder="Fotolarim"]').getAttribute('data-index')).toBe('2');
+    await page.locator('[data-screen="Fotolarim"]').waitFor();
+    expect((await ust()).params.index).toBe(2);
     await close();
   });
 });

@@ -11,6 +11,7 @@ import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useOturum } from '../models/oturum';
 import { useCtx } from '../nav/context';
 import type { PaylasimYapProps } from '../nav/routes';
+import { base64 } from '../platform/base64';
 import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import '../assets/widgets/popup_menu.css';
@@ -18,14 +19,6 @@ import './paylasim_yap.css';
 
 export const PAYLASIM_SINIRI = 350;
 
-
-/** The bytes of a picture in standard Base64, with padding. */
-export async function base64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
 
 /** The row the feed puts on top once a post is published; it shows as the member's own post. */
 export function yeniPaylasim(
@@ -112,7 +105,13 @@ export function PaylasimYap(props: PaylasimYapProps) {
       setEmojiAcik(false);
       Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Paylaşılırken lütfen bekle..');
       const gonderilen = metin;
-      const avt = foto ? await base64(foto) : '';
+      let avt = '';
+      try {
+        if (foto) avt = await base64(foto);
+      } catch {
+        // the picture can no longer be read: nothing goes, the text and the photo stay
+        return;
+      }
       const s = await paylas(ctx, { metin: gonderilen, fotoBase64: avt });
       if (!ctx.mounted) return;
       if (s.tur === 'paylasildi') {

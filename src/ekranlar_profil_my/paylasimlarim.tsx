@@ -1,6 +1,15 @@
-import { Yakinda } from '../assets/widgets/yakinda';
+import { AppBar } from '../assets/widgets/app_bar';
+import { Baslik } from '../assets/widgets/baslik';
+import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
+import { useOturum } from '../models/oturum';
 
-/** The own posts; it comes with its own screen later. */
+/** The member's own posts, with the actions the post rows have everywhere. */
 export function Paylasimlarim() {
-  return <Yakinda ad="Paylasimlarim" />;
+  const { uid } = useOturum();
+  return (
+    <div className="nav-fill" data-screen="Paylasimlarim">
+      <AppBar title={<Baslik text="Paylaşımlarım" size={24} />} />
+      <PaylasimlarCustom endpoint="paylasimlar_yapilan" uyeId={uid} />
+    </div>
+  );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { Prefs } from '../prefs';
 import { freshPrefs, renderApp } from '../test/render';
-import { DioCrud, transport } from './dio_crud';
+import { BlobMetin, DioCrud, formOlustur, transport } from './dio_crud';
 import { log } from './log';
 
 const LOST = 'Sunucu ile bağlantı kurulamadı..';
@@ -185,5 +185,33 @@ describe('DioCrud', () => {
     for (const secret of ['KEY', 'ayse@example.com', 'a@b.co', 'Parola123', 'PUSHTOKEN', 'G-77']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('a form holding a large text in a Blob', () => {
+  it('goes as one multipart body with every field in order, the text a plain field and not a file', async () => {
+    const form = formOlustur({
+      uid: 7,
+      auth_key: 'k"ey',
+      cins: 2,
+      par: new BlobMetin(new Blob(['QUJD'.repeat(3)])),
+      yok: undefined,
+      metin: 'iki\nsatır',
+    });
+    expect(form).toBeInstanceOf(Blob);
+    const body = form as Blob;
+    expect(body.type).toMatch(/^multipart\/form-data; boundary=[-a-z0-9]+$/);
+    const okunan = await new Response(await body.arrayBuffer(), { headers: { 'content-type': body.type } }).formData();
+    expect([...okunan.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'a file'])).toEqual([
+      ['uid', '7'],
+      ['auth_key', 'k"ey'],
+      ['cins', '2'],
+      ['par', 'QUJDQUJDQUJD'],
+      ['metin', 'iki\r\nsatır'],
+    ]);
+  });
+
+  it('a form without one stays a FormData', () => {
+    expect(formOlustur({ uid: 7, par: 'QUJD' })).toBeInstanceOf(FormData);
   });
 });

@@ -12,7 +12,16 @@ export interface Cevap {
 
 export const bosCevap: Cevap = Object.freeze({ status: null, body: '' });
 
-export type FormValue = string | number | boolean | Blob | null | undefined;
+/**
+ * A plain text field whose text is held in a Blob: a picture's Base64 of several
+ * megabytes. It goes as a field like any text, not as a file; the form is then sent as
+ * one Blob, so the page does not copy the text into the request itself.
+ */
+export class BlobMetin {
+  constructor(readonly blob: Blob) {}
+}
+
+export type FormValue = string | number | boolean | Blob | BlobMetin | null | undefined;
 export type JsonMap = Record<string, unknown>;
 
 const HEADERS_TIMEOUT = 15_000;
@@ -31,20 +40,53 @@ function parseObject(body: string): JsonMap | undefined {
 }
 
 /** Builds the multipart form in the map's order; absent values are left out. */
-export function formOlustur(data: Record<string, FormValue>): FormData {
+export function formOlustur(data: Record<string, FormValue>): FormData | Blob {
+  if (Object.values(data).some((v) => v instanceof BlobMetin)) return blobForm(data);
   const form = new FormData();
   for (const [key, value] of Object.entries(data)) {
-    if (value === null || value === undefined) continue;
+    if (value === null || value === undefined || value instanceof BlobMetin) continue;
     if (value instanceof Blob) form.append(key, value, value instanceof File ? value.name : 'dosya.jpg');
     else form.append(key, String(value));
   }
   return form;
 }
 
-async function post(url: string, form: FormData): Promise<Cevap> {
+/**
+ * The same multipart form as one Blob (multipart/form-data, the boundary in its type),
+ * for a form that holds a `BlobMetin`. Texts are written as FormData writes
+ * them (UTF-8, line breaks as CR LF).
+ */
+function blobForm(data: Record<string, FormValue>): Blob {
+  // lower case: a Blob's type is kept in lower case, and the body must match it
+  const sinir = `----torvemia${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+  const parcalar: BlobPart[] = [];
+  const ad = (k: string) => k.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue;
+    if (value instanceof BlobMetin) {
+      parcalar.push(`--${sinir}\r\nContent-Disposition: form-data; name="${ad(key)}"\r\n\r\n`, value.blob, '\r\n');
+    } else if (value instanceof Blob) {
+      const dosya = value instanceof File ? value.name : 'dosya.jpg';
+      const tur = value.type || 'application/octet-stream';
+      parcalar.push(
+        `--${sinir}\r\nContent-Disposition: form-data; name="${ad(key)}"; filename="${ad(dosya)}"\r\nContent-Type: ${tur}\r\n\r\n`,
+        value,
+        '\r\n',
+      );
+    } else {
+      const metin = String(value).replace(/\r\n|\r|\n/g, '\r\n');
+      parcalar.push(`--${sinir}\r\nContent-Disposition: form-data; name="${ad(key)}"\r\n\r\n${metin}\r\n`);
+    }
+  }
+  parcalar.push(`--${sinir}--\r\n`);
+  return new Blob(parcalar, { type: `multipart/form-data; boundary=${sinir}` });
+}
+
+async function post(url: string, form: FormData | Blob): Promise<Cevap> {
   const controller = new AbortController();
   let timer = setTimeout(() => controller.abort(), HEADERS_TIMEOUT);
   try {
+    // a Blob form carries its content type (with the boundary) itself
     const res = await transport.fetch(url, { method: 'POST', body: form, signal: controller.signal });
     clearTimeout(timer);
     timer = setTimeout(() => controller.abort(), BODY_TIMEOUT);
@@ -66,7 +108,7 @@ export interface ResultFields {
   konusmaId?: number | string;
   mevSif?: string;
   oy?: number | string;
-  par?: number | string;
+  par?: number | string | BlobMetin;
   pos?: number | string;
   sifTek?: string;
   sikayetText?: string;

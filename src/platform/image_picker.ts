@@ -8,14 +8,18 @@ import { exposeForTests } from './test_hooks';
 
 export type ImageSource = 'camera' | 'gallery';
 
+/** The source a screen's code names: 0 the camera, anything else the gallery. */
+export const kaynaktan = (kaynak: number): ImageSource => (kaynak === 0 ? 'camera' : 'gallery');
+
 /** The picked picture, or null when the member cancelled. */
 export type PickImage = (source: ImageSource) => Promise<Blob | null>;
 
 async function pickNative(source: ImageSource): Promise<Blob | null> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      direction: CameraDirection.Rear,
       resultType: CameraResultType.Uri,
       quality: 100,
     });

@@ -1,6 +1,6 @@
 import type { Ctx } from '../../nav/context';
 import type { ProfilFotosu } from '../../nav/routes';
-import { cevapJson, DioCrud, type JsonMap } from '../dio_crud';
+import { type BlobMetin, cevapJson, DioCrud, type JsonMap } from '../dio_crud';
 import { oturum } from '../oturum';
 import type { Istatistikler } from './profil';
 import { cevapIste, kodCoz, kodIste, metinAlani, tamsayiAlani } from './sonuc';
@@ -132,8 +132,8 @@ export async function profilimiGetir(ctx: Ctx, rutbe: number): Promise<ProfilMyS
  */
 export type FotoYukleSonucu = { tur: 'yuklendi' } | { tur: 'reddedildi'; uyari: string } | { tur: 'yok' };
 
-/** Uploads a new photo: `par` is the picture's bytes in Base64, `cins` the own gender. */
-export async function fotoYukle(ctx: Ctx, cins: number, par: string): Promise<FotoYukleSonucu> {
+/** Uploads a new photo: `par` is the picture's bytes in Base64 (a large one held in a Blob), `cins` the own gender. */
+export async function fotoYukle(ctx: Ctx, cins: number, par: string | BlobMetin): Promise<FotoYukleSonucu> {
   const json = await cevapIste(ctx, PROFIL_MY_YOLLARI.fotoYukle, { cins, par });
   const uyari = metinAlani(json.uyari);
   if (uyari === undefined) return { tur: 'yok' };
