@@ -6,6 +6,7 @@ import { registerApi } from './api';
 import { signGoogleToken } from './auth';
 import { type Db, clearDb, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
+import { registerGiftTestEndpoints, registerGifts } from './gifts';
 import { type Form, formOf, readMultipart } from './form';
 import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
@@ -202,6 +203,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerSearch(scripts);
   registerAccount(scripts);
   registerMessages(scripts);
+  registerGifts(scripts, () => undefined);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerPolicyPage(app);
@@ -209,6 +211,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
+  if (opts.testMode) registerGiftTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 
   await app.listen({ port: opts.port ?? 3000, host });

@@ -5,6 +5,7 @@ import { seedProfiles } from './seed_profiles';
 import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
+import { seedGifts } from './seed_gifts';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -581,4 +582,5 @@ export function seed(db: Db): void {
   seedMembers(db, t);
   seedSearch(db);
   seedAccount(db);
+  seedGifts(db, t);
 }
