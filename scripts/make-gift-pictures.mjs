@@ -130,7 +130,10 @@ async function draw(file, hue, shape, seed) {
       g.fillRect(0, 0, size, size);
       // a few soft sparkles, placed by the seed so each picture differs
       let r = seed * 9301 + 49297;
-      const next = () => ((r = (r * 9301 + 49297) % 233280) / 233280);
+      const next = () => {
+        r = (r * 9301 + 49297) % 233280;
+        return r / 233280;
+      };
       g.fillStyle = 'rgba(255, 255, 255, 0.55)';
       for (let i = 0; i < 7; i++) {
         g.beginPath();
