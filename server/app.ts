@@ -11,6 +11,7 @@ import { type Form, formOf, readMultipart } from './form';
 import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
+import { registerMarket, registerMarketTestEndpoints, registerStoreStandIn } from './market';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';
 import { registerMemberLists } from './member_lists';
@@ -203,14 +204,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerSearch(scripts);
   registerAccount(scripts);
   registerMessages(scripts);
-  registerGifts(scripts, () => undefined);
+  registerMarket(scripts);
+  registerGifts(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
+  registerStoreStandIn(app, svc.db);
   registerPolicyPage(app);
   registerMedia(app, svc);
   registerProfileMedia(app, svc.db);
   if (opts.testMode) registerTestEndpoints(app, svc, (uid, base) => sessionAnswer(svc, uid, base));
   if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
+  if (opts.testMode) registerMarketTestEndpoints(app, svc.db);
   if (opts.testMode) registerGiftTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 

@@ -157,3 +157,76 @@ describe('/islemler/talep_gir.php', () => {
     expect((await request(2, { eposta: '1' })).result).toBe(1);
   });
 });
+
+describe('super gifts', () => {
+  /** A purchase of `product` as the store stand-in issues it to a member. */
+  const buy = async (uid: number, product: string) => {
+    const r = await h.testPost('/store/purchase', {
+      uid,
+      auth_key: (who[uid] as Json).auth_key,
+      productId: product,
+    });
+    return ((await r.json()) as Json).purchaseId as string;
+  };
+  const report = (uid: number, id: string, oy = '11.25') =>
+    h.as(who[uid] as Json, '/islemler/al_super_hediye.php', { oy, tur: 1, cvp: 'Lavanta', par: id });
+  /** The gift in the app's wire order; the amounts are what a client may claim. */
+  const send = (from: number, to: number, pos: number, claims: { cvpId?: number; par?: string } = {}) =>
+    h.post('/islemler/hediye_gonder_super.php', [
+      ['uid', from],
+      ['arkId', to],
+      ['pos', pos],
+      ['auth_key', (who[from] as Json).auth_key as string],
+      ['cvpId', claims.cvpId ?? 15],
+      ['cvp', 2],
+      ['par', claims.par ?? '11.25'],
+    ]);
+
+  it('accepts a purchase of a category product once, for the member it was issued to', async () => {
+    const id = await buy(1, 'ayakkabi');
+    expect((await report(2, id)).result).toBe(0);
+    expect((await report(1, id)).result).toBe(1);
+    expect((await report(1, id)).result).toBe(0);
+  });
+
+  it.each([
+    ['a credit pack', 'com.torvemia.yuzkredi'],
+    ['a product of no category', 'ayakkabilar'],
+  ])('refuses the purchase of %s', async (_, product) => {
+    expect((await report(1, await buy(1, product))).result).toBe(0);
+  });
+
+  it('refuses an id the store never issued', async () => {
+    expect((await report(1, 'TV.000000')).result).toBe(0);
+    expect((await report(1, '')).result).toBe(0);
+  });
+
+  it("spends one accepted purchase on one gift, the share from the category, whatever the form claims", async () => {
+    expect((await send(1, 7, 5)).result).toBe(1);
+    expect(await balance(7)).toBe('0');
+    await report(1, await buy(1, 'ayakkabi'));
+    // a gift of another category does not spend it
+    expect((await send(1, 7, 46, { cvpId: 1000, par: '750.0' })).result).toBe(1);
+    const r = await send(1, 7, 5, { cvpId: 1000, par: '750.0' });
+    expect(r).toMatchObject({ result: 2 });
+    expect(typeof r.text).toBe('string');
+    expect(await balance(7)).toBe('11.25');
+    expect((await send(1, 7, 5)).result).toBe(1);
+    expect(await balance(7)).toBe('11.25');
+    expect((await giftList(7, 'gifts_to_you'))[0]).toMatchObject({
+      uye_id: 1,
+      tur: 1,
+      kategori: 5,
+      token: '15',
+      text: 'Selam..!',
+    });
+    expect((await giftList(1, 'gifts_you'))[0]).toMatchObject({ uye_id: 7, tur: 1, kategori: 5 });
+  });
+
+  it('keeps the purchase for a later gift when the receiver cannot have it', async () => {
+    await report(1, await buy(1, 'sato'));
+    expect((await send(1, 1, 46)).result).toBe(0);
+    expect((await send(1, 7, 47)).result).toBe(2);
+    expect(await balance(7)).toBe('750');
+  });
+});

@@ -8,6 +8,7 @@ import {
   krediFiyati,
 } from '../src/assets/hediyeler';
 import { type Db, stmt } from './db';
+import { marketTables } from './market';
 import { isHidden, memberById, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
 import { type Ctx, type Registry, action } from './scripts';
@@ -61,14 +62,13 @@ export function giftTables(db: Db): void {
 /** The payout threshold, in kuruş. */
 export const PAYOUT_THRESHOLD = 200 * 100;
 
-/** A store purchase as the service's store issued it. */
-export interface IssuedPurchase {
-  product: string;
-  uid: number;
+/** The member and product the service's store issued purchase `id` for. */
+function issuedPurchase(db: Db, id: string): { uid: number; product: string } | undefined {
+  marketTables(db);
+  return stmt(db, 'SELECT uye_id AS uid, urun AS product FROM store_purchases WHERE purchase_id = ?').get(id) as
+    | { uid: number; product: string }
+    | undefined;
 }
-
-/** Looks a purchase id up in the service's store; set by the store's module. */
-export type PurchaseLookup = (db: Db, id: string) => IssuedPurchase | undefined;
 
 /** The balance as text, as the service writes it: "262.5", "199.99", "200". */
 export const balanceText = (kurus: number): string => String(kurus / 100);
@@ -170,7 +170,7 @@ function giftPage(ctx: Ctx, received: boolean): Record<string, unknown>[] {
 const list = (received: boolean) =>
   action((ctx) => ({ result: 1, data: giftPage(ctx, received) }), { failure: { result: 0, data: [] } });
 
-export function registerGifts(scripts: Registry, purchases: PurchaseLookup): void {
+export function registerGifts(scripts: Registry): void {
   scripts.set('/gifts_to_you.php', list(true));
   scripts.set('/gifts_you.php', list(false));
 
@@ -210,14 +210,22 @@ export function registerGifts(scripts: Registry, purchases: PurchaseLookup): voi
       giftTables(ctx.db);
       const id = ctx.form.str('par')?.trim() ?? '';
       if (id === '' || id.length > 200) return { result: 0 };
-      const issued = purchases(ctx.db, id);
+      const issued = issuedPurchase(ctx.db, id);
       const category = issued ? kategoriUrunOf(issued.product) : undefined;
       if (!issued || issued.uid !== ctx.me.id || !category) return { result: 0 };
-      const r = stmt(
-        ctx.db,
-        'INSERT OR IGNORE INTO super_gift_purchases (satin_alma, uye_id, kategori, kabul) VALUES (?, ?, ?, ?)',
-      ).run(id, ctx.me.id, category.ilk, ctx.now);
-      return { result: r.changes === 1 ? 1 : 0 };
+      // the service's ledger of credited purchases decides, as for every store purchase
+      return ctx.db.transaction(() => {
+        const credited = stmt(
+          ctx.db,
+          'INSERT OR IGNORE INTO credited_purchases (purchase_id, uye_id, tarih) VALUES (?, ?, ?)',
+        ).run(id, ctx.me.id, ctx.now);
+        if (credited.changes !== 1) return { result: 0 };
+        stmt(
+          ctx.db,
+          'INSERT INTO super_gift_purchases (satin_alma, uye_id, kategori, kabul) VALUES (?, ?, ?, ?)',
+        ).run(id, ctx.me.id, category.ilk, ctx.now);
+        return { result: 1 };
+      })();
     }),
   );
 

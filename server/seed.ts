@@ -5,6 +5,7 @@ import { seedProfiles } from './seed_profiles';
 import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
+import { seedMarket } from './seed_market';
 import { seedGifts } from './seed_gifts';
 import { hashtagsOf } from './text';
 
@@ -582,5 +583,6 @@ export function seed(db: Db): void {
   seedMembers(db, t);
   seedSearch(db);
   seedAccount(db);
+  seedMarket(db);
   seedGifts(db, t);
 }

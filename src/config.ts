@@ -8,6 +8,23 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A comma-separated list of ids, or the defaults. */
+function ids(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  const list = (value ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+  return list.length > 0 ? list : fallback;
+}
+
+/** A store copy's product ids on Android and on the other store, in package-code order. */
+function urunler(name: string, android: readonly string[], diger: readonly string[]) {
+  return {
+    android: ids(env[`VITE_PRODUCTS_${name}_ANDROID`], android),
+    diger: ids(env[`VITE_PRODUCTS_${name}_IOS`], diger),
+  };
+}
+
+const KREDI_PAKETLERI = ['yuzkredi', 'ikiyuzkredi', 'ucyuzkredi', 'dortyuzkredi'];
+const GOLD_PAKETLERI = ['biray', 'ucay', 'altiay', 'biryil'];
+
 export const ayarlar = {
   /** Base of every backend script, without a trailing slash. */
   apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://localhost:3000/api').replace(/\/+$/, ''),
@@ -37,6 +54,21 @@ export const ayarlar = {
   googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, 'torvemia-standin'),
   /** Google sign-in iOS client id (for the native plugin on iOS). */
   googleIosClientId: text(env.VITE_GOOGLE_IOS_CLIENT_ID, 'torvemia-standin-ios'),
+  /** App-store product ids of the store copies. */
+  urunler: {
+    adfree: urunler('ADFREE', ['com.torvemia.adfree'], ['adfree']),
+    kredi: urunler(
+      'KREDI',
+      KREDI_PAKETLERI.map((p) => `com.torvemia.${p}`),
+      KREDI_PAKETLERI.map((p) => `com.torvemia.torvemia.${p}`),
+    ),
+    uyelik: urunler(
+      'GOLD',
+      GOLD_PAKETLERI.map((p) => `com.torvemia.${p}`),
+      GOLD_PAKETLERI,
+    ),
+    vitrin: urunler('VITRIN', ['com.torvemia.vitrin'], ['com.torvemia.torvemia.vitrin']),
+  },
 } as const;
 
 export type Ayarlar = typeof ayarlar;
