@@ -21,6 +21,8 @@ export function exposeAppForTests(app: App): void {
       DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
   });
   exposeForTests('cikisYap', () => cikisYap(top()));
+  // the stand-in store's switches are there before any store screen opens
+  void import('./platform/billing');
   // the post list on a page of its own; with `tek` every other route goes, so nothing else runs beside it
   exposeForTests('open', {
     paylasimlar: (_props?: unknown, { tek = false }: { tek?: boolean } = {}) => {

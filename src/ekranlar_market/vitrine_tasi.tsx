@@ -1,7 +1,70 @@
-import { Yakinda } from '../assets/widgets/yakinda';
+import { informationCircle } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { BaglantiSatiri, BekleyenPerde, FiyatDugmesi, UrunListesi } from '../assets/magaza/magaza_parcalari';
+import { type MagazaKopyasi, useMagaza } from '../assets/magaza/use_magaza';
+import { AppBar } from '../assets/widgets/app_bar';
+import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
+import { Baslik } from '../assets/widgets/baslik';
+import { ayarlar } from '../config';
+import { vitrinAlimiBildir } from '../models/api/magaza';
 import type { VitrineTasiProps } from '../nav/routes';
+import { CachedImage } from '../platform/image_cache/CachedImage';
+import { Prefs } from '../prefs';
 
-/** The showcase purchase for one photo; it comes with the market. */
+const VITRIN_METNI =
+  'Bu Fotoğrafını vitrine taşıyacağız. Bu sayede 10 kata kadar dikkat çekecek ve daha çok ziyaret alacaksın';
+
+function _virinFoto(avtUrlLarge: string) {
+  return (
+    <div className="mgz-foto">
+      <CachedImage
+        src={avtUrlLarge}
+        alt="Vitrine taşınacak fotoğraf"
+        placeholder={<img src="lib/assets/gifs/placeholder.gif" alt="" />}
+        errorSrc={GENDERLESS_AVATAR}
+      />
+    </div>
+  );
+}
+
+/** Buys a place in the showcase for one of the member's own approved photos. */
 export function VitrineTasi({ avtUrlLarge, id }: VitrineTasiProps) {
-  return <Yakinda ad="VitrineTasi" veri={{ avt: avtUrlLarge, id }} />;
+  const kopya = useMemo<MagazaKopyasi>(
+    () => ({
+      urunler: ayarlar.urunler.vitrin,
+      async _al(ctx, { purchaseId, tur }) {
+        const s = await vitrinAlimiBildir(ctx, { cvpId: id, tur, par: purchaseId });
+        if (s.tur === 'basarili') await Prefs.setInt('ad_free', 1);
+        return s;
+      },
+    }),
+    [id],
+  );
+  const durum = useMagaza(kopya);
+  return (
+    <div className="nav-fill" data-screen="VitrineTasi">
+      <AppBar title={<Baslik text="Vitrine Taşı.." size={24} />} />
+      {durum._storeError !== null ? (
+        <div className="mgz-hata-metni">{durum._storeError}</div>
+      ) : (
+        <div className="mgz-sarmal">
+          <div className="mgz-ekran">
+            {_virinFoto(avtUrlLarge)}
+            <BaglantiSatiri durum={durum} bagli={`${VITRIN_METNI}.`} bagliIkon={informationCircle} />
+            <UrunListesi
+              durum={durum}
+              yukleniyor="Bağlantı hazırlanıyor.."
+              bulunamadiAlt={false}
+              urun={(p) => (
+                <div className="mgz-tek-dugme">
+                  <FiyatDugmesi onClick={() => durum.satinAl(p)}>{`Vitrine Taşı!  ${p.price}`}</FiyatDugmesi>
+                </div>
+              )}
+            />
+          </div>
+          <BekleyenPerde acik={durum._pendingPurchase} />
+        </div>
+      )}
+    </div>
+  );
 }
