@@ -203,7 +203,8 @@ export function registerGifts(scripts: Registry): void {
 
   // A super gift's store purchase: accepted once, when this service's store issued the
   // id to this member for a super-gift category's product. The share and name sent are
-  // not read: the category says what the purchase is worth.
+  // not read: the category says what the purchase is worth. A purchase reported again
+  // before its gift went is acknowledged again, so an answer lost on the way costs nothing.
   scripts.set(
     '/islemler/al_super_hediye.php',
     action((ctx) => {
@@ -215,6 +216,11 @@ export function registerGifts(scripts: Registry): void {
       if (!issued || issued.uid !== ctx.me.id || !category) return { result: 0 };
       // the service's ledger of credited purchases decides, as for every store purchase
       return ctx.db.transaction(() => {
+        const before = stmt(ctx.db, 'SELECT uye_id, gift_id FROM super_gift_purchases WHERE satin_alma = ?').get(id) as
+          | { uye_id: number; gift_id: number | null }
+          | undefined;
+        // reported again (its answer was lost): acknowledged until its gift has gone, nothing recorded twice
+        if (before) return { result: before.uye_id === ctx.me.id && before.gift_id === null ? 1 : 0 };
         const credited = stmt(
           ctx.db,
           'INSERT OR IGNORE INTO credited_purchases (purchase_id, uye_id, tarih) VALUES (?, ?, ?)',
