@@ -43,6 +43,28 @@ async function received(uid: number): Promise<Array<Record<string, unknown>>> {
 }
 
 describe('the gift choice', () => {
+  it("opens from a profile's \"Hediye\" for that member", async () => {
+    const { page, close } = await openSignedIn(1);
+    await open(page, 'Profil', {
+      uyeId: CAN,
+      online: 1,
+      kadi: 'Can',
+      avt: '',
+      uyeYasSehir: '',
+      uyeMeslekMedeniBurc: '',
+      uyeRutbe: '',
+      index: 0,
+      listeAdi: 'son_uyeler',
+    });
+    const hediye = page.locator('[data-screen="Profil"] .prf-eylemler button').filter({ hasText: /^Hediye$/ });
+    await hediye.click();
+    await shown(page, 'HediyeSec');
+    await tile(page, 'Kredi hediyeleri', 0).click();
+    await shown(page, 'HediyeGonder');
+    expect(await page.locator('[data-screen="HediyeGonder"] .tv-appbar').textContent()).toContain('Can');
+    await close();
+  });
+
   it('shows each credit gift with its picture and price, each super gift with its name, by category', async () => {
     const { page, close } = await openSignedIn(1);
     await giftChoice(page);
