@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { superHediyeAdi } from '../src/assets/hediyeler';
 import { API, APP, frames, lastForm, sessionFor, stats, useBrowser } from './harness';
 import { alertShown, batch, completions, openStoreApp, serviceStore, setStore, spinners, unfinished } from './magaza_sahne';
 import { openSignedIn, routeNames, shown } from './shell_helpers';
@@ -85,6 +86,10 @@ describe('the gift choice', () => {
       '48',
     ]);
     expect(await tile(page, 'Şatolar', 46).textContent()).toBe('Mont Saint-Michel');
+    const names = await page
+      .locator('.hs-super [data-hediye]')
+      .evaluateAll((l) => l.map((e) => [Number(e.getAttribute('data-hediye')), e.textContent]));
+    expect(names).toEqual(Array.from({ length: 48 }, (_, i) => [i + 1, superHediyeAdi(i + 1)]));
     expect(await tile(page, 'Ayakkabılar', 5).locator('img').getAttribute('src')).toBe(
       'lib/assets/images/super_hediyeler/5.jpeg',
     );

@@ -73,7 +73,7 @@ export function HediyeSec({ uyeId, kadi }: HediyeSecProps) {
   return (
     <div className="nav-fill hs" data-screen="HediyeSec">
       <div className="tv-scroll hs-kaydirma">
-        <header className="hs-baslik">
+        <header className="hs-baslik hs-ust">
           <button
             type="button"
             className="tv-icon-button hs-geri"
