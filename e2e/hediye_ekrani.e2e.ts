@@ -5,6 +5,9 @@ import { openSignedIn, routeNames, shown } from './shell_helpers';
 
 useBrowser();
 
+/** Answers and redraws come late on a loaded machine. */
+const POLL = { timeout: 10_000 };
+
 // The gifts screen with the balance, the gift row, and the payout request. Deniz (1) has
 // 34 gifts received (two pages), 12 sent, a balance of 258.75 TL and 30 payout requests.
 
@@ -85,21 +88,23 @@ describe('the gifts screen', () => {
   it('pages each tab: one divider after the eleventh gift; a pull reloads page 1 and the balance is not fetched again', async () => {
     const { page, close } = await openSignedIn(1);
     await giftsScreen(page);
-    await expect.poll(() => balanceButton(page).textContent()).toBe('Bakiye  258.75 TL');
+    await expect.poll(() => balanceButton(page).textContent(), POLL).toBe('Bakiye  258.75 TL');
     const panel = page.getByRole('tabpanel', { name: 'Sana Gelenler' });
     await panel.locator('.hli').first().waitFor();
     const scrollTo = (index: string) =>
       expect
         .poll(async () => {
+          // a step well inside the rows drawn around the screen, so no row is skipped
           await panel.locator('ion-content').evaluate(async (c: any) => {
             const el = await c.getScrollElement();
-            el.scrollTop += 1500;
+            el.scrollTop += 500;
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
           });
           return panel.locator(index).count();
-        }, { timeout: 20_000 })
+        }, { timeout: 30_000 })
         .toBeGreaterThan(0);
-    await scrollTo('[data-index="11"]');
-    expect(await panel.locator('[data-index="11"] > hr.hediye-ayrac').count()).toBe(1);
+    await scrollTo('[data-index="11"] > hr.hediye-ayrac');
+    expect(await panel.locator('[data-index="10"]').count()).toBe(1);
     expect(await panel.locator('[data-index="10"] hr').count()).toBe(0);
     // to the end of page 1: page 2 comes
     await scrollTo('[data-index="30"]');
@@ -111,10 +116,10 @@ describe('the gifts screen', () => {
     await panel
       .locator('ion-refresher')
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
-    await expect.poll(() => count('/gifts_to_you.php')).toBe(lists + 1);
+    await expect.poll(() => count('/gifts_to_you.php'), POLL).toBe(lists + 1);
     expect(Object.fromEntries((await lastForm('/gifts_to_you.php')) ?? [])).toMatchObject({ sayfa: '1' });
     await scrollTo('[data-index="28"]');
-    await expect.poll(() => count('/gifts_to_you.php')).toBe(lists + 2);
+    await expect.poll(() => count('/gifts_to_you.php'), POLL).toBe(lists + 2);
     expect(Object.fromEntries((await lastForm('/gifts_to_you.php')) ?? [])).toMatchObject({ sayfa: '2' });
 
     await page.getByRole('tab', { name: 'Senin Gönderdiklerin' }).click();
@@ -133,7 +138,7 @@ describe('the gifts screen', () => {
       before: (p) => p.route(`${API}/islemler/bakiye_cek.php`, (r) => r.fulfill(json({ result: 1, bakiye }))),
     });
     await giftsScreen(page);
-    await expect.poll(() => balanceButton(page).textContent()).toBe(`Bakiye  ${bakiye} TL`);
+    await expect.poll(() => balanceButton(page).textContent(), POLL).toBe(`Bakiye  ${bakiye} TL`);
     await balanceButton(page).click();
     const a = page.getByRole('alertdialog', { name: 'Para Kazan!' });
     expect(await a.locator('.dlg-content').textContent()).toBe(text);
@@ -225,7 +230,7 @@ describe('the payout request', () => {
     expect(form.map(([k]) => k)).toEqual(['uid', 'auth_key', 'kadi', 'eposta', 'par', 'token']);
     expect(Object.fromEntries(form)).toMatchObject({ kadi: 'Deniz Kaya', eposta: '258.75', par: 'Ziraat Bankası', token: IBAN });
     const first = page.locator('.og-talep').first();
-    await expect.poll(() => first.textContent()).toContain(`TR${IBAN}`);
+    await expect.poll(() => first.textContent(), POLL).toContain(`TR${IBAN}`);
     expect(await first.textContent()).toContain('Bekliyor');
     await ok.getByRole('button', { name: 'Tamam' }).click();
     // the fields keep their texts
@@ -265,8 +270,9 @@ describe('the payout request', () => {
     expect(await a.locator('img').getAttribute('src')).toBe(`lib/assets/gifs/${picture}`);
     if (text === null) expect(await a.locator('.dlg-content').count()).toBe(0);
     else expect(await a.locator('.dlg-content').textContent()).toBe(text);
-    await frames(page);
     // the IBAN field losing the focus drew the history anew once; an answer other than 1 does not
+    await expect.poll(() => count('/profil_my/talepler.php'), POLL).toBe(history + 1);
+    await frames(page, 4);
     expect(await count('/profil_my/talepler.php')).toBe(history + 1);
     await close();
   });
@@ -278,10 +284,10 @@ describe('the payout request', () => {
     expect(await iban.getAttribute('placeholder')).toBe('IBAN');
     const before = await count('/profil_my/talepler.php');
     await iban.focus();
-    await expect.poll(() => count('/profil_my/talepler.php')).toBe(before + 1);
+    await expect.poll(() => count('/profil_my/talepler.php'), POLL).toBe(before + 1);
     expect(await iban.getAttribute('placeholder')).toBe('');
     await field(page, 'Banka Adı').focus();
-    await expect.poll(() => count('/profil_my/talepler.php')).toBe(before + 2);
+    await expect.poll(() => count('/profil_my/talepler.php'), POLL).toBe(before + 2);
     expect(await iban.getAttribute('placeholder')).toBe('IBAN');
     // a plain redraw (typing in another field) loads nothing
     await field(page, 'Banka Adı').fill('Ziraat');

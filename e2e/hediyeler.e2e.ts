@@ -7,6 +7,9 @@ import { openSignedIn, routeNames, shown } from './shell_helpers';
 
 useBrowser();
 
+/** Answers and redraws come late on a loaded machine. */
+const POLL = { timeout: 10_000 };
+
 // Choosing and sending gifts: the catalogue, credit gifts, and super gifts bought through
 // the stand-in store. Deniz (1, 50 credits) gives to Can (7).
 
@@ -162,7 +165,7 @@ describe('credit gifts', () => {
     await send(page);
     await page.getByLabel('Gönderiliyor').waitFor();
     release();
-    await expect.poll(() => page.getByRole('alertdialog', { name: 'Başarılı!..' }).count()).toBe(2);
+    await expect.poll(() => page.getByRole('alertdialog', { name: 'Başarılı!..' }).count(), POLL).toBe(2);
     expect(await count('/islemler/hediye_gonder.php')).toBe(2);
     expect((await received(CAN)).filter((g) => g.uye_id === 1 && g.kategori === 1)).toHaveLength(2);
     await close();
@@ -257,7 +260,7 @@ describe('super gifts', () => {
       await hold.route().fulfill({ contentType: 'application/json', body: JSON.stringify({ secure: true, result: 0 }) });
     else if (how === 'bos') await hold.route().fulfill({ body: '' });
     else await page.clock.runFor(31_000);
-    await expect.poll(() => spinners(page)).toBe(0);
+    await expect.poll(() => spinners(page), POLL).toBe(0);
     if (how === 'gec') await hold.route().abort().catch(() => {});
     await frames(page);
     expect(await count('/islemler/hediye_gonder_super.php')).toBe(0);

@@ -118,6 +118,7 @@ const BLOCKED = { result: 1, text: 'Bu kullanıcıya hediye gönderemezsin.' };
 
 /** One page of a gift list: the other member's row fields beside the gift's. */
 function giftPage(ctx: Ctx, received: boolean): Record<string, unknown>[] {
+  giftTables(ctx.db);
   const own = received ? 'alan' : 'gonderen';
   const other = received ? 'gonderen' : 'alan';
   const rows = stmt(
