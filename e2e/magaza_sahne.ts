@@ -18,7 +18,11 @@ export interface StoreSwitches {
 /** Signs `uid` in and opens the app; the stand-in store's switches are set once it is there. */
 export async function openStoreApp(
   uid: number,
-  o: { platform?: Platform; prefs?: Record<string, string | number | boolean>; before?: (p: Page) => Promise<unknown> } = {},
+  o: {
+    platform?: Platform;
+    prefs?: Record<string, string | number | boolean>;
+    before?: (p: Page) => Promise<unknown>;
+  } = {},
 ) {
   await resetService();
   const prefs = { ...(await sessionPrefs(uid)), ...o.prefs };
@@ -27,7 +31,8 @@ export async function openStoreApp(
   return t;
 }
 
-export const storeReady = (page: Page) => page.waitForFunction(() => (window as any).__tv?.store !== undefined);
+export const storeReady = (page: Page) =>
+  page.waitForFunction(() => (window as any).__tv?.store !== undefined);
 
 export const setStore = (page: Page, sw: StoreSwitches) =>
   page.evaluate((s) => Object.assign((window as any).__tv.store, s), sw);
@@ -38,13 +43,16 @@ export interface Record_ {
   status: string;
 }
 
-export const unfinished = (page: Page): Promise<Record_[]> => page.evaluate(() => (window as any).__tv.store.unfinished());
+export const unfinished = (page: Page): Promise<Record_[]> =>
+  page.evaluate(() => (window as any).__tv.store.unfinished());
 export const completions = (page: Page): Promise<Array<{ purchaseId: string; productId: string }>> =>
   page.evaluate(() => (window as any).__tv.store.completions());
 
 /** Sends one batch through the stand-in store; the purchase ids issued for it. */
-export const batch = (page: Page, items: Array<{ productId: string; status: string }>): Promise<Array<string | null>> =>
-  page.evaluate((it) => (window as any).__tv.store.batch(it), items);
+export const batch = (
+  page: Page,
+  items: Array<{ productId: string; status: string }>,
+): Promise<Array<string | null>> => page.evaluate((it) => (window as any).__tv.store.batch(it), items);
 
 /** Buys through the store's sheet: the product's price button, then "Satın al". */
 export async function buyWithSheet(page: Page, priceButton: string) {

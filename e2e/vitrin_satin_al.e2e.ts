@@ -20,10 +20,7 @@ const AYSE = 8; // ads shown, four approved photos, not in the showcase
 const BUTTON = 'Vitrine Taşı!  ₺29,99';
 
 async function openShowcase(page: Page, id: number, avtUrlLarge = `http://localhost:1/yok-${id}.png`) {
-  await page.evaluate(
-    (p) => (window as any).__tv.app.stack.open('VitrineTasi', p),
-    { avtUrlLarge, id },
-  );
+  await page.evaluate((p) => (window as any).__tv.app.stack.open('VitrineTasi', p), { avtUrlLarge, id });
   await page.getByRole('button', { name: BUTTON, exact: true }).waitFor();
 }
 
@@ -31,43 +28,55 @@ describe('showcase purchase', () => {
   it.each([
     ['ios', 'com.torvemia.torvemia.vitrin', '2'],
     ['android', 'com.torvemia.vitrin', '1'],
-  ] as const)('on %s sends the photo as cvpId and the purchase as par, then shows the member in the strip', async (platform, productId, tur) => {
-    const [foto] = await photoIds(AYSE, 1);
-    const t = await openStoreApp(AYSE, { platform, prefs: { ad_free: 0 } });
-    const { page } = t;
-    try {
-      await openShowcase(page, foto as number);
-      // the photo cannot be had: the genderless picture stands in, and buying still works
-      await expect
-        .poll(() => page.locator('.mgz-foto img').first().getAttribute('src'))
-        .toBe('lib/assets/images/genderless_avatar.jpg');
-      await buyWithSheet(page, BUTTON);
-      const ok = await alertShown(page, 'Başarılı!');
-      await expect.poll(() => ok.textContent()).toContain('Fotoğrafın vitrine taşındı.');
-      expect(await spinners(page)).toBe(0);
+  ] as const)(
+    'on %s sends the photo as cvpId and the purchase as par, then shows the member in the strip',
+    async (platform, productId, tur) => {
+      const [foto] = await photoIds(AYSE, 1);
+      const t = await openStoreApp(AYSE, { platform, prefs: { ad_free: 0 } });
+      const { page } = t;
+      try {
+        await openShowcase(page, foto as number);
+        // the photo cannot be had: the genderless picture stands in, and buying still works
+        await expect
+          .poll(() => page.locator('.mgz-foto img').first().getAttribute('src'))
+          .toBe('lib/assets/images/genderless_avatar.jpg');
+        await buyWithSheet(page, BUTTON);
+        const ok = await alertShown(page, 'Başarılı!');
+        await expect.poll(() => ok.textContent()).toContain('Fotoğrafın vitrine taşındı.');
+        expect(await spinners(page)).toBe(0);
 
-      const [issued] = (await serviceStore()).purchases;
-      expect(issued).toMatchObject({ uye_id: AYSE, urun: productId });
-      const par = issued?.purchase_id ?? '';
-      const form = await lastForm('/islemler/al_vitrin.php');
-      expect(form?.map(([k]) => k)).toEqual(['uid', 'auth_key', 'tur', 'cvpId', 'par']);
-      expect(Object.fromEntries(form ?? [])).toMatchObject({ uid: String(AYSE), tur, cvpId: String(foto), par });
-      expect((await storedPrefs(page)).ad_free).toEqual({ k: 'i', v: 1 });
-      expect((await storedPrefs(page)).consumables).toEqual({ k: 'l', v: [par] });
-      expect(await completions(page)).toEqual([{ purchaseId: par, productId }]);
-      expect((await serviceStore()).showcase).toEqual([{ purchase_id: par, uye_id: AYSE, foto_id: foto }]);
+        const [issued] = (await serviceStore()).purchases;
+        expect(issued).toMatchObject({ uye_id: AYSE, urun: productId });
+        const par = issued?.purchase_id ?? '';
+        const form = await lastForm('/islemler/al_vitrin.php');
+        expect(form?.map(([k]) => k)).toEqual(['uid', 'auth_key', 'tur', 'cvpId', 'par']);
+        expect(Object.fromEntries(form ?? [])).toMatchObject({
+          uid: String(AYSE),
+          tur,
+          cvpId: String(foto),
+          par,
+        });
+        expect((await storedPrefs(page)).ad_free).toEqual({ k: 'i', v: 1 });
+        expect((await storedPrefs(page)).consumables).toEqual({ k: 'l', v: [par] });
+        expect(await completions(page)).toEqual([{ purchaseId: par, productId }]);
+        expect((await serviceStore()).showcase).toEqual([{ purchase_id: par, uye_id: AYSE, foto_id: foto }]);
 
-      // closing the alert leaves the row ready for another purchase
-      await ok.getByRole('button', { name: 'Tamam' }).click();
-      await page.getByRole('button', { name: BUTTON, exact: true }).waitFor();
+        // closing the alert leaves the row ready for another purchase
+        await ok.getByRole('button', { name: 'Tamam' }).click();
+        await page.getByRole('button', { name: BUTTON, exact: true }).waitFor();
 
-      // the feed's showcase strip now holds the member
-      await page.reload();
-      await page.getByRole('region', { name: 'Vitrin' }).getByLabel('Ayşe', { exact: true }).first().waitFor();
-    } finally {
-      await t.close();
-    }
-  });
+        // the feed's showcase strip now holds the member
+        await page.reload();
+        await page
+          .getByRole('region', { name: 'Vitrin' })
+          .getByLabel('Ayşe', { exact: true })
+          .first()
+          .waitFor();
+      } finally {
+        await t.close();
+      }
+    },
+  );
 
   it('refuses another member’s photo: the failure alert, nothing stored, the purchase left open', async () => {
     const [foreign] = await photoIds(1, 2);

@@ -26,7 +26,8 @@ async function ledger(): Promise<Json[]> {
   return ((await (await fetch(`${h.server.url}/__test/store`)).json()) as { credited: Json[] }).credited;
 }
 
-const al = (who: Json, pos: number, tur: number, par: string) => h.as(who, '/islemler/al.php', { pos, tur, par });
+const al = (who: Json, pos: number, tur: number, par: string) =>
+  h.as(who, '/islemler/al.php', { pos, tur, par });
 
 describe('the stand-in store', () => {
   it('issues distinct ids to a current session only, for ids shaped like a store product', async () => {
@@ -97,7 +98,9 @@ describe('/islemler/al_vitrin.php', () => {
   /** The first approved album photo of `who`, as another member's profile view lists it. */
   const photoOf = async (who: Json): Promise<number> => {
     const viewer = who === ayse ? deniz : ayse;
-    const p = (await h.as(viewer, '/profil/hakkinda.php', { arkId: who.uid as number })) as { avtUrls?: string[] };
+    const p = (await h.as(viewer, '/profil/hakkinda.php', { arkId: who.uid as number })) as {
+      avtUrls?: string[];
+    };
     const url = p.avtUrls?.[0] ?? '';
     return Number(/\/f\/(\d+)\.png/.exec(url)?.[1]);
   };

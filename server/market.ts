@@ -73,14 +73,18 @@ const GOLD: Array<[string, number, string]> = [
 export const URUNLER: ReadonlyMap<string, Urun> = new Map<string, Urun>([
   ['com.torvemia.adfree', { pos: 4, tur: 1, paket: { tur: 'adfree' } }],
   ['adfree', { pos: 4, tur: 2, paket: { tur: 'adfree' } }],
-  ...KREDI.flatMap(([ad, miktar], i): Array<[string, Urun]> => [
-    [`com.torvemia.${ad}`, { pos: 10 + i, tur: 1, paket: { tur: 'kredi', miktar } }],
-    [`com.torvemia.torvemia.${ad}`, { pos: 10 + i, tur: 2, paket: { tur: 'kredi', miktar } }],
-  ]),
-  ...GOLD.flatMap(([id, ay, etiket], i): Array<[string, Urun]> => [
-    [`com.torvemia.${id}`, { pos: i, tur: 1, paket: { tur: 'gold', ay, ad: etiket } }],
-    [id, { pos: i, tur: 2, paket: { tur: 'gold', ay, ad: etiket } }],
-  ]),
+  ...KREDI.flatMap(
+    ([ad, miktar], i): Array<[string, Urun]> => [
+      [`com.torvemia.${ad}`, { pos: 10 + i, tur: 1, paket: { tur: 'kredi', miktar } }],
+      [`com.torvemia.torvemia.${ad}`, { pos: 10 + i, tur: 2, paket: { tur: 'kredi', miktar } }],
+    ],
+  ),
+  ...GOLD.flatMap(
+    ([id, ay, etiket], i): Array<[string, Urun]> => [
+      [`com.torvemia.${id}`, { pos: i, tur: 1, paket: { tur: 'gold', ay, ad: etiket } }],
+      [id, { pos: i, tur: 2, paket: { tur: 'gold', ay, ad: etiket } }],
+    ],
+  ),
   ['com.torvemia.vitrin', { tur: 1, paket: { tur: 'vitrin', gun: 7 } }],
   ['com.torvemia.torvemia.vitrin', { tur: 2, paket: { tur: 'vitrin', gun: 7 } }],
 ]);
@@ -143,7 +147,8 @@ type Kontrol = { tamam: true; urun: Urun; satis: StorePurchase } | { tamam: fals
  */
 function kontrol(ctx: Ctx, uygun: (u: Urun) => boolean): Kontrol {
   const satis = purchaseOf(ctx.db, ctx.form.str('par'));
-  if (!satis || satis.uye_id !== ctx.me.id) return { tamam: false, cevap: { result: 0, bilgi: BILGI.bulunamadi } };
+  if (!satis || satis.uye_id !== ctx.me.id)
+    return { tamam: false, cevap: { result: 0, bilgi: BILGI.bulunamadi } };
   const urun = URUNLER.get(satis.urun);
   if (!urun || !uygun(urun) || ctx.form.int('tur') !== urun.tur)
     return { tamam: false, cevap: { result: 0, bilgi: BILGI.eslesmiyor } };
@@ -155,11 +160,10 @@ function kontrol(ctx: Ctx, uygun: (u: Urun) => boolean): Kontrol {
 
 /** Writes the ledger line; false when the id is already there (the primary key decides). */
 function kaydet(ctx: Ctx, id: string): boolean {
-  const r = stmt(ctx.db, 'INSERT OR IGNORE INTO credited_purchases (purchase_id, uye_id, tarih) VALUES (?, ?, ?)').run(
-    id,
-    ctx.me.id,
-    ctx.now,
-  );
+  const r = stmt(
+    ctx.db,
+    'INSERT OR IGNORE INTO credited_purchases (purchase_id, uye_id, tarih) VALUES (?, ?, ?)',
+  ).run(id, ctx.me.id, ctx.now);
   return r.changes === 1;
 }
 
@@ -206,10 +210,12 @@ function alVitrin(ctx: Ctx): Answer {
   let cevap: Answer = { result: 0, bilgi: BILGI.zatenIslendi };
   ctx.db.transaction(() => {
     if (!kaydet(ctx, k.satis.purchase_id)) return;
-    stmt(
-      ctx.db,
-      'INSERT INTO showcase_photos (purchase_id, uye_id, foto_id, tarih) VALUES (?, ?, ?, ?)',
-    ).run(k.satis.purchase_id, ctx.me.id, foto, ctx.now);
+    stmt(ctx.db, 'INSERT INTO showcase_photos (purchase_id, uye_id, foto_id, tarih) VALUES (?, ?, ?, ?)').run(
+      k.satis.purchase_id,
+      ctx.me.id,
+      foto,
+      ctx.now,
+    );
     stmt(
       ctx.db,
       'UPDATE members SET vitrin_bitis = MAX(COALESCE(vitrin_bitis, 0), @now) + @sure WHERE id = @uid',
@@ -236,7 +242,8 @@ function body(x: unknown): Record<string, unknown> {
 export function registerStoreStandIn(app: FastifyInstance, db: Db): void {
   app.post('/store/purchase', async (req, reply) => {
     const from = req.socket.remoteAddress ?? '';
-    if (!(from === '::1' || from.startsWith('127.') || from.startsWith('::ffff:127.'))) return reply.code(403).send({ error: 'loopback only' });
+    if (!(from === '::1' || from.startsWith('127.') || from.startsWith('::ffff:127.')))
+      return reply.code(403).send({ error: 'loopback only' });
     const b = body(req.body);
     const urun = typeof b.productId === 'string' ? b.productId : '';
     const me = sessionMember(

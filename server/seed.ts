@@ -5,6 +5,7 @@ import { seedProfiles } from './seed_profiles';
 import { seedMembers } from './seed_members';
 import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
+import { seedMarketCredits } from './seed_market_credits';
 import { seedMarket } from './seed_market';
 import { seedGifts } from './seed_gifts';
 import { hashtagsOf } from './text';
@@ -583,6 +584,7 @@ export function seed(db: Db): void {
   seedMembers(db, t);
   seedSearch(db);
   seedAccount(db);
+  seedMarketCredits(db);
   seedMarket(db);
   seedGifts(db, t);
 }

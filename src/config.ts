@@ -52,6 +52,13 @@ export const ayarlar = {
     rewardedAndroid: text(env.VITE_AD_REWARDED_ANDROID, 'ca-app-pub-3940256099942544/5224354917'),
     rewardedIos: text(env.VITE_AD_REWARDED_IOS, 'ca-app-pub-3940256099942544/1712485313'),
   },
+  /** The payee of bank transfers (EFT), shown on the market's bank-transfer tabs. */
+  eft: {
+    banka: text(env.VITE_EFT_BANKA, 'Türkiye Örnek Bankası'),
+    hesapAdi: text(env.VITE_EFT_HESAP_ADI, 'Torvemia Bilişim Hizmetleri A.Ş.'),
+    /** Without blanks. */
+    iban: text(env.VITE_EFT_IBAN, 'TR330006100519786457841326').replace(/\s+/g, ''),
+  },
   /** Google sign-in web client id (for the native plugin). */
   googleWebClientId: text(env.VITE_GOOGLE_WEB_CLIENT_ID, 'torvemia-standin'),
   /** Google sign-in iOS client id (for the native plugin on iOS). */

@@ -235,7 +235,7 @@ function Drawer({ kadi, rutbe, shell }: DrawerProps) {
         </div>
         <ul className="drawer-list">
           {rutbe !== 5 &&
-            entry('Gold Üye Ol', <Ikon src="ic_trophy.png" />, () => git('MainMarketSub', { sayfa: 0 }), ' drawer-gold')}
+            entry('Gold Üye Ol', <Ikon src="ic_trophy.png" />, () => git('MainMarketSub', { index: 0 }), ' drawer-gold')}
           {entry('Market', ion(cartOutline), () => git('MainMarket', {}))}
           {entry('Üyeler', ion(peopleOutline), () => git('MainUyeler', {}))}
           {entry('Göz Kırpmalar', ion(eyeOutline), () => git('GozKirpmalarMain', {}))}

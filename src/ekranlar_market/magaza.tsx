@@ -46,7 +46,11 @@ const KOPYALAR: Record<MagazaTuru, KopyaAyari> = {
     kopya: {
       urunler: ayarlar.urunler.kredi,
       _al: (ctx, { kayit, purchaseId, tur, kProductIds }) =>
-        alimiBildir(ctx, { pos: paketKodlari.kredi100 + sira(kProductIds, kayit.productId), tur, par: purchaseId }),
+        alimiBildir(ctx, {
+          pos: paketKodlari.kredi100 + sira(kProductIds, kayit.productId),
+          tur,
+          par: purchaseId,
+        }),
     },
   },
   uyelik: {
@@ -80,20 +84,20 @@ export function Magaza({ tur }: { tur: MagazaTuru }) {
   return (
     <div className="mgz-sarmal" data-screen="Magaza" data-tur={tur}>
       <div className="mgz-ekran">
-      <BaglantiSatiri durum={durum} bagli="Mağazaya bağlanıldı." basarisizAlt={ayar.basarisizAlt} />
-      <UrunListesi
-        durum={durum}
-        yukleniyor={ayar.yukleniyor}
-        urun={(p) => (
-          <Satir
-            baslik={<span className="mgz-urun-baslik">{urunBasligi(p.title)}</span>}
-            altBaslik={<span className="mgz-urun-aciklama">{p.description}</span>}
-            sonda={<FiyatDugmesi onClick={() => durum.satinAl(p)}>{p.price}</FiyatDugmesi>}
-          />
-        )}
-      />
-      <TekrarYukleSatiri durum={durum} onPress={durum.tekrarYukle} not={ayar.not} />
-      <MarketCard kartTuru={0} />
+        <BaglantiSatiri durum={durum} bagli="Mağazaya bağlanıldı." basarisizAlt={ayar.basarisizAlt} />
+        <UrunListesi
+          durum={durum}
+          yukleniyor={ayar.yukleniyor}
+          urun={(p) => (
+            <Satir
+              baslik={<span className="mgz-urun-baslik">{urunBasligi(p.title)}</span>}
+              altBaslik={<span className="mgz-urun-aciklama">{p.description}</span>}
+              sonda={<FiyatDugmesi onClick={() => durum.satinAl(p)}>{p.price}</FiyatDugmesi>}
+            />
+          )}
+        />
+        <TekrarYukleSatiri durum={durum} onPress={durum.tekrarYukle} not={ayar.not} />
+        <MarketCard kartTuru={0} />
       </div>
       <BekleyenPerde acik={durum._pendingPurchase} />
     </div>

@@ -9,7 +9,7 @@ import './msj_hakkin_bitti.css';
 // The page the chat opens when the member's message allowance is used up: what Gold
 // membership brings, and the extra messages that every day of signing in brings.
 
-const AVANTAJLAR: ReadonlyArray<readonly [string, string]> = [
+export const AVANTAJLAR: ReadonlyArray<readonly [string, string]> = [
   [I.sohbet, 'Sınırsız mesajlaş'],
   [I.reklamYok, 'Reklamları kaldır'],
   [I.okunmusPosta, 'Mesaj kutusunda üstte görün'],
@@ -22,7 +22,7 @@ const AVANTAJLAR: ReadonlyArray<readonly [string, string]> = [
   [I.kalp, "Torvemia'nın gelişimine destek ol"],
 ];
 
-function MyCard({ icon, text }: { icon: string; text: string }) {
+export function MyCard({ icon, text }: { icon: string; text: string }) {
   return (
     <li className="mhb-kart">
       <IonIcon icon={icon} aria-hidden="true" />

@@ -1,110 +1,71 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ALICI_PAYI, kategoriIlkOf, superHediye, superHediyeAdi, superResmi } from '../assets/hediyeler';
-import { ExamplePaymentQueueDelegate } from '../assets/magaza/use_magaza';
-import { Dialoglar } from '../assets/widgets/dialoglar';
+import { type MagazaKopyasi, useMagaza } from '../assets/magaza/use_magaza';
 import { superHediyeBildir, superHediyeGonder } from '../models/api/hediyeler';
-import { useCtx } from '../nav/context';
+import type { TeslimSonucu } from '../models/api/magaza';
+import type { Ctx } from '../nav/context';
 import type { SuperHediyeGonderProps } from '../nav/routes';
-import { type AlimKaydi, billing, type UrunDetayi } from '../platform/billing';
-import { platformName } from '../platform/native';
 import { ondalikMetin } from '../ui/ondalik';
 import { GonderBar, gonderiliyor, sonucuGoster } from './hediye_gonder';
 import { HediyeMesajiSecici } from './hediye_mesaji';
 import './hediye_gonder.css';
 
-// Buying and sending one super gift: "Gönder!" buys the store product of the gift's
-// category; the purchase is reported to the service and, once the service has accepted
-// it, completed with the store and the gift is sent, with the message chosen by then.
-// A purchase the service did not accept (a refusal, no answer) stays open with the store,
-// which hands it back to the next super-gift screen of that category; a purchase of any
-// other product is left for its own screen.
-
-/** Purchases being reported now, by purchase id: a record that comes again meanwhile waits. */
-const bildiriliyor = new Set<string>();
+// Buying and sending one super gift, a copy of the store template for the one product of
+// the gift's category: "Gönder!" buys it; the purchase is reported to the service and,
+// once the service has accepted it, the gift is sent, with the message chosen by then, and
+// the purchase is completed with the store. A purchase the service did not accept (a
+// refusal, no answer) stays open with the store, which hands it to the next super-gift
+// screen of that category; another product's purchase is left for its own screen. Nothing
+// is shown for a purchase that was not accepted, and no purchase record is kept.
 
 export function SuperHediyeGonder({ kategoriSira, kategoriIlk, uyeId, kadi }: SuperHediyeGonderProps) {
-  const ctx = useCtx();
   const n = kategoriIlk + kategoriSira;
   const kategori = kategoriIlkOf(kategoriIlk);
-  const magazaId = kategori?.urun ?? '';
-  const fiyat = kategori?.fiyat ?? 0;
-  const pay = fiyat * ALICI_PAYI;
+  const pay = (kategori?.fiyat ?? 0) * ALICI_PAYI;
   const [mesajNo, setMesajNo] = useState(0);
   // the message as chosen now: the gift goes after the purchase, with what is chosen then
   const mesajRef = useRef(0);
   mesajRef.current = mesajNo;
   const [gonderiliyorSayisi, setGonderiliyorSayisi] = useState(0);
-  const [storeProducts, setStoreProducts] = useState<UrunDetayi[]>([]);
 
-  useEffect(() => {
-    let acik = true;
-    const ios = platformName() === 'ios';
+  const kopya = useMemo<MagazaKopyasi>(() => {
     const hediye = kategori ? superHediye(n) : undefined;
+    const magazaId = kategori ? [kategori.urun] : [];
 
-    const _gonder = async () => {
+    // the service holds the paid purchase once it accepted it: the gift goes even if the
+    // screen has closed meanwhile, and only an open screen shows how it went
+    const _gonder = async (c: Ctx) => {
       if (!hediye) return;
-      if (acik) {
+      if (c.mounted) {
         setGonderiliyorSayisi((s) => s + 1);
-        gonderiliyor(ctx);
+        gonderiliyor(c);
       }
-      const s = await superHediyeGonder(ctx, uyeId, hediye, mesajRef.current);
-      if (!acik || !ctx.mounted) return;
-      setGonderiliyorSayisi((c) => c - 1);
-      sonucuGoster(ctx, s);
+      const s = await superHediyeGonder(c, uyeId, hediye, mesajRef.current);
+      if (!c.mounted) return;
+      setGonderiliyorSayisi((s) => s - 1);
+      sonucuGoster(c, s);
     };
 
-    const _al = async (k: AlimKaydi, purchaseId: string) => {
-      if (!hediye) return;
-      bildiriliyor.add(purchaseId);
-      const busy = Dialoglar.showCircularProgress(ctx, { android: true });
-      let kabul = false;
-      try {
-        kabul = await superHediyeBildir(ctx, hediye, purchaseId, platformName());
-      } finally {
-        busy.close();
-        bildiriliyor.delete(purchaseId);
-      }
-      if (!kabul) return;
-      await billing.completePurchase(k);
-      // the service holds the paid purchase now: the gift goes even if the screen closed meanwhile
-      await _gonder();
+    return {
+      urunler: { android: magazaId, diger: magazaId },
+      kayitTut: false,
+      async _al(c, { purchaseId, tur }): Promise<TeslimSonucu> {
+        if (!hediye) return { tur: 'reddedildi', bilgi: '' };
+        const s = await superHediyeBildir(c, hediye, purchaseId, tur);
+        if (s.tur === 'kabul') return { tur: 'basarili', bilgi: '' };
+        if (s.tur === 'oturumBitti') return { tur: 'oturumBitti' };
+        return s.tur === 'yok' ? { tur: 'cevapYok' } : { tur: 'reddedildi', bilgi: '' };
+      },
+      goster(c, s) {
+        if (s.tur === 'basarili') void _gonder(c);
+      },
     };
-
-    const handle = async (k: AlimKaydi) => {
-      if (k.status === 'pending') return;
-      if (k.status === 'purchased' || k.status === 'restored') {
-        // another product's purchase is neither this gift nor completed here
-        if (k.productId !== magazaId || !k.purchaseId || bildiriliyor.has(k.purchaseId)) return;
-        await _al(k, k.purchaseId);
-        return;
-      }
-      if (k.pendingCompletePurchase && k.productId === magazaId) await billing.completePurchase(k);
-    };
-
-    const off = billing.listen((batch) => {
-      for (const k of batch) void handle(k);
-    });
-
-    const initStoreInfo = async () => {
-      if (!magazaId) return;
-      const available = await billing.isAvailable();
-      if (!acik || !available) return;
-      if (ios) await billing.setPaymentQueueDelegate(new ExamplePaymentQueueDelegate());
-      const q = await billing.queryProductDetails([magazaId]);
-      if (acik) setStoreProducts(q.products.filter((p) => p.id === magazaId));
-    };
-    void initStoreInfo();
-
-    return () => {
-      acik = false;
-      if (ios) void billing.setPaymentQueueDelegate(null);
-      off();
-    };
-  }, [ctx, n, kategori, magazaId, uyeId]);
+  }, [kategori, n, uyeId]);
+  const magaza = useMagaza(kopya);
 
   const _odemeYap = () => {
-    const urun = storeProducts[0];
-    if (urun) void billing.buyConsumable(urun);
+    const urun = magaza._storeProducts[0];
+    if (urun) magaza.satinAl(urun);
   };
 
   return (

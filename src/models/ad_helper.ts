@@ -24,4 +24,7 @@ export const AdHelper = {
   get bannerAdUnitId(): string {
     return birim(ayarlar.ads.bannerAndroid, ayarlar.ads.bannerIos, 'web-banner');
   },
+  get odulluAdUnitId(): string {
+    return birim(ayarlar.ads.rewardedAndroid, ayarlar.ads.rewardedIos, 'web-odullu');
+  },
 };

@@ -66,6 +66,12 @@ export interface TalepProps {
   bakiye: string;
 }
 
+/** The market's pages, opened on one of them. */
+export interface MainMarketSubProps {
+  /** The page shown first: 0 Gold membership, 1 credits, 2 the ad-free package. */
+  index: number;
+}
+
 /** The showcase purchase for one of the member's own photos. */
 export interface VitrineTasiProps {
   /** The photo's large picture. */
@@ -218,7 +224,8 @@ export interface Ekranlar {
   MsjHakkinBitti: { params: Yok };
   // market, gifts, account
   MainMarket: { params: Yok };
-  MainMarketSub: { params: { sayfa: number } };
+  MainMarketSub: { params: MainMarketSubProps };
+  GoldUyelikAvantajlari: { params: Yok };
   VitrineTasi: { params: VitrineTasiProps };
   Hediye: { params: Yok };
   Talep: { params: TalepProps };
@@ -428,6 +435,11 @@ export const ROTALAR: Tablo = {
   MainMarketSub: {
     load() {
       return import('../ekranlar_market/main_market_sub');
+    },
+  },
+  GoldUyelikAvantajlari: {
+    load() {
+      return import('../ekranlar_market/gold_uyelik_avantajlari');
     },
   },
   VitrineTasi: {

@@ -1,9 +1,10 @@
+import { ayarlar } from '../config';
 import { isNative } from './native';
 import { exposeForTests } from './test_hooks';
 
-// Mobile ads: initialisation, the interstitial and the banner. On a phone through
-// the Capacitor ads plugin; in the browser a stand-in that draws labelled boxes and
-// can be told to fail, for tests.
+// Mobile ads: initialisation, the interstitial, the rewarded ad and the banner. On a
+// phone through the Capacitor ads plugin; in the browser a stand-in that draws labelled
+// boxes and can be told to fail, for tests.
 
 /** A full-screen ad: load it, show it once, release it. */
 export interface Interstitial {
@@ -12,6 +13,34 @@ export interface Interstitial {
   /** Shows the loaded ad; exactly one of the callbacks follows. */
   show(cb: { onDismissed: () => void; onFailedToShow: () => void }): void;
   dispose(): void;
+}
+
+/** What a rewarded ad reports while it is on screen. */
+export interface RewardedEvents {
+  onShown(): void;
+  onImpression(): void;
+  /** The member watched to the end: the ad service has recorded the reward. The ad stays until closed. */
+  onReward(): void;
+  /** The ad could not be shown; it is of no further use. */
+  onFailedToShow(): void;
+  /** The member closed the ad, with or without the reward. */
+  onDismissed(): void;
+}
+
+/** A rewarded video ad: load it, show it once, release it. */
+export interface RewardedAd {
+  /** Names the ad in the diagnostic log. */
+  readonly description: string;
+  /** Resolves true when the ad has loaded, false when it failed. */
+  load(): Promise<boolean>;
+  /** Every listener is in place before the ad is asked to show. */
+  show(events: RewardedEvents): void;
+  dispose(): void;
+}
+
+export interface RewardedOptions {
+  /** The member the reward is for: the ad service records it for this id (its server-side check). */
+  userId: string;
 }
 
 /** A banner drawn in a slot of the page. */
@@ -44,6 +73,10 @@ export function initAds(): Promise<void> {
 
 export function createInterstitial(adUnitId: string): Interstitial {
   return isNative() ? nativeInterstitial(adUnitId) : webInterstitial();
+}
+
+export function createRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
+  return isNative() ? nativeRewarded(adUnitId, o) : webRewarded(adUnitId, o);
 }
 
 export function createBanner(adUnitId: string, size: BannerSize): Banner {
@@ -101,6 +134,59 @@ function nativeInterstitial(adUnitId: string): Interstitial {
           await AdMob.showInterstitial();
         } catch {
           once(cb.onFailedToShow)();
+        }
+      })();
+    },
+    dispose() {
+      disposed = true;
+      drop();
+    },
+  };
+}
+
+function nativeRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
+  const { add, drop } = dinleyiciler();
+  let disposed = false;
+  return {
+    description: `RewardedAd(${adUnitId})`,
+    async load() {
+      try {
+        await initAds();
+        const { AdMob } = await import('@capacitor-community/admob');
+        // the ad network calls the service back for this member when the reward is earned
+        await AdMob.prepareRewardVideoAd({ adId: adUnitId, ssv: { userId: o.userId } });
+        return !disposed;
+      } catch {
+        return false;
+      }
+    },
+    show(ev) {
+      void (async () => {
+        const { AdMob, RewardAdPluginEvents: E } = await import('@capacitor-community/admob');
+        let done = false;
+        const end = (f: () => void) => () => {
+          if (done) return;
+          done = true;
+          drop();
+          f();
+        };
+        add(
+          await AdMob.addListener(E.Showed, () => {
+            ev.onShown();
+            // the plugin reports no impression of its own: the network counts one when the ad shows
+            ev.onImpression();
+          }),
+          await AdMob.addListener(E.Rewarded, () => {
+            if (!done) ev.onReward();
+          }),
+          await AdMob.addListener(E.Dismissed, end(ev.onDismissed)),
+          await AdMob.addListener(E.FailedToShow, end(ev.onFailedToShow)),
+        );
+        if (disposed) return end(ev.onFailedToShow)();
+        try {
+          await AdMob.showRewardVideoAd();
+        } catch {
+          end(ev.onFailedToShow)();
         }
       })();
     },
@@ -172,6 +258,12 @@ export const webAds = {
   failBanner: 0,
   /** The next interstitial fails to show. */
   failShow: false,
+  /** How many of the next rewarded-ad loads fail (Infinity: all). */
+  failRewarded: 0,
+  /** The next rewarded ad fails to show. */
+  failRewardedShow: false,
+  /** How long a rewarded ad plays before its reward is earned. */
+  rewardedMs: 5000,
   /** Time a load takes. */
   delayMs: 30,
   /** While true, banner loads wait (a test looks at the slots before any banner is there). */
@@ -188,6 +280,11 @@ export const webAds = {
     bannerLoads: 0,
     bannerAnswers: 0,
     bannersLive: 0,
+    rewardedLoads: 0,
+    rewardedLoaded: 0,
+    rewardedShown: 0,
+    rewardedDisposed: 0,
+    rewardsEarned: 0,
   },
   /** Closes the interstitial on screen, as the member's close button does. */
   dismiss(): boolean {
@@ -195,8 +292,21 @@ export const webAds = {
     close?.click();
     return !!close;
   },
+  /** Plays the rewarded ad on screen to its end at once; resolves whether the reward was earned. */
+  watchRewarded(): Promise<boolean> {
+    return izleyen?.() ?? Promise.resolve(false);
+  },
+  /** Closes the rewarded ad on screen, as the member's close button does (early: without the reward). */
+  closeRewarded(): boolean {
+    const close = document.querySelector<HTMLButtonElement>('[data-tv-rewarded] [data-kapat]');
+    close?.click();
+    return !!close;
+  },
   reset(): void {
     webAds.failInterstitial = 0;
+    webAds.failRewarded = 0;
+    webAds.failRewardedShow = false;
+    webAds.rewardedMs = 5000;
     webAds.failBanner = 0;
     webAds.failShow = false;
     webAds.delayMs = 30;
@@ -209,6 +319,11 @@ export const webAds = {
       bannerLoads: 0,
       bannerAnswers: 0,
       bannersLive: 0,
+      rewardedLoads: 0,
+      rewardedLoaded: 0,
+      rewardedShown: 0,
+      rewardedDisposed: 0,
+      rewardsEarned: 0,
     };
   },
 };
@@ -263,6 +378,112 @@ function webInterstitial(): Interstitial {
       if (disposed) return;
       disposed = true;
       webAds.stats.interstitialDisposed++;
+      overlay?.remove();
+      overlay = null;
+    },
+  };
+}
+
+// The rewarded ad on screen now: plays it to its end.
+let izleyen: (() => Promise<boolean>) | undefined;
+
+/** Asks the stand-in's ad service to record the reward for the member, as the network's callback does. */
+async function odulIste(adUnitId: string, userId: string): Promise<boolean> {
+  try {
+    const r = await fetch(`${new URL(ayarlar.apiBaseUrl).origin}/ads/rewarded`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId, adUnitId }),
+    });
+    return r.ok;
+  } catch {
+    return false;
+  }
+}
+
+function webRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
+  let overlay: HTMLElement | null = null;
+  let disposed = false;
+  let used = false;
+  return {
+    description: `RewardedAd(${adUnitId})`,
+    async load() {
+      webAds.stats.rewardedLoads++;
+      await wait(webAds.delayMs);
+      if (webAds.failRewarded > 0) {
+        webAds.failRewarded--;
+        return false;
+      }
+      if (disposed) return false;
+      webAds.stats.rewardedLoaded++;
+      return true;
+    },
+    show(ev) {
+      if (webAds.failRewardedShow || disposed || used) {
+        webAds.failRewardedShow = false;
+        setTimeout(ev.onFailedToShow, 0);
+        return;
+      }
+      used = true;
+      webAds.stats.rewardedShown++;
+      const box = document.createElement('div');
+      box.setAttribute('data-tv-rewarded', '');
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-label', 'Ödüllü reklam');
+      box.style.cssText =
+        'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;' +
+        'justify-content:center;gap:16px;background:#1a237e;color:#fff;font:16px sans-serif';
+      const label = document.createElement('div');
+      label.textContent = 'Test reklamı (ödüllü)';
+      const state = document.createElement('div');
+      state.textContent = 'Oynatılıyor…';
+      const close = document.createElement('button');
+      close.type = 'button';
+      close.setAttribute('data-kapat', '');
+      close.textContent = 'Kapat';
+      close.style.cssText = 'padding:8px 20px;font:inherit';
+      box.append(label, state, close);
+      document.body.append(box);
+      overlay = box;
+
+      let ended: Promise<boolean> | undefined;
+      let closed = false;
+      const end = () => {
+        ended ??= (async () => {
+          clearTimeout(timer);
+          state.textContent = 'Ödül hazırlanıyor…';
+          const ok = await odulIste(adUnitId, o.userId);
+          if (closed) return false;
+          state.textContent = ok ? 'Ödül kazanıldı' : 'Ödül verilemedi';
+          if (ok) {
+            webAds.stats.rewardsEarned++;
+            ev.onReward();
+          }
+          return ok;
+        })();
+        return ended;
+      };
+      const timer = setTimeout(() => void end(), webAds.rewardedMs);
+      izleyen = end;
+      close.addEventListener('click', () => {
+        if (closed) return;
+        closed = true;
+        clearTimeout(timer);
+        if (izleyen === end) izleyen = undefined;
+        box.remove();
+        overlay = null;
+        ev.onDismissed();
+      });
+      setTimeout(() => {
+        if (closed) return;
+        ev.onShown();
+        ev.onImpression();
+      }, 0);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      webAds.stats.rewardedDisposed++;
       overlay?.remove();
       overlay = null;
     },

@@ -113,10 +113,18 @@ function katalog(): Katalog {
       price: goldFiyat[i] ?? '',
     }));
   for (const ids of [u.vitrin.android, u.vitrin.diger])
-    ekle(ids, () => ({ title: `Vitrin${SUFFIX_SOHBET}`, description: 'Bir hafta vitrinde.', price: '₺29,99' }));
+    ekle(ids, () => ({
+      title: `Vitrin${SUFFIX_SOHBET}`,
+      description: 'Bir hafta vitrinde.',
+      price: '₺29,99',
+    }));
   const superFiyat = [10, 15, 20, 30, 40, 50, 60, 70, 80, 90, 100, 200, 300, 400, 500, 1000];
   for (const ids of [u.superHediye.android, u.superHediye.diger])
-    ekle(ids, (i) => ({ title: `Süper Hediye${SUFFIX_SOHBET}`, description: 'Bir süper hediye.', price: `₺${superFiyat[i] ?? 0},00` }));
+    ekle(ids, (i) => ({
+      title: `Süper Hediye${SUFFIX_SOHBET}`,
+      description: 'Bir süper hediye.',
+      price: `₺${superFiyat[i] ?? 0},00`,
+    }));
   return k;
 }
 
@@ -144,7 +152,7 @@ const listeners = new Set<BatchListener>();
 function emit(batch: AlimKaydi[], only?: BatchListener): void {
   // a store answers on its own turn, never inside the call that caused it
   setTimeout(() => {
-    for (const fn of only ? [only] : [...listeners]) fn(batch.map((r) => ({ ...r })));
+    for (const fn of only ? [only] : [...listeners]) if (listeners.has(fn)) fn(batch.map((r) => ({ ...r })));
   }, 0);
 }
 
@@ -175,7 +183,8 @@ async function yeniAlimId(productId: string): Promise<string | null> {
 /** A purchased or restored record, issued by the service and kept until it is completed. */
 async function alindi(productId: string, status: 'purchased' | 'restored'): Promise<AlimKaydi> {
   const id = await yeniAlimId(productId);
-  if (!id) return { ...kayit(productId, 'error'), error: { code: 'network', message: 'Mağazaya ulaşılamadı' } };
+  if (!id)
+    return { ...kayit(productId, 'error'), error: { code: 'network', message: 'Mağazaya ulaşılamadı' } };
   const r = kayit(productId, status, id);
   yazListe(UNFINISHED_KEY, [...okuListe<AlimKaydi>(UNFINISHED_KEY), r]);
   return r;
@@ -286,7 +295,9 @@ function sheet(product: UrunDetayi): void {
         webStore.pending = product.id;
         emit([kayit(product.id, 'pending')]);
       } else if (next === 'error') {
-        emit([{ ...kayit(product.id, 'error'), error: { code: 'purchase_error', message: 'Ödeme alınamadı' } }]);
+        emit([
+          { ...kayit(product.id, 'error'), error: { code: 'purchase_error', message: 'Ödeme alınamadı' } },
+        ]);
       } else {
         void alindi(product.id, 'purchased').then((r) => emit([r]));
       }

@@ -47,7 +47,8 @@ export async function nativeBilling(): Promise<Billing> {
     verificationData: verification(tx),
   });
 
-  store.when()
+  store
+    .when()
     .pending((tx) => send([record(tx, 'pending')]))
     .approved((tx) => {
       open.set(idOf(tx), tx);
@@ -99,7 +100,10 @@ export async function nativeBilling(): Promise<Billing> {
     listen(onBatch) {
       listeners.add(onBatch);
       const waiting = [...open.values()].filter((tx) => tx.state === TransactionState.APPROVED);
-      if (waiting.length > 0) setTimeout(() => onBatch(waiting.map((tx) => record(tx, 'purchased'))), 0);
+      if (waiting.length > 0)
+        setTimeout(() => {
+          if (listeners.has(onBatch)) onBatch(waiting.map((tx) => record(tx, 'purchased')));
+        }, 0);
       return () => {
         listeners.delete(onBatch);
       };

@@ -33,7 +33,14 @@ export interface MagazaKopyasi {
    * Reports one purchase to the service and stores what a success brings. `kProductIds`
    * is the copy's id list (its order gives the package code).
    */
-  _al(ctx: Ctx, p: { kayit: AlimKaydi; purchaseId: string; tur: number; kProductIds: readonly string[] }): Promise<TeslimSonucu>;
+  _al(
+    ctx: Ctx,
+    p: { kayit: AlimKaydi; purchaseId: string; tur: number; kProductIds: readonly string[] },
+  ): Promise<TeslimSonucu>;
+  /** Shows the outcome of one delivery; the store's result alert unless the copy has its own. */
+  goster?(ctx: Ctx, s: TeslimSonucu): void;
+  /** false: the copy keeps no "consumables" record of its deliveries. */
+  kayitTut?: boolean;
 }
 
 export interface MagazaDurumu {
@@ -57,9 +64,16 @@ const teslimde = new Set<string>();
 export function sonucuGoster(ctx: Ctx, s: TeslimSonucu): void {
   if (s.tur === 'oturumBitti' || !ctx.mounted) return;
   const ok = s.tur === 'basarili';
-  Dialoglar.showAlertDialog(ctx, ok ? 'Başarılı!' : 'Başarısız!', ok ? 'basarili.gif' : 'error.gif', 'Tamam', (d) => d.close(), {
-    content: s.tur === 'cevapYok' ? '' : s.bilgi,
-  });
+  Dialoglar.showAlertDialog(
+    ctx,
+    ok ? 'Başarılı!' : 'Başarısız!',
+    ok ? 'basarili.gif' : 'error.gif',
+    'Tamam',
+    (d) => d.close(),
+    {
+      content: s.tur === 'cevapYok' ? '' : s.bilgi,
+    },
+  );
 }
 
 const BASLANGIC: Omit<MagazaDurumu, '_kProductIds'> = {
@@ -85,24 +99,36 @@ export function useMagaza(kopya: MagazaKopyasi) {
     let acik = true;
     const ios = platformName() === 'ios';
 
-    const _verifyPurchase = async (k: AlimKaydi): Promise<boolean> =>
-      k.purchaseId !== null && k.purchaseId !== '' && kProductIds.includes(k.productId);
+    // only this copy's products: another screen's purchase waits, uncompleted, for that screen
+    const _verifyPurchase = async (k: AlimKaydi): Promise<boolean> => kProductIds.includes(k.productId);
 
     const deliverProduct = async (k: AlimKaydi, purchaseId: string): Promise<void> => {
       teslimde.add(purchaseId);
       const progress = Dialoglar.showCircularProgress(ctx, { android: true });
+      const kopya = kopyaRef.current;
+      const istek = kopya._al(ctx, { kayit: k, purchaseId, tur: platformKodlari(), kProductIds });
+      // the record keeps the order in which the deliveries started
+      const kayit =
+        kopya.kayitTut === false
+          ? Promise.resolve()
+          : ConsumableStore.save(
+              purchaseId,
+              istek.then(
+                (s) => s.tur === 'basarili',
+                () => false,
+              ),
+            );
       let s: TeslimSonucu;
       try {
-        s = await kopyaRef.current._al(ctx, { kayit: k, purchaseId, tur: platformKodlari(), kProductIds });
+        s = await istek;
       } finally {
         progress.close();
         teslimde.delete(purchaseId);
       }
-      sonucuGoster(ctx, s);
+      (kopya.goster ?? sonucuGoster)(ctx, s);
       if (acik) setDurum((d) => ({ ...d, _pendingPurchase: false }));
-      if (s.tur !== 'basarili') return;
-      await ConsumableStore.save(purchaseId);
-      await billing.completePurchase(k);
+      await kayit;
+      if (s.tur === 'basarili') await billing.completePurchase(k);
     };
 
     const handle = async (k: AlimKaydi): Promise<void> => {
@@ -114,10 +140,12 @@ export function useMagaza(kopya: MagazaKopyasi) {
         if (acik) handleError();
       } else if (k.status === 'purchased' || k.status === 'restored') {
         if (!(await _verifyPurchase(k))) return;
-        const id = k.purchaseId as string;
-        if (teslimde.has(id)) return;
-        await deliverProduct(k, id);
-        return;
+        const id = k.purchaseId;
+        if (id !== null && id !== '') {
+          if (!teslimde.has(id)) await deliverProduct(k, id);
+          return;
+        }
+        // without an id nothing can be credited: the store is told it is done with it
       }
       if (k.pendingCompletePurchase) await billing.completePurchase(k);
     };

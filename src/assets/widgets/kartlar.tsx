@@ -51,7 +51,7 @@ export function GoldUyelikReklami() {
         onClick={(e) => {
           // the card's own tap (the feed opens the market) must not run as well
           e.stopPropagation();
-          Fonksiyon.git(ctx, 'MainMarketSub', { sayfa: 0 });
+          Fonksiyon.git(ctx, 'MainMarketSub', { index: 0 });
         }}
       >
         AL

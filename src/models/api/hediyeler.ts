@@ -31,9 +31,6 @@ export async function hediyeGonder(ctx: Ctx, uyeId: number, hediyeNo: number, me
   return gonderimSonucu(await cevapIste(ctx, HEDIYE_YOLLARI.gonder, { arkId: uyeId, cvp: mesajNo, par: hediyeNo }));
 }
 
-/** The platform code the purchase scripts take: 1 Android, 2 any other. */
-export const platformKodu = (platform: string): 1 | 2 => (platform === 'android' ? 1 : 2);
-
 /** A super gift as the scripts carry it: its number, name, price in TL and the receiver's share. */
 export interface SuperHediye {
   n: number;
@@ -42,18 +39,20 @@ export interface SuperHediye {
   pay: number;
 }
 
-/**
- * Reports the store purchase `satinAlmaId` that paid for super gift `h`; true only when
- * the service accepted it (`result` 1).
- */
-export async function superHediyeBildir(ctx: Ctx, h: SuperHediye, satinAlmaId: string, platform: string): Promise<boolean> {
+/** The purchase accepted (`result` 1), refused, no usable answer, or the session ended meanwhile. */
+export type SuperAlimSonucu = { tur: 'kabul' | 'reddedildi' | 'yok' | 'oturumBitti' };
+
+/** Reports the store purchase `satinAlmaId` that paid for super gift `h`; `tur` the platform code. */
+export async function superHediyeBildir(ctx: Ctx, h: SuperHediye, satinAlmaId: string, tur: number): Promise<SuperAlimSonucu> {
   const cevap = await cevapIste(ctx, HEDIYE_YOLLARI.superAl, {
     oy: ondalikMetin(h.pay),
-    tur: platformKodu(platform),
+    tur,
     cvp: h.ad,
     par: satinAlmaId,
   });
-  return tamsayiAlani(cevap.result) === 1;
+  if (cevap.secure === false) return { tur: 'oturumBitti' };
+  const kod = tamsayiAlani(cevap.result);
+  return { tur: kod === undefined ? 'yok' : kod === 1 ? 'kabul' : 'reddedildi' };
 }
 
 /** Sends super gift `h` (its purchase accepted) with gift message `mesajNo` to member `uyeId`. */

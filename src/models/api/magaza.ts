@@ -39,12 +39,18 @@ function coz(json: Record<string, unknown>): TeslimSonucu {
   const bilgi = metinAlani(json.bilgi) ?? '';
   if (json.result !== 1) return { tur: 'reddedildi', bilgi };
   const elit = json.elit_bitis_tarih;
-  const elitBitisTarih = typeof elit === 'string' ? elit : typeof elit === 'number' ? String(elit) : undefined;
-  return elitBitisTarih === undefined ? { tur: 'basarili', bilgi } : { tur: 'basarili', bilgi, elitBitisTarih };
+  const elitBitisTarih =
+    typeof elit === 'string' ? elit : typeof elit === 'number' ? String(elit) : undefined;
+  return elitBitisTarih === undefined
+    ? { tur: 'basarili', bilgi }
+    : { tur: 'basarili', bilgi, elitBitisTarih };
 }
 
 /** `/islemler/al.php`: the package code, the platform code and the store's purchase id. */
-export async function alimiBildir(ctx: Ctx, p: { pos: number; tur: number; par: string }): Promise<TeslimSonucu> {
+export async function alimiBildir(
+  ctx: Ctx,
+  p: { pos: number; tur: number; par: string },
+): Promise<TeslimSonucu> {
   return coz(await cevapIste(ctx, MAGAZA_YOLLARI.al, { pos: p.pos, tur: p.tur, par: p.par }));
 }
 
