@@ -10,8 +10,9 @@
 //  - the chat (bench/chat.mjs): a send tap on one screen to the bubble drawn on the other;
 //  - the stand-in service under load (bench/service.mjs), in a process of its own.
 //  - the avatar upload (bench/upload.mjs): a 10 MB picture read and encoded for upload.
+//  - the gift choice (bench/gifts.mjs): scrolled top to bottom, frame times and picture sizes.
 // Figures go to bench/RESULTS.md (each part between its own markers). BENCH_ONLY=first,
-// lists, members, chat or service runs one part (the others' figures stay as they were).
+// lists, members, chat, upload, gifts or service runs one part (the others' figures stay as they were).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { buildApp } from '../scripts/build-app.mjs';
 import { chatSection, measureChat } from './chat.mjs';
+import { giftsSection, measureGifts } from './gifts.mjs';
 import { listsSection, measureLists } from './lists.mjs';
 import { measureMembers, membersSection } from './members.mjs';
 import { measureService, serviceSection } from './service.mjs';
@@ -171,9 +173,10 @@ let listsOut;
 let membersOut;
 let serviceOut;
 let chatOut;
+let giftsOut;
 const only = process.env.BENCH_ONLY ?? '';
 // the parts that drive the app through the test switches run on the test build
-const onTestBuild = ['lists', 'members', 'chat', 'upload'];
+const onTestBuild = ['lists', 'members', 'chat', 'upload', 'gifts'];
 if (only === '' || only === 'first' || onTestBuild.includes(only)) await browserParts();
 if (only === '' || only === 'service') serviceOut = serviceSection(await measureService(PORT + 20));
 
@@ -202,6 +205,7 @@ async function browserParts() {
     }
     if (only === '' || only === 'chat') await chatPart();
     if (only === '' || only === 'upload') await (await import('./upload.mjs')).uploadPart({ launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }), app: APP, prefs: storedSession, seed, phoneContext, reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }) });
+    if (only === '' || only === 'gifts') giftsOut = giftsSection(await measureGifts({ launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }), app: APP, prefs: storedSession, seed, reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }) }));
     if (only === '' || only === 'members') {
       const membersBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
       try {
@@ -274,6 +278,7 @@ if (listsOut) console.log(listsOut);
 if (membersOut) console.log(membersOut);
 if (serviceOut) console.log(serviceOut);
 if (chatOut) console.log(chatOut);
+if (giftsOut) console.log(giftsOut);
 const path = 'bench/RESULTS.md';
 let results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
 for (const [name, text] of [
@@ -282,6 +287,7 @@ for (const [name, text] of [
   ['members', membersOut],
   ['service', serviceOut],
   ['chat', chatOut],
+  ['gifts', giftsOut],
 ]) {
   if (!text) continue;
   const block = new RegExp(`<!-- ${name}:start -->[\\s\\S]*<!-- ${name}:end -->`);

@@ -7,6 +7,7 @@ import { signGoogleToken } from './auth';
 import { type Db, clearDb, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
 import { registerHashtags } from './hashtags';
+import { registerGiftTestEndpoints, registerGifts } from './gifts';
 import { type Form, formOf, readMultipart } from './form';
 import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
@@ -212,6 +213,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerNotifications(scripts);
   registerMarketCredits(scripts);
   registerMarket(scripts);
+  registerGifts(scripts);
   registerApi(app, svc, scripts);
   registerGoogleStandIn(app, svc);
   registerStoreStandIn(app, svc.db);
@@ -224,6 +226,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (opts.testMode) registerSearchTestEndpoints(app, svc.db);
   if (opts.testMode) registerMarketCreditsTestEndpoints(app, svc.db);
   if (opts.testMode) registerMarketTestEndpoints(app, svc.db);
+  if (opts.testMode) registerGiftTestEndpoints(app, svc.db);
   registerStatic(app, opts.appDir);
 
   await app.listen({ port: opts.port ?? 3000, host });

@@ -9,6 +9,7 @@ import { seedOwn } from './seed_own';
 import { seedNotifications } from './seed_notifications';
 import { seedMarketCredits } from './seed_market_credits';
 import { seedMarket } from './seed_market';
+import { seedGifts } from './seed_gifts';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.
@@ -589,4 +590,5 @@ export function seed(db: Db): void {
   seedNotifications(db, t);
   seedMarketCredits(db);
   seedMarket(db);
+  seedGifts(db, t);
 }

@@ -24,6 +24,8 @@ function urunler(name: string, android: readonly string[], diger: readonly strin
 
 const KREDI_PAKETLERI = ['yuzkredi', 'ikiyuzkredi', 'ucyuzkredi', 'dortyuzkredi'];
 const GOLD_PAKETLERI = ['biray', 'ucay', 'altiay', 'biryil'];
+/** One product per super-gift category, the same id on both stores. */
+const SUPER_HEDIYE_URUNLERI = ['icki', 'ayakkabi', 'icgiyim', 'aycicekyagi', 'parfum', 'aksamyemegi', 'canta', 'tatil', 'buyuktatil', 'kolye', 'araba', 'ev', 'hazine', 'yat', 'ozeljet', 'sato'];
 
 export const ayarlar = {
   /** Base of every backend script, without a trailing slash. */
@@ -75,6 +77,7 @@ export const ayarlar = {
       GOLD_PAKETLERI,
     ),
     vitrin: urunler('VITRIN', ['com.torvemia.vitrin'], ['com.torvemia.torvemia.vitrin']),
+    superHediye: urunler('SUPER_HEDIYE', SUPER_HEDIYE_URUNLERI, SUPER_HEDIYE_URUNLERI),
   },
 } as const;
 

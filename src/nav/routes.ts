@@ -43,6 +43,29 @@ export interface HediyeSecProps {
   kadi: string;
 }
 
+/** Sending credit gift `hediyeNo` (0 to 26) to a member. */
+export interface HediyeGonderProps {
+  hediyeNo: number;
+  uyeId: number;
+  kadi: string;
+}
+
+/** Buying and sending super gift `kategoriIlk` + `kategoriSira` to a member. */
+export interface SuperHediyeGonderProps {
+  /** The gift's place in its category, 0 to 2. */
+  kategoriSira: number;
+  /** The category's first gift number (1, 4, 7, ..., 46). */
+  kategoriIlk: number;
+  uyeId: number;
+  kadi: string;
+}
+
+/** The payout request for the balance the gifts screen showed. */
+export interface TalepProps {
+  /** The balance text in TL, as the gifts screen had it. */
+  bakiye: string;
+}
+
 /** The market's pages, opened on one of them. */
 export interface MainMarketSubProps {
   /** The page shown first: 0 Gold membership, 1 credits, 2 the ad-free package. */
@@ -237,6 +260,8 @@ export interface Ekranlar {
   Takipcileri: { params: UyeListesiProps };
   TakipEttikleri: { params: UyeListesiProps };
   HediyeSec: { params: HediyeSecProps };
+  HediyeGonder: { params: HediyeGonderProps };
+  SuperHediyeGonder: { params: SuperHediyeGonderProps };
   // messages
   Mesaj: { params: MesajProps };
   MesajFiltreDialog: { params: MesajFiltreDialogProps };
@@ -248,6 +273,7 @@ export interface Ekranlar {
   GoldUyelikAvantajlari: { params: Yok };
   VitrineTasi: { params: VitrineTasiProps };
   Hediye: { params: Yok };
+  Talep: { params: TalepProps };
   Ayarlar: { params: Yok };
   Iletisim: { params: Yok };
   // registration's last steps, each loaded only when first needed
@@ -434,7 +460,17 @@ export const ROTALAR: Tablo = {
   },
   HediyeSec: {
     load() {
-      return import('../ekranlar_profil/yakinda');
+      return import('../ekranlar_market/hediye_sec');
+    },
+  },
+  HediyeGonder: {
+    load() {
+      return import('../ekranlar_market/hediye_gonder');
+    },
+  },
+  SuperHediyeGonder: {
+    load() {
+      return import('../ekranlar_market/super_hediye_gonder');
     },
   },
   Mesaj: {
@@ -484,6 +520,11 @@ export const ROTALAR: Tablo = {
   Hediye: {
     load() {
       return import('../ekranlar_diger/hediye');
+    },
+  },
+  Talep: {
+    load() {
+      return import('../ekranlar_diger/talep');
     },
   },
   Ayarlar: {

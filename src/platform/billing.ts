@@ -118,6 +118,13 @@ function katalog(): Katalog {
       description: 'Bir hafta vitrinde.',
       price: '₺29,99',
     }));
+  const superFiyat = [10, 15, 20, 30, 40, 50, 60, 70, 80, 90, 100, 200, 300, 400, 500, 1000];
+  for (const ids of [u.superHediye.android, u.superHediye.diger])
+    ekle(ids, (i) => ({
+      title: `Süper Hediye${SUFFIX_SOHBET}`,
+      description: 'Bir süper hediye.',
+      price: `₺${superFiyat[i] ?? 0},00`,
+    }));
   return k;
 }
 
