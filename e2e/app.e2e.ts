@@ -19,7 +19,7 @@ async function signedInAs(uid: number, o: { clock?: number; prefs?: Record<strin
 }
 
 const screenShown = (page: Page, name: string) =>
-  page.locator(`[data-screen="${name}"], [data-placeholder="${name}"]`).first().waitFor({ state: 'visible' });
+  page.locator(`[data-screen="${name}"]`).first().waitFor({ state: 'visible' });
 
 describe('start-up and routes', () => {
   it('a fresh start shows the sign-in screen', async () => {

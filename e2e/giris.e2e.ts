@@ -10,11 +10,11 @@ const HATA_TOAST = 'İşlem sırasında hata yaşandı! Vpn açıksa kapatarak i
 const routes = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name));
 const screenShown = (page: Page, name: string) =>
-  page.locator(`[data-screen="${name}"], [data-placeholder="${name}"]`).first().waitFor({ state: 'visible' });
+  page.locator(`[data-screen="${name}"]`).first().waitFor({ state: 'visible' });
 /** The card the middle slot shows now (not one that is animating out). */
 const kart = (page: Page, name: string) =>
   page.locator(
-    `.giris-orta > .gecis:not(.gecis-cik) :is([data-screen="${name}"], [data-placeholder="${name}"])`,
+    `.giris-orta > .gecis:not(.gecis-cik) [data-screen="${name}"]`,
   );
 const gecisBitti = (page: Page) => expect.poll(() => page.locator('.gecis-cik').count()).toBe(0);
 const altButon = (page: Page) => page.locator('.giris-alt .gecis:not(.gecis-cik) button');

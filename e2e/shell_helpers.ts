@@ -36,7 +36,7 @@ export async function openSignedIn(uid: number, o: { prefs?: Prefs; clock?: numb
 }
 
 export const shown = (page: Page, name: string) =>
-  page.locator(`[data-screen="${name}"], [data-placeholder="${name}"]`).first().waitFor({ state: 'visible' });
+  page.locator(`[data-screen="${name}"]`).first().waitFor({ state: 'visible' });
 
 export const routeNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name));
