@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sessionMember } from './api';
-import { type Db, now, stmt } from './db';
+import { type Db, now, stmt, tablesOnce } from './db';
 import { type Answer, type Ctx, type Registry, action } from './scripts';
 import { elitBitisText, memberById } from './members';
 import { profileTables } from './profile';
@@ -31,13 +31,7 @@ CREATE TABLE IF NOT EXISTS showcase_photos (
 
 export const MARKET_TABLES = ['store_purchases', 'showcase_photos'] as const;
 
-const ready = new WeakSet<Db>();
-
-export function marketTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
+export const marketTables = tablesOnce(SCHEMA);
 
 const DAY = 86_400;
 

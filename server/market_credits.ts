@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, now, stmt } from './db';
+import { type Db, now, stmt, tablesOnce } from './db';
 import { elitBitisText, memberById } from './members';
 import { type Answer, type Ctx, type Registry, action } from './scripts';
 
@@ -23,13 +23,7 @@ CREATE INDEX IF NOT EXISTS ad_rewards_uye ON ad_rewards(uye_id, kullanildi);
 
 export const AD_TABLES = ['ad_rewards'] as const;
 
-const ready = new WeakSet<Db>();
-
-export function adTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
+export const adTables = tablesOnce(SCHEMA);
 
 const DAY = 86_400;
 
