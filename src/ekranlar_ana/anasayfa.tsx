@@ -12,6 +12,7 @@ import { oturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
+import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { PaylasimListesi } from './paylasim_listesi';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
 import './anasayfa.css';
@@ -169,20 +170,13 @@ export function Anasayfa() {
             </button>,
           ]}
           bottom={
-            <div className="feed-tabs" role="tablist" aria-label="Paylaşımlar">
-              {etiketler.map((e, i) => (
-                <button
-                  key={e}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === seciliSekme}
-                  className={i === seciliSekme ? 'selected' : undefined}
-                  onClick={() => void filtre(i)}
-                >
-                  {e}
-                </button>
-              ))}
-            </div>
+            <SekmeCubugu
+              className="feed-tabs"
+              label="Paylaşımlar"
+              sekmeler={etiketler}
+              secili={seciliSekme}
+              sec={(i) => void filtre(i)}
+            />
           }
         />
       </header>

@@ -11,6 +11,7 @@ import { useCtx, useProviders } from '../nav/context';
 import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
+import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex } from './anasayfa';
 import { PaylasimListesi } from './paylasim_listesi';
 import { YorumListItem } from './yorum_list_item';
@@ -103,20 +104,13 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
           <h1 className="htg-etiket">{hashtag}</h1>
           <span className="htg-bosluk" />
         </div>
-        <div className="feed-tabs htg-sekmeler" role="tablist" aria-label={tur === 'paylasim' ? 'Paylaşımlar' : 'Yorumlar'}>
-          {etiketler.map((e, i) => (
-            <button
-              key={e}
-              type="button"
-              role="tab"
-              aria-selected={i === sekme}
-              className={i === sekme ? 'selected' : undefined}
-              onClick={() => void filtre(i)}
-            >
-              {e}
-            </button>
-          ))}
-        </div>
+        <SekmeCubugu
+          className="feed-tabs htg-sekmeler"
+          label={tur === 'paylasim' ? 'Paylaşımlar' : 'Yorumlar'}
+          sekmeler={etiketler}
+          secili={sekme}
+          sec={(i) => void filtre(i)}
+        />
       </header>
       {yayin.rows.length > 0 && model?.ilkSatir && (
         <div className="htg-sayaclar" data-sayaclar="">
