@@ -35,6 +35,15 @@ export const marketTables = tablesOnce(SCHEMA);
 
 const DAY = 86_400;
 
+/** Makes the member Gold (and ad-free) for `ay` more months of 30 days: a running membership is lengthened from its end, an ended one from today. */
+export function goldUzat(ctx: Ctx, uid: number, ay: number): void {
+  stmt(
+    ctx.db,
+    `UPDATE members SET rutbe = 5, ad_free = 1,
+       elit_bitis = MAX(COALESCE(elit_bitis, 0), @now) + @sure WHERE id = @uid`,
+  ).run({ now: ctx.now, sure: ay * 30 * DAY, uid });
+}
+
 /** What one package grants. */
 type Paket =
   | { tur: 'adfree' }
@@ -177,12 +186,7 @@ function al(ctx: Ctx): Answer {
       stmt(ctx.db, 'UPDATE members SET kredi = kredi + ? WHERE id = ?').run(paket.miktar, uid);
       cevap = { result: 1, bilgi: kredi(paket.miktar) };
     } else if (paket.tur === 'gold') {
-      // a running membership is lengthened from its end, an ended one from today
-      stmt(
-        ctx.db,
-        `UPDATE members SET rutbe = 5, ad_free = 1,
-           elit_bitis = MAX(COALESCE(elit_bitis, 0), @now) + @sure WHERE id = @uid`,
-      ).run({ now: ctx.now, sure: paket.ay * 30 * DAY, uid });
+      goldUzat(ctx, uid, paket.ay);
       const m = memberById(ctx.db, uid);
       cevap = { result: 1, bilgi: gold(paket.ad), elit_bitis_tarih: m ? elitBitisText(m) : '' };
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Db, now, stmt, tablesOnce } from './db';
+import { goldUzat } from './market';
 import { elitBitisText, memberById } from './members';
 import { type Answer, type Ctx, type Registry, action } from './scripts';
 
@@ -25,7 +26,6 @@ export const AD_TABLES = ['ad_rewards'] as const;
 
 export const adTables = tablesOnce(SCHEMA);
 
-const DAY = 86_400;
 
 /** Credits a watched ad earns. */
 export const ODUL_KREDI = 2;
@@ -74,12 +74,7 @@ function krediyleAl(ctx: Ctx): Answer {
     if (paket.tur === 'adfree') {
       stmt(ctx.db, 'UPDATE members SET ad_free = 1 WHERE id = ?').run(uid);
     } else {
-      // a running membership is lengthened from its end, an ended one from today
-      stmt(
-        ctx.db,
-        `UPDATE members SET rutbe = 5, ad_free = 1,
-           elit_bitis = MAX(COALESCE(elit_bitis, 0), @now) + @sure WHERE id = @uid`,
-      ).run({ now: ctx.now, sure: paket.ay * 30 * DAY, uid });
+      goldUzat(ctx, uid, paket.ay);
     }
     const m = memberById(ctx.db, uid);
     const kredi = m?.kredi ?? 0;
