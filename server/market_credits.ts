@@ -26,7 +26,6 @@ export const AD_TABLES = ['ad_rewards'] as const;
 
 export const adTables = tablesOnce(SCHEMA);
 
-
 /** Credits a watched ad earns. */
 export const ODUL_KREDI = 2;
 /** A reward not spent within this many seconds is gone. */
