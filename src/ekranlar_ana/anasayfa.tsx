@@ -35,6 +35,25 @@ export function karsiCinsi(aradigi: number, kendi: number): number {
 /** Rows under which a banner slot stands. */
 export const BANNER_SIRALARI = new Set([0, 4, 10, 16, 24, 35]);
 
+/** Over a list of posts, below rank 2: the Gold card, and the one-week gift card when it is drawn. */
+export function UstKartlar({ rutbe, birHafta, market }: { rutbe: number; birHafta: boolean; market: () => void }) {
+  return (
+    <>
+      {rutbe < 2 && (
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
+        <div className="feed-gold" onClick={market} data-card="gold">
+          <GoldUyelikReklami />
+        </div>
+      )}
+      {birHafta && (
+        <div data-card="bir-hafta">
+          <BirHaftaHediyeButonu />
+        </div>
+      )}
+    </>
+  );
+}
+
 /** Whether this opening of the feed shows the one-week-gift card. */
 export function birHaftaKarti(rutbe: number, siklik: number, rastgele: () => number = Math.random): boolean {
   if (rutbe > 1) return false;
@@ -180,17 +199,7 @@ export function Anasayfa() {
           }
         />
       </header>
-      {p.rutbe < 2 && (
-        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
-        <div className="feed-gold" onClick={market} data-card="gold">
-          <GoldUyelikReklami />
-        </div>
-      )}
-      {p.birHafta && (
-        <div data-card="bir-hafta">
-          <BirHaftaHediyeButonu />
-        </div>
-      )}
+      <UstKartlar rutbe={p.rutbe} birHafta={p.birHafta} market={market} />
       <Vitrin yenile={`${yayin.surum}:${mainSurum}`} />
     </>
   );

@@ -1,7 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
-import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartlar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
 import { sayaclar } from '../globals';
@@ -12,7 +11,7 @@ import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
-import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex } from './anasayfa';
+import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex, UstKartlar } from './anasayfa';
 import { PaylasimListesi } from './paylasim_listesi';
 import { YorumListItem } from './yorum_list_item';
 import './hashtag_ekrani.css';
@@ -118,17 +117,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
           {sayac('yorum', sayilar.yorum, ' Yorum')}
         </div>
       )}
-      {p.rutbe < 2 && (
-        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
-        <div className="feed-gold" onClick={market} data-card="gold">
-          <GoldUyelikReklami />
-        </div>
-      )}
-      {p.birHafta && (
-        <div data-card="bir-hafta">
-          <BirHaftaHediyeButonu />
-        </div>
-      )}
+      <UstKartlar rutbe={p.rutbe} birHafta={p.birHafta} market={market} />
     </>
   );
 
