@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, stats, useBrowser } from './harness';
+import { adSwitches } from './page_helpers';
 import { feedReady, openSignedIn, setMember, tab } from './shell_helpers';
 
 useBrowser();
@@ -25,23 +26,11 @@ const MEMBER = 3; // rank 0, not ad-free: banner slots in the feed
 const adStats = (page: Page): Promise<AdStats> => page.evaluate(() => ({ ...(window as any).__tv.ads.stats }));
 const interstitial = (page: Page) => page.locator('[data-tv-interstitial]');
 
-/**
- * Before the app loads: sets the stand-in ads' switches as the ads module registers them,
- * and counts the banner slots that appear on the page (`__slotsShown`).
- */
-const prepare = (sw: Switches) => (page: Page) =>
-  page.addInitScript((s: Switches) => {
+/** Before the app loads: sets the stand-in ads' switches, and counts the banner slots that appear on the page (`__slotsShown`). */
+const prepare = (sw: Switches) => async (page: Page) => {
+  await adSwitches(page, sw);
+  await page.addInitScript(() => {
     const w = window as any;
-    w.__tv ??= {};
-    let ads: unknown;
-    Object.defineProperty(w.__tv, 'ads', {
-      configurable: true,
-      enumerable: true,
-      get: () => ads,
-      set: (v) => {
-        ads = Object.assign(v, s);
-      },
-    });
     w.__slotsShown = 0;
     new MutationObserver((records) => {
       for (const r of records) {
@@ -51,7 +40,8 @@ const prepare = (sw: Switches) => (page: Page) =>
         }
       }
     }).observe(document, { childList: true, subtree: true });
-  }, sw);
+  });
+};
 
 /** Banner slots that have appeared since the start (the feed's list mounts and drops them as it scrolls). */
 const slotsShown = (page: Page): Promise<number> => page.evaluate(() => (window as any).__slotsShown);

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
+import { picture } from './page_helpers';
 import { openSignedIn, shown, tab } from './shell_helpers';
 
 useBrowser();
@@ -20,25 +21,6 @@ async function ac(kaynak = 1, o: Parameters<typeof openSignedIn>[1] = {}) {
   await t.page.evaluate((k) => (window as any).__tv.app.stack.open('AvatarYukle', { kaynak: k }), kaynak);
   await shown(t.page, 'AvatarYukle');
   return t;
-}
-
-/** A picture of the given size, made in the page, as a file the chooser can take. */
-async function picture(page: Page, w = 240, h = 160) {
-  const b64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#3f51b5';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#ffc107';
-      g.fillRect(w / 3, h / 3, w / 3, h / 3);
-      return c.toDataURL('image/png').split(',')[1];
-    },
-    [w, h],
-  );
-  return { name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
 }
 
 const ekran = (page: Page) => page.locator('[data-screen="AvatarYukle"]');

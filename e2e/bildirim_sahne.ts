@@ -1,19 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { APP, frames } from './harness';
+import { frames } from './harness';
 
-// Steps the notification, likes and hashtag tests share: the list requests a page sends,
-// scrolling one screen's list to its end, a pull, another member acting on the stand-in.
-
-/** The page numbers of the requests to `path` sent from now on. */
-export function sayfalar(page: Page, path: string): number[] {
-  const out: number[] = [];
-  page.on('request', (r) => {
-    if (!r.url().endsWith(`/api${path}`)) return;
-    const m = /name="sayfa"\r\n\r\n(\d+)/.exec(r.postData() ?? '');
-    if (m) out.push(Number(m[1]));
-  });
-  return out;
-}
+// Steps the notification, likes and hashtag tests share: the filters a list's requests carry,
+// scrolling one screen's list to its end, a pull.
 
 /** A form field of the requests to `path` sent from now on, as "payTercih/sayfa". */
 export function filtreSayfalari(page: Page, path: string): string[] {
@@ -53,20 +42,6 @@ export async function cek(ekran: Locator): Promise<void> {
   await ekran
     .locator('ion-refresher')
     .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
-}
-
-/** Posts a script as a member (its session), as the app would. */
-export async function olarak(
-  oturum: Record<string, unknown>,
-  yol: string,
-  alanlar: Record<string, string | number>,
-): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  form.append('uid', String(oturum.uid));
-  form.append('auth_key', String(oturum.auth_key));
-  for (const [k, v] of Object.entries(alanlar)) form.append(k, String(v));
-  const r = await fetch(`${APP}/api${yol}`, { method: 'POST', body: form });
-  return (await r.json()) as Record<string, unknown>;
 }
 
 /** The routes on the stack, with the parameters of those opened by name. */

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sessionFor, useBrowser } from './harness';
-import { olarak, yigin } from './bildirim_sahne';
+import { yigin } from './bildirim_sahne';
+import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, routeNames, tab } from './shell_helpers';
 
 useBrowser();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP, frames, sessionFor, stats, useBrowser } from './harness';
-import { basaKaydir, cek, olarak, sayfalar, sonaKaydir, sonunaKadar, yigin } from './bildirim_sahne';
+import { basaKaydir, cek, sonaKaydir, sonunaKadar, yigin } from './bildirim_sahne';
+import { olarak, sayfaIstekleri } from './page_helpers';
 import { feedReady, hasDot, openSignedIn, routeNames, tab } from './shell_helpers';
 
 useBrowser();
@@ -78,7 +79,7 @@ describe('notifications tab', () => {
     await feedReady(page);
     // the heartbeat brings Deniz's unread notifications
     await expect.poll(() => hasDot(page, 3)).toBe(true);
-    const istenen = sayfalar(page, '/bildirimler.php');
+    const istenen = sayfaIstekleri(page, '/bildirimler.php');
     await bildirimleriAc(page);
     expect(await hasDot(page, 3)).toBe(false);
     expect(await page.evaluate(() => (window as any).__tv.app.providers.main.yeniBild)).toBe(0);
@@ -117,7 +118,7 @@ describe('notifications tab', () => {
 
   it('after page 3 a pull loads page 1 and the next end asks for page 2; a like by another member shows after a pull', async () => {
     const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
-    const istenen = sayfalar(page, '/bildirimler.php');
+    const istenen = sayfaIstekleri(page, '/bildirimler.php');
     await bildirimleriAc(page);
     await sonunaKadar(page, ekran(page));
     expect(istenen).toEqual([1, 2, 3]);
@@ -166,7 +167,7 @@ describe('likes of a post', () => {
   it('after page 3 a pull loads page 1 and the next end asks for page 2', async () => {
     const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
     await feedReady(page);
-    const istenen = sayfalar(page, '/begenmeler.php');
+    const istenen = sayfaIstekleri(page, '/begenmeler.php');
     await page.evaluate(() => (window as any).__tv.app.stack.open('Begenmeler', { uyeId: 11, fotoId: 7 }));
     await likes(page).locator('.uli').first().waitFor();
     await sonunaKadar(page, likes(page));

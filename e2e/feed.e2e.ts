@@ -1,31 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
+import { picture } from './page_helpers';
 import { feedReady, noteWhenShown, openSignedIn, pauseClock, seenAt, setMember, shown } from './shell_helpers';
 
 useBrowser();
 
 const field = (form: Array<[string, unknown]> | null, key: string) => form?.find(([k]) => k === key)?.[1];
 const count = async (path: string) => (await stats())[path] ?? 0;
-
-/** A picture of the given size, made in the page, as a file the chooser can take. */
-async function picture(page: Page, w: number, h: number) {
-  const b64 = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d') as CanvasRenderingContext2D;
-      g.fillStyle = '#c2185b';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#fff';
-      g.fillRect(w / 4, h / 4, w / 2, h / 2);
-      return c.toDataURL('image/png').split(',')[1];
-    },
-    [w, h],
-  );
-  return { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
-}
 
 /** Width and height of a JPEG, from its frame header. */
 function jpegSize(bytes: Buffer): { w: number; h: number } {

@@ -1,7 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { frames, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
-import { filtreSayfalari, olarak, sonaKaydir, yigin } from './bildirim_sahne';
+import { filtreSayfalari, sonaKaydir, yigin } from './bildirim_sahne';
+import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, routeNames, sessionPrefs, setMember, tab } from './shell_helpers';
 
 useBrowser();
@@ -176,13 +177,19 @@ describe('swapping the twins', () => {
 });
 
 describe('filter tabs', () => {
-  it('send 3, 2, 1, 4, store the feed\'s filter and reload page 1; the next end asks for page 2', async () => {
-    const { page, close } = await acikUygulama();
-    await page.route('**/api/paylasimlar_hashtag.php', tamSayfalar);
-    const istenen = filtreSayfalari(page, '/paylasimlar_hashtag.php');
-    await ac(page, 'PaylasimlarHashtag', '#güneş');
-    const e = ekran(page, 'PaylasimlarHashtag');
+  /** #güneş's posts on full pages, its first rows shown, and the filter/page of each request since it opened. */
+  async function tamSayfaliGunes() {
+    const t = await acikUygulama();
+    await t.page.route('**/api/paylasimlar_hashtag.php', tamSayfalar);
+    const istenen = filtreSayfalari(t.page, '/paylasimlar_hashtag.php');
+    await ac(t.page, 'PaylasimlarHashtag', '#güneş');
+    const e = ekran(t.page, 'PaylasimlarHashtag');
     await e.locator('article.pli').first().waitFor();
+    return { ...t, istenen, e };
+  }
+
+  it('send 3, 2, 1, 4, store the feed\'s filter and reload page 1; the next end asks for page 2', async () => {
+    const { page, close, istenen, e } = await tamSayfaliGunes();
     expect(istenen).toEqual(['1/1']);
     for (const [sekme, kod] of [
       ['Takiptekiler', 3],
@@ -225,12 +232,7 @@ describe('filter tabs', () => {
   });
 
   it('many redraws keep one end-of-scroll: one end asks for page 2 once', async () => {
-    const { page, close } = await acikUygulama();
-    await page.route('**/api/paylasimlar_hashtag.php', tamSayfalar);
-    const istenen = filtreSayfalari(page, '/paylasimlar_hashtag.php');
-    await ac(page, 'PaylasimlarHashtag', '#güneş');
-    const e = ekran(page, 'PaylasimlarHashtag');
-    await e.locator('article.pli').first().waitFor();
+    const { page, close, istenen, e } = await tamSayfaliGunes();
     // each tap on a filter tab redraws the screen and loads page 1 again
     for (const sekme of ['Herkes', 'Popüler', 'Herkes', 'Takiptekiler', 'Herkes', 'Herkes']) {
       await e.getByRole('tab', { name: sekme }).click();

@@ -1,24 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lastForm, openApp, useBrowser } from './harness';
+import { picture } from './page_helpers';
 import { feedReady, shown } from './shell_helpers';
 
 useBrowser();
 
 const field = (form: Array<[string, unknown]> | null, key: string) => form?.find(([k]) => k === key)?.[1];
-
-async function tinyPhoto(page: Page) {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 240;
-    c.height = 160;
-    const g = c.getContext('2d') as CanvasRenderingContext2D;
-    g.fillStyle = '#1976d2';
-    g.fillRect(0, 0, 240, 160);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return { name: 'deniz.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
-}
 
 describe('the main road', () => {
   it('sign in by e-mail, follow an author from the feed, like, comment and post a photo', async () => {
@@ -73,7 +60,7 @@ describe('the main road', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Fotoğraf ekle' }).click();
     await page.getByRole('menuitem', { name: 'Galeri' }).click();
-    await (await chooser).setFiles(await tinyPhoto(page));
+    await (await chooser).setFiles(await picture(page));
     await shown(page, 'Cropper');
     await page.getByRole('button', { name: 'Tamam' }).click();
     await page.getByLabel('Paylaşım metni').fill('Bugün denizdeydik #yaz');

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP, frames, lastForm, openApp, resetService, stats, storedPrefs, useBrowser } from './harness';
+import { adSwitches } from './page_helpers';
 import { routeNames, sessionPrefs, setMember, shown } from './shell_helpers';
 
 useBrowser();
@@ -15,29 +16,21 @@ type Platform = 'android' | 'ios';
 type AdSwitches = Partial<{ failRewarded: number; failRewardedShow: boolean; rewardedMs: number }>;
 
 /**
- * Before the app loads: sets the stand-in ads' switches as the ads module registers them,
- * and logs every preference key the app writes from the page's start (`__yazilan`).
+ * Before the app loads: sets the stand-in ads' switches, and logs every preference key the app
+ * writes from the page's start (`__yazilan`).
  */
-const prepare = (sw: AdSwitches) => (page: Page) =>
-  page.addInitScript((s: AdSwitches) => {
+const prepare = (sw: AdSwitches) => async (page: Page) => {
+  await adSwitches(page, sw);
+  await page.addInitScript(() => {
     const w = window as any;
-    w.__tv ??= {};
-    let ads: unknown;
-    Object.defineProperty(w.__tv, 'ads', {
-      configurable: true,
-      enumerable: true,
-      get: () => ads,
-      set: (v) => {
-        ads = Object.assign(v, s);
-      },
-    });
     w.__yazilan = [];
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (k: string, v: string) {
       if (k.startsWith('CapacitorStorage.')) w.__yazilan.push(k.slice(17));
       return setItem.call(this, k, v);
     };
-  }, sw);
+  });
+};
 
 interface Acilis {
   uid?: number;

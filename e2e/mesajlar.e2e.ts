@@ -11,14 +11,13 @@ import {
   kart,
   kartSirasi,
   konusmalariAc,
-  olarak,
-  sayfaIstekleri,
   sessionFor,
   sohbetiAc,
   uyeBaglan,
   yaz,
   yazar,
 } from './sohbet_sahne';
+import { olarak, sayfaIstekleri } from './page_helpers';
 import { tab } from './shell_helpers';
 
 useBrowser();

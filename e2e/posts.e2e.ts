@@ -9,10 +9,10 @@ import {
   rotalar,
   satir,
   satiraGit,
-  sayfaIstekleri,
   sonaKadar,
   uyeAyarla,
 } from './posts_sahne';
+import { sayfaIstekleri } from './page_helpers';
 
 useBrowser();
 
@@ -22,7 +22,7 @@ useBrowser();
 describe('post list', () => {
   it('pages to its end, one request per page, with few rows mounted', async () => {
     const { page, close } = await listeyiAc(1);
-    const sayfalar = sayfaIstekleri(page);
+    const sayfalar = sayfaIstekleri(page, '/paylasimlar.php');
     await sonaKadar(page);
     expect(sayfalar).toEqual([2, 3]);
     expect(await page.locator('article.pli').last().getAttribute('data-foto-id')).toBe('75');
@@ -38,7 +38,7 @@ describe('post list', () => {
 
   it('pull-to-refresh loads page 1 again and paging starts over', async () => {
     const { page, close } = await listeyiAc(1);
-    const sayfalar = sayfaIstekleri(page);
+    const sayfalar = sayfaIstekleri(page, '/paylasimlar.php');
     await sonaKadar(page);
     await basaDon(page);
     await page.evaluate(() => {

@@ -109,14 +109,3 @@ export async function alertButonu(page: Page, baslik: string, buton: string): Pr
   await a.waitFor();
   await a.getByRole('button', { name: buton, exact: true }).click();
 }
-
-/** The page numbers of the list requests sent from now on. */
-export function sayfaIstekleri(page: Page): number[] {
-  const out: number[] = [];
-  page.on('request', (r) => {
-    if (!r.url().endsWith('/api/paylasimlar.php')) return;
-    const m = /name="sayfa"\r\n\r\n(\d+)/.exec(r.postData() ?? '');
-    if (m) out.push(Number(m[1]));
-  });
-  return out;
-}

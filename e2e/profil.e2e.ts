@@ -47,7 +47,7 @@ const profiller = (page: Page) => page.locator('[data-screen="Profil"]');
 const profil = (page: Page) => profiller(page).last();
 const mesgul = (page: Page) => profil(page).locator('.prf-mesgul');
 const yuklendi = (page: Page) => mesgul(page).waitFor({ state: 'detached' });
-const sayilar = (page: Page) => profil(page).locator('.prf-sayilar strong').allTextContents();
+const sayilar = (page: Page) => profil(page).locator('.profil-sayilar strong').allTextContents();
 // by text, not role: under a dialog the page is out of the accessibility tree
 const eylem = (page: Page, ad: string) =>
   profil(page)
@@ -231,7 +231,7 @@ describe('the profile record', () => {
     await profiliAc(page, { uyeId: 11 });
     await yuklendi(page);
     await profil(page).getByText('<img src=x onerror=alert(1)>').waitFor();
-    expect(await profil(page).locator('.prf-hakkinda-metin img').count()).toBe(0);
+    expect(await profil(page).locator('.profil-hakkinda-metin img').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__alerted)).toBe(false);
     await close();
   });
@@ -569,7 +569,7 @@ describe('the profile tabs and pages', () => {
     await profil(page).locator('article.pli').first().waitFor();
     expect(await lastForm('/paylasimlar_begenilen.php')).toContainEqual(['uyeId', '2']);
     await profil(page)
-      .locator('.prf-sayilar')
+      .locator('.profil-sayilar')
       .getByRole('button', { name: /Paylaşım/ })
       .click();
     const sayfa = page.locator('[data-screen="Paylasimlari"]');
@@ -593,7 +593,7 @@ describe('the profile tabs and pages', () => {
     await profiliAc(page, { uyeId: 2 });
     await yuklendi(page);
     await profil(page)
-      .locator('.prf-sayilar')
+      .locator('.profil-sayilar')
       .getByRole('button', { name: /Takipçi/ })
       .click();
     const ara = page.getByRole('searchbox', { name: 'Takipçiler içinde ara..' });

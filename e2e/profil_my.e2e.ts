@@ -68,7 +68,7 @@ describe('the own record', () => {
       ['uRutbe', '5'],
       ['auth_key', expect.any(String)],
     ]);
-    expect(await ekran(page).locator('.pm-sayilar strong').allTextContents()).not.toEqual(['0', '0', '0']);
+    expect(await ekran(page).locator('.profil-sayilar strong').allTextContents()).not.toEqual(['0', '0', '0']);
     await close();
   });
 
@@ -192,8 +192,8 @@ describe('the about list', () => {
   it('shows an about text holding markup as text', async () => {
     const markup = '<img src=x onerror="window.__xss=1">';
     const { page, close } = await ac(1, { before: kaydiDegistir((r) => (r['27'] = markup)) });
-    await expect.poll(() => ekran(page).locator('.pm-hakkinda-metin').textContent(), UZUN).toContain(markup);
-    expect(await ekran(page).locator('.pm-baslik img[src="x"]').count()).toBe(0);
+    await expect.poll(() => ekran(page).locator('.profil-hakkinda-metin').textContent(), UZUN).toContain(markup);
+    expect(await ekran(page).locator('.profil-baslik img[src="x"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
     await close();
   });

@@ -13,7 +13,6 @@ import {
   kartSirasi,
   konusmalariAc,
   saklananlar,
-  sayfaIstekleri,
   sessionFor,
   sohbetiAc,
   sonraki,
@@ -21,6 +20,7 @@ import {
   yaz,
   yazar,
 } from './sohbet_sahne';
+import { sayfaIstekleri } from './page_helpers';
 
 useBrowser();
 // a busy machine answers later: conditions are waited for, up to this long

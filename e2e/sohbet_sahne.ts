@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { inject } from 'vitest';
 import { APP, frames, sessionFor } from './harness';
+import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, tab } from './shell_helpers';
 
 // The chat's scenes: Deniz (1) signed in, with the conversations tab or a chat open, and
@@ -28,16 +29,6 @@ export async function uyeBaglan(oturum: Oturum): Promise<Socket> {
     s.once('connect_error', reject);
   });
   return s;
-}
-
-/** Posts a script as a member (its session), as the app would. */
-export async function olarak(oturum: Oturum, yol: string, alanlar: Record<string, string | number>) {
-  const form = new FormData();
-  form.append('uid', String(oturum.uid));
-  form.append('auth_key', String(oturum.auth_key));
-  for (const [k, v] of Object.entries(alanlar)) form.append(k, String(v));
-  const r = await fetch(`${APP}/api${yol}`, { method: 'POST', body: form });
-  return (await r.json()) as Record<string, unknown>;
 }
 
 /** A member writes to Deniz as the app does: stored by the service, then announced. */
@@ -148,17 +139,6 @@ export async function yaz(chat: Locator, metin: string): Promise<void> {
 }
 
 export { frames, sessionFor };
-
-/** The page numbers of a list script's requests sent from now on. */
-export function sayfaIstekleri(page: Page, yol: string): number[] {
-  const out: number[] = [];
-  page.on('request', (r) => {
-    if (!r.url().endsWith(`/api${yol}`)) return;
-    const m = /name="sayfa"\r\n\r\n(\d+)/.exec(r.postData() ?? '');
-    if (m) out.push(Number(m[1]));
-  });
-  return out;
-}
 
 /** Lets the member's connections in again. */
 export async function agiAc(uid: number): Promise<void> {

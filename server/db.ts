@@ -19,6 +19,20 @@ export function stmt(db: Db, sql: string): Database.Statement {
   return s;
 }
 
+/**
+ * A maker for a module's own tables: runs `schema` (then `after`, for columns a database of an
+ * earlier version lacks) the first time it meets a database, and does nothing after that.
+ */
+export function tablesOnce(schema: string, after?: (db: Db) => void): (db: Db) => void {
+  const ready = new WeakSet<Db>();
+  return (db) => {
+    if (ready.has(db)) return;
+    db.exec(schema);
+    after?.(db);
+    ready.add(db);
+  };
+}
+
 // One table per thing the app shows; pairs (follows, blocks, likes, reports) are keyed by
 // both member ids so a pair can only be stored once.
 const SCHEMA = `

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sessionMember } from './api';
-import { type Db, now, stmt } from './db';
+import { type Db, now, stmt, tablesOnce } from './db';
 import { type Answer, type Ctx, type Registry, action } from './scripts';
 import { elitBitisText, memberById } from './members';
 import { profileTables } from './profile';
@@ -31,15 +31,18 @@ CREATE TABLE IF NOT EXISTS showcase_photos (
 
 export const MARKET_TABLES = ['store_purchases', 'showcase_photos'] as const;
 
-const ready = new WeakSet<Db>();
-
-export function marketTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
+export const marketTables = tablesOnce(SCHEMA);
 
 const DAY = 86_400;
+
+/** Makes the member Gold (and ad-free) for `ay` more months of 30 days: a running membership is lengthened from its end, an ended one from today. */
+export function goldUzat(ctx: Ctx, uid: number, ay: number): void {
+  stmt(
+    ctx.db,
+    `UPDATE members SET rutbe = 5, ad_free = 1,
+       elit_bitis = MAX(COALESCE(elit_bitis, 0), @now) + @sure WHERE id = @uid`,
+  ).run({ now: ctx.now, sure: ay * 30 * DAY, uid });
+}
 
 /** What one package grants. */
 type Paket =
@@ -183,12 +186,7 @@ function al(ctx: Ctx): Answer {
       stmt(ctx.db, 'UPDATE members SET kredi = kredi + ? WHERE id = ?').run(paket.miktar, uid);
       cevap = { result: 1, bilgi: kredi(paket.miktar) };
     } else if (paket.tur === 'gold') {
-      // a running membership is lengthened from its end, an ended one from today
-      stmt(
-        ctx.db,
-        `UPDATE members SET rutbe = 5, ad_free = 1,
-           elit_bitis = MAX(COALESCE(elit_bitis, 0), @now) + @sure WHERE id = @uid`,
-      ).run({ now: ctx.now, sure: paket.ay * 30 * DAY, uid });
+      goldUzat(ctx, uid, paket.ay);
       const m = memberById(ctx.db, uid);
       cevap = { result: 1, bilgi: gold(paket.ad), elit_bitis_tarih: m ? elitBitisText(m) : '' };
     }

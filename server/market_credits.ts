@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, now, stmt } from './db';
+import { type Db, now, stmt, tablesOnce } from './db';
+import { goldUzat } from './market';
 import { elitBitisText, memberById } from './members';
 import { type Answer, type Ctx, type Registry, action } from './scripts';
 
@@ -23,15 +24,7 @@ CREATE INDEX IF NOT EXISTS ad_rewards_uye ON ad_rewards(uye_id, kullanildi);
 
 export const AD_TABLES = ['ad_rewards'] as const;
 
-const ready = new WeakSet<Db>();
-
-export function adTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
-
-const DAY = 86_400;
+export const adTables = tablesOnce(SCHEMA);
 
 /** Credits a watched ad earns. */
 export const ODUL_KREDI = 2;
@@ -80,12 +73,7 @@ function krediyleAl(ctx: Ctx): Answer {
     if (paket.tur === 'adfree') {
       stmt(ctx.db, 'UPDATE members SET ad_free = 1 WHERE id = ?').run(uid);
     } else {
-      // a running membership is lengthened from its end, an ended one from today
-      stmt(
-        ctx.db,
-        `UPDATE members SET rutbe = 5, ad_free = 1,
-           elit_bitis = MAX(COALESCE(elit_bitis, 0), @now) + @sure WHERE id = @uid`,
-      ).run({ now: ctx.now, sure: paket.ay * 30 * DAY, uid });
+      goldUzat(ctx, uid, paket.ay);
     }
     const m = memberById(ctx.db, uid);
     const kredi = m?.kredi ?? 0;

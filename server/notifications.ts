@@ -1,4 +1,4 @@
-import { type Db, stmt } from './db';
+import { type Db, stmt, tablesOnce } from './db';
 import { photoUrl } from './media';
 import { avatarUrls, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
@@ -23,14 +23,8 @@ CREATE INDEX IF NOT EXISTS notifications_uye ON notifications(uye_id, tarih DESC
 
 export const NOTIFICATION_TABLES = ['notifications'] as const;
 
-const ready = new WeakSet<Db>();
-
 /** Makes this module's table on a database that has not got it yet. */
-export function notificationTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
+export const notificationTables = tablesOnce(SCHEMA);
 
 /** The kinds the service's own events make. */
 export const TUR = { takip: 1, gozKirpma: 3, begeni: 4, yorum: 5 } as const;

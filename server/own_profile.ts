@@ -7,7 +7,7 @@ import {
 } from '../src/assets/anket_secenekleri';
 import { secenekEtiketi } from '../src/assets/secenekler';
 import { sameText } from './auth';
-import { type Db, stmt } from './db';
+import { type Db, stmt, tablesOnce } from './db';
 import { avatarPng, photoPng, sniffImage } from './images';
 import type { Member } from './members';
 import { photoUrl as albumUrl, profileRecord, profileTables } from './profile';
@@ -36,20 +36,19 @@ CREATE TABLE IF NOT EXISTS own_photo_files (
 
 export const OWN_TABLES = ['own_answer_codes', 'own_photo_files'] as const;
 
-const ready = new WeakSet<Db>();
-
-/** This module's tables, and the album's file name and selected mark (a database of an earlier version has neither). */
-export function ownTables(db: Db): void {
-  if (ready.has(db)) return;
-  profileTables(db);
-  detayTablosu(db);
-  db.exec(SCHEMA);
+const ownOnce = tablesOnce(SCHEMA, (db) => {
   const cols = (db.prepare('PRAGMA table_info(member_photos)').all() as Array<{ name: string }>).map(
     (c) => c.name,
   );
   if (!cols.includes('secili')) db.exec('ALTER TABLE member_photos ADD COLUMN secili INTEGER NOT NULL DEFAULT 0');
   if (!cols.includes('adi')) db.exec("ALTER TABLE member_photos ADD COLUMN adi TEXT NOT NULL DEFAULT ''");
-  ready.add(db);
+});
+
+/** This module's tables, and the album's file name and selected mark (a database of an earlier version has neither). */
+export function ownTables(db: Db): void {
+  profileTables(db);
+  detayTablosu(db);
+  ownOnce(db);
 }
 
 /** The largest picture a new photo may be, as for a new post's. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, stmt } from './db';
+import { type Db, stmt, tablesOnce } from './db';
 import { photoPng } from './images';
 import { type Member, blocks, follows, isHidden, memberById } from './members';
 import { TUR, bildirimEkle } from './notifications';
@@ -39,14 +39,8 @@ CREATE TABLE IF NOT EXISTS votes (
 // the winks and visits are the service's own tables: the member lists read them too
 export const PROFILE_TABLES = ['profile_answers', 'member_photos', 'votes'] as const;
 
-const ready = new WeakSet<Db>();
-
 /** Makes this module's tables on a database that has not got them yet. */
-export function profileTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
+export const profileTables = tablesOnce(SCHEMA);
 
 /** The answer keys another member's profile shows; "39" and "41" are not shown. */
 export const ANSWER_KEYS: readonly string[] = [

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Db, stmt } from './db';
+import { type Db, stmt, tablesOnce } from './db';
 import type { SeenMember } from './members';
 import { PAGE_SIZE, SEEN_MEMBER_COLUMNS, memberRows, pageOffset } from './rows';
 import { type Ctx, type Registry, action } from './scripts';
@@ -199,14 +199,8 @@ const DETAILS_SCHEMA = `CREATE TABLE IF NOT EXISTS member_details (
   engel INTEGER NOT NULL DEFAULT 0
 )`;
 
-const hazir = new WeakSet<Db>();
-
 /** The member-detail table (a database made before it existed gets it on first use). */
-export function detayTablosu(db: Db): void {
-  if (hazir.has(db)) return;
-  db.exec(DETAILS_SCHEMA);
-  hazir.add(db);
-}
+export const detayTablosu = tablesOnce(DETAILS_SCHEMA);
 
 // One statement for every search: a condition that is not asked for is null and holds.
 const ARAMA_SQL = (sira: string) => `

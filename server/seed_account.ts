@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { type Db, tablesOnce } from './db';
 
 // What the account scripts keep beside a member's row: text answers of the questionnaire,
 // the feed preference, the verification mails sent, the step an account deletion stands on
@@ -35,14 +35,8 @@ CREATE TABLE IF NOT EXISTS suggestions (
 
 const TABLES = ['member_answers', 'account_prefs', 'verification_mails', 'deletions', 'suggestions'];
 
-const ready = new WeakSet<Db>();
-
 /** Creates the account tables once per database (an older database file may lack them). */
-export function accountTables(db: Db): void {
-  if (ready.has(db)) return;
-  db.exec(SCHEMA);
-  ready.add(db);
-}
+export const accountTables = tablesOnce(SCHEMA);
 
 /** Empties the account tables; the seeded members start with none of these records. */
 export function seedAccount(db: Db): void {

@@ -6,7 +6,7 @@ import type { Secenek, SecenekTablosu } from './secenekler';
 // weights carry their own value, and two answers of the third contrarian question share 8.
 
 /** Labels counted up from 0, one code each. */
-const sirali = (etiketler: readonly string[]): SecenekTablosu => etiketler.map((e, i) => [e, i] as const);
+export const sirali = (etiketler: readonly string[]): SecenekTablosu => etiketler.map((e, i) => [e, i] as const);
 
 /** "Seç.." 0, then each whole number from `ilk` to `son` coded with its own value. */
 function sayilar(ilk: number, son: number, atla: readonly number[] = []): SecenekTablosu {

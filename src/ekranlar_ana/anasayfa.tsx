@@ -12,6 +12,7 @@ import { oturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
+import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { PaylasimListesi } from './paylasim_listesi';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
 import './anasayfa.css';
@@ -33,6 +34,25 @@ export function karsiCinsi(aradigi: number, kendi: number): number {
 
 /** Rows under which a banner slot stands. */
 export const BANNER_SIRALARI = new Set([0, 4, 10, 16, 24, 35]);
+
+/** Over a list of posts, below rank 2: the Gold card, and the one-week gift card when it is drawn. */
+export function UstKartlar({ rutbe, birHafta, market }: { rutbe: number; birHafta: boolean; market: () => void }) {
+  return (
+    <>
+      {rutbe < 2 && (
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
+        <div className="feed-gold" onClick={market} data-card="gold">
+          <GoldUyelikReklami />
+        </div>
+      )}
+      {birHafta && (
+        <div data-card="bir-hafta">
+          <BirHaftaHediyeButonu />
+        </div>
+      )}
+    </>
+  );
+}
 
 /** Whether this opening of the feed shows the one-week-gift card. */
 export function birHaftaKarti(rutbe: number, siklik: number, rastgele: () => number = Math.random): boolean {
@@ -169,34 +189,17 @@ export function Anasayfa() {
             </button>,
           ]}
           bottom={
-            <div className="feed-tabs" role="tablist" aria-label="Paylaşımlar">
-              {etiketler.map((e, i) => (
-                <button
-                  key={e}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === seciliSekme}
-                  className={i === seciliSekme ? 'selected' : undefined}
-                  onClick={() => void filtre(i)}
-                >
-                  {e}
-                </button>
-              ))}
-            </div>
+            <SekmeCubugu
+              className="feed-tabs"
+              label="Paylaşımlar"
+              sekmeler={etiketler}
+              secili={seciliSekme}
+              sec={(i) => void filtre(i)}
+            />
           }
         />
       </header>
-      {p.rutbe < 2 && (
-        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
-        <div className="feed-gold" onClick={market} data-card="gold">
-          <GoldUyelikReklami />
-        </div>
-      )}
-      {p.birHafta && (
-        <div data-card="bir-hafta">
-          <BirHaftaHediyeButonu />
-        </div>
-      )}
+      <UstKartlar rutbe={p.rutbe} birHafta={p.birHafta} market={market} />
       <Vitrin yenile={`${yayin.surum}:${mainSurum}`} />
     </>
   );

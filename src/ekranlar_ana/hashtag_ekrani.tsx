@@ -1,7 +1,6 @@
 import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
-import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartlar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
 import { sayaclar } from '../globals';
@@ -11,7 +10,8 @@ import { useCtx, useProviders } from '../nav/context';
 import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
-import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex } from './anasayfa';
+import { SekmeCubugu } from '../ui/sekme_cubugu';
+import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex, UstKartlar } from './anasayfa';
 import { PaylasimListesi } from './paylasim_listesi';
 import { YorumListItem } from './yorum_list_item';
 import './hashtag_ekrani.css';
@@ -103,20 +103,13 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
           <h1 className="htg-etiket">{hashtag}</h1>
           <span className="htg-bosluk" />
         </div>
-        <div className="feed-tabs htg-sekmeler" role="tablist" aria-label={tur === 'paylasim' ? 'Paylaşımlar' : 'Yorumlar'}>
-          {etiketler.map((e, i) => (
-            <button
-              key={e}
-              type="button"
-              role="tab"
-              aria-selected={i === sekme}
-              className={i === sekme ? 'selected' : undefined}
-              onClick={() => void filtre(i)}
-            >
-              {e}
-            </button>
-          ))}
-        </div>
+        <SekmeCubugu
+          className="feed-tabs htg-sekmeler"
+          label={tur === 'paylasim' ? 'Paylaşımlar' : 'Yorumlar'}
+          sekmeler={etiketler}
+          secili={sekme}
+          sec={(i) => void filtre(i)}
+        />
       </header>
       {yayin.rows.length > 0 && model?.ilkSatir && (
         <div className="htg-sayaclar" data-sayaclar="">
@@ -124,17 +117,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
           {sayac('yorum', sayilar.yorum, ' Yorum')}
         </div>
       )}
-      {p.rutbe < 2 && (
-        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap on the card beside its own button opens the market; the button is the keyboard's way in
-        <div className="feed-gold" onClick={market} data-card="gold">
-          <GoldUyelikReklami />
-        </div>
-      )}
-      {p.birHafta && (
-        <div data-card="bir-hafta">
-          <BirHaftaHediyeButonu />
-        </div>
-      )}
+      <UstKartlar rutbe={p.rutbe} birHafta={p.birHafta} market={market} />
     </>
   );
 

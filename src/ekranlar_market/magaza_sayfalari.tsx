@@ -5,6 +5,7 @@ import { Fonksiyon } from '../fonksiyon';
 import { useCtx } from '../nav/context';
 import { platformName } from '../platform/native';
 import { IonIcon } from '../ui/ionic';
+import { SekmeCubugu, TutulanPaneller, useTutulanSekmeler } from '../ui/sekme_cubugu';
 import { Eft } from './eft';
 import { KrediKazan } from './kredi_kazan';
 import { Magaza } from './magaza';
@@ -34,43 +35,24 @@ function MagazaSayfasi({
   aksiyon?: ReactNode;
   sekmeler: readonly Sekme[];
 }) {
-  const [secili, setSecili] = useState(0);
-  const [cizilen, setCizilen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const sec = (i: number) => {
-    if (!cizilen.has(i)) setCizilen(new Set(cizilen).add(i));
-    setSecili(i);
-  };
+  const { secili, cizilen, sec } = useTutulanSekmeler();
   return (
     <div className="nav-fill ms" data-screen={ekran}>
       <AppBar title={baslik} actions={aksiyon} />
-      <div className="ms-sekmeler" role="tablist" aria-label={baslik}>
-        {sekmeler.map((s, i) => (
-          <button
-            key={s.label}
-            type="button"
-            role="tab"
-            aria-selected={i === secili}
-            className={i === secili ? 'selected' : undefined}
-            onClick={() => sec(i)}
-          >
-            {s.label}
-          </button>
-        ))}
-      </div>
+      <SekmeCubugu
+        className="ms-sekmeler"
+        label={baslik}
+        sekmeler={sekmeler.map((s) => s.label)}
+        secili={secili}
+        sec={sec}
+      />
       <div className="ms-paneller">
-        {sekmeler.map((s, i) =>
-          cizilen.has(i) ? (
-            <section
-              key={s.label}
-              className={i === secili ? 'ms-panel' : 'ms-panel ms-panel-gizli'}
-              role="tabpanel"
-              aria-label={s.label}
-              inert={i !== secili}
-            >
-              {s.icerik}
-            </section>
-          ) : null,
-        )}
+        <TutulanPaneller
+          className="ms-panel"
+          paneller={sekmeler.map((s) => ({ ad: s.label, icerik: s.icerik }))}
+          secili={secili}
+          cizilen={cizilen}
+        />
       </div>
     </div>
   );

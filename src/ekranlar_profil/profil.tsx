@@ -14,6 +14,7 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
+import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { gozKirp, izleyenOku, type ProfilKaydi, profilGetir } from '../models/api/profil';
@@ -22,9 +23,9 @@ import { useOturum } from '../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
-import { AcilirMetin } from '../ui/acilir_metin';
 import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
+import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { oyDialogAc } from './oy_dialog';
 import { FotoAlbumu, HakkindaSekmesi } from './profil_sekmeler';
 import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from './src/eksik_alanlar';
@@ -35,7 +36,6 @@ import './profil.css';
 // its loading state and every action but "Mesaj" already works. Follow and block come
 // from ProfilProvider once it knows the member, so every view of the member agrees.
 
-const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 const KOYU_TURKUAZ = '#00695C';
 
 const SEKMELER = [
@@ -184,11 +184,11 @@ export function Profil(props: ProfilProps) {
   const hakkinda = kayit?.cevaplar['27'] ?? '';
 
   const baslik = (
-    <div className="prf-baslik">
+    <div className="profil-baslik">
       <div className="prf-foto" data-hero={`${props.listeAdi}${props.index}`}>
         <button
           type="button"
-          className="prf-foto-dugme"
+          className="profil-foto-dugme"
           aria-label={`${kadi} fotoğrafı`}
           onClick={() => fotoGoruntule(ctx, avt)}
         >
@@ -196,26 +196,13 @@ export function Profil(props: ProfilProps) {
         </button>
       </div>
       {kayit?.takipEdiyormu && <p className="prf-seni-takip">Seni takip ediyor</p>}
-      <div className="prf-sayilar">
-        <button type="button" onClick={() => ctx.app.stack.open('TakipEttikleri', { uyeId })}>
-          <strong>{kayit?.takipSayi ?? 0}</strong>
-          <span>Takip</span>
-        </button>
-        <button type="button" onClick={() => ctx.app.stack.open('Takipcileri', { uyeId })}>
-          <strong>{kayit?.takipciSayi ?? 0}</strong>
-          <span>Takipçi</span>
-        </button>
-        <button type="button" onClick={() => ctx.app.stack.open('Paylasimlari', { uyeId })}>
-          <strong>{kayit?.paySayi ?? 0}</strong>
-          <span>Paylaşım</span>
-        </button>
-      </div>
+      <ProfilSayilari
+        uyeId={uyeId}
+        kayit={kayit}
+        paylasimlar={() => ctx.app.stack.open('Paylasimlari', { uyeId })}
+      />
       <p className="prf-yas">{yasSatiri(props.uyeYasSehir, props.uyeMeslekMedeniBurc, kayit)}</p>
-      {hakkinda === '' ? (
-        <img src={PLACEHOLDER} alt="" className="prf-hakkinda-bekle" />
-      ) : (
-        <AcilirMetin text={hakkinda} maxLines={4} className="prf-hakkinda-metin" />
-      )}
+      <HakkindaOzeti metin={hakkinda} />
       <button
         type="button"
         className="prf-puan"
@@ -256,22 +243,7 @@ export function Profil(props: ProfilProps) {
     </div>
   );
 
-  const sekmeCubugu = (
-    <div className="prf-sekmeler" role="tablist">
-      {SEKMELER.map(([ikon, ad], i) => (
-        <button
-          key={ad}
-          type="button"
-          role="tab"
-          aria-label={ad}
-          aria-selected={i === sekme}
-          onClick={() => setSekme(i)}
-        >
-          <IonIcon icon={ikon} aria-hidden="true" />
-        </button>
-      ))}
-    </div>
-  );
+  const sekmeCubugu = <SekmeCubugu className="profil-sekmeler" sekmeler={SEKMELER} secili={sekme} sec={setSekme} />;
 
   const paneller = [
     <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,
@@ -303,7 +275,7 @@ export function Profil(props: ProfilProps) {
           </>
         }
       />
-      <div className="prf-kaydirma">
+      <div className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
       </div>
     </div>

@@ -30,16 +30,16 @@ const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 /** The album: the photos in a grid; the one after the last is an empty cell. */
 export function FotoAlbumu({ fotolar, yuklendi }: { fotolar: readonly string[]; yuklendi: boolean }) {
   const ctx = useCtx();
-  if (yuklendi && fotolar.length === 0) return <p className="prf-bos">Henüz başka fotoğraf eklemedi</p>;
+  if (yuklendi && fotolar.length === 0) return <p className="profil-bos">Henüz başka fotoğraf eklemedi</p>;
   return (
-    <ul className="prf-album" aria-label="Fotoğraflar">
+    <ul className="profil-album" aria-label="Fotoğraflar">
       {fotolar.map((url, i) => (
         // a member's album may hold the same picture twice; the place is its identity
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <li key={i}>
           <button
             type="button"
-            className="prf-album-foto"
+            className="profil-album-foto"
             aria-label={`Fotoğraf ${i + 1}`}
             onClick={() => ctx.app.stack.open('Fotolari', { fotolar, index: i })}
           >
@@ -48,7 +48,7 @@ export function FotoAlbumu({ fotolar, yuklendi }: { fotolar: readonly string[]; 
               alt=""
               errorSrc={GENDERLESS_AVATAR}
               maxDecodeWidth={150}
-              placeholder={<img src={PLACEHOLDER} alt="" className="prf-album-bekle" />}
+              placeholder={<img src={PLACEHOLDER} alt="" className="profil-album-bekle" />}
             />
           </button>
         </li>

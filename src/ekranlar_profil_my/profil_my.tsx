@@ -33,6 +33,7 @@ import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../a
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
+import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon } from '../fonksiyon';
@@ -41,9 +42,9 @@ import { useOturum } from '../models/oturum';
 import { useCtx } from '../nav/context';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { Prefs } from '../prefs';
-import { AcilirMetin } from '../ui/acilir_metin';
 import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
+import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { AYKIRI_METIN_SORULARI, AYKIRI_SECMELI_SORULAR } from './src/sorular';
 import '../assets/widgets/popup_menu.css';
 import './profil_my.css';
@@ -116,7 +117,7 @@ function AlbumKaresi({ foto, sira, ac }: { foto: FotoKaydi; sira: number; ac: ()
     <li>
       <button
         type="button"
-        className="pm-album-foto"
+        className="profil-album-foto pm-album-foto"
         aria-label={`Fotoğraf ${sira + 1}, ${g.ad}`}
         data-onay={foto.onay}
         style={{ borderBottomColor: g.renk, opacity: g.opaklik }}
@@ -127,7 +128,7 @@ function AlbumKaresi({ foto, sira, ac }: { foto: FotoKaydi; sira: number; ac: ()
           alt=""
           errorSrc={GENDERLESS_AVATAR}
           maxDecodeWidth={150}
-          placeholder={<img src={PLACEHOLDER} alt="" className="pm-album-bekle" />}
+          placeholder={<img src={PLACEHOLDER} alt="" className="profil-album-bekle" />}
         />
         <IonIcon
           icon={g.ikon}
@@ -284,11 +285,11 @@ export function ProfilMy() {
   const fotolar = kayit?.fotolar ?? [];
 
   const baslik = (
-    <div className="pm-baslik">
+    <div className="profil-baslik">
       <div className="pm-foto">
         <button
           type="button"
-          className="pm-foto-dugme"
+          className="profil-foto-dugme"
           aria-label="Profil fotoğrafı"
           aria-haspopup="menu"
           aria-expanded={menu}
@@ -316,26 +317,9 @@ export function ProfilMy() {
           </>
         )}
       </div>
-      <div className="pm-sayilar">
-        <button type="button" onClick={() => ctx.app.stack.open('TakipEttikleri', { uyeId: uid })}>
-          <strong>{kayit?.takipSayi ?? 0}</strong>
-          <span>Takip</span>
-        </button>
-        <button type="button" onClick={() => ctx.app.stack.open('Takipcileri', { uyeId: uid })}>
-          <strong>{kayit?.takipciSayi ?? 0}</strong>
-          <span>Takipçi</span>
-        </button>
-        <button type="button" onClick={() => Fonksiyon.git(ctx, 'Paylasimlarim', {})}>
-          <strong>{kayit?.paySayi ?? 0}</strong>
-          <span>Paylaşım</span>
-        </button>
-      </div>
+      <ProfilSayilari uyeId={uid} kayit={kayit} paylasimlar={() => Fonksiyon.git(ctx, 'Paylasimlarim', {})} />
       <p className="pm-ozet">{kayit?.yasSehirMesMedBurc ?? ozet}</p>
-      {hakkinda === '' ? (
-        <img src={PLACEHOLDER} alt="" className="pm-hakkinda-bekle" />
-      ) : (
-        <AcilirMetin text={hakkinda} maxLines={4} className="pm-hakkinda-metin" />
-      )}
+      <HakkindaOzeti metin={hakkinda} />
       <button type="button" className="pm-cizgili pm-puan" disabled aria-label="Puanın">
         <IonIcon icon={star} aria-hidden="true" />
         {`${kayit?.uyeRate ?? '5'} `}
@@ -356,28 +340,13 @@ export function ProfilMy() {
     </div>
   );
 
-  const sekmeCubugu = (
-    <div className="pm-sekmeler" role="tablist">
-      {SEKMELER.map(([ikon, ad], i) => (
-        <button
-          key={ad}
-          type="button"
-          role="tab"
-          aria-label={ad}
-          aria-selected={i === sekme}
-          onClick={() => setSekme(i)}
-        >
-          <IonIcon icon={ikon} aria-hidden="true" />
-        </button>
-      ))}
-    </div>
-  );
+  const sekmeCubugu = <SekmeCubugu className="profil-sekmeler" sekmeler={SEKMELER} secili={sekme} sec={setSekme} />;
 
   const album =
     yuklendi && fotolar.length === 0 ? (
-      <p className="pm-bos">Henüz başka fotoğraf eklemedin</p>
+      <p className="profil-bos">Henüz başka fotoğraf eklemedin</p>
     ) : (
-      <ul className="pm-album" aria-label="Fotoğraflarım">
+      <ul className="profil-album" aria-label="Fotoğraflarım">
         {fotolar.map((f, i) => (
           <AlbumKaresi
             key={f.id}
@@ -415,7 +384,7 @@ export function ProfilMy() {
           </>
         }
       />
-      <div className="pm-kaydirma">
+      <div className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { egitimler, gelirler, iliskiler, inanclar, sirali } from '../../assets/anket_secenekleri';
 import {
   burclar,
   istemiDegistir,
@@ -72,54 +73,18 @@ export const VARSAYILAN_FILTRELER: AramaFiltreleri = {
   engel: 0,
 };
 
-const kendiKodlari = (etiketler: readonly string[]): SecenekTablosu =>
-  etiketler.map((e, i) => [e, i] as const);
-
 /** Each detail's drop-down: its choices (code 0 first, no filter) and the label of its icon. */
 export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = [
   { ad: 'medeni', tablo: istemiDegistir(medeniHaller, 'Medeni Hal..') },
-  {
-    ad: 'iliski',
-    tablo: kendiKodlari([
-      'İlişki Türü..',
-      'Vakit geçirme amaçlı',
-      'Arkadaşlık',
-      'Flört',
-      'Kısa süreli ilişki',
-      'Uzun süreli ilişki',
-      'Evlilik',
-    ]),
-  },
-  { ad: 'cocuk', tablo: kendiKodlari(['Çocuk durumu..', 'Çocuğu olan', 'Çocuğu olmayan']) },
-  {
-    ad: 'egitim',
-    tablo: kendiKodlari([
-      'Eğitimi..',
-      'İlkokul',
-      'Ortaokul',
-      'Lise',
-      'Önlisans',
-      'Lisans',
-      'Yüksek lisans',
-      'Doktora ve üstü',
-    ]),
-  },
+  { ad: 'iliski', tablo: istemiDegistir(iliskiler, 'İlişki Türü..') },
+  { ad: 'cocuk', tablo: sirali(['Çocuk durumu..', 'Çocuğu olan', 'Çocuğu olmayan']) },
+  { ad: 'egitim', tablo: istemiDegistir(egitimler, 'Eğitimi..') },
   { ad: 'meslek', tablo: istemiDegistir(meslekler, 'Mesleği..') },
-  {
-    ad: 'gelir',
-    tablo: kendiKodlari([
-      'Geliri..',
-      '1000 TL ve Altı',
-      '1001 TL - 2000 TL',
-      '2000 TL - 5000 TL',
-      '5001 TL - 10000 TL',
-      '10001 TL ve üzeri',
-    ]),
-  },
+  { ad: 'gelir', tablo: istemiDegistir(gelirler, 'Geliri..') },
   { ad: 'burc', tablo: istemiDegistir(burclar, 'Burcu..') },
   {
     ad: 'sigara',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Sigara alışkanlığı..',
       'Sigara İçen',
       'Sigara içmeyen',
@@ -130,7 +95,7 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
   },
   {
     ad: 'alkol',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Alkol alışkanlığı..',
       'Alkol İçen',
       'Alkol İçmeyen',
@@ -139,25 +104,10 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
       'Alkolü Bırakmaya Çalışan',
     ]),
   },
-  {
-    ad: 'inanc',
-    tablo: kendiKodlari([
-      'İnancı..',
-      'Müslüman',
-      'Müslüman - Sünni',
-      'Müslüman - Alevi',
-      'Hristiyan',
-      'Musevi',
-      'Uzakdoğu Din Öğretileri',
-      'Deist',
-      'Agnostik',
-      'Ateist',
-      'Diğer',
-    ]),
-  },
+  { ad: 'inanc', tablo: istemiDegistir(inanclar, 'İnancı..') },
   {
     ad: 'vucut',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Vücut yapısı..',
       'Obez',
       'Şişman',
@@ -172,7 +122,7 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
   },
   {
     ad: 'boy',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Boy aralığı..',
       '110 -119 cm',
       '120 -129 cm',
@@ -188,7 +138,7 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
   },
   {
     ad: 'kilo',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Kilosu..',
       '40 - 49 kilo',
       '50 -59 kilo',
@@ -204,7 +154,7 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
   },
   {
     ad: 'sac',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Saç rengi..',
       'Saç rengi siyah',
       'Saç rengi kahverengi',
@@ -217,7 +167,7 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
   },
   {
     ad: 'goz',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Göz rengi..',
       'Göz rengi kahverengi',
       'Göz rengi açık kahve',
@@ -229,7 +179,7 @@ export const DETAYLAR: ReadonlyArray<{ ad: DetayAdi; tablo: SecenekTablosu }> = 
   },
   {
     ad: 'engel',
-    tablo: kendiKodlari([
+    tablo: sirali([
       'Engeli Olmayan',
       'Görme Engelli',
       'İşitme Engelli',

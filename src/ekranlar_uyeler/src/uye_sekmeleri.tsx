@@ -1,8 +1,9 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { AppBar } from '../../assets/widgets/app_bar';
 import { GorunumMenusu } from '../../assets/widgets/gorunum_menusu';
 import { UyelerBody } from '../../assets/widgets/uyeler_body';
 import { useCtx } from '../../nav/context';
+import { SekmeCubugu, TutulanPaneller, useTutulanSekmeler } from '../../ui/sekme_cubugu';
 import { Metodlar } from './metodlar';
 import './uye_sekmeleri.css';
 
@@ -36,50 +37,31 @@ export function UyeMenusu({ kisa }: { kisa?: boolean }) {
 }
 
 export function UyeSekmeleri({ title, kisaMenu, sekmeler, ust, kaydirmali, onSekme, ekran }: UyeSekmeleriProps) {
-  const [secili, setSecili] = useState(0);
-  const [cizilen, setCizilen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { secili, cizilen, sec } = useTutulanSekmeler(onSekme);
   // one element per tab, made once: a change of tab does not draw the lists again
-  const govdeler = useMemo(() => sekmeler.map((s) => <UyelerBody key={s.listKey} listKey={s.listKey} />), [sekmeler]);
-
-  const sec = (i: number) => {
-    if (!cizilen.has(i)) setCizilen(new Set(cizilen).add(i));
-    setSecili(i);
-    if (i !== secili) onSekme?.(i);
-  };
+  const paneller = useMemo(
+    () =>
+      sekmeler.map((s) => ({
+        ad: s.label,
+        icerik: <UyelerBody key={s.listKey} listKey={s.listKey} />,
+        veri: { 'data-list-key': s.listKey },
+      })),
+    [sekmeler],
+  );
 
   return (
     <div className="nav-fill uye-sekmeleri" data-screen={ekran}>
       <AppBar title={title} actions={<UyeMenusu kisa={kisaMenu} />} />
-      <div className={kaydirmali ? 'us-tabs us-tabs-kaydir' : 'us-tabs'} role="tablist" aria-label={title}>
-        {sekmeler.map((s, i) => (
-          <button
-            key={s.listKey}
-            type="button"
-            role="tab"
-            aria-selected={i === secili}
-            className={i === secili ? 'selected' : undefined}
-            onClick={() => sec(i)}
-          >
-            {s.label}
-          </button>
-        ))}
-      </div>
+      <SekmeCubugu
+        className={kaydirmali ? 'us-tabs us-tabs-kaydir' : 'us-tabs'}
+        label={title}
+        sekmeler={sekmeler.map((s) => s.label)}
+        secili={secili}
+        sec={sec}
+      />
       {ust}
       <div className="us-panels">
-        {sekmeler.map((s, i) =>
-          cizilen.has(i) ? (
-            <div
-              key={s.listKey}
-              className={i === secili ? 'us-panel' : 'us-panel us-panel-gizli'}
-              role="tabpanel"
-              aria-label={s.label}
-              inert={i !== secili}
-              data-list-key={s.listKey}
-            >
-              {govdeler[i]}
-            </div>
-          ) : null,
-        )}
+        <TutulanPaneller className="us-panel" paneller={paneller} secili={secili} cizilen={cizilen} />
       </div>
     </div>
   );
