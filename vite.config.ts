@@ -1,8 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+// The icons come as one module of some 1,300 exports. Every screen imports from it, so
+// the bundler keeps it whole in the entry chunk with every icon any screen uses. In the
+// build, each import of icons becomes one small module per icon instead, which goes
+// into the chunk of the screens that draw it.
+function iconPerModule(): Plugin {
+  const PREFIX = '\0ionicon:';
+  let icons: Map<string, string> | undefined;
+  const iconText = (name: string): string => {
+    if (!icons) {
+      const file = join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs');
+      icons = new Map();
+      for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) {
+        icons.set(m[1], m[2]);
+      }
+    }
+    const text = icons.get(name);
+    if (text === undefined) throw new Error(`no icon named ${name}`);
+    return text;
+  };
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith('ionicon:') ? `\0${id}` : undefined;
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? `export default ${iconText(id.slice(PREFIX.length))};` : undefined;
+    },
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return undefined;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import ${local} from 'ionicon:${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconPerModule(), react()],
   build: {
     target: 'es2022',
     // The web views the app runs in (Capacitor 7: iOS 14+, Android's Chromium) and the
