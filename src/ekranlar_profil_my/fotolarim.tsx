@@ -1,5 +1,6 @@
-import { alertCircle, ban, checkmark, checkmarkCircle, closeCircle, time } from 'ionicons/icons';
+import { alertCircle, ban, checkmark, checkmarkCircle, time } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -12,7 +13,7 @@ import type { FotolarimProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { Prefs } from '../prefs';
-import { IonIcon, IonSpinner } from '../ui/ionic';
+import { IonIcon } from '../ui/ionic';
 import './fotolarim.css';
 
 // The member's own photos, one card after the other from the one tapped in the album.
@@ -47,30 +48,7 @@ function _myTextButtonIcon(onay: number) {
   );
 }
 
-function FotoDialog({ src }: { src: string }) {
-  const ctx = useCtx();
-  return (
-    <div className="fm-dialog" role="dialog" aria-modal="true" aria-label="Fotoğraf">
-      <CachedImage
-        src={src}
-        alt="Fotoğraf"
-        className="fm-dialog-foto"
-        errorSrc={GENDERLESS_AVATAR}
-        placeholder={
-          <span className="fm-dialog-bekle">
-            <IonSpinner />
-          </span>
-        }
-      />
-      <button type="button" className="fm-dialog-kapat" aria-label="Kapat" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
-        <IonIcon icon={closeCircle} />
-      </button>
-    </div>
-  );
-}
-
-const fotoAc = (ctx: Ctx, src: string) =>
-  ctx.app.stack.push(<FotoDialog src={src} />, { kind: 'dialog', dismissible: true, name: 'FotoDialog' });
+const fotoAc = (ctx: Ctx, src: string) => fotoGoruntule(ctx, src, { ad: 'Fotoğraf', hataResmi: GENDERLESS_AVATAR });
 
 export function Fotolarim({ avtUrls, index }: FotolarimProps) {
   const ctx = useCtx();

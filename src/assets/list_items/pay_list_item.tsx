@@ -334,25 +334,31 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
   );
 }
 
-/** The photo viewer: the post's photo over a blurred backdrop; a tap outside or the cross closes it. */
-export function fotoGoruntule(ctx: Ctx, src: string): RouteHandle {
-  return ctx.app.stack.push(<FotoGorucu src={src} />, {
+/** How the viewer names its picture, and what it shows when the picture cannot be had. */
+export interface FotoGorucuSecenekleri {
+  ad?: string;
+  hataResmi?: string;
+}
+
+/** The photo viewer: the photo over a blurred backdrop; a tap outside or the cross closes it. */
+export function fotoGoruntule(ctx: Ctx, src: string, secenekler: FotoGorucuSecenekleri = {}): RouteHandle {
+  return ctx.app.stack.push(<FotoGorucu src={src} {...secenekler} />, {
     kind: 'dialog',
     dismissible: true,
     name: 'FotoGorucu',
   });
 }
 
-function FotoGorucu({ src }: { src: string }) {
+function FotoGorucu({ src, ad = 'Paylaşım resmi', hataResmi = TEHLIKE }: { src: string } & FotoGorucuSecenekleri) {
   const self = useCtx();
   const dialogKapat = () => self.app.stack.remove(self.routeId);
   return (
-    <div className="pli-gorucu" role="dialog" aria-modal="true" aria-label="Paylaşım resmi">
+    <div className="pli-gorucu" role="dialog" aria-modal="true" aria-label={ad}>
       <CachedImage
         src={src}
-        alt="Paylaşım resmi"
+        alt={ad}
         className="pli-gorucu-foto"
-        errorSrc={TEHLIKE}
+        errorSrc={hataResmi}
         placeholder={
           <span className="pli-gorucu-bekle">
             <IonSpinner />
