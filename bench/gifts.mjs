@@ -21,7 +21,9 @@ function scrollChoice({ step, limitMs }) {
       if (el.scrollTop === y || t - start > limitMs) {
         const dpr = window.devicePixelRatio;
         const imgs = [...el.querySelectorAll('img')];
-        const larger = imgs.filter((i) => i.naturalWidth > Math.ceil(i.getBoundingClientRect().width * dpr) + 1);
+        const larger = imgs.filter(
+          (i) => i.naturalWidth > Math.ceil(i.getBoundingClientRect().width * dpr) + 1,
+        );
         resolve({
           frames,
           ms: t - start,

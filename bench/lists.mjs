@@ -49,12 +49,16 @@ function openAndTime() {
     const done = () => {
       const lists = document.querySelectorAll('[data-screen="PaylasimListesi"]');
       const list = lists.length > count ? lists[lists.length - 1] : null;
-      if (!list || w.__bench.arrivals.length <= before || !list.querySelector('[data-vrow] > *')) return false;
+      if (!list || w.__bench.arrivals.length <= before || !list.querySelector('[data-vrow] > *'))
+        return false;
       obs.disconnect();
       const t0 = w.__bench.arrivals[before];
       // after the frame that shows them
       requestAnimationFrame(() =>
-        setTimeout(() => resolve({ ms: performance.now() - t0, mounted: list.querySelectorAll('[data-vrow]').length }), 0),
+        setTimeout(
+          () => resolve({ ms: performance.now() - t0, mounted: list.querySelectorAll('[data-vrow]').length }),
+          0,
+        ),
       );
       return true;
     };
@@ -92,7 +96,10 @@ function scrollList({ step, until, rows, limitMs }) {
           maxDoc = Math.max(maxDoc, document.querySelectorAll('[data-vrow]').length);
           // looked for only while held at the bottom, so it costs the moving frames nothing
           endShown = !moved && last > 0 && list.textContent.includes('Şimdilik bu kadar');
-          const reached = until === 'end' ? endShown : w.__bench.rows - w.__bench.feedRows >= rows && w.__bench.inFlight === 0;
+          const reached =
+            until === 'end'
+              ? endShown
+              : w.__bench.rows - w.__bench.feedRows >= rows && w.__bench.inFlight === 0;
           if (reached || t - start > limitMs) {
             resolve({ frames, maxMounted, maxDoc, endShown, scrollTop: el.scrollTop, ms: t - start });
             return;
@@ -151,7 +158,14 @@ export async function measureLists({ browser, app, prefs, seed, reset, uid = 1 }
       await page.evaluate(() => window.__tv.app.stack.remove(window.__bench.routeId));
       await page.waitForTimeout(150);
     }
-    publish[slowdown] = { median: quantile(runs.map((r) => r.ms), 0.5), max: Math.max(...runs.map((r) => r.ms)), mounted: runs[0].mounted };
+    publish[slowdown] = {
+      median: quantile(
+        runs.map((r) => r.ms),
+        0.5,
+      ),
+      max: Math.max(...runs.map((r) => r.ms)),
+      mounted: runs[0].mounted,
+    };
     await context.close();
   }
 
@@ -175,7 +189,12 @@ async function scrollThrough(browser, app, prefs, seed, slowdown) {
       window.__bench.routeId = window.__tv.open.paylasimlar();
     });
     await page.locator('[data-screen="PaylasimListesi"] [data-vrow]').first().waitFor();
-    const first = await page.evaluate(scrollList, { step: STEP_PX, until: 'rows', rows: 50, limitMs: 60_000 });
+    const first = await page.evaluate(scrollList, {
+      step: STEP_PX,
+      until: 'rows',
+      rows: 50,
+      limitMs: 60_000,
+    });
     await page.waitForTimeout(1000);
     const loaded50 = await page.evaluate(() => window.__bench.rows - window.__bench.feedRows);
     const heap50 = await heapMb(cdp);

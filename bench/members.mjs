@@ -64,7 +64,12 @@ function tapToProfile() {
     cell.click();
   }).then((ms) => {
     const top = w.__tv.app.stack.top();
-    return { ms, placeholder: document.querySelector('[data-placeholder="Profil"]') !== null, route: top.name, id: top.id };
+    return {
+      ms,
+      placeholder: document.querySelector('[data-placeholder="Profil"]') !== null,
+      route: top.name,
+      id: top.id,
+    };
   });
 }
 

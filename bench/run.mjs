@@ -54,14 +54,24 @@ async function startService() {
   // and more than 1,000 members following Deniz, for the member grid's figures
   process.env.SEED_MEMBERS ??= '1100';
   const { startServer } = await import('../server/app.ts');
-  const server = await startServer({ port: PORT, socketPort: PORT + 1, dbPath: ':memory:', appDir: DIST, testMode: true });
+  const server = await startServer({
+    port: PORT,
+    socketPort: PORT + 1,
+    dbPath: ':memory:',
+    appDir: DIST,
+    testMode: true,
+  });
   return { kill: () => server.close() };
 }
 
 /** The preferences a login leaves behind, in the app's stored form. */
 async function storedSession(uid) {
   const s = await (
-    await fetch(`${APP}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
+    await fetch(`${APP}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid }),
+    })
   ).json();
   const out = {};
   const put = (k, v) => {
@@ -70,7 +80,8 @@ async function storedSession(uid) {
   };
   for (const [k, v] of Object.entries(s)) {
     if (['secure', 'success', 'result', 'bilgi'].includes(k)) continue;
-    if (typeof v === 'string' || typeof v === 'boolean' || Number.isInteger(v)) put(k === 'app_rate' ? 'appRate' : k, v);
+    if (typeof v === 'string' || typeof v === 'boolean' || Number.isInteger(v))
+      put(k === 'app_rate' ? 'appRate' : k, v);
   }
   put('ilk_giris', false);
   put('paylasim_tercih', 1);
@@ -104,7 +115,11 @@ async function page(browser, prefs, slowdown) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
   try {
     // what the first screen loads, until its first row is drawn
     await fetch(`${APP}/__test/reset`, { method: 'POST' });
@@ -129,7 +144,9 @@ async function measure() {
       else css += size;
       rows.push([f, size]);
     }
-    const lazy = spawnSync('ls', [`${DIST}/assets`], { encoding: 'utf8' }).stdout.split('\n').filter((n) => n.endsWith('.js'));
+    const lazy = spawnSync('ls', [`${DIST}/assets`], { encoding: 'utf8' })
+      .stdout.split('\n')
+      .filter((n) => n.endsWith('.js'));
     // cold start, stored session, 4x CPU slow-down
     const times = [];
     for (let i = 0; i < RUNS; i++) {
@@ -152,7 +169,14 @@ async function lighthouse() {
   if (!existsSync(bin)) return null;
   const child = spawn(
     bin,
-    [APP, '--quiet', '--output=json', '--output-path=stdout', '--only-categories=performance,accessibility', '--chrome-flags=--headless=new --no-sandbox'],
+    [
+      APP,
+      '--quiet',
+      '--output=json',
+      '--output-path=stdout',
+      '--only-categories=performance,accessibility',
+      '--chrome-flags=--headless=new --no-sandbox',
+    ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let stdout = '';
@@ -188,7 +212,11 @@ async function browserParts() {
     // the stand-in reads the app's files per request: the test build replaces the other in place
     if (only === '') await build('e2e');
     if (only === '' || only === 'lists') {
-      const listBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+      const listBrowser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: chromiumArgs,
+      });
       try {
         listsOut = listsSection(
           await measureLists({
@@ -204,10 +232,32 @@ async function browserParts() {
       }
     }
     if (only === '' || only === 'chat') await chatPart();
-    if (only === '' || only === 'upload') await (await import('./upload.mjs')).uploadPart({ launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }), app: APP, prefs: storedSession, seed, phoneContext, reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }) });
-    if (only === '' || only === 'gifts') giftsOut = giftsSection(await measureGifts({ launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }), app: APP, prefs: storedSession, seed, reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }) }));
+    if (only === '' || only === 'upload')
+      await (await import('./upload.mjs')).uploadPart({
+        launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }),
+        app: APP,
+        prefs: storedSession,
+        seed,
+        phoneContext,
+        reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+      });
+    if (only === '' || only === 'gifts')
+      giftsOut = giftsSection(
+        await measureGifts({
+          launch: () =>
+            chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs }),
+          app: APP,
+          prefs: storedSession,
+          seed,
+          reset: () => fetch(`${APP}/__test/reset`, { method: 'POST' }),
+        }),
+      );
     if (only === '' || only === 'members') {
-      const membersBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+      const membersBrowser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: chromiumArgs,
+      });
       try {
         membersOut = membersSection(
           await measureMembers({
@@ -229,7 +279,11 @@ async function browserParts() {
 
 // on the test build, like the lists: its pages are the same, minified the same way
 async function chatPart() {
-  const chatBrowser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  const chatBrowser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
   try {
     chatOut = chatSection(
       await measureChat({

@@ -47,7 +47,10 @@ function multipart(fields) {
   const parts = Object.entries(fields).map(
     ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
   );
-  return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), type: `multipart/form-data; boundary=${boundary}` };
+  return {
+    body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 function send(agent, base, path, form) {
@@ -59,7 +62,9 @@ function send(agent, base, path, form) {
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ ms: performance.now() - t0, status: res.statusCode, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ ms: performance.now() - t0, status: res.statusCode, body: Buffer.concat(chunks) }),
+        );
       },
     );
     req.on('error', reject);
@@ -117,7 +122,9 @@ export async function measureService(port = 3380) {
       });
     const feedForms = sessions.map((s) => list(s, { sayfa: 1 }));
     const feed = (i) => ['/paylasimlar.php', feedForms[i % feedForms.length]];
-    const commentForms = sessions.flatMap((s) => [1, 2].map((sayfa) => list(s, { uyeId: 2, fotoId: 2, sayfa })));
+    const commentForms = sessions.flatMap((s) =>
+      [1, 2].map((sayfa) => list(s, { uyeId: 2, fotoId: 2, sayfa })),
+    );
     const comments = (i) => ['/yorumlar.php', commentForms[i % commentForms.length]];
     const mixedForms = sessions.flatMap((s) => [
       ...[1, 2, 3, 4].flatMap((payTercih) =>
@@ -141,7 +148,11 @@ export async function measureService(port = 3380) {
       let stop = false;
       const attackers = Array.from({ length: PASSWORD_CLIENTS }, async (_, k) => {
         for (let n = 0; !stop; n++) {
-          const form = multipart({ loginEposta: `deneme${k}-${n % 50}@torvemia.test`, loginSifre: `yanlis${n}`, googleSignIn: 0 });
+          const form = multipart({
+            loginEposta: `deneme${k}-${n % 50}@torvemia.test`,
+            loginSifre: `yanlis${n}`,
+            googleSignIn: 0,
+          });
           const r = await send(agent, base, '/login.php', form);
           logins++;
           if (r.body.toString().includes('Çok fazla')) held++;
@@ -182,7 +193,11 @@ export function serviceSection(m) {
     '',
     '| What | Requests/s | p50 | p95 | p99 | Target |',
     '| --- | --- | --- | --- | --- | --- |',
-    row('Feed, page 1 (`/paylasimlar.php`)', m.feed, `at least 1,500 requests/s, p95 under 50 ms: ${m.feed.rps >= 1500 && m.feed.p95 < 50 ? 'met' : 'not met'}`),
+    row(
+      'Feed, page 1 (`/paylasimlar.php`)',
+      m.feed,
+      `at least 1,500 requests/s, p95 under 50 ms: ${m.feed.rps >= 1500 && m.feed.p95 < 50 ? 'met' : 'not met'}`,
+    ),
     row('Comments, pages 1 and 2 (`/yorumlar.php`)', m.comments),
     row('Mixed: feed filters 1-4 and pages 1-3, agenda, showcase, likes, member posts, comments', m.mixed),
     row(

@@ -65,7 +65,8 @@ async function once(browser, { app, prefs, seed, phoneContext, reset }, picture,
   const context = await browser.newContext(phoneContext);
   const p = await context.newPage();
   try {
-    if (slowdown > 1) await (await context.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (slowdown > 1)
+      await (await context.newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await p.addInitScript(seed, await prefs(1));
     await p.goto(app);
     await p.locator('[data-screen="Anasayfa"] .feed-bar').waitFor({ timeout: 60_000 });
@@ -141,5 +142,8 @@ export async function uploadPart({ launch, ...o }) {
   const path = 'bench/RESULTS.md';
   const results = existsSync(path) ? readFileSync(path, 'utf8') : '# Benchmark results\n';
   const block = /<!-- upload:start -->[\s\S]*<!-- upload:end -->/;
-  writeFileSync(path, block.test(results) ? results.replace(block, () => text) : `${results.trimEnd()}\n\n${text}\n`);
+  writeFileSync(
+    path,
+    block.test(results) ? results.replace(block, () => text) : `${results.trimEnd()}\n\n${text}\n`,
+  );
 }

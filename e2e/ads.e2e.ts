@@ -19,11 +19,17 @@ interface AdStats {
   bannerAnswers: number;
   bannersLive: number;
 }
-type Switches = Partial<{ failInterstitial: number; failBanner: number; delayMs: number; holdBanners: boolean }>;
+type Switches = Partial<{
+  failInterstitial: number;
+  failBanner: number;
+  delayMs: number;
+  holdBanners: boolean;
+}>;
 
 const MEMBER = 3; // rank 0, not ad-free: banner slots in the feed
 
-const adStats = (page: Page): Promise<AdStats> => page.evaluate(() => ({ ...(window as any).__tv.ads.stats }));
+const adStats = (page: Page): Promise<AdStats> =>
+  page.evaluate(() => ({ ...(window as any).__tv.ads.stats }));
 const interstitial = (page: Page) => page.locator('[data-tv-interstitial]');
 
 /** Before the app loads: sets the stand-in ads' switches, and counts the banner slots that appear on the page (`__slotsShown`). */
@@ -36,7 +42,8 @@ const prepare = (sw: Switches) => async (page: Page) => {
       for (const r of records) {
         for (const n of r.addedNodes) {
           if (!(n instanceof HTMLElement)) continue;
-          w.__slotsShown += (n.matches('[data-ad-slot]') ? 1 : 0) + n.querySelectorAll('[data-ad-slot]').length;
+          w.__slotsShown +=
+            (n.matches('[data-ad-slot]') ? 1 : 0) + n.querySelectorAll('[data-ad-slot]').length;
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -95,23 +102,28 @@ describe('interstitial', () => {
   it.each([
     ['dismissed by the member', (page: Page) => page.evaluate(() => (window as any).__tv.ads.dismiss()), 1],
     ['failing to show', async () => {}, 0],
-  ] as const)('when one is %s it is released and the next starts loading at once', async (_how, closeIt, shown) => {
-    const { page, close } = await open();
-    try {
-      await untilLoaded(page, 1);
-      await taps(page, 5);
-      if (!shown) await page.evaluate(() => ((window as any).__tv.ads.failShow = true));
-      await tab(page, 1).click();
-      expect(await interstitial(page).count()).toBe(shown);
-      await closeIt(page);
-      await expect.poll(() => adStats(page)).toMatchObject({ interstitialDisposed: 1, interstitialLoads: 2 });
-      expect(await interstitial(page).count()).toBe(0);
-      await untilLoaded(page, 2);
-      expect(await taps(page, 5)).toEqual([false, false, false, false, true]);
-    } finally {
-      await close();
-    }
-  });
+  ] as const)(
+    'when one is %s it is released and the next starts loading at once',
+    async (_how, closeIt, shown) => {
+      const { page, close } = await open();
+      try {
+        await untilLoaded(page, 1);
+        await taps(page, 5);
+        if (!shown) await page.evaluate(() => ((window as any).__tv.ads.failShow = true));
+        await tab(page, 1).click();
+        expect(await interstitial(page).count()).toBe(shown);
+        await closeIt(page);
+        await expect
+          .poll(() => adStats(page))
+          .toMatchObject({ interstitialDisposed: 1, interstitialLoads: 2 });
+        expect(await interstitial(page).count()).toBe(0);
+        await untilLoaded(page, 2);
+        expect(await taps(page, 5)).toEqual([false, false, false, false, true]);
+      } finally {
+        await close();
+      }
+    },
+  );
 
   it.each([
     ['five failed loads: the sixth load is the last retry, and shows', 5, true],
@@ -121,10 +133,12 @@ describe('interstitial', () => {
     try {
       // every load has answered (a failed one is released, a good one kept): a retry
       // would have started on the answer
-      await expect.poll(async () => {
-        const s = await adStats(page);
-        return s.interstitialDisposed + s.interstitialLoaded;
-      }).toBe(6);
+      await expect
+        .poll(async () => {
+          const s = await adStats(page);
+          return s.interstitialDisposed + s.interstitialLoaded;
+        })
+        .toBe(6);
       expect((await adStats(page)).interstitialLoads).toBe(6);
       expect(await taps(page, 6)).toEqual([false, false, false, false, false, showsAtSix]);
       // a tap with nothing loaded starts no load of its own
@@ -137,7 +151,8 @@ describe('interstitial', () => {
 
 describe('banner slots', () => {
   const slots = (page: Page) => page.locator('[data-ad-slot]');
-  const heights = (page: Page) => slots(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetHeight));
+  const heights = (page: Page) =>
+    slots(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetHeight));
 
   it('each slot makes one banner, takes no room until it loaded, keeps it over redraws and releases it when it goes', async () => {
     // the banners are held until the empty slots have been looked at
@@ -150,7 +165,10 @@ describe('banner slots', () => {
       await page.evaluate(() => {
         (window as any).__tv.ads.holdBanners = false;
       });
-      await page.locator('[data-ad-slot][data-loaded]').nth(n - 1).waitFor();
+      await page
+        .locator('[data-ad-slot][data-loaded]')
+        .nth(n - 1)
+        .waitFor();
       expect(await heights(page)).toEqual(Array(n).fill(60));
       expect(await page.getByText('Test reklamı (banner)').count()).toBe(n);
       const made = await slotsShown(page);
@@ -183,10 +201,12 @@ describe('banner slots', () => {
       // one load for each slot that appeared, and the three retries
       await expect.poll(async () => (await adStats(page)).bannerLoads - (await slotsShown(page))).toBe(3);
       // every load has answered: a retry would have started on its answer
-      await expect.poll(async () => {
-        const s = await adStats(page);
-        return s.bannerLoads - s.bannerAnswers;
-      }).toBe(0);
+      await expect
+        .poll(async () => {
+          const s = await adStats(page);
+          return s.bannerLoads - s.bannerAnswers;
+        })
+        .toBe(0);
       expect((await adStats(page)).bannerLoads).toBe((await slotsShown(page)) + 3);
       expect((await adStats(page)).bannersLive).toBe(0);
       expect(new Set(await heights(page))).toEqual(new Set([0]));

@@ -1,13 +1,26 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appLog, frames, lastForm, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
+import {
+  appLog,
+  frames,
+  lastForm,
+  openApp,
+  resetService,
+  sessionFor,
+  storedPrefs,
+  useBrowser,
+} from './harness';
 
 useBrowser();
 
 const LOST = 'Sunucu ile bağlantı kurulamadı..';
-const routes = (page: Page) => page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name));
+const routes = (page: Page) =>
+  page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name));
 /** Opens the app signed in as a seeded member (a fresh stand-in, then its session). */
-async function signedInAs(uid: number, o: { clock?: number; prefs?: Record<string, string | number | boolean> } = {}) {
+async function signedInAs(
+  uid: number,
+  o: { clock?: number; prefs?: Record<string, string | number | boolean> } = {},
+) {
   await resetService();
   const s = await sessionFor(uid);
   const t = await openApp({
@@ -98,10 +111,11 @@ describe('backend client against the stand-in', () => {
     const t = await signedInAs(1, { clock });
     const s = t.s;
     const call = (path: string, fields: Record<string, string | number> = {}, all = false) =>
-      t.page.evaluate(
-        ([p, f, a]) => (window as any).__tv.dio.getResult(p, f, a),
-        [path, { uid: s.uid as number, auth_key: s.auth_key as string, ...fields }, all] as const,
-      );
+      t.page.evaluate(([p, f, a]) => (window as any).__tv.dio.getResult(p, f, a), [
+        path,
+        { uid: s.uid as number, auth_key: s.auth_key as string, ...fields },
+        all,
+      ] as const);
     return { ...t, call };
   }
 
@@ -166,7 +180,9 @@ describe('backend client against the stand-in', () => {
 
   it('an ended session shows the alert, still gives 1, and "Tamam" logs out', async () => {
     const { page, call, close } = await signedIn();
-    await page.route('**/api/islemler/begen.php', (r) => r.fulfill({ body: '{"secure": false, "result": 1}' }));
+    await page.route('**/api/islemler/begen.php', (r) =>
+      r.fulfill({ body: '{"secure": false, "result": 1}' }),
+    );
     expect(await call('/islemler/begen.php', { arkId: 1 })).toBe(1);
     await page.getByText('Oturum Kapatılıyor!..').waitFor();
     await page.goBack().catch(() => {}); // back does not close it
@@ -180,7 +196,8 @@ describe('backend client against the stand-in', () => {
   it('the stand-in itself ends a session whose key is wrong', async () => {
     const { page, close, s } = await signedIn();
     const r = await page.evaluate(
-      ([uid]) => (window as any).__tv.dio.getResult('/islemler/begen.php', { uid, auth_key: 'wrong', arkId: 1 }),
+      ([uid]) =>
+        (window as any).__tv.dio.getResult('/islemler/begen.php', { uid, auth_key: 'wrong', arkId: 1 }),
       [s.uid] as const,
     );
     expect(typeof r).toBe('number');
@@ -190,7 +207,11 @@ describe('backend client against the stand-in', () => {
 
   it('the log holds paths and statuses, never a session key or e-mail', async () => {
     const { page, s, call, close } = await signedIn();
-    await call('/islemler/sikayetEt.php', { arkId: 2, sikayetText: 'x', eposta: String(s.uye_eposta ?? 'a@b.co') });
+    await call('/islemler/sikayetEt.php', {
+      arkId: 2,
+      sikayetText: 'x',
+      eposta: String(s.uye_eposta ?? 'a@b.co'),
+    });
     const entries = (await appLog(page)).join('\n');
     expect(entries).toContain('path: /islemler/sikayetEt.php response: 200');
     expect(entries).not.toContain(String(s.auth_key));

@@ -168,7 +168,10 @@ describe('avatar upload: sending', () => {
     await page.route(ROTA, async (r) => {
       istek++;
       await bekle;
-      await r.fulfill({ contentType: 'application/json', body: '{"secure":true,"result":0,"uyari":"Tekrar dene"}' });
+      await r.fulfill({
+        contentType: 'application/json',
+        body: '{"secure":true,"result":0,"uyari":"Tekrar dene"}',
+      });
     });
     // two taps in one task, before the file is even read, then one more while it goes
     await yukle(page).evaluate((b: HTMLElement) => {

@@ -18,7 +18,11 @@ export function filtreSayfalari(page: Page, path: string): string[] {
 const icerik = (ekran: Locator) => ekran.locator('ion-content').first();
 
 /** Scrolls the screen's list to its end again and again until `son` shows. */
-export async function sonunaKadar(page: Page, ekran: Locator, son: Locator = ekran.getByText('Şimdilik bu kadar')): Promise<void> {
+export async function sonunaKadar(
+  page: Page,
+  ekran: Locator,
+  son: Locator = ekran.getByText('Şimdilik bu kadar'),
+): Promise<void> {
   for (const end = Date.now() + 30_000; Date.now() < end; ) {
     if (await son.isVisible()) return;
     await icerik(ekran).evaluate(async (c: any) => (await c.getScrollElement()).scrollTo(0, 1e7));
@@ -47,5 +51,7 @@ export async function cek(ekran: Locator): Promise<void> {
 /** The routes on the stack, with the parameters of those opened by name. */
 export const yigin = (page: Page): Promise<Array<{ name: string; params: Record<string, unknown> | null }>> =>
   page.evaluate(() =>
-    (window as any).__tv.app.stack.getSnapshot().map((r: any) => ({ name: r.name, params: r.ekran?.params ?? null })),
+    (window as any).__tv.app.stack
+      .getSnapshot()
+      .map((r: any) => ({ name: r.name, params: r.ekran?.params ?? null })),
   );

@@ -19,13 +19,19 @@ describe('the road of a notification', () => {
     // Ayşe (8) likes and comments on Deniz's post 13, then follows him
     const ayse = await sessionFor(8);
     expect((await olarak(ayse, '/islemler/begen.php', { arkId: 1, par: 13 })).result).toBe(2);
-    expect((await olarak(ayse, '/islemler/yorumYap.php', { arkId: 1, par: 13, cvp: 'Harika bir sabah!' })).result).toBe(1);
+    expect(
+      (await olarak(ayse, '/islemler/yorumYap.php', { arkId: 1, par: 13, cvp: 'Harika bir sabah!' })).result,
+    ).toBe(1);
     expect((await olarak(ayse, '/islemler/takip.php', { arkId: 1 })).result).toBe(1);
 
     await tab(page, 3).click();
     await satirlar(page).first().waitFor();
     const ilkUc = await satirlar(page).evaluateAll((els) =>
-      els.slice(0, 3).map((e) => `${e.querySelector('.bld-kadi')?.textContent} ${e.querySelector('.bld-text')?.textContent}`),
+      els
+        .slice(0, 3)
+        .map(
+          (e) => `${e.querySelector('.bld-kadi')?.textContent} ${e.querySelector('.bld-text')?.textContent}`,
+        ),
     );
     expect(ilkUc).toEqual([
       'Ayşe seni takip etmeye başladı.',
@@ -36,7 +42,10 @@ describe('the road of a notification', () => {
     // the follow: Ayşe's profile
     await satirlar(page).nth(0).click();
     await page.locator('[data-screen="Profil"]').getByText('Ayşe').first().waitFor();
-    expect((await yigin(page)).at(-1)).toMatchObject({ name: 'Profil', params: { uyeId: 8, index: 0, listeAdi: 'bildirimler' } });
+    expect((await yigin(page)).at(-1)).toMatchObject({
+      name: 'Profil',
+      params: { uyeId: 8, index: 0, listeAdi: 'bildirimler' },
+    });
     await geri(page);
     await expect.poll(() => routeNames(page)).toEqual(taban);
 
@@ -44,7 +53,10 @@ describe('the road of a notification', () => {
     for (const i of [1, 2]) {
       await satirlar(page).nth(i).click();
       await page.locator('[data-screen="Yorumlar"] .yorum-row', { hasText: 'Harika bir sabah!' }).waitFor();
-      expect((await yigin(page)).at(-1)).toEqual({ name: 'Yorumlar', params: { odakla: false, uyeId: 1, fotoId: 13 } });
+      expect((await yigin(page)).at(-1)).toEqual({
+        name: 'Yorumlar',
+        params: { odakla: false, uyeId: 1, fotoId: 13 },
+      });
       await geri(page);
       await expect.poll(() => routeNames(page)).toEqual(taban);
     }

@@ -33,9 +33,9 @@ describe('notification taps', () => {
       ['kind 6, member 6', 2, ['Profil'], { ...profil, index: 2 }],
       ['kind 7, member 6', 3, ['Profil'], { ...profil, index: 3 }],
       ['kind 24, member 6', 4, ['Profil'], { ...profil, index: 4 }],
-      ['kind 4, Deniz\'s post 1', 5, ['Yorumlar'], { odakla: false, uyeId: 1, fotoId: 1 }],
-      ['kind 5, Elif\'s post 2', 6, ['Yorumlar'], { odakla: false, uyeId: 2, fotoId: 2 }],
-      ['kind 12, Can\'s post 17', 7, ['Yorumlar'], { odakla: false, uyeId: 7, fotoId: 17 }],
+      ["kind 4, Deniz's post 1", 5, ['Yorumlar'], { odakla: false, uyeId: 1, fotoId: 1 }],
+      ["kind 5, Elif's post 2", 6, ['Yorumlar'], { odakla: false, uyeId: 2, fotoId: 2 }],
+      ["kind 12, Can's post 17", 7, ['Yorumlar'], { odakla: false, uyeId: 7, fotoId: 17 }],
       ['kind 1, member 4', 8, [], null],
       ['kind 3, member 5', 9, [], null],
       ['kind 6, member 0', 10, [], null],
@@ -98,16 +98,24 @@ describe('notifications tab', () => {
     expect(await ilk.locator('.bld-kadi').textContent()).toBe('Zeynep');
     expect(await ilk.locator('.bld-text').textContent()).toBe('seni takip etmeye başladı.');
     const fotolu = await satirlar(page).evaluateAll((els) =>
-      els.slice(0, 15).map((e, i) => (e.querySelector('[data-foto]') ? i : -1)).filter((i) => i >= 0),
+      els
+        .slice(0, 15)
+        .map((e, i) => (e.querySelector('[data-foto]') ? i : -1))
+        .filter((i) => i >= 0),
     );
     expect(fotolu).toEqual([6, 7]);
     const foto = satirlar(page).nth(6).locator('[data-foto]');
-    expect(await foto.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([30, 30]);
+    expect(
+      await foto.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]),
+    ).toEqual([30, 30]);
     await satirlar(page).nth(11).scrollIntoViewIfNeeded();
     const ayraclar = ekran(page).locator('hr.bld-ayrac');
     expect(await ayraclar.count()).toBe(1);
     // the divider stands right above row 11
-    const arada = await ayraclar.evaluate((hr) => hr.nextElementSibling?.querySelector('.bld-kadi')?.textContent ?? hr.nextElementSibling?.textContent);
+    const arada = await ayraclar.evaluate(
+      (hr) =>
+        hr.nextElementSibling?.querySelector('.bld-kadi')?.textContent ?? hr.nextElementSibling?.textContent,
+    );
     expect(arada).toBe('Deniz');
 
     await basaKaydir(ekran(page));
@@ -131,10 +139,12 @@ describe('notifications tab', () => {
     await expect.poll(() => satirlar(page).first().locator('.bld-kadi').textContent()).toBe('Ayşe');
     expect(await satirlar(page).first().locator('.bld-text').textContent()).toBe('paylaşımını beğendi.');
     expect(istenen).toEqual([1, 2, 3, 1]);
-    await expect.poll(async () => {
-      await sonaKaydir(page, ekran(page));
-      return istenen.length;
-    }).toBeGreaterThan(4);
+    await expect
+      .poll(async () => {
+        await sonaKaydir(page, ekran(page));
+        return istenen.length;
+      })
+      .toBeGreaterThan(4);
     expect(istenen[4]).toBe(2);
     expect((await stats())['/bildirimler.php']).toBe(istenen.length);
     await close();
@@ -149,7 +159,9 @@ describe('likes of a post', () => {
     await feedReady(page);
     const post = page.locator('article.pli[data-foto-id="7"]');
     for (let i = 0; i < 40 && (await post.count()) === 0; i++) {
-      await page.locator('[data-screen="Anasayfa"] ion-content').evaluate((c: any) => c.scrollByPoint(0, 400, 0));
+      await page
+        .locator('[data-screen="Anasayfa"] ion-content')
+        .evaluate((c: any) => c.scrollByPoint(0, 400, 0));
       await frames(page);
     }
     await post.getByRole('button', { name: '80 beğenme' }).click();
@@ -160,7 +172,9 @@ describe('likes of a post', () => {
     // member 1061, whom Deniz blocked, liked it last: the list starts with the next one
     expect(await likes(page).locator('.uli').first().getAttribute('data-uye-id')).toBe('1001');
     expect(await likes(page).locator('[data-uye-id="1061"]').count()).toBe(0);
-    expect(await likes(page).locator('.uli.uli-detay').count()).toBe(await likes(page).locator('.uli').count());
+    expect(await likes(page).locator('.uli.uli-detay').count()).toBe(
+      await likes(page).locator('.uli').count(),
+    );
     await close();
   });
 
@@ -178,10 +192,12 @@ describe('likes of a post', () => {
     await cek(likes(page));
     await expect.poll(() => istenen.length).toBe(4);
     await likes(page).getByText('Şimdilik bu kadar').waitFor({ state: 'detached' });
-    await expect.poll(async () => {
-      await sonaKaydir(page, likes(page));
-      return istenen.length;
-    }).toBeGreaterThan(4);
+    await expect
+      .poll(async () => {
+        await sonaKaydir(page, likes(page));
+        return istenen.length;
+      })
+      .toBeGreaterThan(4);
     expect(istenen.slice(3, 5)).toEqual([1, 2]);
     await close();
   });

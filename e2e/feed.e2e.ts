@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
 import { picture } from './page_helpers';
-import { feedReady, noteWhenShown, openSignedIn, pauseClock, seenAt, setMember, shown } from './shell_helpers';
+import {
+  feedReady,
+  noteWhenShown,
+  openSignedIn,
+  pauseClock,
+  seenAt,
+  setMember,
+  shown,
+} from './shell_helpers';
 
 useBrowser();
 
@@ -15,7 +23,8 @@ function jpegSize(bytes: Buffer): { w: number; h: number } {
   while (i < bytes.length) {
     const marker = bytes[i + 1];
     const len = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) return { h: bytes.readUInt16BE(i + 5), w: bytes.readUInt16BE(i + 7) };
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { h: bytes.readUInt16BE(i + 5), w: bytes.readUInt16BE(i + 7) };
     i += 2 + len;
   }
   throw new Error('no frame header');
@@ -89,7 +98,8 @@ describe('home feed', () => {
         // row 4 of the first page is of a blocked author: the post takes no room
         await p.route('**/api/paylasimlar.php', async (r) => {
           const res = await r.fetch();
-          if (!/name="sayfa"\r\n\r\n1\r\n/.test(r.request().postData() ?? '')) return r.fulfill({ response: res });
+          if (!/name="sayfa"\r\n\r\n1\r\n/.test(r.request().postData() ?? ''))
+            return r.fulfill({ response: res });
           const body = await res.json();
           body.data[4].engelliUyeId = body.data[4].uye_id;
           await r.fulfill({ response: res, json: body });
@@ -197,7 +207,7 @@ describe('new post', () => {
     await close();
   });
 
-  it('the crop frame opens on the whole picture, takes a preset\'s ratio, and any shape its corners are pulled to', async () => {
+  it("the crop frame opens on the whole picture, takes a preset's ratio, and any shape its corners are pulled to", async () => {
     const { page, close } = await openEditor();
     await pick(page, 300, 200);
     const pressed = () =>
@@ -214,7 +224,9 @@ describe('new post', () => {
     await page.getByLabel('Paylaşım metni').fill('Serbest kırpma');
     await send(page).click();
     await shown(page, 'Anasayfa');
-    const { w, h } = jpegSize(Buffer.from(String(field(await lastForm('/paylasim_yap.php'), 'avt')), 'base64'));
+    const { w, h } = jpegSize(
+      Buffer.from(String(field(await lastForm('/paylasim_yap.php'), 'avt')), 'base64'),
+    );
     // 16:9 of a 300 × 200 picture is 300 × 169; the corner took as much off each side
     expect(w).toBeLessThan(250);
     expect(h).toBeLessThan(120);

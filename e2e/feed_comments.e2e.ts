@@ -10,7 +10,10 @@ const field = (form: Array<[string, unknown]> | null, key: string) => form?.find
 /** Opens the comments of the first post in the feed that is not the member's own. */
 async function openComments(page: Page) {
   await feedReady(page);
-  const row = page.locator('[data-vrow]').filter({ has: page.getByRole('button', { name: 'Yorum yap' }) }).first();
+  const row = page
+    .locator('[data-vrow]')
+    .filter({ has: page.getByRole('button', { name: 'Yorum yap' }) })
+    .first();
   await row.getByRole('button', { name: 'Yorum yap' }).click();
   await shown(page, 'Yorumlar');
   await page.locator('[data-screen="Yorumlar"] .yorumlar-bar').waitFor();
@@ -53,7 +56,10 @@ describe('comments', () => {
     const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
     await openComments(page);
     await page.route('**/api/islemler/yorumYap.php', (r) =>
-      r.fulfill({ contentType: 'application/json', body: '{"secure":true,"result":0,"uyari":"Çok hızlı yorum yapıyorsun."}' }),
+      r.fulfill({
+        contentType: 'application/json',
+        body: '{"secure":true,"result":0,"uyari":"Çok hızlı yorum yapıyorsun."}',
+      }),
     );
     await box(page).fill('Bir yorum daha');
     await send(page).click();
@@ -66,7 +72,8 @@ describe('comments', () => {
     const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
     await openComments(page);
     // nothing of the new-post screen has loaded on this start
-    const sheets = () => page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? '').filter(Boolean));
+    const sheets = () =>
+      page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? '').filter(Boolean));
     expect((await sheets()).some((h) => h.includes('paylasim_yap'))).toBe(false);
     const other = page.locator('.yorum-row:not([data-uye="1"])').first();
     await other.getByRole('button', { name: 'Seçenekler' }).click();
@@ -74,7 +81,11 @@ describe('comments', () => {
     const backdrop = await page.getByRole('button', { name: 'Menüyü kapat' }).evaluate((el) => {
       const cs = getComputedStyle(el);
       const r = el.getBoundingClientRect();
-      return { bg: cs.backgroundColor, border: cs.borderTopWidth, covers: r.width >= innerWidth && r.height >= innerHeight };
+      return {
+        bg: cs.backgroundColor,
+        border: cs.borderTopWidth,
+        covers: r.width >= innerWidth && r.height >= innerHeight,
+      };
     });
     expect(backdrop).toEqual({ bg: 'rgba(0, 0, 0, 0)', border: '0px', covers: true });
     // a tap beside the menu closes it

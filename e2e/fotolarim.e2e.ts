@@ -145,7 +145,9 @@ describe('own photos: the cards', () => {
     const { page, close, fotolar } = await ac();
     await kart(page, fotolar[1].id).getByRole('button', { name: 'Vitrine taşı' }).click();
     await shown(page, 'VitrineTasi');
-    const params = await page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().at(-1).ekran.params);
+    const params = await page.evaluate(
+      () => (window as any).__tv.app.stack.getSnapshot().at(-1).ekran.params,
+    );
     expect(params).toEqual({ avtUrlLarge: fotolar[1].avt_url_large, id: fotolar[1].id });
     await close();
   });

@@ -13,9 +13,7 @@ const screenShown = (page: Page, name: string) =>
   page.locator(`[data-screen="${name}"]`).first().waitFor({ state: 'visible' });
 /** The card the middle slot shows now (not one that is animating out). */
 const kart = (page: Page, name: string) =>
-  page.locator(
-    `.giris-orta > .gecis:not(.gecis-cik) [data-screen="${name}"]`,
-  );
+  page.locator(`.giris-orta > .gecis:not(.gecis-cik) [data-screen="${name}"]`);
 const gecisBitti = (page: Page) => expect.poll(() => page.locator('.gecis-cik').count()).toBe(0);
 const altButon = (page: Page) => page.locator('.giris-alt .gecis:not(.gecis-cik) button');
 

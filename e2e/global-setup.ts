@@ -19,13 +19,23 @@ export default async function setup(project: TestProject) {
   const dist = mkdtempSync(join('.tmp', 'e2e-dist-'));
   const server = await startServer({ port, socketPort, dbPath: ':memory:', appDir: dist, testMode: true });
   try {
-    await buildApp({ outDir: dist, appUrl: server.url, socketUrl: server.socketUrl, mode: 'e2e', quiet: true });
+    await buildApp({
+      outDir: dist,
+      appUrl: server.url,
+      socketUrl: server.socketUrl,
+      mode: 'e2e',
+      quiet: true,
+    });
   } catch (e) {
     await server.close();
     rmSync(dist, { recursive: true, force: true });
     throw e;
   }
-  const browser = await chromium.launchServer({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  const browser = await chromium.launchServer({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
   project.provide('wsEndpoint', browser.wsEndpoint());
   project.provide('appUrl', server.url);
   project.provide('socketUrl', server.socketUrl);

@@ -57,7 +57,9 @@ export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   await o.before?.(page);
   await page.goto(APP);
   // the app is up once its start screen has loaded and the test switches are there
-  await page.waitForFunction(() => (window as unknown as { __tv?: { dio?: unknown } }).__tv?.dio !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __tv?: { dio?: unknown } }).__tv?.dio !== undefined,
+  );
   return { page, context, close: () => context.close() };
 }
 
@@ -91,7 +93,8 @@ export async function storedPrefs(page: Page): Promise<Record<string, { k: strin
     const out: Record<string, { k: string; v: unknown }> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
-      if (key.startsWith('CapacitorStorage.')) out[key.slice(17)] = JSON.parse(localStorage.getItem(key) ?? 'null');
+      if (key.startsWith('CapacitorStorage.'))
+        out[key.slice(17)] = JSON.parse(localStorage.getItem(key) ?? 'null');
     }
     return out;
   });
@@ -135,7 +138,8 @@ export function frames(page: Page, n = 2): Promise<void> {
   return page.evaluate(
     (k) =>
       new Promise<void>((done) => {
-        const step = (left: number) => (left > 0 ? requestAnimationFrame(() => step(left - 1)) : setTimeout(done, 0));
+        const step = (left: number) =>
+          left > 0 ? requestAnimationFrame(() => step(left - 1)) : setTimeout(done, 0);
         step(k);
       }),
     n,
@@ -144,7 +148,7 @@ export function frames(page: Page, n = 2): Promise<void> {
 
 /** The app's diagnostic log. */
 export function appLog(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () => [...((window as unknown as { __torvemiaLog?: { entries(): string[] } }).__torvemiaLog?.entries() ?? [])],
-  );
+  return page.evaluate(() => [
+    ...((window as unknown as { __torvemiaLog?: { entries(): string[] } }).__torvemiaLog?.entries() ?? []),
+  ]);
 }

@@ -21,7 +21,13 @@ let etiketler: Map<string, Etiket>;
 beforeAll(async () => {
   await resetService();
   const elif = await sessionFor(2);
-  const gundem = await olarak(elif, '/gundem.php', { uyeId: 0, aramaKadi: '', payTercih: 1, fotoId: 0, sayfa: 1 });
+  const gundem = await olarak(elif, '/gundem.php', {
+    uyeId: 0,
+    aramaKadi: '',
+    payTercih: 1,
+    fotoId: 0,
+    sayfa: 1,
+  });
   etiketler = new Map(
     (gundem.data as Array<Record<string, unknown>>).map((r) => [
       r.text as string,
@@ -55,7 +61,8 @@ async function tamSayfalar(route: Route) {
   const json = (await cevap.json()) as { data: Array<Record<string, unknown>> };
   const sayfa = Number(/name="sayfa"\r\n\r\n(\d+)/.exec(route.request().postData() ?? '')?.[1] ?? 1);
   const kaynak = json.data.length > 0 ? json.data : [];
-  if (sayfa > 2 || kaynak.length === 0) return route.fulfill({ response: cevap, json: { ...json, data: [] } });
+  if (sayfa > 2 || kaynak.length === 0)
+    return route.fulfill({ response: cevap, json: { ...json, data: [] } });
   const data = Array.from({ length: sayfa === 1 ? 27 : 5 }, (_, i) => ({
     ...kaynak[i % kaynak.length],
     ...(i === 0 && sayfa === 1 ? {} : { counter: undefined, kategori: undefined }),
@@ -71,37 +78,50 @@ describe('the counter row', () => {
     ['YorumlarHashtag', '#manzara'],
     ['PaylasimlarHashtag', '#güneş'],
     ['YorumlarHashtag', '#güneş'],
-  ] as Array<[Tur, string]>)('%s of %s shows the counts of the agenda; its twin the same', async (tur, hashtag) => {
-    const { page, close } = await acikUygulama();
-    await ac(page, tur, hashtag);
-    const e = etiketler.get(hashtag) as Etiket;
-    await ekran(page, tur).locator('[data-sayaclar]').waitFor();
-    expect(await sayacMetinleri(page, tur)).toEqual([`${e.counter} Paylaşım`, `${e.kategori} Yorum`]);
-    // the button of the screen's own kind is the filled one
-    const dolu = await sayaclar(page, tur).evaluateAll((els) => els.map((b) => b.classList.contains('htg-sayac-dolu')));
-    expect(dolu).toEqual(tur === 'PaylasimlarHashtag' ? [true, false] : [false, true]);
-    expect(await ekran(page, tur).locator('[data-uye-id="13"], [data-uye="13"]').count()).toBe(0);
-    // the other kind's button swaps, a blocked member's row first or not
-    const ikiz: Tur = tur === 'PaylasimlarHashtag' ? 'YorumlarHashtag' : 'PaylasimlarHashtag';
-    await sayaclar(page, tur).nth(tur === 'PaylasimlarHashtag' ? 1 : 0).click();
-    await ekran(page, ikiz).locator('[data-sayaclar]').waitFor();
-    expect(await sayacMetinleri(page, ikiz)).toEqual([`${e.counter} Paylaşım`, `${e.kategori} Yorum`]);
-    await close();
-  });
+  ] as Array<[Tur, string]>)(
+    '%s of %s shows the counts of the agenda; its twin the same',
+    async (tur, hashtag) => {
+      const { page, close } = await acikUygulama();
+      await ac(page, tur, hashtag);
+      const e = etiketler.get(hashtag) as Etiket;
+      await ekran(page, tur).locator('[data-sayaclar]').waitFor();
+      expect(await sayacMetinleri(page, tur)).toEqual([`${e.counter} Paylaşım`, `${e.kategori} Yorum`]);
+      // the button of the screen's own kind is the filled one
+      const dolu = await sayaclar(page, tur).evaluateAll((els) =>
+        els.map((b) => b.classList.contains('htg-sayac-dolu')),
+      );
+      expect(dolu).toEqual(tur === 'PaylasimlarHashtag' ? [true, false] : [false, true]);
+      expect(await ekran(page, tur).locator('[data-uye-id="13"], [data-uye="13"]').count()).toBe(0);
+      // the other kind's button swaps, a blocked member's row first or not
+      const ikiz: Tur = tur === 'PaylasimlarHashtag' ? 'YorumlarHashtag' : 'PaylasimlarHashtag';
+      await sayaclar(page, tur)
+        .nth(tur === 'PaylasimlarHashtag' ? 1 : 0)
+        .click();
+      await ekran(page, ikiz).locator('[data-sayaclar]').waitFor();
+      expect(await sayacMetinleri(page, ikiz)).toEqual([`${e.counter} Paylaşım`, `${e.kategori} Yorum`]);
+      await close();
+    },
+  );
 
   it.each([
     ['a hashtag without posts', 'PaylasimlarHashtag', undefined],
     ['a hashtag without posts', 'YorumlarHashtag', undefined],
     ['an answer that is not a list', 'PaylasimlarHashtag', 'bozuk'],
     ['an answer that is not a list', 'YorumlarHashtag', 'bozuk'],
-  ] as Array<[string, Tur, string | undefined]>)('%s (%s): no counter row, only the end of the list', async (_, tur, bozuk) => {
-    const { page, close } = await acikUygulama();
-    if (bozuk) await page.route('**/api/*_hashtag.php', (r) => r.fulfill({ contentType: 'application/json', body: '{"secure":true,"result":1,"data":5}' }));
-    await ac(page, tur, '#henüz_boş', 9001);
-    await ekran(page, tur).getByText('Şimdilik bu kadar').waitFor();
-    expect(await ekran(page, tur).locator('[data-sayaclar]').count()).toBe(0);
-    await close();
-  });
+  ] as Array<[string, Tur, string | undefined]>)(
+    '%s (%s): no counter row, only the end of the list',
+    async (_, tur, bozuk) => {
+      const { page, close } = await acikUygulama();
+      if (bozuk)
+        await page.route('**/api/*_hashtag.php', (r) =>
+          r.fulfill({ contentType: 'application/json', body: '{"secure":true,"result":1,"data":5}' }),
+        );
+      await ac(page, tur, '#henüz_boş', 9001);
+      await ekran(page, tur).getByText('Şimdilik bu kadar').waitFor();
+      expect(await ekran(page, tur).locator('[data-sayaclar]').count()).toBe(0);
+      await close();
+    },
+  );
 
   it('without the service there is no counter row either, and the list offers a retry', async () => {
     const { page, close } = await acikUygulama();
@@ -188,7 +208,7 @@ describe('filter tabs', () => {
     return { ...t, istenen, e };
   }
 
-  it('send 3, 2, 1, 4, store the feed\'s filter and reload page 1; the next end asks for page 2', async () => {
+  it("send 3, 2, 1, 4, store the feed's filter and reload page 1; the next end asks for page 2", async () => {
     const { page, close, istenen, e } = await tamSayfaliGunes();
     expect(istenen).toEqual(['1/1']);
     for (const [sekme, kod] of [
@@ -203,17 +223,24 @@ describe('filter tabs', () => {
       expect(await e.getByRole('tab', { name: sekme }).getAttribute('aria-selected')).toBe('true');
       expect((await storedPrefs(page)).paylasim_tercih).toEqual({ k: 'i', v: kod });
       await e.locator('article.pli').first().waitFor();
-      await expect.poll(async () => {
-        await sonaKaydir(page, e);
-        return istenen.slice(n);
-      }).toEqual([`${kod}/1`, `${kod}/2`]);
+      await expect
+        .poll(async () => {
+          await sonaKaydir(page, e);
+          return istenen.slice(n);
+        })
+        .toEqual([`${kod}/1`, `${kod}/2`]);
     }
     // the home feed opens on the filter chosen here
     await page.evaluate(() => (window as any).__tv.app.stack.pop());
     await tab(page, 1).click();
     await tab(page, 0).click();
     await feedReady(page);
-    expect(await page.locator('[data-screen="Anasayfa"]').getByRole('tab', { name: 'Popüler' }).getAttribute('aria-selected')).toBe('true');
+    expect(
+      await page
+        .locator('[data-screen="Anasayfa"]')
+        .getByRole('tab', { name: 'Popüler' })
+        .getAttribute('aria-selected'),
+    ).toBe('true');
     await close();
   });
 
@@ -240,10 +267,12 @@ describe('filter tabs', () => {
     }
     await expect.poll(() => istenen.at(-1)).toBe('1/1');
     await e.locator('article.pli').first().waitFor();
-    await expect.poll(async () => {
-      await sonaKaydir(page, e);
-      return istenen.filter((x) => x.endsWith('/2')).length;
-    }).toBe(1);
+    await expect
+      .poll(async () => {
+        await sonaKaydir(page, e);
+        return istenen.filter((x) => x.endsWith('/2')).length;
+      })
+      .toBe(1);
     await e.getByText('Şimdilik bu kadar').waitFor();
     await sonaKaydir(page, e);
     expect(istenen.filter((x) => !x.endsWith('/1'))).toEqual(['1/2']);
@@ -261,7 +290,10 @@ describe('what the screens show', () => {
     // the heartbeat brings the rank and the chance from the service
     await resetService();
     await setMember(1, uye);
-    const { page, close } = await openApp({ reset: false, prefs: { ...(await sessionPrefs(1)), ad_free: 1 } });
+    const { page, close } = await openApp({
+      reset: false,
+      prefs: { ...(await sessionPrefs(1)), ad_free: 1 },
+    });
     await feedReady(page);
     await ac(page, 'PaylasimlarHashtag', '#güneş');
     const e = ekran(page, 'PaylasimlarHashtag');
@@ -304,4 +336,3 @@ describe('what the screens show', () => {
     await close();
   });
 });
-

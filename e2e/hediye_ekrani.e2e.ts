@@ -56,7 +56,8 @@ describe('the gift row', () => {
     [1, 0, 'super_hediyeler/7.jpeg', true, '20 TL ', false],
   ] as const)('tur %i, okundu %i: %s', async (tur, okundu, picture, gold, price, check) => {
     const { page, close } = await openSignedIn(1, {
-      before: (p) => p.route(`${API}/gifts_to_you.php`, (r) => r.fulfill(json({ result: 1, data: [row(tur, okundu)] }))),
+      before: (p) =>
+        p.route(`${API}/gifts_to_you.php`, (r) => r.fulfill(json({ result: 1, data: [row(tur, okundu)] }))),
     });
     await giftsScreen(page);
     const g = page.locator('.hli').first();
@@ -64,7 +65,9 @@ describe('the gift row', () => {
     expect(await g.locator('.hli-resim img').getAttribute('src')).toBe(`lib/assets/images/${picture}`);
     expect(await g.getByText('Süper Hediye').count()).toBe(gold ? 1 : 0);
     expect(await g.locator('.hli-yildiz').count()).toBe(gold ? 1 : 0);
-    expect(await g.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe(gold ? 'rgb(183, 166, 10)' : 'rgba(0, 0, 0, 0)');
+    expect(await g.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe(
+      gold ? 'rgb(183, 166, 10)' : 'rgba(0, 0, 0, 0)',
+    );
     if (price === null) expect(await g.locator('[data-fiyat]').count()).toBe(0);
     else expect(await g.locator('[data-fiyat]').textContent()).toBe(price);
     expect(await g.getByLabel('Görüldü').count()).toBe(check ? 1 : 0);
@@ -79,7 +82,13 @@ describe('the gift row', () => {
     }
     await g.click();
     await shown(page, 'Profil');
-    expect(await topParams(page)).toMatchObject({ uyeId: 12, kadi: 'Ece', online: 1, listeAdi: 'gifts_to_you', index: 0 });
+    expect(await topParams(page)).toMatchObject({
+      uyeId: 12,
+      kadi: 'Ece',
+      online: 1,
+      listeAdi: 'gifts_to_you',
+      index: 0,
+    });
     await close();
   });
 });
@@ -93,15 +102,18 @@ describe('the gifts screen', () => {
     await panel.locator('.hli').first().waitFor();
     const scrollTo = (index: string) =>
       expect
-        .poll(async () => {
-          // a step well inside the rows drawn around the screen, so no row is skipped
-          await panel.locator('ion-content').evaluate(async (c: any) => {
-            const el = await c.getScrollElement();
-            el.scrollTop += 500;
-            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          });
-          return panel.locator(index).count();
-        }, { timeout: 30_000 })
+        .poll(
+          async () => {
+            // a step well inside the rows drawn around the screen, so no row is skipped
+            await panel.locator('ion-content').evaluate(async (c: any) => {
+              const el = await c.getScrollElement();
+              el.scrollTop += 500;
+              await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            });
+            return panel.locator(index).count();
+          },
+          { timeout: 30_000 },
+        )
         .toBeGreaterThan(0);
     await scrollTo('[data-index="11"] > hr.hediye-ayrac');
     expect(await panel.locator('[data-index="10"]').count()).toBe(1);
@@ -131,7 +143,11 @@ describe('the gifts screen', () => {
   });
 
   it.each([
-    ['199.99', 'Süper hediyelerden kazandığın 199.99 TL bakiye tutarı 200 TL ve üzerine ulaştığında istediğin hesabına yatırmamızı talep edebileceksin!', false],
+    [
+      '199.99',
+      'Süper hediyelerden kazandığın 199.99 TL bakiye tutarı 200 TL ve üzerine ulaştığında istediğin hesabına yatırmamızı talep edebileceksin!',
+      false,
+    ],
     ['200', 'Süper hediyelerden kazandığın 200 TL bakiye tutarını talep girerek şimdi isteyebilirsin!', true],
   ] as const)('a balance of %s', async (bakiye, text, talep) => {
     const { page, close } = await openSignedIn(1, {
@@ -228,7 +244,12 @@ describe('the payout request', () => {
     );
     const form = (await lastForm('/islemler/talep_gir.php')) ?? [];
     expect(form.map(([k]) => k)).toEqual(['uid', 'auth_key', 'kadi', 'eposta', 'par', 'token']);
-    expect(Object.fromEntries(form)).toMatchObject({ kadi: 'Deniz Kaya', eposta: '258.75', par: 'Ziraat Bankası', token: IBAN });
+    expect(Object.fromEntries(form)).toMatchObject({
+      kadi: 'Deniz Kaya',
+      eposta: '258.75',
+      par: 'Ziraat Bankası',
+      token: IBAN,
+    });
     const first = page.locator('.og-talep').first();
     await expect.poll(() => first.textContent(), POLL).toContain(`TR${IBAN}`);
     expect(await first.textContent()).toContain('Bekliyor');
@@ -250,7 +271,11 @@ describe('the payout request', () => {
     await fill(page, { banka: '   ', ad: ' ', iban: '1' });
     await send(page);
     await page.getByRole('alertdialog').waitFor();
-    expect(Object.fromEntries((await lastForm('/islemler/talep_gir.php')) ?? [])).toMatchObject({ par: '   ', kadi: ' ', token: '1' });
+    expect(Object.fromEntries((await lastForm('/islemler/talep_gir.php')) ?? [])).toMatchObject({
+      par: '   ',
+      kadi: ' ',
+      token: '1',
+    });
     await close();
   });
 

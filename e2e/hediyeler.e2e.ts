@@ -2,7 +2,16 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { superHediyeAdi } from '../src/assets/hediyeler';
 import { API, APP, frames, lastForm, sessionFor, stats, useBrowser } from './harness';
-import { alertShown, batch, completions, openStoreApp, serviceStore, setStore, spinners, unfinished } from './magaza_sahne';
+import {
+  alertShown,
+  batch,
+  completions,
+  openStoreApp,
+  serviceStore,
+  setStore,
+  spinners,
+  unfinished,
+} from './magaza_sahne';
 import { openSignedIn, routeNames, shown } from './shell_helpers';
 
 useBrowser();
@@ -24,7 +33,8 @@ async function giftChoice(page: Page) {
   await shown(page, 'HediyeSec');
 }
 
-const tile = (page: Page, list: string, n: number) => page.getByRole('list', { name: list }).locator(`[data-hediye="${n}"]`);
+const tile = (page: Page, list: string, n: number) =>
+  page.getByRole('list', { name: list }).locator(`[data-hediye="${n}"]`);
 const send = (page: Page) => page.getByRole('button', { name: 'Gönder!' }).click();
 const form = async (path: string) => Object.fromEntries((await lastForm(path)) ?? []);
 const keys = async (path: string) => ((await lastForm(path)) ?? []).map(([k]) => k);
@@ -35,7 +45,9 @@ const balance = async (uid: number) =>
 /** The answer on a script, as the service would give it. */
 const answer = (page: Page, path: string, body: Record<string, unknown> | null) =>
   page.route(`${API}${path}`, (r) =>
-    body === null ? r.abort() : r.fulfill({ contentType: 'application/json', body: JSON.stringify({ secure: true, ...body }) }),
+    body === null
+      ? r.abort()
+      : r.fulfill({ contentType: 'application/json', body: JSON.stringify({ secure: true, ...body }) }),
   );
 
 /** The gifts a member received, newest first, as the service lists them. */
@@ -43,11 +55,13 @@ async function received(uid: number): Promise<Array<Record<string, unknown>>> {
   const s = await sessionFor(uid);
   const f = new FormData();
   for (const [k, v] of Object.entries({ uid: s.uid, auth_key: s.auth_key, sayfa: 1 })) f.append(k, String(v));
-  return ((await (await fetch(`${API}/gifts_to_you.php`, { method: 'POST', body: f })).json()) as { data: [] }).data;
+  return (
+    (await (await fetch(`${API}/gifts_to_you.php`, { method: 'POST', body: f })).json()) as { data: [] }
+  ).data;
 }
 
 describe('the gift choice', () => {
-  it("opens from a profile's \"Hediye\" for that member", async () => {
+  it('opens from a profile\'s "Hediye" for that member', async () => {
     const { page, close } = await openSignedIn(1);
     await open(page, 'Profil', {
       uyeId: CAN,
@@ -60,7 +74,9 @@ describe('the gift choice', () => {
       index: 0,
       listeAdi: 'son_uyeler',
     });
-    const hediye = page.locator('[data-screen="Profil"] .prf-eylemler button').filter({ hasText: /^Hediye$/ });
+    const hediye = page
+      .locator('[data-screen="Profil"] .prf-eylemler button')
+      .filter({ hasText: /^Hediye$/ });
     await hediye.click();
     await shown(page, 'HediyeSec');
     await tile(page, 'Kredi hediyeleri', 0).click();
@@ -83,11 +99,9 @@ describe('the gift choice', () => {
     }
     const sato = page.locator('.hs-bolum', { has: page.getByRole('list', { name: 'Şatolar' }) });
     expect(await sato.locator('.hs-kategori-fiyat').textContent()).toBe('1000 TL   ');
-    expect(await sato.locator('[data-hediye]').evaluateAll((l) => l.map((e) => e.getAttribute('data-hediye')))).toEqual([
-      '46',
-      '47',
-      '48',
-    ]);
+    expect(
+      await sato.locator('[data-hediye]').evaluateAll((l) => l.map((e) => e.getAttribute('data-hediye'))),
+    ).toEqual(['46', '47', '48']);
     expect(await tile(page, 'Şatolar', 46).textContent()).toBe('Mont Saint-Michel');
     const names = await page
       .locator('.hs-super [data-hediye]')
@@ -110,13 +124,20 @@ describe('credit gifts', () => {
     await giftChoice(page);
     await tile(page, 'Kredi hediyeleri', 3).click();
     await shown(page, 'HediyeGonder');
-    expect(await page.locator('.hg-resim img').getAttribute('src')).toBe('lib/assets/images/hediyeler/g4.jpg');
+    expect(await page.locator('.hg-resim img').getAttribute('src')).toBe(
+      'lib/assets/images/hediyeler/g4.jpg',
+    );
     await send(page);
     await page.locator('.snackbar', { hasText: 'Gönderiliyor..' }).waitFor();
     const ok = await alertShown(page, 'Başarılı!..');
     expect(await ok.textContent()).toContain('Hediyen Can kullanıcısına gönderildi.');
     expect(await keys('/islemler/hediye_gonder.php')).toEqual(['uid', 'arkId', 'auth_key', 'cvp', 'par']);
-    expect(await form('/islemler/hediye_gonder.php')).toMatchObject({ uid: '1', arkId: String(CAN), cvp: '0', par: '3' });
+    expect(await form('/islemler/hediye_gonder.php')).toMatchObject({
+      uid: '1',
+      arkId: String(CAN),
+      cvp: '0',
+      par: '3',
+    });
     await ok.getByRole('button', { name: 'Tamam' }).click();
     // the sender stays open over the choice
     expect((await routeNames(page)).slice(-2)).toEqual(['HediyeSec', 'HediyeGonder']);
@@ -125,7 +146,9 @@ describe('credit gifts', () => {
     await page.getByRole('tab', { name: 'Senin Gönderdiklerin' }).click();
     const first = page.getByRole('tabpanel', { name: 'Senin Gönderdiklerin' }).locator('.hli').first();
     await first.waitFor();
-    expect(await first.locator('.hli-resim img').getAttribute('src')).toBe('lib/assets/images/hediyeler/g4.jpg');
+    expect(await first.locator('.hli-resim img').getAttribute('src')).toBe(
+      'lib/assets/images/hediyeler/g4.jpg',
+    );
     await close();
   });
 
@@ -136,7 +159,11 @@ describe('credit gifts', () => {
     [null, '', 'error.gif'],
   ] as const)('answer %s: the alert "%s" with %s and the text', async (result, title, picture) => {
     const { page, close } = await openSignedIn(1);
-    await answer(page, '/islemler/hediye_gonder.php', result === null ? null : { result, text: 'Servisin sözü' });
+    await answer(
+      page,
+      '/islemler/hediye_gonder.php',
+      result === null ? null : { result, text: 'Servisin sözü' },
+    );
     await open(page, 'HediyeGonder', { hediyeNo: 26, uyeId: CAN, kadi: 'Can' });
     await page.getByRole('combobox', { name: 'Hediye mesajı' }).selectOption({ label: 'Merhaba..!' });
     await send(page);
@@ -178,44 +205,68 @@ describe('super gifts', () => {
     await page.getByRole('button', { name, exact: true }).click();
     await shown(page, 'SuperHediyeGonder');
   }
-  const buy = (page: Page) => page.getByRole('dialog', { name: SHEET }).getByRole('button', { name: 'Satın al' }).click();
+  const buy = (page: Page) =>
+    page.getByRole('dialog', { name: SHEET }).getByRole('button', { name: 'Satın al' }).click();
 
   it.each([
     ['Lavanta', 5, 'ayakkabi', 'Ayakkabı  Kategorisi 15 TL', '11.25', '15', '11.25'],
     ['Mont Saint-Michel', 46, 'sato', 'Şato Kategorisi 1000 TL', '750.0', '1000', '750'],
-  ])('%s: buys %s and sends it, the share in the form and on the balance', async (name, pos, product, line, share, price, after) => {
-    const { page, close } = await openStoreApp(1, { platform: 'android' });
-    await superGift(page, name);
-    expect(await page.locator('.hg-kategori').textContent()).toBe(line);
-    expect(await page.locator('.hg-not').textContent()).toContain(`(${share} TL)  kullanıcının`);
-    await send(page);
-    // the message changed while the store's sheet is open is the one sent
-    await page.getByRole('combobox', { name: 'Hediye mesajı' }).selectOption({ label: 'Selam..!' });
-    await buy(page);
-    await alertShown(page, 'Başarılı!..');
-    expect(await spinners(page)).toBe(0);
-    const [issued] = (await serviceStore()).purchases;
-    expect(issued).toMatchObject({ uye_id: 1, urun: product });
-    expect(await keys('/islemler/al_super_hediye.php')).toEqual(['uid', 'auth_key', 'oy', 'tur', 'cvp', 'par']);
-    expect(await form('/islemler/al_super_hediye.php')).toMatchObject({
-      oy: share,
-      tur: '1',
-      cvp: name,
-      par: issued?.purchase_id,
-    });
-    expect(await keys('/islemler/hediye_gonder_super.php')).toEqual(['uid', 'arkId', 'pos', 'auth_key', 'cvpId', 'cvp', 'par']);
-    expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({
-      arkId: String(CAN),
-      pos: String(pos),
-      cvpId: price,
-      cvp: '2',
-      par: share,
-    });
-    expect(await completions(page)).toEqual([{ purchaseId: issued?.purchase_id, productId: product }]);
-    expect(await balance(CAN)).toBe(after);
-    expect((await received(CAN))[0]).toMatchObject({ tur: 1, kategori: pos, token: price, text: 'Selam..!' });
-    await close();
-  });
+  ])(
+    '%s: buys %s and sends it, the share in the form and on the balance',
+    async (name, pos, product, line, share, price, after) => {
+      const { page, close } = await openStoreApp(1, { platform: 'android' });
+      await superGift(page, name);
+      expect(await page.locator('.hg-kategori').textContent()).toBe(line);
+      expect(await page.locator('.hg-not').textContent()).toContain(`(${share} TL)  kullanıcının`);
+      await send(page);
+      // the message changed while the store's sheet is open is the one sent
+      await page.getByRole('combobox', { name: 'Hediye mesajı' }).selectOption({ label: 'Selam..!' });
+      await buy(page);
+      await alertShown(page, 'Başarılı!..');
+      expect(await spinners(page)).toBe(0);
+      const [issued] = (await serviceStore()).purchases;
+      expect(issued).toMatchObject({ uye_id: 1, urun: product });
+      expect(await keys('/islemler/al_super_hediye.php')).toEqual([
+        'uid',
+        'auth_key',
+        'oy',
+        'tur',
+        'cvp',
+        'par',
+      ]);
+      expect(await form('/islemler/al_super_hediye.php')).toMatchObject({
+        oy: share,
+        tur: '1',
+        cvp: name,
+        par: issued?.purchase_id,
+      });
+      expect(await keys('/islemler/hediye_gonder_super.php')).toEqual([
+        'uid',
+        'arkId',
+        'pos',
+        'auth_key',
+        'cvpId',
+        'cvp',
+        'par',
+      ]);
+      expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({
+        arkId: String(CAN),
+        pos: String(pos),
+        cvpId: price,
+        cvp: '2',
+        par: share,
+      });
+      expect(await completions(page)).toEqual([{ purchaseId: issued?.purchase_id, productId: product }]);
+      expect(await balance(CAN)).toBe(after);
+      expect((await received(CAN))[0]).toMatchObject({
+        tur: 1,
+        kategori: pos,
+        token: price,
+        text: 'Selam..!',
+      });
+      await close();
+    },
+  );
 
   it.each([
     ['billing unavailable', { available: false }],
@@ -248,37 +299,46 @@ describe('super gifts', () => {
     ['answered 0', 'sifir'],
     ['answered with nothing', 'bos'],
     ['answered too late', 'gec'],
-  ] as const)('a purchase %s stays open; the category screen opened again reports it once and sends', async (_, how) => {
-    const { page, close } = await openStoreApp(1);
-    if (how === 'gec') await page.clock.install();
-    const hold = holdReport(page);
-    await superGift(page, 'Lavanta');
-    await send(page);
-    await buy(page);
-    await hold.seen;
-    if (how === 'sifir')
-      await hold.route().fulfill({ contentType: 'application/json', body: JSON.stringify({ secure: true, result: 0 }) });
-    else if (how === 'bos') await hold.route().fulfill({ body: '' });
-    else await page.clock.runFor(31_000);
-    await expect.poll(() => spinners(page), POLL).toBe(0);
-    if (how === 'gec') await hold.route().abort().catch(() => {});
-    await frames(page);
-    expect(await count('/islemler/hediye_gonder_super.php')).toBe(0);
-    expect(await completions(page)).toEqual([]);
-    const [open_] = await unfinished(page);
-    expect(open_).toMatchObject({ productId: 'ayakkabi', status: 'purchased' });
+  ] as const)(
+    'a purchase %s stays open; the category screen opened again reports it once and sends',
+    async (_, how) => {
+      const { page, close } = await openStoreApp(1);
+      if (how === 'gec') await page.clock.install();
+      const hold = holdReport(page);
+      await superGift(page, 'Lavanta');
+      await send(page);
+      await buy(page);
+      await hold.seen;
+      if (how === 'sifir')
+        await hold
+          .route()
+          .fulfill({ contentType: 'application/json', body: JSON.stringify({ secure: true, result: 0 }) });
+      else if (how === 'bos') await hold.route().fulfill({ body: '' });
+      else await page.clock.runFor(31_000);
+      await expect.poll(() => spinners(page), POLL).toBe(0);
+      if (how === 'gec')
+        await hold
+          .route()
+          .abort()
+          .catch(() => {});
+      await frames(page);
+      expect(await count('/islemler/hediye_gonder_super.php')).toBe(0);
+      expect(await completions(page)).toEqual([]);
+      const [open_] = await unfinished(page);
+      expect(open_).toMatchObject({ productId: 'ayakkabi', status: 'purchased' });
 
-    // back to the choice, and the category's other gift
-    await page.unroute(`${API}/islemler/al_super_hediye.php`);
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await page.getByRole('button', { name: 'Papaya', exact: true }).click();
-    await alertShown(page, 'Başarılı!..');
-    expect(await completions(page)).toEqual([{ purchaseId: open_?.purchaseId, productId: 'ayakkabi' }]);
-    expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({ pos: '4', cvpId: '15' });
-    expect(await balance(CAN)).toBe('11.25');
-    expect(await count('/islemler/hediye_gonder_super.php')).toBe(1);
-    await close();
-  });
+      // back to the choice, and the category's other gift
+      await page.unroute(`${API}/islemler/al_super_hediye.php`);
+      await page.getByRole('button', { name: 'Geri' }).click();
+      await page.getByRole('button', { name: 'Papaya', exact: true }).click();
+      await alertShown(page, 'Başarılı!..');
+      expect(await completions(page)).toEqual([{ purchaseId: open_?.purchaseId, productId: 'ayakkabi' }]);
+      expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({ pos: '4', cvpId: '15' });
+      expect(await balance(CAN)).toBe('11.25');
+      expect(await count('/islemler/hediye_gonder_super.php')).toBe(1);
+      await close();
+    },
+  );
 
   it("leaves another product's purchase alone, and only the screen open now handles records", async () => {
     const { page, close } = await openStoreApp(1);

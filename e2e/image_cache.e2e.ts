@@ -8,7 +8,10 @@ useBrowser();
 // from the network once, from the disk after a reload, and a picture that cannot be
 // had shows the error picture.
 
-type CacheHooks = { count(): Promise<number>; stats: { network: number; disk: number; memory: number; failed: number } };
+type CacheHooks = {
+  count(): Promise<number>;
+  stats: { network: number; disk: number; memory: number; failed: number };
+};
 const cacheHooks = <T>(page: Page, f: (h: CacheHooks) => T | Promise<T>) =>
   page.evaluate(`(${f.toString()})(window.__tv.imageCache)`) as Promise<T>;
 
@@ -47,7 +50,8 @@ async function picturesSettled(page: Page): Promise<string[]> {
   await page.waitForFunction(
     (sel) =>
       document.querySelectorAll(sel).length >= 4 &&
-      document.querySelectorAll('[data-screen="PaylasimListesi"] .tv-cimg[data-state="loading"]').length === 0,
+      document.querySelectorAll('[data-screen="PaylasimListesi"] .tv-cimg[data-state="loading"]').length ===
+        0,
     LOADED,
     { timeout: 15_000 },
   );
@@ -113,11 +117,10 @@ describe('picture cache', () => {
       await broken.waitFor({ timeout: 15_000 });
       expect(await broken.getAttribute('src')).toMatch(/^lib\/assets\/images\//);
       // the error picture itself is one of the app's own and draws
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll<HTMLImageElement>('.tv-cimg[data-state="error"] img')].some(
-            (i) => i.complete && i.naturalWidth > 0,
-          ),
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.tv-cimg[data-state="error"] img')].some(
+          (i) => i.complete && i.naturalWidth > 0,
+        ),
       );
       expect(await cacheHooks(page, (h) => h.stats.failed)).toBeGreaterThan(0);
 
@@ -149,8 +152,12 @@ describe('picture cache', () => {
         page.evaluate(async () => {
           try {
             const root = await navigator.storage.getDirectory();
-            const pool = await (await root.getDirectoryHandle('tv-resim-index')).getDirectoryHandle('.opaque');
-            for await (const h of (pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+            const pool = await (await root.getDirectoryHandle('tv-resim-index')).getDirectoryHandle(
+              '.opaque',
+            );
+            for await (const h of (
+              pool as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+            ).values()) {
               const head = new TextDecoder().decode(await (await h.getFile()).slice(0, 64).arrayBuffer());
               if (!head.startsWith('/resimler.sqlite3')) continue;
               // the pool keeps its own header in the first 4 KiB; the database starts after it
@@ -177,7 +184,10 @@ describe('picture cache', () => {
       await openPosts(page);
       const shown = await picturesSettled(page);
       const recorded = (u: string) =>
-        page.evaluate((u) => (window as any).__tv.imageCache.get(u).then((r: unknown) => r !== null, String), u);
+        page.evaluate(
+          (u) => (window as any).__tv.imageCache.get(u).then((r: unknown) => r !== null, String),
+          u,
+        );
       await expect.poll(() => recorded(shown[0] as string), { timeout: 10_000 }).toBe(true);
       expect(await cacheHooks(page, (h) => h.count())).toBeGreaterThan(0);
       expect((await pictureRequests())[new URL(shown[0] as string).pathname]).toBeGreaterThanOrEqual(2);

@@ -26,30 +26,33 @@ describe('contrast', () => {
   it.each([
     ['daytime', DAY],
     ['night', NIGHT],
-  ])("the e-mail card's field errors and placeholders on the %s picture, wherever it has panned", async (_n, clock) => {
-    const { page, close } = await openApp({ clock });
-    await page.getByRole('button', { name: /E-mail ve şifreyle/ }).click();
-    await page.getByPlaceholder('şifreni gir').waitFor();
-    await expect.poll(() => page.locator('.gecis-cik').count()).toBe(0);
-    await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-    await page.getByText('şifreni girmedin').waitFor();
-    const parts: Array<[string, ReturnType<Page['locator']>, Ink]> = [
-      ['e-mail error', page.getByText('e-postanı girmedin'), 'text'],
-      ['password error', page.getByText('şifreni girmedin'), 'text'],
-      ['e-mail placeholder', page.getByPlaceholder('e-postanı gir'), 'placeholder'],
-      ['password placeholder', page.getByPlaceholder('şifreni gir'), 'placeholder'],
-    ];
-    const low: string[] = [];
-    for (const at of [0, 0.5, 1]) {
-      await panAt(page, at);
-      for (const [name, el, ink] of parts) {
-        const ratio = await lowestContrast(el, ink);
-        if (ratio < 4.5) low.push(`${name} at ${at}: ${ratio}`);
+  ])(
+    "the e-mail card's field errors and placeholders on the %s picture, wherever it has panned",
+    async (_n, clock) => {
+      const { page, close } = await openApp({ clock });
+      await page.getByRole('button', { name: /E-mail ve şifreyle/ }).click();
+      await page.getByPlaceholder('şifreni gir').waitFor();
+      await expect.poll(() => page.locator('.gecis-cik').count()).toBe(0);
+      await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+      await page.getByText('şifreni girmedin').waitFor();
+      const parts: Array<[string, ReturnType<Page['locator']>, Ink]> = [
+        ['e-mail error', page.getByText('e-postanı girmedin'), 'text'],
+        ['password error', page.getByText('şifreni girmedin'), 'text'],
+        ['e-mail placeholder', page.getByPlaceholder('e-postanı gir'), 'placeholder'],
+        ['password placeholder', page.getByPlaceholder('şifreni gir'), 'placeholder'],
+      ];
+      const low: string[] = [];
+      for (const at of [0, 0.5, 1]) {
+        await panAt(page, at);
+        for (const [name, el, ink] of parts) {
+          const ratio = await lowestContrast(el, ink);
+          if (ratio < 4.5) low.push(`${name} at ${at}: ${ratio}`);
+        }
       }
-    }
-    expect(low).toEqual([]);
-    await close();
-  });
+      expect(low).toEqual([]);
+      await close();
+    },
+  );
 
   it.each([
     ['light', false],
@@ -74,13 +77,16 @@ describe('contrast', () => {
     await feedReady(page);
     await page.getByRole('button', { name: 'Yeni paylaşım' }).click();
     await shown(page, 'PaylasimYap');
-    expect(await lowestContrast(page.getByRole('button', { name: 'Paylaş!' }), 'text')).toBeGreaterThanOrEqual(4.5);
+    expect(
+      await lowestContrast(page.getByRole('button', { name: 'Paylaş!' }), 'text'),
+    ).toBeGreaterThanOrEqual(4.5);
     await close();
   });
 });
 
 describe('blur', () => {
-  const backdropFilter = (el: ReturnType<Page['locator']>) => el.evaluate((e) => getComputedStyle(e).backdropFilter);
+  const backdropFilter = (el: ReturnType<Page['locator']>) =>
+    el.evaluate((e) => getComputedStyle(e).backdropFilter);
 
   it('the drawer and the member card blur the feed under them', async () => {
     const { page, close } = await openSignedIn(1);
@@ -95,7 +101,9 @@ describe('blur', () => {
     await page.getByRole('button', { name: 'Mert avatarı' }).first().click();
     const card = page.getByRole('dialog', { name: 'Mert' });
     await card.waitFor();
-    expect(await backdropFilter(card.locator('xpath=ancestor::*[contains(@class, "nav-dialog")][1]'))).toBe('blur(10px)');
+    expect(await backdropFilter(card.locator('xpath=ancestor::*[contains(@class, "nav-dialog")][1]'))).toBe(
+      'blur(10px)',
+    );
     await close();
   });
 });

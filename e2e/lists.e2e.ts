@@ -14,7 +14,8 @@ const feedScroll = (page: Page) =>
     s.scrollTop += by;
   }, 300);
 
-const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 const feedToTop = (page: Page) => page.locator('.pl-content').evaluate((el: any) => el.scrollToTop(0));
 
 /** Scrolls the feed from its top down until the post's row is there. */
@@ -43,7 +44,9 @@ const card = (page: Page) => page.getByRole('dialog', { name: 'Mert' });
 const cardLabels = (page: Page) =>
   card(page)
     .locator('.utd-durum')
-    .evaluateAll((els) => els.map((e) => `${e.textContent}${e.getAttribute('aria-pressed') === 'true' ? '*' : ''}`));
+    .evaluateAll((els) =>
+      els.map((e) => `${e.textContent}${e.getAttribute('aria-pressed') === 'true' ? '*' : ''}`),
+    );
 
 async function openCard(page: Page, fotoId: number) {
   await (await feedRow(page, fotoId)).getByRole('button', { name: 'Mert avatarı' }).click();
@@ -175,7 +178,10 @@ describe('screens that do not load', () => {
     expect(await routeNames(page)).toEqual(['/', 'Gundem']);
     expect(await page.locator('[data-screen="Anasayfa"] article.pli').count()).toBeGreaterThan(0);
     await page.unroute('**/assets/gundem-*.js');
-    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Yeniden yükle' }).click()]);
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Yeniden yükle' }).click(),
+    ]);
     await feedReady(page);
     expect(await routeNames(page)).toEqual(['/']);
     await page.getByRole('tab', { name: 'Gündem' }).click();
@@ -222,7 +228,8 @@ describe('showcase strip', () => {
     await strip.getByRole('button', { name: 'vitrin227' }).waitFor({ state: 'attached' });
     // the strip is made again when the feed's first page comes: count from the strip shown
     const before = (await page.evaluate(() => (window as any).__vitrinSayfalari as string[])).length;
-    const asked = () => page.evaluate((n) => ((window as any).__vitrinSayfalari as string[]).slice(n), before);
+    const asked = () =>
+      page.evaluate((n) => ((window as any).__vitrinSayfalari as string[]).slice(n), before);
     const scrollTo = (left: number) =>
       strip.evaluate(
         (el, x) =>

@@ -27,7 +27,8 @@ describe('the main road', () => {
       await avatars.nth(i).click();
       const card = page.locator('[data-route="UyeTakipEngelDialog"]');
       await card.waitFor();
-      if ((await card.getByRole('button', { name: 'Takip Et' }).count()) > 0) author = label.replace(/ avatarı$/, '');
+      if ((await card.getByRole('button', { name: 'Takip Et' }).count()) > 0)
+        author = label.replace(/ avatarı$/, '');
       else await page.goBack();
     }
     expect(author).not.toBe('');

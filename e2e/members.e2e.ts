@@ -20,9 +20,11 @@ function listRequests(page: Page): Array<[string, number, string]> {
   });
   return seen;
 }
-const pagesOf = (seen: Array<[string, number, string]>, list: string) => seen.filter(([l]) => l === list).map(([, p]) => p);
+const pagesOf = (seen: Array<[string, number, string]>, list: string) =>
+  seen.filter(([l]) => l === list).map(([, p]) => p);
 /** How often a list started again from page 1 (a grid asks for its next page ahead of the end, so later pages vary). */
-const starts = (seen: Array<[string, number, string]>, list: string) => pagesOf(seen, list).filter((p) => p === 1).length;
+const starts = (seen: Array<[string, number, string]>, list: string) =>
+  pagesOf(seen, list).filter((p) => p === 1).length;
 
 async function open(page: Page, name: 'MainUyeler' | 'Takip' | 'Ziyaret' | 'GozKirpmalarMain') {
   await page.evaluate((n) => (window as any).__tv.app.stack.open(n, {}), name);
@@ -38,7 +40,8 @@ async function scrollToEnd(content: Locator): Promise<void> {
     s.scrollTo(0, s.scrollHeight);
   });
 }
-const scrollTopOf = (content: Locator) => content.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop);
+const scrollTopOf = (content: Locator) =>
+  content.evaluate(async (el: any) => (await el.getScrollElement()).scrollTop);
 
 /** Scrolls a body down until it has asked for page `n`. */
 async function pageTo(page: Page, seen: Array<[string, number, string]>, listKey: string, n: number) {
@@ -52,7 +55,9 @@ async function pageTo(page: Page, seen: Array<[string, number, string]>, listKey
 }
 
 const cells = (page: Page, listKey: string) =>
-  page.locator(`[data-list-key="${listKey}"] button.uli`).evaluateAll((els) => els.map((e) => e.getAttribute('data-uye-id')));
+  page
+    .locator(`[data-list-key="${listKey}"] button.uli`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-uye-id')));
 
 describe('member list body', () => {
   it.each([
@@ -64,7 +69,8 @@ describe('member list body', () => {
         p.route('**/api/takipci.php', async (route) => {
           const res = await route.fetch();
           const body = await res.json();
-          if (/name="sayfa"\r\n\r\n1\r\n/.test(route.request().postData() ?? '')) body.data = body.data.slice(0, n);
+          if (/name="sayfa"\r\n\r\n1\r\n/.test(route.request().postData() ?? ''))
+            body.data = body.data.slice(0, n);
           await route.fulfill({ response: res, json: body });
         }),
     });
@@ -117,11 +123,15 @@ describe('member list body', () => {
       await open(page, 'MainUyeler');
       await expect.poll(() => cells(page, 'cevrimici_uyeler').then((c) => c.length)).toBeGreaterThan(0);
       // no stored choice: the grid, in the detailed style
-      expect(await page.locator('[data-list-key="cevrimici_uyeler"] button.uli-grid.uli-detay').count()).toBeGreaterThan(0);
+      expect(
+        await page.locator('[data-list-key="cevrimici_uyeler"] button.uli-grid.uli-detay').count(),
+      ).toBeGreaterThan(0);
       await open(page, 'Takip');
       await pageTo(page, seen, 'takipci', 2);
       await page.locator('[data-screen="Takip"]').getByRole('button', { name: 'Görünüm' }).click();
-      expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Izgara 1', 'Izgara 2', 'Liste 1', 'Liste 2'].map((t) => ` ${t}`));
+      expect(await page.getByRole('menuitem').allTextContents()).toEqual(
+        ['Izgara 1', 'Izgara 2', 'Liste 1', 'Liste 2'].map((t) => ` ${t}`),
+      );
       const before = pagesOf(seen, 'takipci');
       await page.getByRole('menuitem', { name: 'Liste 2' }).click();
       await expect.poll(() => pagesOf(seen, 'takipci')).toEqual([...before, 1]);
@@ -136,10 +146,12 @@ describe('member list body', () => {
         expect(form).not.toContain('name="aramaKadi"');
       }
       // and the next end of the list asks for page 2 of the new source
-      await expect.poll(async () => {
-        await scrollToEnd(scroller(page, 'takipci'));
-        return pagesOf(seen, 'takipci');
-      }).toEqual([...before, 1, 2]);
+      await expect
+        .poll(async () => {
+          await scrollToEnd(scroller(page, 'takipci'));
+          return pagesOf(seen, 'takipci');
+        })
+        .toEqual([...before, 1, 2]);
     } finally {
       await close();
     }
@@ -170,7 +182,8 @@ describe('members area', () => {
     try {
       const seen = listRequests(page);
       await open(page, 'MainUyeler');
-      for (const label of ['En Yeni', 'Çevrimiçi', 'En Yeni']) await page.getByRole('button', { name: label }).click();
+      for (const label of ['En Yeni', 'Çevrimiçi', 'En Yeni'])
+        await page.getByRole('button', { name: label }).click();
       await expect.poll(() => starts(seen, 'son_uyeler')).toBe(2);
       await page.locator('[data-list-key="son_uyeler"] button.uli').first().waitFor();
     } finally {
@@ -197,39 +210,47 @@ describe('members area', () => {
       expect(pagesOf(seen, 'populer_uyeler0')).toEqual([1]);
       expect(pagesOf(seen, 'populer_uyeler1')).toEqual([1]);
       await page.locator('[data-screen="PopulerMain"]').getByRole('button', { name: 'Görünüm' }).click();
-      expect((await page.getByRole('menuitem').allTextContents()).map((t) => t.trim())).toEqual(['Liste 1', 'Liste 2']);
+      expect((await page.getByRole('menuitem').allTextContents()).map((t) => t.trim())).toEqual([
+        'Liste 1',
+        'Liste 2',
+      ]);
     } finally {
       await close();
     }
   });
 
   const interstitial = (page: Page) => page.locator('[data-tv-interstitial]');
-  const counter = (page: Page): Promise<number> => page.evaluate(() => (window as any).__tv.sayaclar.gecisReklamSayaci);
+  const counter = (page: Page): Promise<number> =>
+    page.evaluate(() => (window as any).__tv.sayaclar.gecisReklamSayaci);
 
   it.each([
     // member's ad_free, taps in the main shell first, taps in the members area → the tap that shows it, the counter after
     [0, 0, 6, 6, 1],
     [0, 3, 3, 3, 1],
     [1, 0, 7, 0, 0],
-  ])('ad_free %s: %s shell taps, then %s bar taps → interstitial on bar tap %s, counter %s', async (adFree, shellTaps, barTaps, at, after) => {
-    const { page, close } = await openSignedIn(3, {
-      prefs: { ad_free: adFree },
-      before: () => setMember(3, { ad_free: adFree }),
-    });
-    try {
-      await page.waitForFunction((v) => (window as any).__tv.app.providers.main.adFree === v, adFree);
-      if (adFree === 0) await page.waitForFunction(() => (window as any).__tv.ads.stats.interstitialLoaded >= 1);
-      for (let i = 0; i < shellTaps; i++) await tab(page, 1).click();
-      await open(page, 'MainUyeler');
-      let shownAt = 0;
-      for (let i = 1; i <= barTaps; i++) {
-        await page.getByRole('button', { name: i % 2 ? 'Önerilen' : 'Çevrimiçi' }).click();
-        if (!shownAt && (await interstitial(page).count()) > 0) shownAt = i;
+  ])(
+    'ad_free %s: %s shell taps, then %s bar taps → interstitial on bar tap %s, counter %s',
+    async (adFree, shellTaps, barTaps, at, after) => {
+      const { page, close } = await openSignedIn(3, {
+        prefs: { ad_free: adFree },
+        before: () => setMember(3, { ad_free: adFree }),
+      });
+      try {
+        await page.waitForFunction((v) => (window as any).__tv.app.providers.main.adFree === v, adFree);
+        if (adFree === 0)
+          await page.waitForFunction(() => (window as any).__tv.ads.stats.interstitialLoaded >= 1);
+        for (let i = 0; i < shellTaps; i++) await tab(page, 1).click();
+        await open(page, 'MainUyeler');
+        let shownAt = 0;
+        for (let i = 1; i <= barTaps; i++) {
+          await page.getByRole('button', { name: i % 2 ? 'Önerilen' : 'Çevrimiçi' }).click();
+          if (!shownAt && (await interstitial(page).count()) > 0) shownAt = i;
+        }
+        expect(shownAt).toBe(at);
+        expect(await counter(page)).toBe(after);
+      } finally {
+        await close();
       }
-      expect(shownAt).toBe(at);
-      expect(await counter(page)).toBe(after);
-    } finally {
-      await close();
-    }
-  });
+    },
+  );
 });

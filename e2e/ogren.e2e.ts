@@ -10,7 +10,9 @@ const ogren = (page: Page) => page.locator('[data-screen="Ogren"]');
 
 async function ogreniAc(page: Page) {
   await page.evaluate(() => (window as any).__tv.app.stack.open('Ogren', {}));
-  await ogren(page).getByRole('heading', { name: /^1 Hafta Gold Üyelik hediyesi/ }).waitFor();
+  await ogren(page)
+    .getByRole('heading', { name: /^1 Hafta Gold Üyelik hediyesi/ })
+    .waitFor();
 }
 
 describe('the one-week Gold offer', () => {
@@ -40,7 +42,9 @@ describe('the one-week Gold offer', () => {
   it('"Mağazaya git" opens the store page on every tap and the page stays', async () => {
     const { page, context, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
     // the store's own page is not this test's business
-    await context.route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>mağaza</p>' }));
+    await context.route('https://play.google.com/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>mağaza</p>' }),
+    );
     await feedReady(page);
     await ogreniAc(page);
     await page.evaluate(() => (window as any).__tv.ads.dismiss());
@@ -72,7 +76,9 @@ describe('the one-week Gold offer', () => {
     ]);
     const sira = await ogren(page)
       .locator('h1, h2, p, ol')
-      .evaluateAll((els) => els.map((e) => (e.tagName === 'OL' ? 'OL' : `${e.tagName}:${e.textContent?.slice(0, 14)}`)));
+      .evaluateAll((els) =>
+        els.map((e) => (e.tagName === 'OL' ? 'OL' : `${e.tagName}:${e.textContent?.slice(0, 14)}`)),
+      );
     expect(sira).toEqual([
       'H1:1 Hafta Gold Ü',
       'P:Uygulama mağaz',
@@ -82,7 +88,11 @@ describe('the one-week Gold offer', () => {
       'P:İlk defa yorum',
       'P:Daha önce yoru',
     ]);
-    expect(await ogren(page).getByText(/seni bildilendirerek resmi sileceklerdir\.$/).count()).toBe(1);
+    expect(
+      await ogren(page)
+        .getByText(/seni bildilendirerek resmi sileceklerdir\.$/)
+        .count(),
+    ).toBe(1);
     await close();
   });
 });

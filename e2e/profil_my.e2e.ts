@@ -68,7 +68,11 @@ describe('the own record', () => {
       ['uRutbe', '5'],
       ['auth_key', expect.any(String)],
     ]);
-    expect(await ekran(page).locator('.profil-sayilar strong').allTextContents()).not.toEqual(['0', '0', '0']);
+    expect(await ekran(page).locator('.profil-sayilar strong').allTextContents()).not.toEqual([
+      '0',
+      '0',
+      '0',
+    ]);
     await close();
   });
 
@@ -137,7 +141,10 @@ describe('the about list', () => {
   ])(
     'rank %i shows "%s" and the upgrade %i times, also after the market closes',
     async (rutbe, tip, buton) => {
-      const { page, close } = await ac(1, { prefs: { uye_rutbe: rutbe }, before: kalpAtisiDokunmasin(['uye_rutbe']) });
+      const { page, close } = await ac(1, {
+        prefs: { uye_rutbe: rutbe },
+        before: kalpAtisiDokunmasin(['uye_rutbe']),
+      });
       await sekme(page, 'Hakkımda').click();
       const yukselt = ekran(page).getByRole('button', { name: 'Üyeliğini Yükselt' });
       expect(await deger(page, 'Üyelik Tipin')).toBe(tip);
@@ -192,7 +199,9 @@ describe('the about list', () => {
   it('shows an about text holding markup as text', async () => {
     const markup = '<img src=x onerror="window.__xss=1">';
     const { page, close } = await ac(1, { before: kaydiDegistir((r) => (r['27'] = markup)) });
-    await expect.poll(() => ekran(page).locator('.profil-hakkinda-metin').textContent(), UZUN).toContain(markup);
+    await expect
+      .poll(() => ekran(page).locator('.profil-hakkinda-metin').textContent(), UZUN)
+      .toContain(markup);
     expect(await ekran(page).locator('.profil-baslik img[src="x"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
     await close();

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { lastForm, stats, storedPrefs, useBrowser } from './harness';
-import { feedReady, hasDot, openSignedIn, pauseClock, routeNames, setMember, shown, tab } from './shell_helpers';
+import {
+  feedReady,
+  hasDot,
+  openSignedIn,
+  pauseClock,
+  routeNames,
+  setMember,
+  shown,
+  tab,
+} from './shell_helpers';
 
 useBrowser();
 

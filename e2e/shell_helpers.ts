@@ -28,7 +28,10 @@ export async function setMember(uid: number, fields: Record<string, unknown>): P
   if (!r.ok) throw new Error(`member failed: ${r.status} ${await r.text()}`);
 }
 
-export async function openSignedIn(uid: number, o: { prefs?: Prefs; clock?: number; before?: PageOptions['before'] } = {}) {
+export async function openSignedIn(
+  uid: number,
+  o: { prefs?: Prefs; clock?: number; before?: PageOptions['before'] } = {},
+) {
   // the reset comes first: it would end a session fetched before it
   await resetService();
   const prefs = { ...(await sessionPrefs(uid)), ...o.prefs };
@@ -42,7 +45,11 @@ export const routeNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name));
 
 export const tab = (page: Page, i: number) => page.locator(`.shell-tab[data-tab="${i}"]`);
-export const hasDot = (page: Page, i: number) => tab(page, i).locator('[data-dot]').count().then((n) => n > 0);
+export const hasDot = (page: Page, i: number) =>
+  tab(page, i)
+    .locator('[data-dot]')
+    .count()
+    .then((n) => n > 0);
 
 /**
  * Before the app loads: notes on the page clock when the first element matching

@@ -23,7 +23,15 @@ export function standInEnv(appUrl, socketUrl) {
  * production, plus the test switches. Resolves when done; rejects with vite's output.
  */
 export function buildApp({ outDir, appUrl, socketUrl, mode = 'production', quiet = false }) {
-  const args = ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'];
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    mode,
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ];
   args.push('--logLevel', 'warn');
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
@@ -39,6 +47,8 @@ export function buildApp({ outDir, appUrl, socketUrl, mode = 'production', quiet
   });
   return new Promise((resolve, reject) => {
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code})\n${output}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build failed (${code})\n${output}`)),
+    );
   });
 }

@@ -27,7 +27,8 @@ export function checkDist(dir) {
   const faults = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    for (const word of FORBIDDEN) if (text.includes(word)) faults.push(`${relative(dir, file)} holds ${word}`);
+    for (const word of FORBIDDEN)
+      if (text.includes(word)) faults.push(`${relative(dir, file)} holds ${word}`);
     if (!file.endsWith('.css')) continue;
     for (const [, selector, body] of text.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
       if (body.includes('-webkit-backdrop-filter') && !/(^|[;\s])backdrop-filter\s*:/.test(body)) {
@@ -43,7 +44,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const faults = checkDist(dir);
   for (const f of faults) console.error(`check-dist: ${f}`);
   if (faults.length > 0) {
-    console.error('check-dist: the test switches belong in the test build only (vite build --mode e2e); blur with the standard property');
+    console.error(
+      'check-dist: the test switches belong in the test build only (vite build --mode e2e); blur with the standard property',
+    );
     process.exitCode = 1;
   }
 }

@@ -37,7 +37,11 @@ describe('checkDist', () => {
     ],
     [
       'a blur with both properties',
-      { ...page, 'assets/index.js': 'x', 'assets/a.css': '.bar{-webkit-backdrop-filter:blur(2px);backdrop-filter:blur(2px)}' },
+      {
+        ...page,
+        'assets/index.js': 'x',
+        'assets/a.css': '.bar{-webkit-backdrop-filter:blur(2px);backdrop-filter:blur(2px)}',
+      },
       [],
     ],
     [
@@ -45,7 +49,8 @@ describe('checkDist', () => {
       {
         ...page,
         'assets/index.js': 'x',
-        'assets/a.css': '.ok{backdrop-filter:blur(1px)}@media (x){.bar{color:red;-webkit-backdrop-filter:blur(2px)}}',
+        'assets/a.css':
+          '.ok{backdrop-filter:blur(1px)}@media (x){.bar{color:red;-webkit-backdrop-filter:blur(2px)}}',
       },
       ['assets/a.css: .bar blurs only with -webkit-backdrop-filter'],
     ],

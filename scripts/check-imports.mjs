@@ -18,7 +18,14 @@ import { fileURLToPath } from 'node:url';
 import { parseSync } from 'rolldown/utils';
 
 // by name without its extension, so a module's stylesheet is in its layer
-const BASE_FILES = new Set(['src/config', 'src/prefs', 'src/globals', 'src/fonksiyon', 'src/temalar', 'src/cikis_yap']);
+const BASE_FILES = new Set([
+  'src/config',
+  'src/prefs',
+  'src/globals',
+  'src/fonksiyon',
+  'src/temalar',
+  'src/cikis_yap',
+]);
 // start-up, and the browser tests' handle on the app it wires
 const ROOT_FILES = new Set(['src/main.tsx', 'src/torvemia.tsx', 'src/test_hooks_app.ts']);
 const ROUTE_TABLE = 'src/nav/routes.ts';
@@ -212,7 +219,9 @@ export function checkImports(root, allow = []) {
     const inside = new Set(part);
     for (const v of part) for (const w of graph.get(v)) if (inside.has(w)) needed.add(`${v} -> ${w}`);
   }
-  const open = new Map([...graph].map(([v, ws]) => [v, new Set([...ws].filter((w) => !allowed.has(`${v} -> ${w}`)))]));
+  const open = new Map(
+    [...graph].map(([v, ws]) => [v, new Set([...ws].filter((w) => !allowed.has(`${v} -> ${w}`)))]),
+  );
   const loops = circles(open).map((part) => oneCircle(open, part));
   const unneeded = allow.filter((a) => !needed.has(a));
   return { faults, circles: loops, unneeded };

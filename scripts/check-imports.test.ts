@@ -50,14 +50,30 @@ describe('arrows between layers', () => {
     ['src/ekranlar_ana/gundem.tsx', "import { Row } from '../assets/list_items/pay_list_item';", null],
     ['src/ekranlar_ana/gundem.tsx', "import { Yorumlar } from './yorumlar';\nimport './yorumlar.css';", null],
     ['src/assets/list_items/pay_list_item.tsx', "import { begen } from '../../models/api/posts';", null],
-    ['src/models/api/posts.ts', "import { DioCrud } from '../dio_crud';\nimport { p } from '../../prefs';", null],
+    [
+      'src/models/api/posts.ts',
+      "import { DioCrud } from '../dio_crud';\nimport { p } from '../../prefs';",
+      null,
+    ],
     ['src/platform/push.ts', "import { s } from '../nav/stack';", null],
     ['src/torvemia.tsx', "import { Profil } from './ekranlar_profil/profil';", null],
     ['src/main.tsx', "import './temalar.css';", null],
     ['src/nav/routes.ts', "export const profil = () => import('../ekranlar_profil/profil');", null],
-    ['src/models/dio_crud.ts', "import { Dialoglar } from '../assets/widgets/dialoglar';", 'models may not import assets'],
-    ['src/platform/push.ts', "import type { DioCrud } from '../models/dio_crud';", 'base may not import models'],
-    ['src/nav/stack.ts', "export { Row } from '../assets/list_items/pay_list_item';", 'base may not import assets'],
+    [
+      'src/models/dio_crud.ts',
+      "import { Dialoglar } from '../assets/widgets/dialoglar';",
+      'models may not import assets',
+    ],
+    [
+      'src/platform/push.ts',
+      "import type { DioCrud } from '../models/dio_crud';",
+      'base may not import models',
+    ],
+    [
+      'src/nav/stack.ts',
+      "export { Row } from '../assets/list_items/pay_list_item';",
+      'base may not import assets',
+    ],
     [
       'src/assets/list_items/pay_list_item.tsx',
       "const open = () => import('../../ekranlar_ana/yorumlar');",
@@ -91,7 +107,9 @@ describe('arrows between layers', () => {
         'src/test/render.tsx': "import { Yorumlar } from '../ekranlar_ana/yorumlar';",
       }),
     );
-    expect(faults.map((f: { from: string; to: string; why: string }) => `${f.from} -> ${f.to}: ${f.why}`)).toEqual([
+    expect(
+      faults.map((f: { from: string; to: string; why: string }) => `${f.from} -> ${f.to}: ${f.why}`),
+    ).toEqual([
       'src/ekranlar_ana/yorumlar.tsx -> src/yardim.tsx: src/yardim.tsx is in no layer',
       'src/yardim.tsx -> src/prefs.ts: src/yardim.tsx is in no layer',
     ]);
@@ -147,7 +165,11 @@ describe('allowlist', () => {
   });
 
   it('reports an entry once its arrow is gone or no longer breaks anything', () => {
-    const root = tree({ ...world, 'src/ekranlar_ana/a.tsx': "import { b } from './b';", 'src/ekranlar_ana/b.tsx': '' });
+    const root = tree({
+      ...world,
+      'src/ekranlar_ana/a.tsx': "import { b } from './b';",
+      'src/ekranlar_ana/b.tsx': '',
+    });
     const allow = [
       'src/models/dio_crud.ts -> src/assets/widgets/dialoglar.tsx',
       'src/ekranlar_ana/a.tsx -> src/ekranlar_ana/b.tsx',
@@ -163,7 +185,10 @@ describe('allowlist', () => {
     expect(bad.stderr).toContain(
       'import breaks the layers: src/models/dio_crud.ts -> src/assets/widgets/dialoglar.tsx (models may not import assets)',
     );
-    writeFileSync(join(root, 'allow.txt'), '# known\nsrc/models/dio_crud.ts -> src/assets/widgets/dialoglar.tsx\n');
+    writeFileSync(
+      join(root, 'allow.txt'),
+      '# known\nsrc/models/dio_crud.ts -> src/assets/widgets/dialoglar.tsx\n',
+    );
     const ok = spawnSync(process.execPath, [script, '--root', root, '--allow', join(root, 'allow.txt')], {
       encoding: 'utf8',
     });

@@ -89,7 +89,8 @@ function canvas(bg) {
   return {
     px,
     disc(cx, cy, r, c) {
-      for (let y = -r; y <= r; y++) for (let x = -r; x <= r; x++) if (x * x + y * y <= r * r) set(cx + x, cy + y, c);
+      for (let y = -r; y <= r; y++)
+        for (let x = -r; x <= r; x++) if (x * x + y * y <= r * r) set(cx + x, cy + y, c);
     },
     ring(cx, cy, r, w, c) {
       for (let y = -r; y <= r; y++)
@@ -103,7 +104,8 @@ function canvas(bg) {
       for (let i = 0; i <= n; i++) {
         const x = x0 + ((x1 - x0) * i) / n;
         const y = y0 + ((y1 - y0) * i) / n;
-        for (let dy = -w; dy <= w; dy++) for (let dx = -w; dx <= w; dx++) if (dx * dx + dy * dy <= w * w) set(x + dx, y + dy, c);
+        for (let dy = -w; dy <= w; dy++)
+          for (let dx = -w; dx <= w; dx++) if (dx * dx + dy * dy <= w * w) set(x + dx, y + dy, c);
       }
     },
     rect(x0, y0, x1, y1, c) {
@@ -114,9 +116,18 @@ function canvas(bg) {
 
 // 0 background (#1D1D35), then the colours the pictures use
 const palette = [
-  [0x1d, 0x1d, 0x35], [0xf0, 0x37, 0x38], [0x4c, 0xaf, 0x50], [0xff, 0xff, 0xff],
-  [0xff, 0x98, 0x00], [0x9e, 0x9e, 0x9e], [0xf4, 0xab, 0xc4], [0x21, 0x96, 0xf3],
-  [0xff, 0xeb, 0x3b], [0x54, 0x38, 0x4d], [0x2c, 0x2c, 0x4a], [0x7c, 0x4d, 0xff],
+  [0x1d, 0x1d, 0x35],
+  [0xf0, 0x37, 0x38],
+  [0x4c, 0xaf, 0x50],
+  [0xff, 0xff, 0xff],
+  [0xff, 0x98, 0x00],
+  [0x9e, 0x9e, 0x9e],
+  [0xf4, 0xab, 0xc4],
+  [0x21, 0x96, 0xf3],
+  [0xff, 0xeb, 0x3b],
+  [0x54, 0x38, 0x4d],
+  [0x2c, 0x2c, 0x4a],
+  [0x7c, 0x4d, 0xff],
 ];
 
 const scales = [0.8, 0.88, 0.96, 1, 0.96, 0.88];
@@ -188,7 +199,13 @@ for (const [name, draw] of Object.entries(pictures)) {
 // The loading placeholder: a light band sweeping diagonally over grey, on its own
 // palette of five greys. Screens stretch it to fill (a 5-high strip, a photo cell, a
 // card), so the band must read at any crop.
-const greys = [[0xc4, 0xc4, 0xc4], [0xcc, 0xcc, 0xcc], [0xd6, 0xd6, 0xd6], [0xe0, 0xe0, 0xe0], [0xea, 0xea, 0xea]];
+const greys = [
+  [0xc4, 0xc4, 0xc4],
+  [0xcc, 0xcc, 0xcc],
+  [0xd6, 0xd6, 0xd6],
+  [0xe0, 0xe0, 0xe0],
+  [0xea, 0xea, 0xea],
+];
 const BAND = 46;
 const SWEEP = 14;
 const shimmer = [];

@@ -160,11 +160,35 @@ mkdirSync(`${dir}/super_hediyeler`, { recursive: true });
 // credit gifts: nine kinds, each in three colours
 const CREDIT = ['rose', 'heart', 'box', 'bear', 'star', 'cake', 'balloon', 'cup', 'diamond'];
 let bytes = 0;
-for (let i = 0; i < 27; i++) bytes += await draw(`${dir}/hediyeler/g${i + 1}.jpg`, (i * 47) % 360, CREDIT[Math.floor(i / 3)], i + 1);
+for (let i = 0; i < 27; i++)
+  bytes += await draw(`${dir}/hediyeler/g${i + 1}.jpg`, (i * 47) % 360, CREDIT[Math.floor(i / 3)], i + 1);
 
 // super gifts: one kind per store category, three colours each
-const SUPER = ['bottle', 'shoe', 'heart', 'drop', 'bottle', 'plate', 'bag', 'sun', 'sun', 'necklace', 'car', 'house', 'chest', 'yacht', 'jet', 'castle'];
-for (let n = 1; n <= 48; n++) bytes += await draw(`${dir}/super_hediyeler/${n}.jpeg`, (n * 67) % 360, SUPER[Math.floor((n - 1) / 3)], 100 + n);
+const SUPER = [
+  'bottle',
+  'shoe',
+  'heart',
+  'drop',
+  'bottle',
+  'plate',
+  'bag',
+  'sun',
+  'sun',
+  'necklace',
+  'car',
+  'house',
+  'chest',
+  'yacht',
+  'jet',
+  'castle',
+];
+for (let n = 1; n <= 48; n++)
+  bytes += await draw(
+    `${dir}/super_hediyeler/${n}.jpeg`,
+    (n * 67) % 360,
+    SUPER[Math.floor((n - 1) / 3)],
+    100 + n,
+  );
 
 console.log('75 pictures,', bytes, 'bytes');
 await browser.close();

@@ -47,11 +47,13 @@ function png(w, h, alpha) {
 
 // signed distance shapes on a 0..1 square (negative inside)
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
-  const dx = Math.abs(x - cx) - hw + r;
-  const dy = Math.abs(y - cy) - hh + r;
-  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
-};
+const box =
+  (cx, cy, hw, hh, r = 0) =>
+  (x, y) => {
+    const dx = Math.abs(x - cx) - hw + r;
+    const dy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
+  };
 const segment = (ax, ay, bx, by, r) => (x, y) => {
   const px = x - ax;
   const py = y - ay;
@@ -70,7 +72,10 @@ const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
   const inside = (a >= 0 && b >= 0 && c >= 0) || (a <= 0 && b <= 0 && c <= 0);
   return inside ? -d : d;
 };
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)));
 const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const ring = (f, w) => (x, y) => Math.abs(f(x, y)) - w;
 
@@ -155,4 +160,5 @@ for (const [name, f] of Object.entries(icons)) {
   const path = `${root}/${name}`;
   if (!existsSync(path)) writeFileSync(path, draw(96, f));
 }
-if (!existsSync(`${root}/images/torvemia_logo_uzun.png`)) writeFileSync(`${root}/images/torvemia_logo_uzun.png`, logo('Torvemia', 6));
+if (!existsSync(`${root}/images/torvemia_logo_uzun.png`))
+  writeFileSync(`${root}/images/torvemia_logo_uzun.png`, logo('Torvemia', 6));

@@ -71,9 +71,7 @@ function paint({ night, w, h }) {
   }
 
   // three rows of hills, farthest first
-  const rows = night
-    ? ['#3a1d4f', '#2a1440', '#170b2a']
-    : ['#a77cc9', '#7f5cb5', '#54384d'];
+  const rows = night ? ['#3a1d4f', '#2a1440', '#170b2a'] : ['#a77cc9', '#7f5cb5', '#54384d'];
   rows.forEach((color, k) => {
     const base = h * (0.62 + k * 0.1);
     g.fillStyle = color;

@@ -16,14 +16,24 @@ if (process.argv.includes('--fresh') && dbPath !== ':memory:') {
 }
 
 try {
-  await buildApp({ outDir: 'dist', appUrl: `http://localhost:${port}`, socketUrl: `http://localhost:${socketPort}` });
+  await buildApp({
+    outDir: 'dist',
+    appUrl: `http://localhost:${port}`,
+    socketUrl: `http://localhost:${socketPort}`,
+  });
 } catch {
   process.exit(1);
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, APP_DIR: 'dist', PORT: String(port), SOCKET_PORT: String(socketPort), DB_PATH: dbPath },
+  env: {
+    ...process.env,
+    APP_DIR: 'dist',
+    PORT: String(port),
+    SOCKET_PORT: String(socketPort),
+    DB_PATH: dbPath,
+  },
 });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

@@ -12,7 +12,11 @@ import { type Form, formOf, readMultipart } from './form';
 import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
 import { registerMedia } from './media';
-import { registerAdService, registerMarketCredits, registerMarketCreditsTestEndpoints } from './market_credits';
+import {
+  registerAdService,
+  registerMarketCredits,
+  registerMarketCreditsTestEndpoints,
+} from './market_credits';
 import { registerMarket, registerMarketTestEndpoints, registerStoreStandIn } from './market';
 import { memberById } from './members';
 import { registerMemberActions } from './member_actions';

@@ -125,7 +125,13 @@ export function registerFeed(scripts: Registry): void {
           text,
           ctx.now,
         );
-        bildirimEkle(ctx.db, { uyeId: post.uye_id, kimden: ctx.me.id, tur: TUR.yorum, postId: post.id, tarih: ctx.now });
+        bildirimEkle(ctx.db, {
+          uyeId: post.uye_id,
+          kimden: ctx.me.id,
+          tur: TUR.yorum,
+          postId: post.id,
+          tarih: ctx.now,
+        });
         return { result: 1, uyari: '' };
       },
       {

@@ -41,7 +41,13 @@ describe('/islemler/hediye_gonder.php', () => {
     expect(sent).toMatchObject({ uye_id: 7, uye_kadi: 'Can', tur: 0, kategori: par + 1, token: '' });
     expect(sent.text).toBe('Merhaba! Benimle tanışmaya ne dersin?');
     const got = (await giftList(7, 'gifts_to_you'))[0];
-    expect(got).toMatchObject({ uye_id: 1, uye_kadi: 'Deniz', tur: 0, kategori: par + 1, nezaman: 'Az önce' });
+    expect(got).toMatchObject({
+      uye_id: 1,
+      uye_kadi: 'Deniz',
+      tur: 0,
+      kategori: par + 1,
+      nezaman: 'Az önce',
+    });
   });
 
   it('refuses with 1 and charges nothing when the credits fall short', async () => {
@@ -84,7 +90,15 @@ describe('the gift lists', () => {
     expect(await giftList(1, 'gifts_you')).toHaveLength(DENIZ_SENT);
     const first = p1[0] as Json;
     expect(first).toMatchObject({ uye_id: 2, tur: 1, kategori: 1, token: '10' });
-    for (const k of ['uye_kadi', 'uye_avatar', 'uye_yas_sehir', 'uye_meslek_medeni_burc', 'uye_rutbe', 'nezaman', 'text'])
+    for (const k of [
+      'uye_kadi',
+      'uye_avatar',
+      'uye_yas_sehir',
+      'uye_meslek_medeni_burc',
+      'uye_rutbe',
+      'nezaman',
+      'text',
+    ])
       expect(typeof first[k], k).toBe('string');
     expect(p1.some((r) => r.text === '')).toBe(true);
     expect(p1.some((r) => r.text === 'Hediye mesajı seç..')).toBe(false);
@@ -206,7 +220,7 @@ describe('super gifts', () => {
     expect((await report(1, '')).result).toBe(0);
   });
 
-  it("spends one accepted purchase on one gift, the share from the category, whatever the form claims", async () => {
+  it('spends one accepted purchase on one gift, the share from the category, whatever the form claims', async () => {
     expect((await send(1, 7, 5)).result).toBe(1);
     expect(await balance(7)).toBe('0');
     await report(1, await buy(1, 'ayakkabi'));

@@ -65,16 +65,18 @@ export const PAYOUT_THRESHOLD = 200 * 100;
 /** The member and product the service's store issued purchase `id` for. */
 function issuedPurchase(db: Db, id: string): { uid: number; product: string } | undefined {
   marketTables(db);
-  return stmt(db, 'SELECT uye_id AS uid, urun AS product FROM store_purchases WHERE purchase_id = ?').get(id) as
-    | { uid: number; product: string }
-    | undefined;
+  return stmt(db, 'SELECT uye_id AS uid, urun AS product FROM store_purchases WHERE purchase_id = ?').get(
+    id,
+  ) as { uid: number; product: string } | undefined;
 }
 
 /** The balance as text, as the service writes it: "262.5", "199.99", "200". */
 export const balanceText = (kurus: number): string => String(kurus / 100);
 
 export function balanceOf(db: Db, uid: number): number {
-  const r = stmt(db, 'SELECT kurus FROM gift_balances WHERE uye_id = ?').get(uid) as { kurus: number } | undefined;
+  const r = stmt(db, 'SELECT kurus FROM gift_balances WHERE uye_id = ?').get(uid) as
+    | { kurus: number }
+    | undefined;
   return r?.kurus ?? 0;
 }
 
@@ -184,7 +186,8 @@ export function registerGifts(scripts: Registry): void {
         const to = receiverOf(ctx);
         const no = ctx.form.int('par');
         const mesaj = messageOf(ctx);
-        if (!to || no === undefined || no < 0 || no >= KREDI_HEDIYE_SAYISI || mesaj === undefined) return REFUSED;
+        if (!to || no === undefined || no < 0 || no >= KREDI_HEDIYE_SAYISI || mesaj === undefined)
+          return REFUSED;
         const price = krediFiyati(no);
         return ctx.db.transaction(() => {
           const paid = stmt(ctx.db, 'UPDATE members SET kredi = kredi - ? WHERE id = ? AND kredi >= ?').run(
@@ -194,7 +197,15 @@ export function registerGifts(scripts: Registry): void {
           );
           if (paid.changes !== 1)
             return { result: 1, text: `Bu hediye için ${price} kredi gerekiyor. Yeterli kredin yok.` };
-          addGift(ctx.db, { from: ctx.me.id, to: to.id, tur: 0, kategori: no + 1, token: '', mesaj, tarih: ctx.now });
+          addGift(ctx.db, {
+            from: ctx.me.id,
+            to: to.id,
+            tur: 0,
+            kategori: no + 1,
+            token: '',
+            mesaj,
+            tarih: ctx.now,
+          });
           return { result: 2, text: `Hediyen ${to.kadi} kullanıcısına gönderildi.` };
         })();
       },
@@ -217,9 +228,10 @@ export function registerGifts(scripts: Registry): void {
       if (!issued || issued.uid !== ctx.me.id || !category) return { result: 0 };
       // the service's ledger of credited purchases decides, as for every store purchase
       return ctx.db.transaction(() => {
-        const before = stmt(ctx.db, 'SELECT uye_id, gift_id FROM super_gift_purchases WHERE satin_alma = ?').get(id) as
-          | { uye_id: number; gift_id: number | null }
-          | undefined;
+        const before = stmt(
+          ctx.db,
+          'SELECT uye_id, gift_id FROM super_gift_purchases WHERE satin_alma = ?',
+        ).get(id) as { uye_id: number; gift_id: number | null } | undefined;
         // reported again (its answer was lost): acknowledged until its gift has gone, nothing recorded twice
         if (before) return { result: before.uye_id === ctx.me.id && before.gift_id === null ? 1 : 0 };
         const credited = stmt(
@@ -265,7 +277,10 @@ export function registerGifts(scripts: Registry): void {
             mesaj,
             tarih: ctx.now,
           });
-          stmt(ctx.db, 'UPDATE super_gift_purchases SET gift_id = ? WHERE satin_alma = ?').run(gift, purchase.satin_alma);
+          stmt(ctx.db, 'UPDATE super_gift_purchases SET gift_id = ? WHERE satin_alma = ?').run(
+            gift,
+            purchase.satin_alma,
+          );
           addBalance(ctx.db, to.id, shareKurus(category.fiyat));
           return { result: 2, text: `Süper hediyen ${to.kadi} kullanıcısına gönderildi.` };
         })();
@@ -286,22 +301,20 @@ export function registerGifts(scripts: Registry): void {
   // is the balance the screen showed, and is not read). It waits until the team pays it.
   scripts.set(
     '/islemler/talep_gir.php',
-    action(
-      (ctx) => {
-        giftTables(ctx.db);
-        const banka = ctx.form.str('par')?.trim() ?? '';
-        const ad = ctx.form.str('kadi')?.trim() ?? '';
-        const iban = ctx.form.str('token')?.trim() ?? '';
-        const kurus = balanceOf(ctx.db, ctx.me.id);
-        if (banka === '' || ad === '' || !/^[0-9 ]{1,40}$/.test(iban) || kurus < PAYOUT_THRESHOLD) return { result: 0 };
-        stmt(
-          ctx.db,
-          'INSERT INTO payout_requests (uye_id, banka, ad, iban, tutar, odendi, talep_tarih) VALUES (?, ?, ?, ?, ?, 0, ?)',
-        ).run(ctx.me.id, banka.slice(0, 50), ad.slice(0, 50), iban, balanceText(kurus), ctx.now);
-        return { result: 1 };
-      },
-      {},
-    ),
+    action((ctx) => {
+      giftTables(ctx.db);
+      const banka = ctx.form.str('par')?.trim() ?? '';
+      const ad = ctx.form.str('kadi')?.trim() ?? '';
+      const iban = ctx.form.str('token')?.trim() ?? '';
+      const kurus = balanceOf(ctx.db, ctx.me.id);
+      if (banka === '' || ad === '' || !/^[0-9 ]{1,40}$/.test(iban) || kurus < PAYOUT_THRESHOLD)
+        return { result: 0 };
+      stmt(
+        ctx.db,
+        'INSERT INTO payout_requests (uye_id, banka, ad, iban, tutar, odendi, talep_tarih) VALUES (?, ?, ?, ?, ?, 0, ?)',
+      ).run(ctx.me.id, banka.slice(0, 50), ad.slice(0, 50), iban, balanceText(kurus), ctx.now);
+      return { result: 1 };
+    }, {}),
   );
 }
 

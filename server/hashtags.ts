@@ -53,9 +53,9 @@ function hashtagOf(ctx: Ctx): number {
   if (id > 0) return id;
   const text = (ctx.form.str('aramaKadi') ?? '').trim().toLocaleLowerCase('tr-TR');
   if (!text) return 0;
-  const row = stmt(ctx.db, 'SELECT id FROM hashtags WHERE etiket = ?').get(text.startsWith('#') ? text : `#${text}`) as
-    | { id: number }
-    | undefined;
+  const row = stmt(ctx.db, 'SELECT id FROM hashtags WHERE etiket = ?').get(
+    text.startsWith('#') ? text : `#${text}`,
+  ) as { id: number } | undefined;
   return row?.id ?? 0;
 }
 
@@ -65,7 +65,10 @@ function posts(ctx: Ctx, tag: number): Record<string, unknown>[] {
   const where = 'p.id IN (SELECT post_id FROM post_hashtags WHERE hashtag_id = @tag)';
   switch (ctx.form.int('payTercih')) {
     case 2:
-      return postPage(ctx, { where: `${where} AND m.cins = @cins`, params: { tag, cins: wantedGender(ctx) } });
+      return postPage(ctx, {
+        where: `${where} AND m.cins = @cins`,
+        params: { tag, cins: wantedGender(ctx) },
+      });
     case 3:
       return postPage(ctx, {
         where: `${where} AND p.uye_id IN (SELECT hedef_id FROM follows WHERE uye_id = @viewer)`,
@@ -116,14 +119,16 @@ export function registerHashtags(scripts: Registry): void {
     '/gundem.php',
     list((ctx) => {
       const start = pageOffset(ctx);
-      return counted(ctx, { tag: 0, since: ctx.now - 30 * 86_400, limit: PAGE_SIZE, offset: start }).map((r, i) => ({
-        uye_id: r.id,
-        text: r.etiket,
-        pay_metin: `${r.paylasim} paylaşım`,
-        uye_rate: `${start + i + 1}.`,
-        counter: r.paylasim,
-        kategori: r.yorum,
-      }));
+      return counted(ctx, { tag: 0, since: ctx.now - 30 * 86_400, limit: PAGE_SIZE, offset: start }).map(
+        (r, i) => ({
+          uye_id: r.id,
+          text: r.etiket,
+          pay_metin: `${r.paylasim} paylaşım`,
+          uye_rate: `${start + i + 1}.`,
+          counter: r.paylasim,
+          kategori: r.yorum,
+        }),
+      );
     }),
   );
 

@@ -92,7 +92,14 @@ export function registerMemberLists(scripts: Registry): void {
   scripts.set(
     '/cevrimici_uyeler.php',
     list((ctx) =>
-      memberRows(ctx, members(ctx, { from: 'members m', where: 'm.online IN (1, 2)', order: 'm.online ASC, m.son_gorulme DESC, m.id ASC' })),
+      memberRows(
+        ctx,
+        members(ctx, {
+          from: 'members m',
+          where: 'm.online IN (1, 2)',
+          order: 'm.online ASC, m.son_gorulme DESC, m.id ASC',
+        }),
+      ),
     ),
   );
   scripts.set(

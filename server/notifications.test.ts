@@ -19,7 +19,9 @@ describe('notifications', () => {
     for (let p = 1; p <= 4; p++) pages.push(rows(await notes(deniz, p)));
     expect(pages.map((p) => p.length)).toEqual([27, 27, 10, 0]);
     const first = pages[0] as Json[];
-    const shape = first.slice(0, 15).map((r) => [r.tur, r.uye_id, r.foto_id, r.fUyeId, r.paylasim_foto !== '']);
+    const shape = first
+      .slice(0, 15)
+      .map((r) => [r.tur, r.uye_id, r.foto_id, r.fUyeId, r.paylasim_foto !== '']);
     expect(shape).toEqual([
       [1, 6, 0, 0, false],
       [3, 6, 0, 0, false],
@@ -84,12 +86,18 @@ describe('notifications', () => {
 describe('likes of a post', () => {
   it('run over three pages, with the members Deniz blocked marked', async () => {
     const pages = [];
-    for (let p = 1; p <= 3; p++) pages.push(rows(await h.as(deniz, '/begenmeler.php', listForm(p, { uyeId: 11, fotoId: 7 }))));
+    for (let p = 1; p <= 3; p++)
+      pages.push(rows(await h.as(deniz, '/begenmeler.php', listForm(p, { uyeId: 11, fotoId: 7 }))));
     expect(pages.map((p) => p.length)).toEqual([27, 27, 26]);
     const all = pages.flat();
     expect(all[0]).toMatchObject({ uye_id: 1061, engel: 1 });
     // Kerem (13) liked it before them
-    expect(all.filter((r) => r.engel === 1).map((r) => r.uye_id)).toEqual([1061, 1062, ...Array.from({ length: 8 }, (_, i) => 1063 + i), 13]);
+    expect(all.filter((r) => r.engel === 1).map((r) => r.uye_id)).toEqual([
+      1061,
+      1062,
+      ...Array.from({ length: 8 }, (_, i) => 1063 + i),
+      13,
+    ]);
   });
 });
 
@@ -97,7 +105,11 @@ describe('hashtag lists', () => {
   const agenda = async () => rows(await h.as(deniz, '/gundem.php', listForm(1)));
   const tagOf = async (etiket: string) => (await agenda()).find((r) => r.text === etiket) as Json;
   const tagPage = (path: string, tag: Json, sayfa = 1, extra: Record<string, string | number> = {}) =>
-    h.as(deniz, path, listForm(sayfa, { uyeId: tag.uye_id as number, aramaKadi: tag.text as string, ...extra }));
+    h.as(
+      deniz,
+      path,
+      listForm(sayfa, { uyeId: tag.uye_id as number, aramaKadi: tag.text as string, ...extra }),
+    );
 
   it.each([
     // the newest post and the newest comment of #manzara are Kerem's, whom Deniz blocked
@@ -106,7 +118,7 @@ describe('hashtag lists', () => {
     ['#güneş', '/paylasimlar_hashtag.php', 'kategori', undefined],
     ['#güneş', '/yorumlar_hashtag.php', 'yorum', undefined],
     ['#kamp', '/paylasimlar_hashtag.php', 'kategori', undefined],
-  ])('%s %s: row 0 carries the agenda\'s counts', async (etiket, path, comments, firstBy) => {
+  ])("%s %s: row 0 carries the agenda's counts", async (etiket, path, comments, firstBy) => {
     const tag = await tagOf(etiket);
     const [first, second] = rows(await tagPage(path, tag));
     expect(first).toMatchObject({ counter: tag.counter, [comments]: tag.kategori });
@@ -122,22 +134,24 @@ describe('hashtag lists', () => {
     expect(await tagOf('#manzara')).toMatchObject({ counter: 6, kategori: 2 });
   });
 
-  it.each([
-    ['/paylasimlar_hashtag.php'],
-    ['/yorumlar_hashtag.php'],
-  ])('%s: a hashtag without posts, or none at all, is an empty page', async (path) => {
-    for (const form of [
-      { uyeId: EMPTY_HASHTAG.id, aramaKadi: EMPTY_HASHTAG.etiket },
-      { uyeId: 0, aramaKadi: "#x' OR '1'='1" },
-      { uyeId: 0, aramaKadi: '' },
-    ])
-      expect(await h.as(deniz, path, listForm(1, form))).toEqual({ secure: true, result: 1, data: [] });
-  });
+  it.each([['/paylasimlar_hashtag.php'], ['/yorumlar_hashtag.php']])(
+    '%s: a hashtag without posts, or none at all, is an empty page',
+    async (path) => {
+      for (const form of [
+        { uyeId: EMPTY_HASHTAG.id, aramaKadi: EMPTY_HASHTAG.etiket },
+        { uyeId: 0, aramaKadi: "#x' OR '1'='1" },
+        { uyeId: 0, aramaKadi: '' },
+      ])
+        expect(await h.as(deniz, path, listForm(1, form))).toEqual({ secure: true, result: 1, data: [] });
+    },
+  );
 
   it('without an id the text names the hashtag', async () => {
     const tag = await tagOf('#güneş');
     const byId = rows(await tagPage('/paylasimlar_hashtag.php', tag));
-    const byText = rows(await h.as(deniz, '/paylasimlar_hashtag.php', listForm(1, { uyeId: 0, aramaKadi: '#GÜNEŞ' })));
+    const byText = rows(
+      await h.as(deniz, '/paylasimlar_hashtag.php', listForm(1, { uyeId: 0, aramaKadi: '#GÜNEŞ' })),
+    );
     expect(byText.map((r) => r.foto_id)).toEqual(byId.map((r) => r.foto_id));
   });
 
@@ -149,7 +163,9 @@ describe('hashtag lists', () => {
       rows(await tagPage('/yorumlar_hashtag.php', tag, 1, { payTercih, cins: 1, k_cins: 2 }));
     const all = await posts(1);
     const followed = new Set([2, 6, 7, 12]);
-    expect((await posts(3)).map((r) => r.uye_id)).toEqual(all.map((r) => r.uye_id).filter((id) => followed.has(id as number)));
+    expect((await posts(3)).map((r) => r.uye_id)).toEqual(
+      all.map((r) => r.uye_id).filter((id) => followed.has(id as number)),
+    );
     expect((await posts(2)).every((r) => r.uye_cinsiyet === 2)).toBe(true);
     expect((await posts(2)).length).toBeGreaterThan(0);
     const score = (await posts(4)).map((r) => (r.begeni as number) + (r.yorum as number));

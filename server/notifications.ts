@@ -57,14 +57,10 @@ export function bildirimEkle(db: Db, n: NewNotification): void {
   if (n.uyeId === n.kimden || n.uyeId <= 0) return;
   notificationTables(db);
   const metin = n.metin ?? (n.tur === null ? '' : (METIN[n.tur] ?? ''));
-  stmt(db, 'INSERT INTO notifications (uye_id, kimden, tur, metin, post_id, tarih) VALUES (?, ?, ?, ?, ?, ?)').run(
-    n.uyeId,
-    n.kimden,
-    n.tur,
-    metin,
-    n.postId ?? 0,
-    n.tarih,
-  );
+  stmt(
+    db,
+    'INSERT INTO notifications (uye_id, kimden, tur, metin, post_id, tarih) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(n.uyeId, n.kimden, n.tur, metin, n.postId ?? 0, n.tarih);
   stmt(db, 'UPDATE members SET yeni_ntf = yeni_ntf + 1 WHERE id = ?').run(n.uyeId);
 }
 

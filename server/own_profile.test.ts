@@ -46,13 +46,36 @@ describe('/profil_my/hakkimda.php', () => {
     expect(r).toMatchObject({ secure: true, success: true, cins: 1, kredi: 50 });
     for (const k of [...ANSWER_KEYS.filter((k) => k !== '39' && k !== '41'), 'db27', 'db28', 'uye_rate'])
       expect(typeof r[k], k).toBe('string');
-    for (const k of ['yasSehirMesMedBurc', 'sikayetData', 'engellenData', 'sikayetData2', 'engelleData', 'confirmData'])
+    for (const k of [
+      'yasSehirMesMedBurc',
+      'sikayetData',
+      'engellenData',
+      'sikayetData2',
+      'engelleData',
+      'confirmData',
+    ])
       expect(typeof r[k], k).toBe('string');
-    const codes = [20, 21, 22, 23, 24, 25, 26, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 40, 42, 43, 44, 45, 46, 47];
-    for (const k of [...codes.map((c) => `db${c}`), 'takipSayi', 'takipciSayi', 'paySayi', 'guvenPuan', 'kredi'])
+    const codes = [
+      20, 21, 22, 23, 24, 25, 26, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 40, 42, 43, 44, 45, 46, 47,
+    ];
+    for (const k of [
+      ...codes.map((c) => `db${c}`),
+      'takipSayi',
+      'takipciSayi',
+      'paySayi',
+      'guvenPuan',
+      'kredi',
+    ])
       expect(Number.isInteger(r[k]), k).toBe(true);
     // the codes and the texts shown for them agree
-    expect(r).toMatchObject({ db29: 4, '29': '27 - 33', db37: 0, '37': 'Engelim yok', db22: 3, '22': 'Kitap okurum' });
+    expect(r).toMatchObject({
+      db29: 4,
+      '29': '27 - 33',
+      db37: 0,
+      '37': 'Engelim yok',
+      db22: 3,
+      '22': 'Kitap okurum',
+    });
   });
 
   it('lists every photo of the album with its approval, one of them selected', async () => {
@@ -132,7 +155,7 @@ describe('/profil_my/cvpKaydet.php, the questionnaire', () => {
     });
   });
 
-  it('still saves the settings\' job', async () => {
+  it("still saves the settings' job", async () => {
     expect((await answer(deniz, 1, 39, 3)).result).toBe(1);
   });
 });

@@ -1,10 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  AYKIRI_SECENEKLERI,
-  PROFIL_SECENEKLERI,
-  SIFIR_CEVAPTIR,
-} from '../src/assets/anket_secenekleri';
+import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI, SIFIR_CEVAPTIR } from '../src/assets/anket_secenekleri';
 import { secenekEtiketi } from '../src/assets/secenekler';
 import { sameText } from './auth';
 import { type Db, stmt, tablesOnce } from './db';
@@ -40,7 +36,8 @@ const ownOnce = tablesOnce(SCHEMA, (db) => {
   const cols = (db.prepare('PRAGMA table_info(member_photos)').all() as Array<{ name: string }>).map(
     (c) => c.name,
   );
-  if (!cols.includes('secili')) db.exec('ALTER TABLE member_photos ADD COLUMN secili INTEGER NOT NULL DEFAULT 0');
+  if (!cols.includes('secili'))
+    db.exec('ALTER TABLE member_photos ADD COLUMN secili INTEGER NOT NULL DEFAULT 0');
   if (!cols.includes('adi')) db.exec("ALTER TABLE member_photos ADD COLUMN adi TEXT NOT NULL DEFAULT ''");
 });
 
@@ -85,9 +82,10 @@ const DETAIL_COLUMNS: Readonly<Record<number, string>> = {
 };
 
 /** Choice questions with a code of their own: the profile fields and the contrarian choices. */
-const CHOICE_IDS: readonly number[] = [...Object.keys(PROFIL_SECENEKLERI), ...Object.keys(AYKIRI_SECENEKLERI)].map(
-  Number,
-);
+const CHOICE_IDS: readonly number[] = [
+  ...Object.keys(PROFIL_SECENEKLERI),
+  ...Object.keys(AYKIRI_SECENEKLERI),
+].map(Number);
 
 const tableOf = (id: number) => PROFIL_SECENEKLERI[id] ?? AYKIRI_SECENEKLERI[id];
 
@@ -219,9 +217,10 @@ function ownPhotoUrl(ctx: Ctx, p: OwnPhoto, large: boolean): string {
 }
 
 function ownPhotos(ctx: Ctx): OwnPhoto[] {
-  return stmt(ctx.db, 'SELECT id, uye_id, onay, secili, adi FROM member_photos WHERE uye_id = ? ORDER BY sira, id').all(
-    ctx.me.id,
-  ) as OwnPhoto[];
+  return stmt(
+    ctx.db,
+    'SELECT id, uye_id, onay, secili, adi FROM member_photos WHERE uye_id = ? ORDER BY sira, id',
+  ).all(ctx.me.id) as OwnPhoto[];
 }
 
 function ownPhoto(ctx: Ctx): OwnPhoto | undefined {
@@ -253,7 +252,9 @@ function uploaded(ctx: Ctx): { data: Buffer; mime: string } | keyof typeof UPLOA
 // ---- the record ----
 
 /** The keys of the answers' codes the own profile reads. */
-const CODE_KEYS = [20, 21, 22, 23, 24, 25, 26, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 40, 42, 43, 44, 45, 46, 47];
+const CODE_KEYS = [
+  20, 21, 22, 23, 24, 25, 26, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 40, 42, 43, 44, 45, 46, 47,
+];
 
 export function ownRecord(ctx: Ctx): Record<string, unknown> {
   const { db, me } = ctx;
@@ -313,9 +314,10 @@ export function registerOwnProfile(scripts: Registry): void {
         if (typeof pic === 'string') return { result: 0, uyari: UPLOAD_TEXTS[pic] };
         const db = ctx.db;
         const id = db.transaction(() => {
-          const sira = stmt(db, 'SELECT COALESCE(MAX(sira), -1) + 1 AS n FROM member_photos WHERE uye_id = ?').get(
-            ctx.me.id,
-          ) as { n: number };
+          const sira = stmt(
+            db,
+            'SELECT COALESCE(MAX(sira), -1) + 1 AS n FROM member_photos WHERE uye_id = ?',
+          ).get(ctx.me.id) as { n: number };
           const r = stmt(db, 'INSERT INTO member_photos (uye_id, sira, onay) VALUES (?, ?, 0)').run(
             ctx.me.id,
             sira.n,
@@ -323,7 +325,11 @@ export function registerOwnProfile(scripts: Registry): void {
           const fotoId = Number(r.lastInsertRowid);
           const ext = pic.mime === 'image/jpeg' ? 'jpg' : pic.mime.slice(6);
           stmt(db, 'UPDATE member_photos SET adi = ? WHERE id = ?').run(`f${fotoId}.${ext}`, fotoId);
-          stmt(db, 'INSERT INTO own_photo_files (foto_id, mime, data) VALUES (?, ?, ?)').run(fotoId, pic.mime, pic.data);
+          stmt(db, 'INSERT INTO own_photo_files (foto_id, mime, data) VALUES (?, ?, ?)').run(
+            fotoId,
+            pic.mime,
+            pic.data,
+          );
           return fotoId;
         })();
         return { result: 1, uyari: '', fotoId: id };

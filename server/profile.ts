@@ -228,7 +228,8 @@ export function registerProfile(scripts: Registry): void {
           ctx.db,
           'INSERT OR IGNORE INTO winks (uye_id, hedef_id, tarih) VALUES (?, ?, ?)',
         ).run(ctx.me.id, m.id, ctx.now);
-        if (added.changes > 0) bildirimEkle(ctx.db, { uyeId: m.id, kimden: ctx.me.id, tur: TUR.gozKirpma, tarih: ctx.now });
+        if (added.changes > 0)
+          bildirimEkle(ctx.db, { uyeId: m.id, kimden: ctx.me.id, tur: TUR.gozKirpma, tarih: ctx.now });
         return { result: added.changes > 0 ? 1 : 2 };
       },
       { owner: (ctx) => ctx.form.int('arkId'), blocked: { result: 3 } },

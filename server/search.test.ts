@@ -145,7 +145,9 @@ describe('/ara.php', () => {
   });
 
   it('orders by the last login when online comes first', async () => {
-    expect(await ids(sorgu({ online: true, cocuk: 2 }))).toEqual([2, 6, 14, 90001, 90002, 90005, 90007, 90008]);
+    expect(await ids(sorgu({ online: true, cocuk: 2 }))).toEqual([
+      2, 6, 14, 90001, 90002, 90005, 90007, 90008,
+    ]);
   });
 
   it('finds by the defaults women of 18 to 80 only', async () => {

@@ -432,7 +432,9 @@ const POST_TEXTS = [
 const AUTHORS = [1, 2, 3, 6, 7, 8, 11, 12, 13, 14, 4, 5];
 
 // SEED_POSTS (environment) seeds a longer feed, for the benchmark of long lists.
-export const SEED_POST_COUNT = /^\d+$/.test(process.env.SEED_POSTS ?? '') ? Number(process.env.SEED_POSTS) : 75;
+export const SEED_POST_COUNT = /^\d+$/.test(process.env.SEED_POSTS ?? '')
+  ? Number(process.env.SEED_POSTS)
+  : 75;
 
 // Photo approval states cycled over the posts that have a photo (1 approved).
 const ONAY_CYCLE = [1, 0, 2, 3, 4, 1, 1];

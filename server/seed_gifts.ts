@@ -26,16 +26,49 @@ export function seedGifts(db: Db, t: number): void {
       const category = superNo === undefined ? undefined : kategoriOf(superNo);
       const tarih = t - (i + 1) * 5 * hour;
       if (superNo !== undefined && category) {
-        addGift(db, { from, to: 1, tur: 1, kategori: superNo, token: category.fiyatText, mesaj: (i % 36) + 1, tarih });
+        addGift(db, {
+          from,
+          to: 1,
+          tur: 1,
+          kategori: superNo,
+          token: category.fiyatText,
+          mesaj: (i % 36) + 1,
+          tarih,
+        });
         addBalance(db, 1, shareKurus(category.fiyat));
-      } else addGift(db, { from, to: 1, tur: 0, kategori: (i % 27) + 1, token: '', mesaj: i % 4 === 1 ? 0 : (i % 36) + 1, tarih });
+      } else
+        addGift(db, {
+          from,
+          to: 1,
+          tur: 0,
+          kategori: (i % 27) + 1,
+          token: '',
+          mesaj: i % 4 === 1 ? 0 : (i % 36) + 1,
+          tarih,
+        });
     }
     for (let i = 0; i < DENIZ_SENT; i++)
-      addGift(db, { from: 1, to: SENDERS[i], tur: 0, kategori: 27 - i, token: '', mesaj: i + 1, tarih: t - (i + 1) * 7 * hour });
+      addGift(db, {
+        from: 1,
+        to: SENDERS[i],
+        tur: 0,
+        kategori: 27 - i,
+        token: '',
+        mesaj: i + 1,
+        tarih: t - (i + 1) * 7 * hour,
+      });
     for (const n of [1, 4]) {
       const category = kategoriOf(n);
       if (!category) continue;
-      addGift(db, { from: 6, to: 2, tur: 1, kategori: n, token: category.fiyatText, mesaj: 7, tarih: t - n * hour });
+      addGift(db, {
+        from: 6,
+        to: 2,
+        tur: 1,
+        kategori: n,
+        token: category.fiyatText,
+        mesaj: 7,
+        tarih: t - n * hour,
+      });
       addBalance(db, 2, shareKurus(category.fiyat));
     }
     // the seed's gifts are old news: no new-gift dot but Deniz's own (the members' seed sets it)

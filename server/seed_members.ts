@@ -8,12 +8,35 @@ import type { Db } from './db';
 // the benchmark of long member lists.
 
 export const EXTRA_MEMBER_FIRST_ID = 1001;
-export const EXTRA_MEMBER_COUNT = /^\d+$/.test(process.env.SEED_MEMBERS ?? '') ? Number(process.env.SEED_MEMBERS) : 120;
+export const EXTRA_MEMBER_COUNT = /^\d+$/.test(process.env.SEED_MEMBERS ?? '')
+  ? Number(process.env.SEED_MEMBERS)
+  : 120;
 export const EXTRA_MEMBER_PASSWORD = 'uye12345';
 /** Members 1061 to 1120 are blocked by Deniz. */
 export const BLOCKED_BY_DENIZ = { from: 1061, to: 1120 };
 
-const NAMES = ['Ada', 'Bora', 'Cem', 'Duru', 'Efe', 'Ferda', 'Gizem', 'Hakan', 'Irmak', 'Kaan', 'Lale', 'Melis', 'Nehir', 'Oya', 'Pelin', 'Rüzgar', 'Sarp', 'Tuna', 'Umut', 'Yaren'];
+const NAMES = [
+  'Ada',
+  'Bora',
+  'Cem',
+  'Duru',
+  'Efe',
+  'Ferda',
+  'Gizem',
+  'Hakan',
+  'Irmak',
+  'Kaan',
+  'Lale',
+  'Melis',
+  'Nehir',
+  'Oya',
+  'Pelin',
+  'Rüzgar',
+  'Sarp',
+  'Tuna',
+  'Umut',
+  'Yaren',
+];
 
 /** The payout requests of Deniz: 30, paid and waiting in turn (more than a page). */
 export const DENIZ_PAYOUTS = 30;
@@ -75,7 +98,16 @@ export function seedMembers(db: Db, t: number): void {
     for (let i = 0; i < DENIZ_PAYOUTS; i++) {
       const paid = i % 2 === 1 ? 1 : 0;
       const talep = t - (i + 1) * 2 * day;
-      insPayout.run(1, 'Ziraat Bankası', 'Deniz Kaya', `12 0001 0000 0000 0000 0000 ${String(i).padStart(2, '0')}`, `${50 + i * 5}`, paid, talep, paid ? talep + day : null);
+      insPayout.run(
+        1,
+        'Ziraat Bankası',
+        'Deniz Kaya',
+        `12 0001 0000 0000 0000 0000 ${String(i).padStart(2, '0')}`,
+        `${50 + i * 5}`,
+        paid,
+        talep,
+        paid ? talep + day : null,
+      );
     }
   })();
 }

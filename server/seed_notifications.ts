@@ -84,7 +84,10 @@ export function seedNotifications(db: Db, t: number): void {
     LIKERS.forEach((uye, i) => {
       if (exists.get(uye)) like.run(LIKED_POST, uye, t - (i + 1) * 60);
     });
-    stmt(db, 'INSERT OR IGNORE INTO hashtags (id, etiket) VALUES (?, ?)').run(EMPTY_HASHTAG.id, EMPTY_HASHTAG.etiket);
+    stmt(db, 'INSERT OR IGNORE INTO hashtags (id, etiket) VALUES (?, ?)').run(
+      EMPTY_HASHTAG.id,
+      EMPTY_HASHTAG.etiket,
+    );
     stmt(db, 'INSERT INTO comments (post_id, uye_id, metin, tarih) VALUES (?, ?, ?, ?)').run(
       BLOCKED_FIRST_COMMENT.post,
       BLOCKED_FIRST_COMMENT.uye,

@@ -50,11 +50,17 @@ export function seedOwn(db: Db): void {
   );
   db.transaction(() => {
     for (const t of OWN_TABLES) stmt(db, `DELETE FROM ${t}`).run();
-    const last = stmt(db, 'SELECT COALESCE(MAX(sira), -1) AS n FROM member_photos WHERE uye_id = ?').get(uid) as {
+    const last = stmt(db, 'SELECT COALESCE(MAX(sira), -1) AS n FROM member_photos WHERE uye_id = ?').get(
+      uid,
+    ) as {
       n: number;
     };
     for (const [i, onay] of ADDED_PHOTOS.entries())
-      stmt(db, 'INSERT INTO member_photos (uye_id, sira, onay) VALUES (?, ?, ?)').run(uid, last.n + 1 + i, onay);
+      stmt(db, 'INSERT INTO member_photos (uye_id, sira, onay) VALUES (?, ?, ?)').run(
+        uid,
+        last.n + 1 + i,
+        onay,
+      );
     stmt(db, "UPDATE member_photos SET adi = 'f' || id || '.png', secili = 0").run();
     stmt(
       db,
@@ -62,7 +68,11 @@ export function seedOwn(db: Db): void {
          (SELECT id FROM member_photos WHERE uye_id = ? AND onay = 1 ORDER BY sira, id LIMIT 1)`,
     ).run(uid);
     for (const [id, [code, label]] of Object.entries(CODES)) {
-      stmt(db, 'INSERT INTO own_answer_codes (uye_id, soru_id, kod) VALUES (?, ?, ?)').run(uid, Number(id), code);
+      stmt(db, 'INSERT INTO own_answer_codes (uye_id, soru_id, kod) VALUES (?, ?, ?)').run(
+        uid,
+        Number(id),
+        code,
+      );
       setShown.run(uid, id, label);
     }
     for (const [id, label] of Object.entries(DETAIL_LABELS)) setShown.run(uid, id, label);

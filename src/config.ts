@@ -10,7 +10,10 @@ function text(value: string | undefined, fallback: string): string {
 
 /** A comma-separated list of ids, or the defaults. */
 function ids(value: string | undefined, fallback: readonly string[]): readonly string[] {
-  const list = (value ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   return list.length > 0 ? list : fallback;
 }
 
@@ -25,7 +28,24 @@ function urunler(name: string, android: readonly string[], diger: readonly strin
 const KREDI_PAKETLERI = ['yuzkredi', 'ikiyuzkredi', 'ucyuzkredi', 'dortyuzkredi'];
 const GOLD_PAKETLERI = ['biray', 'ucay', 'altiay', 'biryil'];
 /** One product per super-gift category, the same id on both stores. */
-const SUPER_HEDIYE_URUNLERI = ['icki', 'ayakkabi', 'icgiyim', 'aycicekyagi', 'parfum', 'aksamyemegi', 'canta', 'tatil', 'buyuktatil', 'kolye', 'araba', 'ev', 'hazine', 'yat', 'ozeljet', 'sato'];
+const SUPER_HEDIYE_URUNLERI = [
+  'icki',
+  'ayakkabi',
+  'icgiyim',
+  'aycicekyagi',
+  'parfum',
+  'aksamyemegi',
+  'canta',
+  'tatil',
+  'buyuktatil',
+  'kolye',
+  'araba',
+  'ev',
+  'hazine',
+  'yat',
+  'ozeljet',
+  'sato',
+];
 
 export const ayarlar = {
   /** Base of every backend script, without a trailing slash. */
@@ -33,10 +53,10 @@ export const ayarlar = {
   /** The realtime (socket.io) server. */
   socketUrl: text(env.VITE_SOCKET_URL, 'http://localhost:3001'),
   /** The service's web host (default pictures live there); the scripts' host unless told otherwise. */
-  webHostUrl: text(env.VITE_WEB_HOST_URL, new URL(text(env.VITE_API_BASE_URL, 'http://localhost:3000/api')).origin).replace(
-    /\/+$/,
-    '',
-  ),
+  webHostUrl: text(
+    env.VITE_WEB_HOST_URL,
+    new URL(text(env.VITE_API_BASE_URL, 'http://localhost:3000/api')).origin,
+  ).replace(/\/+$/, ''),
   /** Default avatar pictures by gender. */
   avatarErkekUrl: text(env.VITE_AVATAR_MALE_URL, 'http://localhost:3000/default/erkek.png'),
   avatarKadinUrl: text(env.VITE_AVATAR_FEMALE_URL, 'http://localhost:3000/default/kadin.png'),

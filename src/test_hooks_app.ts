@@ -15,7 +15,10 @@ export function exposeAppForTests(app: App): void {
   exposeForTests('dio', {
     getResult: (yol: string, fields: Record<string, string | number> = {}, all = false) =>
       all
-        ? DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, { ...fields, tumVeriyiCek: true })
+        ? DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, {
+            ...fields,
+            tumVeriyiCek: true,
+          })
         : DioCrud.getResult(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
     getSuccess: (yol: string, fields: Record<string, string | number> = {}) =>
       DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),

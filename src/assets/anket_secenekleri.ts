@@ -6,7 +6,8 @@ import type { Secenek, SecenekTablosu } from './secenekler';
 // weights carry their own value, and two answers of the third contrarian question share 8.
 
 /** Labels counted up from 0, one code each. */
-export const sirali = (etiketler: readonly string[]): SecenekTablosu => etiketler.map((e, i) => [e, i] as const);
+export const sirali = (etiketler: readonly string[]): SecenekTablosu =>
+  etiketler.map((e, i) => [e, i] as const);
 
 /** "Seç.." 0, then each whole number from `ilk` to `son` coded with its own value. */
 function sayilar(ilk: number, son: number, atla: readonly number[] = []): SecenekTablosu {
@@ -47,7 +48,16 @@ export const iliskiler = sirali([
 export const boylar = sayilar(110, 219, [206]);
 export const kilolar = sayilar(35, 151);
 export const gozRenkleri = sirali(['Seç..', 'Kahverengi', 'Açık kahve', 'Yeşil', 'Mavi', 'Ela', 'Değişken']);
-export const sacRenkleri = sirali(['Seç..', 'Siyah', 'Kahverengi', 'Açık Kahve', 'Sarı', 'Kızıl', 'Kır', 'Turuncu']);
+export const sacRenkleri = sirali([
+  'Seç..',
+  'Siyah',
+  'Kahverengi',
+  'Açık Kahve',
+  'Sarı',
+  'Kızıl',
+  'Kır',
+  'Turuncu',
+]);
 export const vucutlar = sirali([
   'Seç..',
   'Obez',

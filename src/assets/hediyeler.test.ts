@@ -50,7 +50,9 @@ describe('the gift catalogue', () => {
   });
 
   it('has 16 categories of three, each named by its first gift only', () => {
-    expect(SUPER_HEDIYE_KATEGORILERI.map((k) => k.ilk)).toEqual(Array.from({ length: 16 }, (_, i) => 1 + 3 * i));
+    expect(SUPER_HEDIYE_KATEGORILERI.map((k) => k.ilk)).toEqual(
+      Array.from({ length: 16 }, (_, i) => 1 + 3 * i),
+    );
     expect(kategoriIlkOf(46)?.fiyatText).toBe('1000');
     expect(kategoriIlkOf(47)).toBeUndefined();
     expect(kategoriOf(0)).toBeUndefined();

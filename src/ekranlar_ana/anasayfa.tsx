@@ -36,7 +36,15 @@ export function karsiCinsi(aradigi: number, kendi: number): number {
 export const BANNER_SIRALARI = new Set([0, 4, 10, 16, 24, 35]);
 
 /** Over a list of posts, below rank 2: the Gold card, and the one-week gift card when it is drawn. */
-export function UstKartlar({ rutbe, birHafta, market }: { rutbe: number; birHafta: boolean; market: () => void }) {
+export function UstKartlar({
+  rutbe,
+  birHafta,
+  market,
+}: {
+  rutbe: number;
+  birHafta: boolean;
+  market: () => void;
+}) {
   return (
     <>
       {rutbe < 2 && (
@@ -67,7 +75,13 @@ const ILK_GIRIS_GECIKME = 3000;
 
 function IlkGirisIpucu({ kapat }: { kapat: () => void }) {
   return (
-    <div className="ilk-giris" role="dialog" aria-label="İpucu" onClick={kapat} onKeyDown={(e) => e.key === 'Escape' && kapat()}>
+    <div
+      className="ilk-giris"
+      role="dialog"
+      aria-label="İpucu"
+      onClick={kapat}
+      onKeyDown={(e) => e.key === 'Escape' && kapat()}
+    >
       <button type="button" className="ilk-giris-kutu" aria-label="Kapat" onClick={kapat} />
       <p className="ilk-giris-metin">{'Menüyü açmak için \n Torvemia yazısına dokun'}</p>
     </div>
@@ -115,7 +129,8 @@ export function Anasayfa() {
 
   // a code the tabs do not know: the feed shows "Herkes" and stores 1
   useEffect(() => {
-    if (!SEKME_KODLARI.includes(payTercih as (typeof SEKME_KODLARI)[number])) void Prefs.setInt('paylasim_tercih', 1);
+    if (!SEKME_KODLARI.includes(payTercih as (typeof SEKME_KODLARI)[number]))
+      void Prefs.setInt('paylasim_tercih', 1);
   }, [payTercih]);
 
   useEffect(() => {
@@ -124,7 +139,11 @@ export function Anasayfa() {
       if (!mounted.current || !ctx.mounted) return;
       let handle: { close(): unknown } | undefined;
       const kapat = () => handle?.close();
-      handle = ctx.app.stack.push(<IlkGirisIpucu kapat={kapat} />, { kind: 'dialog', blur: false, name: 'ilk_giris' });
+      handle = ctx.app.stack.push(<IlkGirisIpucu kapat={kapat} />, {
+        kind: 'dialog',
+        blur: false,
+        name: 'ilk_giris',
+      });
     }, ILK_GIRIS_GECIKME);
     return () => clearTimeout(t);
   }, [ctx, p.ilkGiris]);
@@ -150,7 +169,13 @@ export function Anasayfa() {
   const banner = (i: number): ReactNode =>
     BANNER_SIRALARI.has(i) && p.rutbe < 2 ? <MyBannerReklam yukseklik={60} onClick={market} /> : null;
 
-  const etiketler = ['Takiptekiler', p.karsiCins === 1 ? 'Erkekler' : 'Kadınlar', 'Herkes', 'Popüler', 'Gündem'];
+  const etiketler = [
+    'Takiptekiler',
+    p.karsiCins === 1 ? 'Erkekler' : 'Kadınlar',
+    'Herkes',
+    'Popüler',
+    'Gündem',
+  ];
 
   const ust = (
     <>
@@ -159,13 +184,24 @@ export function Anasayfa() {
           height={73}
           color="transparent"
           leading={
-            <button type="button" className="feed-logo" aria-label="Menüyü aç" onClick={() => scaffoldKey.currentState?.openDrawer()}>
+            <button
+              type="button"
+              className="feed-logo"
+              aria-label="Menüyü aç"
+              onClick={() => scaffoldKey.currentState?.openDrawer()}
+            >
               {p.dondur >= 4 && <IonIcon icon={eyeOffOutline} aria-hidden="true" />}
               <span className="feed-logo-img" style={{ maskImage: LOGO, WebkitMaskImage: LOGO }} />
             </button>
           }
           actions={[
-            <button key="yeni" type="button" className="tv-icon-button" aria-label="Yeni paylaşım" onClick={yeniGonderi}>
+            <button
+              key="yeni"
+              type="button"
+              className="tv-icon-button"
+              aria-label="Yeni paylaşım"
+              onClick={yeniGonderi}
+            >
               <IonIcon icon={addOutline} />
             </button>,
             <button
@@ -173,18 +209,29 @@ export function Anasayfa() {
               type="button"
               className="tv-icon-button"
               aria-label="Hediyeler"
-              onClick={() => Fonksiyon.git(ctx, 'Hediye', {}, { function: () => providers.main.yeniHediyeDegistir() })}
+              onClick={() =>
+                Fonksiyon.git(ctx, 'Hediye', {}, { function: () => providers.main.yeniHediyeDegistir() })
+              }
             >
               <span className="shell-tab-icon">
                 <span
                   className="tv-mask-icon feed-gift"
-                  style={{ maskImage: 'url(lib/assets/icons/ic_gift.png)', WebkitMaskImage: 'url(lib/assets/icons/ic_gift.png)' }}
+                  style={{
+                    maskImage: 'url(lib/assets/icons/ic_gift.png)',
+                    WebkitMaskImage: 'url(lib/assets/icons/ic_gift.png)',
+                  }}
                 />
                 {yeniHediye >= 1 && <span className="tv-dot" data-dot="" />}
               </span>
             </button>,
             <span key="bosluk" style={{ width: 8 }} />,
-            <button key="market" type="button" className="tv-icon-button" aria-label="Market" onClick={market}>
+            <button
+              key="market"
+              type="button"
+              className="tv-icon-button"
+              aria-label="Market"
+              onClick={market}
+            >
               <IonIcon icon={cartOutline} />
             </button>,
           ]}

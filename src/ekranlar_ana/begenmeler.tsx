@@ -17,11 +17,19 @@ export function Begenmeler({ uyeId, fotoId }: BegenmelerProps) {
   const providers = useProviders();
   // the likes are a list of their own: what earlier lists told of members goes
   useState(() => providers.profil.temizle());
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'begenmeler', { uyeId, fotoId }), `${uyeId}:${fotoId}`);
+  const model = useListeKaynagi(
+    () => new GidenVeriModel(ctx, 'begenmeler', { uyeId, fotoId }),
+    `${uyeId}:${fotoId}`,
+  );
 
   const ust = (
     <header className="bgn-bar">
-      <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+      <button
+        type="button"
+        className="tv-icon-button"
+        aria-label="Geri"
+        onClick={() => ctx.app.stack.remove(ctx.routeId)}
+      >
         <IonIcon icon={arrowBack} />
       </button>
       <h1 className="bgn-title">Beğenmeler</h1>
@@ -37,7 +45,9 @@ export function Begenmeler({ uyeId, fotoId }: BegenmelerProps) {
         className="bgn-content"
         tahminiYukseklik={96}
         onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
-        satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : UyeListItemStyles.list(2, ctx, row, 'begenmeler', i))}
+        satir={(row, i) =>
+          (row.engel ?? 0) >= 1 ? null : UyeListItemStyles.list(2, ctx, row, 'begenmeler', i)
+        }
       />
     </div>
   );

@@ -17,22 +17,25 @@ const satir = (json: Record<string, unknown>) =>
   });
 
 describe('where a notification leads', () => {
-  it.each([1, 3, 6, 7, 24])('kind %i about member 6: her profile, its picture the large avatar, tagged by the row', (tur) => {
-    expect(bildirimHedefi(satir({ tur, uye_id: 6 }), 4)).toEqual({
-      ekran: 'Profil',
-      params: {
-        uyeId: 6,
-        online: 1,
-        kadi: 'Zeynep',
-        avt: 'b.png',
-        uyeYasSehir: '31, Antalya',
-        uyeMeslekMedeniBurc: 'Mimar',
-        uyeRutbe: '5',
-        index: 4,
-        listeAdi: 'bildirimler',
-      },
-    });
-  });
+  it.each([1, 3, 6, 7, 24])(
+    'kind %i about member 6: her profile, its picture the large avatar, tagged by the row',
+    (tur) => {
+      expect(bildirimHedefi(satir({ tur, uye_id: 6 }), 4)).toEqual({
+        ekran: 'Profil',
+        params: {
+          uyeId: 6,
+          online: 1,
+          kadi: 'Zeynep',
+          avt: 'b.png',
+          uyeYasSehir: '31, Antalya',
+          uyeMeslekMedeniBurc: 'Mimar',
+          uyeRutbe: '5',
+          index: 4,
+          listeAdi: 'bildirimler',
+        },
+      });
+    },
+  );
 
   it.each([
     ['kind 1 about nobody', { tur: 1, uye_id: 0 }],

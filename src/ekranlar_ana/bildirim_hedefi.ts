@@ -10,9 +10,7 @@ const PAYLASIM_TURLERI = new Set([4, 5, 12]);
 const PROFILSIZ = new Set([0, 4, 5]);
 
 export type BildirimHedefi =
-  | { ekran: 'Profil'; params: ProfilProps }
-  | { ekran: 'Yorumlar'; params: YorumlarProps }
-  | null;
+  { ekran: 'Profil'; params: ProfilProps } | { ekran: 'Yorumlar'; params: YorumlarProps } | null;
 
 export function bildirimHedefi(row: GelenVeriBilgileri, index: number): BildirimHedefi {
   const tur = row.tur;

@@ -15,7 +15,15 @@ import './bildirimler.css';
 const kimliksiz = () => null;
 
 /** One notification: who, what, and the post's photo when it is about one. */
-const BildirimSatiri = memo(function BildirimSatiri({ ctx, data, index }: { ctx: Ctx; data: GelenVeriBilgileri; index: number }) {
+const BildirimSatiri = memo(function BildirimSatiri({
+  ctx,
+  data,
+  index,
+}: {
+  ctx: Ctx;
+  data: GelenVeriBilgileri;
+  index: number;
+}) {
   const foto = data.paylasimFoto ?? '';
   const ac = () => {
     const hedef = bildirimHedefi(data, index);
@@ -47,7 +55,12 @@ export function Bildirimler() {
     <div className="nav-fill" data-screen="Bildirimler">
       <header className="tv-appbar bld-bar">
         <h1 className="t-appbar-title" style={{ margin: 0, flex: 1 }}>
-          <button type="button" className="bld-baslik" aria-label="Menüyü aç" onClick={() => scaffoldKey.currentState?.openDrawer()}>
+          <button
+            type="button"
+            className="bld-baslik"
+            aria-label="Menüyü aç"
+            onClick={() => scaffoldKey.currentState?.openDrawer()}
+          >
             <Baslik text="Bildirimler" size={24} />
           </button>
         </h1>

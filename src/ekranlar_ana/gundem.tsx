@@ -29,7 +29,12 @@ export function Gundem() {
             <button
               type="button"
               className="gundem-row"
-              onClick={() => Fonksiyon.git(ctx, 'PaylasimlarHashtag', { hashtagId: row.uyeId ?? 0, hashtag: row.text ?? '' })}
+              onClick={() =>
+                Fonksiyon.git(ctx, 'PaylasimlarHashtag', {
+                  hashtagId: row.uyeId ?? 0,
+                  hashtag: row.text ?? '',
+                })
+              }
             >
               <span className="gundem-texts">
                 <span className="gundem-title">{row.text ?? ''}</span>

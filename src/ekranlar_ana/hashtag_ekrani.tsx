@@ -25,7 +25,10 @@ const LISTE: Record<HashtagTuru, string> = { paylasim: 'paylasimlar_hashtag', yo
 const EKRAN = { paylasim: 'PaylasimlarHashtag', yorum: 'YorumlarHashtag' } as const;
 
 /** The hashtag's counts, from row 0 of page 1 as the service sent it (blocked or not). */
-export function hashtagSayilari(tur: HashtagTuru, ilk: GelenVeriBilgileri | null): { paylasim: number; yorum: number } {
+export function hashtagSayilari(
+  tur: HashtagTuru,
+  ilk: GelenVeriBilgileri | null,
+): { paylasim: number; yorum: number } {
   return {
     paylasim: ilk?.counter ?? 0,
     yorum: (tur === 'paylasim' ? ilk?.kategori : ilk?.yorum) ?? 0,
@@ -97,7 +100,12 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
     <>
       <header className="htg-bar">
         <div className="htg-baslik">
-          <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+          <button
+            type="button"
+            className="tv-icon-button"
+            aria-label="Geri"
+            onClick={() => ctx.app.stack.remove(ctx.routeId)}
+          >
             <IonIcon icon={arrowBack} />
           </button>
           <h1 className="htg-etiket">{hashtag}</h1>

@@ -68,13 +68,15 @@ describe('heartbeat', () => {
       ['auth_key', 'k'],
       ['tur', '2'],
     ]);
-    expect([Prefs.getInt('uye_rutbe'), Prefs.getInt('msj_hakki'), Prefs.getInt('msj_hakki_gun')]).toEqual([3, 2, 1]);
-    expect([Prefs.getInt('device'), Prefs.getInt('ceza'), Prefs.getInt('ad_free')]).toEqual([2, 0, 1]);
-    expect([Prefs.getString('ip_adresi'), Prefs.getString('elit_bitis_tarih'), Prefs.getString('confirmcode')]).toEqual([
-      '10.1.1.1',
-      '2026-03-01',
-      'abc',
+    expect([Prefs.getInt('uye_rutbe'), Prefs.getInt('msj_hakki'), Prefs.getInt('msj_hakki_gun')]).toEqual([
+      3, 2, 1,
     ]);
+    expect([Prefs.getInt('device'), Prefs.getInt('ceza'), Prefs.getInt('ad_free')]).toEqual([2, 0, 1]);
+    expect([
+      Prefs.getString('ip_adresi'),
+      Prefs.getString('elit_bitis_tarih'),
+      Prefs.getString('confirmcode'),
+    ]).toEqual(['10.1.1.1', '2026-03-01', 'abc']);
     const m = app.providers.main;
     expect([m.adFree, m.yeniMsj, m.yeniBild, m.yeniHediye, m.takip, m.takipci]).toEqual([1, 4, 5, 6, 7, 8]);
     expect(cikis).not.toHaveBeenCalled();
@@ -147,23 +149,26 @@ describe('heartbeat', () => {
         oturum.yukle();
       },
     ],
-  ])('an answer that arrives after %s stores nothing and leaves the provider alone', async (_n, meanwhile) => {
-    const { app, shell, beat, cikis } = await setup();
-    let release!: () => void;
-    answer(() => new Promise((r) => (release = () => r(JSON.stringify(FULL)))));
-    const running = beat();
-    await vi.waitFor(() => expect(forms).toHaveLength(1));
-    await act(async () => {
-      await meanwhile(app, shell);
-    });
-    const before = Prefs.has('uid');
-    release();
-    await act(() => running);
-    expect(SAKLANAN.filter((k) => Prefs.has(k))).toEqual([]);
-    expect(Prefs.has('uid')).toBe(before);
-    expect(app.providers.main.revision).toBe(0);
-    expect(cikis).not.toHaveBeenCalled();
-  });
+  ])(
+    'an answer that arrives after %s stores nothing and leaves the provider alone',
+    async (_n, meanwhile) => {
+      const { app, shell, beat, cikis } = await setup();
+      let release!: () => void;
+      answer(() => new Promise((r) => (release = () => r(JSON.stringify(FULL)))));
+      const running = beat();
+      await vi.waitFor(() => expect(forms).toHaveLength(1));
+      await act(async () => {
+        await meanwhile(app, shell);
+      });
+      const before = Prefs.has('uid');
+      release();
+      await act(() => running);
+      expect(SAKLANAN.filter((k) => Prefs.has(k))).toEqual([]);
+      expect(Prefs.has('uid')).toBe(before);
+      expect(app.providers.main.revision).toBe(0);
+      expect(cikis).not.toHaveBeenCalled();
+    },
+  );
 
   it('a success false that arrives after another member signed in does not log that member out', async () => {
     const { beat, cikis } = await setup();

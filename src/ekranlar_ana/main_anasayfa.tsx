@@ -147,7 +147,11 @@ export function MainAnasayfa() {
   if (oturum.uid === 0) return <div className="nav-fill" data-screen="MainAnasayfa" />;
 
   return (
-    <div className="nav-fill shell" data-screen="MainAnasayfa" data-foreground={onPlanda.current || undefined}>
+    <div
+      className="nav-fill shell"
+      data-screen="MainAnasayfa"
+      data-foreground={onPlanda.current || undefined}
+    >
       <main className="shell-body" key={seciliIndex} data-tab-page={seciliIndex}>
         {sayfa(seciliIndex)}
       </main>
@@ -171,7 +175,13 @@ export function MainAnasayfa() {
                     avt === '' ? (
                       <span style={{ display: 'block', width: 28, height: 28 }} />
                     ) : (
-                      <AvatarSusluCustom avt={avt} radius={selected ? 12 : 14} size={selected ? 30 : 36} margin={2} online={1} />
+                      <AvatarSusluCustom
+                        avt={avt}
+                        radius={selected ? 12 : 14}
+                        size={selected ? 30 : 36}
+                        margin={2}
+                        online={1}
+                      />
                     )
                   ) : (
                     <Ikon src={selected ? s.secili : s.ikon} />
@@ -219,10 +229,20 @@ function Drawer({ kadi, rutbe, shell }: DrawerProps) {
 
   return (
     <div className="drawer-layer">
-      <button type="button" className="drawer-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={kapat} />
+      <button
+        type="button"
+        className="drawer-backdrop"
+        aria-label="Menüyü kapat"
+        tabIndex={-1}
+        onClick={kapat}
+      />
       <aside className="drawer" aria-label="Menü" data-drawer="">
         <div className="drawer-header">
-          {avt === '' ? <div style={{ height: 90 }} /> : <AvatarSusluCustom avt={avt} radius={40} size={90} margin={3} online={1} />}
+          {avt === '' ? (
+            <div style={{ height: 90 }} />
+          ) : (
+            <AvatarSusluCustom avt={avt} radius={40} size={90} margin={3} online={1} />
+          )}
           <div className="drawer-name">{kadi}</div>
           <div className="drawer-counts">
             <button type="button" onClick={() => git('Takip', {})}>
@@ -235,7 +255,12 @@ function Drawer({ kadi, rutbe, shell }: DrawerProps) {
         </div>
         <ul className="drawer-list">
           {rutbe !== 5 &&
-            entry('Gold Üye Ol', <Ikon src="ic_trophy.png" />, () => git('MainMarketSub', { index: 0 }), ' drawer-gold')}
+            entry(
+              'Gold Üye Ol',
+              <Ikon src="ic_trophy.png" />,
+              () => git('MainMarketSub', { index: 0 }),
+              ' drawer-gold',
+            )}
           {entry('Market', ion(cartOutline), () => git('MainMarket', {}))}
           {entry('Üyeler', ion(peopleOutline), () => git('MainUyeler', {}))}
           {entry('Göz Kırpmalar', ion(eyeOutline), () => git('GozKirpmalarMain', {}))}

@@ -41,13 +41,20 @@ export function Ogren() {
   return (
     <div className="nav-fill ogren" data-screen="Ogren">
       <header className="tv-appbar">
-        <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Geri"
+          onClick={() => ctx.app.stack.remove(ctx.routeId)}
+        >
           <IonIcon icon={arrowBack} />
         </button>
       </header>
       <div className="tv-scroll ogren-govde">
         <h1 className="ogren-baslik">1 Hafta Gold Üyelik hediyesi kazanmak için yapman gereken çok basit!</h1>
-        <p className="ogren-alt">Uygulama mağazasında yapacağın puanlama ve yorum ile hediyeyi kazanabileceksin!</p>
+        <p className="ogren-alt">
+          Uygulama mağazasında yapacağın puanlama ve yorum ile hediyeyi kazanabileceksin!
+        </p>
         <h2 className="ogren-talimat">Talimatlar</h2>
         <ol className="ogren-adimlar" aria-label="Talimatlar">
           {ADIMLAR.map((a) => (

@@ -74,9 +74,7 @@ function Govde({
     if (engelli) log.yaz(`engelliUyeId ${i}: ${row.engelliUyeId}`);
     return (
       <>
-        {!engelli && (
-          <PayListItem data={row} guvenliMod={oturum.guvenliMod} index={i} />
-        )}
+        {!engelli && <PayListItem data={row} guvenliMod={oturum.guvenliMod} index={i} />}
         {satirAlti?.(i)}
       </>
     );

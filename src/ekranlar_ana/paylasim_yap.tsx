@@ -19,7 +19,6 @@ import './paylasim_yap.css';
 
 export const PAYLASIM_SINIRI = 350;
 
-
 /** The row the feed puts on top once a post is published; it shows as the member's own post. */
 export function yeniPaylasim(
   p: PaylasimYapProps & { uid: number },
@@ -118,7 +117,9 @@ export function PaylasimYap(props: PaylasimYapProps) {
         ctx.app.stack.remove(ctx.routeId, yeniPaylasim({ ...props, uid }, s.fotoId, gonderilen, avt !== ''));
         return;
       }
-      Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, { content: s.bilgi });
+      Dialoglar.showAlertDialog(ctx, 'Başarısız!..', 'error.gif', 'Tamam', _dialogKapat, {
+        content: s.bilgi,
+      });
     });
   };
 
@@ -128,15 +129,25 @@ export function PaylasimYap(props: PaylasimYapProps) {
       data-screen="PaylasimYap"
       onPointerDown={(e) => {
         const el = e.target as HTMLElement;
-        if (!el.closest('textarea') && document.activeElement instanceof HTMLTextAreaElement) document.activeElement.blur();
+        if (!el.closest('textarea') && document.activeElement instanceof HTMLTextAreaElement)
+          document.activeElement.blur();
       }}
     >
       <AppBar
         title={<Baslik text="Paylaşım Yap" size={24} />}
         actions={
-          <button type="button" className="paylas-button" onClick={() => void _gonder()} aria-busy={yazici.mesgul || undefined}>
+          <button
+            type="button"
+            className="paylas-button"
+            onClick={() => void _gonder()}
+            aria-busy={yazici.mesgul || undefined}
+          >
             Paylaş!
-            {yazici.mesgul ? <IonSpinner name="crescent" className="paylas-spinner" /> : <IonIcon icon={send} aria-hidden="true" />}
+            {yazici.mesgul ? (
+              <IonSpinner name="crescent" className="paylas-spinner" />
+            ) : (
+              <IonIcon icon={send} aria-hidden="true" />
+            )}
           </button>
         }
       />
@@ -165,12 +176,25 @@ export function PaylasimYap(props: PaylasimYapProps) {
           onPointerDown={() => setEmojiAcik(false)}
         />
         <div className="paylasim-foto-menu">
-          <button type="button" className="tv-icon-button" aria-label="Fotoğraf ekle" aria-haspopup="menu" aria-expanded={menu} onClick={() => setMenu((v) => !v)}>
+          <button
+            type="button"
+            className="tv-icon-button"
+            aria-label="Fotoğraf ekle"
+            aria-haspopup="menu"
+            aria-expanded={menu}
+            onClick={() => setMenu((v) => !v)}
+          >
             <IonIcon icon={cameraOutline} />
           </button>
           {menu && (
             <>
-              <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setMenu(false)} />
+              <button
+                type="button"
+                className="popup-backdrop"
+                aria-label="Menüyü kapat"
+                tabIndex={-1}
+                onClick={() => setMenu(false)}
+              />
               <div className="popup-menu" role="menu">
                 <button type="button" role="menuitem" onClick={() => void _pickImage('camera')}>
                   <IonIcon icon={cameraOutline} aria-hidden="true" /> Kamera
@@ -187,7 +211,12 @@ export function PaylasimYap(props: PaylasimYapProps) {
         {foto && (
           <div className="paylasim-foto">
             <img src={fotoUrl} alt="Seçilen fotoğraf" />
-            <button type="button" className="paylasim-foto-sil" aria-label="Fotoğrafı kaldır" onClick={() => setFoto(null)}>
+            <button
+              type="button"
+              className="paylasim-foto-sil"
+              aria-label="Fotoğrafı kaldır"
+              onClick={() => setFoto(null)}
+            >
               <IonIcon icon={close} />
             </button>
           </div>

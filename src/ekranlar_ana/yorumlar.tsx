@@ -22,7 +22,10 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
   const ctx = useCtx();
   const providers = useProviders();
   const [adFree] = useState(() => Prefs.getAdFree());
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'yorumlar', { uyeId, fotoId }), `${uyeId}:${fotoId}`);
+  const model = useListeKaynagi(
+    () => new GidenVeriModel(ctx, 'yorumlar', { uyeId, fotoId }),
+    `${uyeId}:${fotoId}`,
+  );
   const yazici = useYazici(ctx);
   // the comments load their own rows: what earlier lists told of members goes, the member's own acts stay
   useState(() => providers.profil.temizle());
@@ -51,7 +54,12 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
 
   const ust = (
     <header className="yorumlar-bar">
-      <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+      <button
+        type="button"
+        className="tv-icon-button"
+        aria-label="Geri"
+        onClick={() => ctx.app.stack.remove(ctx.routeId)}
+      >
         <IonIcon icon={arrowBack} />
       </button>
       <h1 className="yorumlar-title">Yorumlar</h1>
@@ -90,7 +98,11 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
             {...yazici.gonderButonu}
             onClick={() => void _yorumYap()}
           >
-            {yazici.mesgul ? <IonSpinner name="crescent" aria-label="Gönderiliyor" /> : <IonIcon icon={send} />}
+            {yazici.mesgul ? (
+              <IonSpinner name="crescent" aria-label="Gönderiliyor" />
+            ) : (
+              <IonIcon icon={send} />
+            )}
           </button>
         </div>
       </footer>

@@ -26,7 +26,10 @@ const hediyeKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 /** One tab's paged gift list; a divider stands after the eleventh gift. */
 export function HediyeBody({ listName }: { listName: string }) {
   const ctx = useCtx();
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, listName, { uyeId: null, aramaKadi: null }), listName);
+  const model = useListeKaynagi(
+    () => new GidenVeriModel(ctx, listName, { uyeId: null, aramaKadi: null }),
+    listName,
+  );
   return (
     <ListeEkrani
       model={model}
@@ -79,7 +82,10 @@ export function Hediye() {
   const [bakiye, setBakiye] = useState('');
   const [secili, setSecili] = useState(0);
   const [cizilen, setCizilen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const govdeler = useMemo(() => SEKMELER.map((s) => <HediyeBody key={s.listName} listName={s.listName} />), []);
+  const govdeler = useMemo(
+    () => SEKMELER.map((s) => <HediyeBody key={s.listName} listName={s.listName} />),
+    [],
+  );
 
   useEffect(() => {
     let acik = true;

@@ -49,7 +49,9 @@ export function Talep({ bakiye }: TalepProps) {
     iban.current?.blur();
     const ibanMetni = iban.current?.metin() ?? '';
     if (banka === '' || ad === '' || ibanMetni === '') {
-      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, 'Gerekli Alanları doldurmalısın', { sure: 2000 });
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, 'Gerekli Alanları doldurmalısın', {
+        sure: 2000,
+      });
       return;
     }
     Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'Gönderiliyor..', { sure: 2000 });
@@ -93,8 +95,8 @@ export function Talep({ bakiye }: TalepProps) {
         />
         <IbanAlani ref={iban} hint={hint} onFocus={() => odak(true)} onBlur={() => odak(false)} />
         <p className="talep-not talep-kirmizi">
-          Hesap sahibi ADI SOYADI ve IBAN numarasını doğru olarak yaz.IBAN yazarken boşluk kullanma. Yanlış yazarsan
-          ödeme BAŞARISIZ olacaktır.
+          Hesap sahibi ADI SOYADI ve IBAN numarasını doğru olarak yaz.IBAN yazarken boşluk kullanma. Yanlış
+          yazarsan ödeme BAŞARISIZ olacaktır.
         </p>
         <div className="talep-gecmis-baslik">
           <Baslik text="Ödeme Geçmişi" size={24} />

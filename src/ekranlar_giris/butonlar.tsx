@@ -20,11 +20,7 @@ export function GirisYapButonWidget() {
 export function UyeOlButonWidget() {
   const uyeOl = useUyeOl();
   return (
-    <button
-      type="button"
-      className="giris-alt-buton giris-alt-buton-mor"
-      onClick={() => uyeOl.basaDon()}
-    >
+    <button type="button" className="giris-alt-buton giris-alt-buton-mor" onClick={() => uyeOl.basaDon()}>
       <span className="giris-alt-buton-ana">Geri dön</span>
     </button>
   );

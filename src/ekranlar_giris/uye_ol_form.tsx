@@ -64,7 +64,13 @@ export function UyeOlForm({ hesap }: { hesap: GoogleHesap }) {
   }, []);
 
   const toast = (metin: string) =>
-    showToast(ctx.app, metin, { color: '#F44336', textColor: '#FFFFFF', long: true, position: 'center', fontSize: 16 });
+    showToast(ctx.app, metin, {
+      color: '#F44336',
+      textColor: '#FFFFFF',
+      long: true,
+      position: 'center',
+      fontSize: 16,
+    });
   const hala = () => ctx.mounted && yuva.guncel();
   const kadiMesaji = dokunuldu ? kadiHatasi(kadi) : '';
 

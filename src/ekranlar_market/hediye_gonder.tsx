@@ -33,7 +33,15 @@ export const gonderiliyor = (ctx: Ctx) =>
   Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'Gönderiliyor..', { sure: 2000 });
 
 /** The sender's title bar: the receiver's name, the activity indicator and "Gönder!". */
-export function GonderBar({ kadi, calisiyor, onGonder }: { kadi: string; calisiyor: boolean; onGonder: () => void }) {
+export function GonderBar({
+  kadi,
+  calisiyor,
+  onGonder,
+}: {
+  kadi: string;
+  calisiyor: boolean;
+  onGonder: () => void;
+}) {
   return (
     <AppBar
       title={<Baslik text={kadi} size={24} />}

@@ -58,7 +58,12 @@ export function HediyeSec({ uyeId, kadi }: HediyeSecProps) {
               aria-label={ad}
               data-hediye={n}
               onClick={() =>
-                Fonksiyon.git(ctx, 'SuperHediyeGonder', { kategoriSira: sira, kategoriIlk: k.ilk, uyeId, kadi })
+                Fonksiyon.git(ctx, 'SuperHediyeGonder', {
+                  kategoriSira: sira,
+                  kategoriIlk: k.ilk,
+                  uyeId,
+                  kadi,
+                })
               }
             >
               <Resim src={superResmi(n)} hero={`s{${n}}`} />

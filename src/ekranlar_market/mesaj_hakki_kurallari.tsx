@@ -49,8 +49,8 @@ export function MesajHakkiKurallari() {
       <h2 className="mhb-baslik mhb-bosluk">Üyeliğini yükseltmezsen de bol bol mesaj hakkın var!</h2>
       <p>
         Geldiğin her yeni günde ilave mesaj hakkı kazanırsın. Üstelik aksatmadan hergün giriş yaparsan
-        kazandığın ilave mesaj hakkı sayısı kademeli olarak artmaya başlar ve her yeni günde daha fazla
-        mesaj hakkı hesabına yüklenir.
+        kazandığın ilave mesaj hakkı sayısı kademeli olarak artmaya başlar ve her yeni günde daha fazla mesaj
+        hakkı hesabına yüklenir.
       </p>
       <h2 className="mhb-baslik">Yarın kazanacağın ilave mesaj hakkı:</h2>
       <span className="mhb-sayi" data-testid="ilave-msj-hakki">
@@ -64,9 +64,9 @@ export function MesajHakkiKurallari() {
         yaptığın takdirde, sınırsız mesajlaşma hakkına gerek duymadan bol bol mesajlaşabileceksin!
       </p>
       <p className="mhb-son">
-        Unutmaman gereken en önemli nokta ise şu: Giriş yapmayı ihmal ettiğin ilk günde sistem en başa
-        döner, tüm mesaj hakkların tamamen SİLİNİR, ve yeni günde kazanacağın mesaj hakkı sayısı tekrar
-        5'ten başlar. Ziyaretlerini aksatmamalısın.
+        Unutmaman gereken en önemli nokta ise şu: Giriş yapmayı ihmal ettiğin ilk günde sistem en başa döner,
+        tüm mesaj hakkların tamamen SİLİNİR, ve yeni günde kazanacağın mesaj hakkı sayısı tekrar 5'ten başlar.
+        Ziyaretlerini aksatmamalısın.
       </p>
     </>
   );

@@ -1,11 +1,4 @@
-import {
-  camera,
-  flagOutline,
-  heart,
-  informationCircle,
-  star,
-  statsChart,
-} from 'ionicons/icons';
+import { camera, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { fotoGoruntule } from '../assets/list_items/pay_list_item';
@@ -49,11 +42,7 @@ const kirmizi = (ctx: Ctx, metin: string, sure?: number) =>
   Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, metin, { sure });
 
 /** The line under the counts: the opener's texts when it had them, else the record's. */
-function yasSatiri(
-  uyeYasSehir: string,
-  uyeMeslekMedeniBurc: string,
-  kayit: ProfilKaydi | null,
-): string {
+function yasSatiri(uyeYasSehir: string, uyeMeslekMedeniBurc: string, kayit: ProfilKaydi | null): string {
   const t = uyeYasSehir.trim();
   if (t === '•' || t === '') return kayit?.yasSehirMesMedBurc ?? '';
   return `${uyeYasSehir} • ${uyeMeslekMedeniBurc}`;
@@ -243,7 +232,9 @@ export function Profil(props: ProfilProps) {
     </div>
   );
 
-  const sekmeCubugu = <SekmeCubugu className="profil-sekmeler" sekmeler={SEKMELER} secili={sekme} sec={setSekme} />;
+  const sekmeCubugu = (
+    <SekmeCubugu className="profil-sekmeler" sekmeler={SEKMELER} secili={sekme} sec={setSekme} />
+  );
 
   const paneller = [
     <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,

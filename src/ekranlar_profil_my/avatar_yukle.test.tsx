@@ -10,7 +10,8 @@ vi.mock('../platform/image_picker', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/image_picker')>()),
   pickImage: vi.fn(async () => {
     const okunamayan = new Blob(['x'.repeat(10)]);
-    okunamayan.slice = () => ({ arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotReadableError')) }) as Blob;
+    okunamayan.slice = () =>
+      ({ arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotReadableError')) }) as Blob;
     return okunamayan;
   }),
 }));
@@ -36,7 +37,9 @@ describe('AvatarYukle', () => {
     });
     expect(sunucu.yollar()).toEqual([]);
     expect(yukle.getAttribute('aria-busy')).toBeNull();
-    expect(view.container.querySelector('[data-screen="AvatarYukle"]')?.getAttribute('data-state')).toBe('picked');
+    expect(view.container.querySelector('[data-screen="AvatarYukle"]')?.getAttribute('data-state')).toBe(
+      'picked',
+    );
     expect(screen.getByAltText('Seçilen fotoğraf')).toBeTruthy();
   });
 });

@@ -68,9 +68,15 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
     yukleniyorRef.current = false;
     if (ctx.mounted) setYukleniyor(false);
     if (s.tur === 'yuklendi') {
-      Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, checkmarkCircle, 'Avatarın başarıyla yüklendi. Onayımız sonrası yayınlanacak.', {
-        sure: 6000,
-      });
+      Fonksiyon.gosterSnackbar(
+        ctx,
+        Renkler.yesil,
+        checkmarkCircle,
+        'Avatarın başarıyla yüklendi. Onayımız sonrası yayınlanacak.',
+        {
+          sure: 6000,
+        },
+      );
       if (ctx.mounted) ctx.app.stack.remove(ctx.routeId);
     } else if (s.tur === 'reddedildi' && ctx.mounted) {
       Dialoglar.showAlertDialog(ctx, s.uyari, 'error.gif', 'Tamam', _dialogKapat);
@@ -108,8 +114,17 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
         title={<Baslik text="Avatar Yükle.." size={24} />}
         actions={
           state !== 'free' && (
-            <button type="button" className="ay-yukle" onClick={() => void _yukle()} aria-busy={yukleniyor || undefined}>
-              {yukleniyor ? <IonSpinner name="crescent" className="ay-spinner" /> : <IonIcon icon={cloudUpload} aria-hidden="true" />}
+            <button
+              type="button"
+              className="ay-yukle"
+              onClick={() => void _yukle()}
+              aria-busy={yukleniyor || undefined}
+            >
+              {yukleniyor ? (
+                <IonSpinner name="crescent" className="ay-spinner" />
+              ) : (
+                <IonIcon icon={cloudUpload} aria-hidden="true" />
+              )}
               Yükle
             </button>
           )

@@ -48,7 +48,8 @@ function _myTextButtonIcon(onay: number) {
   );
 }
 
-const fotoAc = (ctx: Ctx, src: string) => fotoGoruntule(ctx, src, { ad: 'Fotoğraf', hataResmi: GENDERLESS_AVATAR });
+const fotoAc = (ctx: Ctx, src: string) =>
+  fotoGoruntule(ctx, src, { ad: 'Fotoğraf', hataResmi: GENDERLESS_AVATAR });
 
 export function Fotolarim({ avtUrls, index }: FotolarimProps) {
   const ctx = useCtx();
@@ -81,10 +82,14 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
     // what the answer changes is stored even when the member has left the screen meanwhile
     const s = await profilYap(ctx, foto);
     if (s.tur !== 'atandi') {
-      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, 'Bir sorunla karşılaştık!', { sure: 3000 });
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, 'Bir sorunla karşılaştık!', {
+        sure: 3000,
+      });
       return;
     }
-    Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, checkmarkCircle, 'Profil resmi olarak atandı!', { sure: 3000 });
+    Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, checkmarkCircle, 'Profil resmi olarak atandı!', {
+      sure: 3000,
+    });
     for (const f of avtUrls) f.secili = f.id === foto.id ? 1 : 0;
     yenidenCiz();
     void Prefs.setString('uye_avatar', foto.adi);
@@ -162,7 +167,9 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
                   <button
                     type="button"
                     className="fm-buton"
-                    onClick={() => Fonksiyon.git(ctx, 'VitrineTasi', { avtUrlLarge: foto.avt_url_large, id: foto.id })}
+                    onClick={() =>
+                      Fonksiyon.git(ctx, 'VitrineTasi', { avtUrlLarge: foto.avt_url_large, id: foto.id })
+                    }
                   >
                     Vitrine taşı
                   </button>

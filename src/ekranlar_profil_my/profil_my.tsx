@@ -340,7 +340,9 @@ export function ProfilMy() {
     </div>
   );
 
-  const sekmeCubugu = <SekmeCubugu className="profil-sekmeler" sekmeler={SEKMELER} secili={sekme} sec={setSekme} />;
+  const sekmeCubugu = (
+    <SekmeCubugu className="profil-sekmeler" sekmeler={SEKMELER} secili={sekme} sec={setSekme} />
+  );
 
   const album =
     yuklendi && fotolar.length === 0 ? (

@@ -23,11 +23,29 @@ interface Sayfa {
 }
 
 const SAYFALAR: readonly Sayfa[] = [
-  { bar: 'Çevrimiçi', icon: wifiOutline, title: 'Çevrimiçi Üyeler', listKey: 'cevrimici_uyeler', kisaMenu: false },
-  { bar: 'Önerilen', icon: peopleCircleOutline, title: 'Önerilen Üyeler', listKey: 'onerilen_uyeler', kisaMenu: false },
+  {
+    bar: 'Çevrimiçi',
+    icon: wifiOutline,
+    title: 'Çevrimiçi Üyeler',
+    listKey: 'cevrimici_uyeler',
+    kisaMenu: false,
+  },
+  {
+    bar: 'Önerilen',
+    icon: peopleCircleOutline,
+    title: 'Önerilen Üyeler',
+    listKey: 'onerilen_uyeler',
+    kisaMenu: false,
+  },
   { bar: 'En Popüler', icon: starOutline, title: 'En Popüler Üyeler', kisaMenu: true },
   { bar: 'En Yeni', icon: sparklesOutline, title: 'Yeni Üyeler', listKey: 'son_uyeler', kisaMenu: false },
-  { bar: 'Engelliler', icon: banOutline, title: 'Engellediğin Üyeler', listKey: 'engelli_uyeler', kisaMenu: true },
+  {
+    bar: 'Engelliler',
+    icon: banOutline,
+    title: 'Engellediğin Üyeler',
+    listKey: 'engelli_uyeler',
+    kisaMenu: true,
+  },
 ];
 
 function TekListe({ sayfa }: { sayfa: Sayfa }) {

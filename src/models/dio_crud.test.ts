@@ -80,7 +80,11 @@ describe('DioCrud', () => {
     ['a refused connection', { fail: true }, { result: 404, all: {}, success: false, snackbar: true }],
     ['a 200 with an empty body', { body: '' }, { result: 404, all: {}, success: false, snackbar: false }],
     ['malformed JSON', { body: '{"secure":tr' }, { result: 404, all: {}, success: false, snackbar: true }],
-    ['no `secure`', { body: '{"result":1,"success":true}' }, { result: 404, all: {}, success: false, snackbar: true }],
+    [
+      'no `secure`',
+      { body: '{"result":1,"success":true}' },
+      { result: 404, all: {}, success: false, snackbar: true },
+    ],
     ['a JSON array', { body: '[1]' }, { result: 404, all: {}, success: false, snackbar: true }],
     [
       'a result that is no integer',
@@ -164,7 +168,9 @@ describe('DioCrud', () => {
   it('two ended-session answers open two alerts; one "Tamam" removes both', async () => {
     const { app, ctx } = renderApp();
     answer({ body: '{"secure":false,"result":1}' });
-    await act(() => Promise.all([DioCrud.getResult(ctx(), 5, 'K', '/a.php'), DioCrud.getResult(ctx(), 5, 'K', '/b.php')]));
+    await act(() =>
+      Promise.all([DioCrud.getResult(ctx(), 5, 'K', '/a.php'), DioCrud.getResult(ctx(), 5, 'K', '/b.php')]),
+    );
     expect(screen.getAllByText('Oturum Kapatılıyor!..')).toHaveLength(2);
     await act(async () => screen.getAllByText('Tamam')[1].click());
     await waitFor(() => expect(app.stack.getSnapshot().map((x) => x.name)).toEqual(['/oturum_kapat']));
@@ -175,7 +181,14 @@ describe('DioCrud', () => {
     answer({ body: '{"secure":true,"result":1,"auth_key":"ANSWERKEY","uye_eposta":"a@b.co"}' });
     await new DioCrud(
       ctx(),
-      { uid: 5, auth_key: 'KEY', eposta: 'ayse@example.com', sifre: 'Parola123', token: 'PUSHTOKEN', google_id: 'G-77' },
+      {
+        uid: 5,
+        auth_key: 'KEY',
+        eposta: 'ayse@example.com',
+        sifre: 'Parola123',
+        token: 'PUSHTOKEN',
+        google_id: 'G-77',
+      },
       '/login.php',
     ).gonder();
     answer({ body: '{"secure":false}' });
@@ -201,7 +214,9 @@ describe('a form holding a large text in a Blob', () => {
     expect(form).toBeInstanceOf(Blob);
     const body = form as Blob;
     expect(body.type).toMatch(/^multipart\/form-data; boundary=[-a-z0-9]+$/);
-    const okunan = await new Response(await body.arrayBuffer(), { headers: { 'content-type': body.type } }).formData();
+    const okunan = await new Response(await body.arrayBuffer(), {
+      headers: { 'content-type': body.type },
+    }).formData();
     expect([...okunan.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'a file'])).toEqual([
       ['uid', '7'],
       ['auth_key', 'k"ey'],

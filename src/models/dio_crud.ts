@@ -64,7 +64,11 @@ function blobForm(data: Record<string, FormValue>): Blob {
   for (const [key, value] of Object.entries(data)) {
     if (value === null || value === undefined) continue;
     if (value instanceof BlobMetin) {
-      parcalar.push(`--${sinir}\r\nContent-Disposition: form-data; name="${ad(key)}"\r\n\r\n`, value.blob, '\r\n');
+      parcalar.push(
+        `--${sinir}\r\nContent-Disposition: form-data; name="${ad(key)}"\r\n\r\n`,
+        value.blob,
+        '\r\n',
+      );
     } else if (value instanceof Blob) {
       const dosya = value instanceof File ? value.name : 'dosya.jpg';
       const tur = value.type || 'application/octet-stream';
@@ -234,7 +238,13 @@ export class DioCrud {
   }
 
   /** An action's boolean `success` (false when no usable answer came). */
-  static async getSuccess(ctx: Ctx, uid: number, hash: string, yol: string, f: SuccessFields = {}): Promise<boolean> {
+  static async getSuccess(
+    ctx: Ctx,
+    uid: number,
+    hash: string,
+    yol: string,
+    f: SuccessFields = {},
+  ): Promise<boolean> {
     const data: Record<string, FormValue> = {
       uid,
       arkId: f.arkId,

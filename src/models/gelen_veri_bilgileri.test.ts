@@ -112,7 +112,14 @@ describe('GelenVeriBilgileri construction and toJson', () => {
 
   it('a hand-built row is neutral, then takes its own fields', () => {
     const row = GelenVeriBilgileri.notr({ msj: 'selam', uyeId: 3 });
-    expect(row).toMatchObject({ msj: 'selam', uyeId: 3, kadi: '', begeni: 0, engelliOpacity: 1, mesajSerbestMi: 1 });
+    expect(row).toMatchObject({
+      msj: 'selam',
+      uyeId: 3,
+      kadi: '',
+      begeni: 0,
+      engelliOpacity: 1,
+      mesajSerbestMi: 1,
+    });
     expect(row.yorumlarArray).toBeNull();
   });
 

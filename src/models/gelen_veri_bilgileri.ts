@@ -61,11 +61,7 @@ const ALANLAR = {
 } as const satisfies Record<string, readonly [string, Kind]>;
 
 type AlanAdi = keyof typeof ALANLAR;
-type KindType<K extends Kind> = K extends 'text'
-  ? string
-  : K extends 'int' | 'real'
-    ? number
-    : unknown[];
+type KindType<K extends Kind> = K extends 'text' ? string : K extends 'int' | 'real' ? number : unknown[];
 
 export type GelenVeriAlanlari = {
   -readonly [F in AlanAdi]: KindType<(typeof ALANLAR)[F][1]> | null;

@@ -20,7 +20,9 @@ let istekler: Istek[];
 function kur() {
   istekler = [];
   transport.fetch = vi.fn((url: RequestInfo | URL, init?: RequestInit) => {
-    const form = [...((init as RequestInit).body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]);
+    const form = [...((init as RequestInit).body as FormData).entries()].map(
+      ([k, v]) => [k, String(v)] as [string, string],
+    );
     return new Promise<Response>((resolve) => {
       istekler.push({
         url: String(url),
@@ -63,7 +65,13 @@ describe('GidenVeriModel paging', () => {
   it.each([
     ['27 rows continue', 200, sayfa(27), 27, true],
     ['26 rows end', 200, sayfa(26), 26, false],
-    ['27 rows with blocked ones continue and drop them', 200, sayfa(27, (i) => ({ engel: i % 9 === 0 ? 1 : 0 })), 24, true],
+    [
+      '27 rows with blocked ones continue and drop them',
+      200,
+      sayfa(27, (i) => ({ engel: i % 9 === 0 ? 1 : 0 })),
+      24,
+      true,
+    ],
     ['an empty page ends', 200, sayfa(0), 0, false],
     ['data that is not a list ends', 200, '{"secure":true,"data":{"a":1}}', 0, false],
     ['a list with a non-object ends', 200, '{"secure":true,"data":[{"uye_id":1},3]}', 0, false],
@@ -174,7 +182,11 @@ describe('GidenVeriModel paging', () => {
 });
 
 describe('GidenVeriModel failed pages', () => {
-  const yayinOzeti = (y: GidenVeriYayin | undefined) => ({ rows: y?.rows.length, hata: y?.hata, hasMore: y?.hasMore });
+  const yayinOzeti = (y: GidenVeriYayin | undefined) => ({
+    rows: y?.rows.length,
+    hata: y?.hata,
+    hasMore: y?.hasMore,
+  });
 
   it.each([
     ['a 500', { status: 500 }],
@@ -242,7 +254,9 @@ describe('GidenVeriModel failed pages', () => {
   it("page 1's first row is kept as sent, blocked or not, through later pages, until page 1 comes again", async () => {
     const { m } = model('paylasimlar_hashtag');
     expect(m.ilkSatir).toBeNull();
-    await istekler[0].cevapla({ body: sayfa(27, (i) => (i === 0 ? { engel: 1, counter: 9, kategori: 4 } : {})) });
+    await istekler[0].cevapla({
+      body: sayfa(27, (i) => (i === 0 ? { engel: 1, counter: 9, kategori: 4 } : {})),
+    });
     expect(m.yayin.rows[0].uyeId).toBe(2);
     expect([m.ilkSatir?.uyeId, m.ilkSatir?.counter, m.ilkSatir?.kategori]).toEqual([1, 9, 4]);
     m.sonrakiSayfa();
@@ -284,7 +298,13 @@ describe('GidenVeriModel form', () => {
   it.each([
     ['the search results send query', 'ara', { aramaQuery: 'yas > 20' }, { query: 'yas > 20' }, []],
     ['other lists never send query', 'paylasimlar', { aramaQuery: 'x' }, {}, ['query']],
-    ['defaults: uyeId 0, aramaKadi sent empty, fotoId 0', 'bildirimler', {}, { uyeId: '0', aramaKadi: '', fotoId: '0' }, []],
+    [
+      'defaults: uyeId 0, aramaKadi sent empty, fotoId 0',
+      'bildirimler',
+      {},
+      { uyeId: '0', aramaKadi: '', fotoId: '0' },
+      [],
+    ],
     ['an absent uyeId is not sent', 'takipci', { uyeId: null }, {}, ['uyeId']],
     ['an absent aramaKadi is not sent', 'takipci', { aramaKadi: null }, {}, ['aramaKadi']],
     ['the comments carry the post', 'yorumlar', { uyeId: 4, fotoId: 77 }, { uyeId: '4', fotoId: '77' }, []],

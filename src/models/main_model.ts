@@ -343,7 +343,9 @@ function nesne(v: unknown): Record<string, unknown> | undefined {
       return undefined;
     }
   }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
 }
 
 /** The rows of a list answer; anything but an object with an array `data` of objects is an empty page. */
@@ -360,7 +362,6 @@ export function satirlariOku(body: string): GelenVeriBilgileri[] {
   return data.map((e) => GelenVeriBilgileri.fromJson(e as Record<string, unknown>));
 }
 
-
 /** Redraws on every publish of the source (an empty list while there is none). */
 export function useGidenVeri(model: GidenVeriModel | null | undefined): GidenVeriYayin {
   return useSyncExternalStore(
@@ -374,7 +375,10 @@ export function useGidenVeri(model: GidenVeriModel | null | undefined): GidenVer
  * A list source owned by the calling screen: made when the screen opens, made anew when
  * `anahtar` changes (another member, another hashtag) and released when the screen closes.
  */
-export function useListeKaynagi(make: () => GidenVeriModel, anahtar: string | number = ''): GidenVeriModel | null {
+export function useListeKaynagi(
+  make: () => GidenVeriModel,
+  anahtar: string | number = '',
+): GidenVeriModel | null {
   const [model, setModel] = useState<GidenVeriModel | null>(null);
   const makeRef = useRef(make);
   makeRef.current = make;

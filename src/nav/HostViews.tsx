@@ -8,12 +8,7 @@ export function SnackbarView() {
   const s = useSyncExternalStore(snackbars.current.subscribe, snackbars.current.get);
   if (!s) return null;
   return (
-    <div
-      key={s.id}
-      className="snackbar"
-      role="status"
-      style={{ background: s.color }}
-    >
+    <div key={s.id} className="snackbar" role="status" style={{ background: s.color }}>
       <IonIcon icon={s.icon} style={{ color: '#fff', fontSize: 22, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 5, marginLeft: 10 }}>
         {s.header && <strong>{s.header}</strong>}

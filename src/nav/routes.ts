@@ -287,7 +287,9 @@ export type EkranParams<K extends EkranAdi> = Ekranlar[K]['params'];
 export type EkranSonucu<K extends EkranAdi> = Ekranlar[K] extends { sonuc: infer R } ? R : unknown;
 
 /** A screen named with its parameters: what the stack keeps beside each route it opened by name. */
-export type EkranIstegi = { [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> } }[EkranAdi];
+export type EkranIstegi = {
+  [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> };
+}[EkranAdi];
 
 export interface EkranTanimi<K extends EkranAdi> {
   /** A page unless told. */

@@ -90,12 +90,20 @@ export class RouteStack {
   }
 
   /** Opens a screen of the route table by name over the current one. */
-  open<K extends EkranAdi>(name: K, params: EkranParams<K>, options: OpenOptions = {}): RouteHandle<EkranSonucu<K>> {
+  open<K extends EkranAdi>(
+    name: K,
+    params: EkranParams<K>,
+    options: OpenOptions = {},
+  ): RouteHandle<EkranSonucu<K>> {
     return this.pushRoute<EkranSonucu<K>>(...this.screen({ name, params } as EkranIstegi, options));
   }
 
   /** Opens a screen of the route table in the place of the route with this id; the routes above it stay. */
-  openInPlace<K extends EkranAdi>(id: number, name: K, params: EkranParams<K>): RouteHandle<EkranSonucu<K>> | undefined {
+  openInPlace<K extends EkranAdi>(
+    id: number,
+    name: K,
+    params: EkranParams<K>,
+  ): RouteHandle<EkranSonucu<K>> | undefined {
     return this.replaceRouteWith<EkranSonucu<K>>(id, ...this.screen({ name, params } as EkranIstegi));
   }
 
@@ -131,7 +139,11 @@ export class RouteStack {
   }
 
   /** Puts a new route in the place of the route with this id; the routes above it stay. */
-  replaceRoute<T = unknown>(id: number, element: ReactNode, options: RouteOptions = {}): RouteHandle<T> | undefined {
+  replaceRoute<T = unknown>(
+    id: number,
+    element: ReactNode,
+    options: RouteOptions = {},
+  ): RouteHandle<T> | undefined {
     return this.replaceRouteWith<T>(id, element, options, null);
   }
 
@@ -174,11 +186,15 @@ export class RouteStack {
   private screen(ekran: EkranIstegi, options: OpenOptions = {}): [ReactNode, RouteOptions, EkranIstegi] {
     const tanim = ROTALAR[ekran.name];
     const element = createElement(Ekran, ekran as { name: EkranAdi; params: never });
-        const kind = tanim.kind ?? 'page';
+    const kind = tanim.kind ?? 'page';
     return [element, { ...options, kind, dismissible: tanim.dismissible ?? true, name: ekran.name }, ekran];
   }
 
-  private make<T>(element: ReactNode, options: RouteOptions, ekran: EkranIstegi | null): { route: Route; handle: RouteHandle<T> } {
+  private make<T>(
+    element: ReactNode,
+    options: RouteOptions,
+    ekran: EkranIstegi | null,
+  ): { route: Route; handle: RouteHandle<T> } {
     const id = this.nextId++;
     let settle!: (value: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {

@@ -209,9 +209,12 @@ function nativeBanner(adUnitId: string, size: BannerSize): Banner {
     async load(host) {
       try {
         await initAds();
-        const { AdMob, BannerAdPluginEvents: E, BannerAdPosition, BannerAdSize } = await import(
-          '@capacitor-community/admob'
-        );
+        const {
+          AdMob,
+          BannerAdPluginEvents: E,
+          BannerAdPosition,
+          BannerAdSize,
+        } = await import('@capacitor-community/admob');
         if (disposed) return false;
         nativeOwner = me;
         const result = new Promise<boolean>((resolve) => {

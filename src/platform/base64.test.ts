@@ -65,7 +65,10 @@ describe('base64', () => {
     await expect(base64(kayip)).rejects.toThrow('gone');
   });
 
-  it.each([0, 4, -3])('refuses slices of %i bytes, which would break the text between them', async (dilim) => {
-    await expect(base64(new Blob(['abc']), { dilim })).rejects.toThrow(RangeError);
-  });
+  it.each([0, 4, -3])(
+    'refuses slices of %i bytes, which would break the text between them',
+    async (dilim) => {
+      await expect(base64(new Blob(['abc']), { dilim })).rejects.toThrow(RangeError);
+    },
+  );
 });

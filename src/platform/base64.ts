@@ -54,7 +54,8 @@ async function base64Baytlari(blob: Blob, dilim: number): Promise<Uint8Array> {
     if (i > 0) await birak();
     yazilan = dilimKodla(new Uint8Array(await blob.slice(i, i + dilim).arrayBuffer()), out, yazilan);
   }
-  if (yazilan !== out.length) throw new DOMException('the file changed while it was read', 'NotReadableError');
+  if (yazilan !== out.length)
+    throw new DOMException('the file changed while it was read', 'NotReadableError');
   return out;
 }
 

@@ -112,11 +112,22 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
   return (
     <div className="nav-fill cropper" data-screen="Cropper">
       <header className="cropper-bar">
-        <button type="button" className="tv-icon-button" aria-label="Kapat" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Kapat"
+          onClick={() => ctx.app.stack.remove(ctx.routeId)}
+        >
           <IonIcon icon={close} />
         </button>
         <h1 className="cropper-title">Cropper</h1>
-        <button type="button" className="tv-icon-button" aria-label="Tamam" disabled={!frame || busy} onClick={() => void done()}>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Tamam"
+          disabled={!frame || busy}
+          onClick={() => void done()}
+        >
           <IonIcon icon={checkmark} />
         </button>
       </header>
@@ -130,7 +141,10 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
           ariaLabels={TUTAMAKLAR}
           onChange={(_px, next) => {
             // moving keeps the shape; resizing makes it the member's own
-            if (frame && (Math.abs(frame.width - next.width) > 0.01 || Math.abs(frame.height - next.height) > 0.01)) {
+            if (
+              frame &&
+              (Math.abs(frame.width - next.width) > 0.01 || Math.abs(frame.height - next.height) > 0.01)
+            ) {
               setPreset(null);
             }
             setFrame(next);

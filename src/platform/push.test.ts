@@ -18,7 +18,8 @@ function plugin(o: { permission?: string; register?: Register; missing?: boolean
     register: vi.fn(async () => {
       // the device answers a moment after the call
       setTimeout(() => {
-        if (o.register === 'token' || o.register === undefined) listeners.get('registration')?.({ value: 'tok-1' });
+        if (o.register === 'token' || o.register === undefined)
+          listeners.get('registration')?.({ value: 'tok-1' });
         if (o.register === 'error') listeners.get('registrationError')?.({ error: 'no service' });
       }, 200);
     }),
@@ -99,7 +100,7 @@ describe('push token on a phone', () => {
 });
 
 describe('push message while the app is open', () => {
-  it('the system shows no banner of its own beside the app\'s', () => {
+  it("the system shows no banner of its own beside the app's", () => {
     const options = (config.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)
       ?.presentationOptions;
     expect(options).toBeDefined();

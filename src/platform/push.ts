@@ -50,7 +50,8 @@ export const TOKEN_WAIT_MS = 3000;
  * "" at once.
  */
 export function nativePush(
-  load: () => Promise<PushPlugin> = async () => (await import('@capacitor/push-notifications')).PushNotifications,
+  load: () => Promise<PushPlugin> = async () =>
+    (await import('@capacitor/push-notifications')).PushNotifications,
 ): Push {
   let token = '';
   // true from a granted permission until the registration answers, well or not
@@ -67,7 +68,9 @@ export function nativePush(
     const plugin = await load();
     await plugin.addListener('registration', (t) => answer(t.value));
     await plugin.addListener('registrationError', () => answer(token));
-    await plugin.addListener('pushNotificationReceived', (n) => emit({ title: n.title ?? '', body: n.body ?? '' }));
+    await plugin.addListener('pushNotificationReceived', (n) =>
+      emit({ title: n.title ?? '', body: n.body ?? '' }),
+    );
     const perm = await plugin.requestPermissions();
     if (perm.receive !== 'granted') return;
     pending = true;

@@ -17,7 +17,11 @@ export interface ToastOptions {
 export function showToast(app: App, message: string, o: ToastOptions = {}): void {
   const long = o.long ?? true;
   if (isNative()) {
-    void CapToast.show({ text: message, duration: long ? 'long' : 'short', position: o.position ?? 'bottom' });
+    void CapToast.show({
+      text: message,
+      duration: long ? 'long' : 'short',
+      position: o.position ?? 'bottom',
+    });
     return;
   }
   app.toasts.show({

@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '../platform/preferences';
 
 /** A store kept in a Map, standing in for the device's storage. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -5,7 +5,8 @@ import { AcilirMetin } from './acilir_metin';
 // A layout of our own for the hidden copy the cut is measured on: 20 characters to a
 // line, 18 pixels a line, a line break starting a new line.
 const SATIR = 20;
-const lines = (s: string) => s.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / SATIR)), 0);
+const lines = (s: string) =>
+  s.split('\n').reduce((n, part) => n + Math.max(1, Math.ceil(part.length / SATIR)), 0);
 const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {

@@ -25,7 +25,11 @@ const KELIME_PAYI = 24;
  * `limit` pixels of height: `height` lays out a candidate (with the link or without).
  * Null when the whole text fits without a cut.
  */
-export function kesimYeri(text: string, limit: number, height: (s: string, link: boolean) => number): number | null {
+export function kesimYeri(
+  text: string,
+  limit: number,
+  height: (s: string, link: boolean) => number,
+): number | null {
   if (height(text, false) <= limit) return null;
   let lo = 0;
   let hi = text.length;

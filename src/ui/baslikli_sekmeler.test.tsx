@@ -86,9 +86,7 @@ function Profil() {
           ))}
         </div>
       }
-      panels={TABS.map((t) => (
-        <Sayac key={t} name={t} />
-      ))}
+      panels={TABS.map((t) => <Sayac key={t} name={t} />)}
       selected={tab}
     />
   );
@@ -126,7 +124,10 @@ describe('BaslikliSekmeler', () => {
 
   it.each<[string, Array<number | [string, number]>]>([
     // a number scrolls the page there; [tab, y] chooses the tab and looks for the page at y
-    ['header gone: each tab comes back where it was left, a new one at its top', [1000, ['Hakkında', 400], ['Albüm', 1000]]],
+    [
+      'header gone: each tab comes back where it was left, a new one at its top',
+      [1000, ['Hakkında', 400], ['Albüm', 1000]],
+    ],
     ['header gone, both tabs scrolled', [1000, ['Hakkında', 400], 1700, ['Albüm', 1000], ['Hakkında', 1700]]],
     ['a long tab left for a short one keeps its place', [3000, ['İstatistik', 400], ['Albüm', 3000]]],
     ['header still partly shown: the page stays where it is', [150, ['Hakkında', 150], ['Albüm', 150]]],

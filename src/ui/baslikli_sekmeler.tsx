@@ -75,7 +75,8 @@ export function BaslikliSekmeler({ header, tabBar, panels, selected, scrollEleme
     const scroller = scrollRef.current;
     const head = headerRef.current;
     if (from === selected || !scroller || !head) return;
-    const pin = head.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const pin =
+      head.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const was = lastTop.current;
     if (was >= pin - 1) {
       places.current.set(from, Math.max(0, was - pin));

@@ -24,7 +24,10 @@ export interface IbanAlaniProps {
   onBlur?: () => void;
 }
 
-export const IbanAlani = forwardRef<IbanAlaniHandle, IbanAlaniProps>(function IbanAlani({ hint, onFocus, onBlur }, fwd) {
+export const IbanAlani = forwardRef<IbanAlaniHandle, IbanAlaniProps>(function IbanAlani(
+  { hint, onFocus, onBlur },
+  fwd,
+) {
   const { ref, maskRef } = useIMask<HTMLInputElement>(MASKE);
   useImperativeHandle(fwd, () => ({
     metin: () => maskRef.current?.value ?? ref.current?.value ?? '',

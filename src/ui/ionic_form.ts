@@ -6,7 +6,10 @@ import type { JSX as IonJSX } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 import { IonRange as IonRangeEl, defineCustomElement as defRange } from '@ionic/core/components/ion-range.js';
-import { IonSelect as IonSelectEl, defineCustomElement as defSelect } from '@ionic/core/components/ion-select.js';
+import {
+  IonSelect as IonSelectEl,
+  defineCustomElement as defSelect,
+} from '@ionic/core/components/ion-select.js';
 import {
   IonSelectOption as IonSelectOptionEl,
   defineCustomElement as defSelectOption,
@@ -14,6 +17,26 @@ import {
 
 type Ev<T> = EventName<CustomEvent<T>>;
 
-export const IonRange = /*#__PURE__*/ createComponent({ tagName: 'ion-range', elementClass: IonRangeEl, react: React, defineCustomElement: defRange, events: { onIonInput: 'ionInput' as Ev<{ value: IonJSX.IonRange['value'] }>, onIonChange: 'ionChange' as Ev<{ value: IonJSX.IonRange['value'] }> } });
-export const IonSelect = /*#__PURE__*/ createComponent({ tagName: 'ion-select', elementClass: IonSelectEl, react: React, defineCustomElement: defSelect, events: { onIonChange: 'ionChange' as Ev<{ value: unknown }> } });
-export const IonSelectOption = /*#__PURE__*/ createComponent({ tagName: 'ion-select-option', elementClass: IonSelectOptionEl, react: React, defineCustomElement: defSelectOption });
+export const IonRange = /*#__PURE__*/ createComponent({
+  tagName: 'ion-range',
+  elementClass: IonRangeEl,
+  react: React,
+  defineCustomElement: defRange,
+  events: {
+    onIonInput: 'ionInput' as Ev<{ value: IonJSX.IonRange['value'] }>,
+    onIonChange: 'ionChange' as Ev<{ value: IonJSX.IonRange['value'] }>,
+  },
+});
+export const IonSelect = /*#__PURE__*/ createComponent({
+  tagName: 'ion-select',
+  elementClass: IonSelectEl,
+  react: React,
+  defineCustomElement: defSelect,
+  events: { onIonChange: 'ionChange' as Ev<{ value: unknown }> },
+});
+export const IonSelectOption = /*#__PURE__*/ createComponent({
+  tagName: 'ion-select-option',
+  elementClass: IonSelectOptionEl,
+  react: React,
+  defineCustomElement: defSelectOption,
+});

@@ -52,7 +52,9 @@ describe('kept tabs', () => {
   });
 
   it('names an icon tab for screen readers and shows only its icon', () => {
-    render(<SekmeCubugu className="bar" sekmeler={[['ikon-verisi', 'Hakkında']]} secili={0} sec={() => {}} />);
+    render(
+      <SekmeCubugu className="bar" sekmeler={[['ikon-verisi', 'Hakkında']]} secili={0} sec={() => {}} />,
+    );
     const tab = screen.getByRole('tab', { name: 'Hakkında' });
     expect(tab.textContent).toBe('');
     expect(tab.className).toBe('selected');

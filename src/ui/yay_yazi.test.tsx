@@ -35,7 +35,11 @@ describe('YayYazi', () => {
     const svgs = [...container.querySelectorAll('svg')];
     const paths = svgs.map((svg) => {
       const ref = svg.querySelector('textPath')?.getAttribute('href') ?? '';
-      return { text: svg.textContent, d: container.querySelector(ref)?.getAttribute('d'), within: svg.querySelector(ref) !== null };
+      return {
+        text: svg.textContent,
+        d: container.querySelector(ref)?.getAttribute('d'),
+        within: svg.querySelector(ref) !== null,
+      };
     });
     expect(paths).toEqual([
       { text: 'ayse_34', d: yayYolu(220, 80, Math.PI), within: true },

@@ -34,7 +34,14 @@ export function yayYolu(size: number, radius: number, startAngle: number): strin
   return `M ${from} A ${radius} ${radius} 0 1 0 ${mid} A ${radius} ${radius} 0 1 0 ${from}`;
 }
 
-export function YayYazi({ text, size, radius = 80, fontSize = 11, color = '#FFFFFF', startAngle = Math.PI }: YayYaziProps) {
+export function YayYazi({
+  text,
+  size,
+  radius = 80,
+  fontSize = 11,
+  color = '#FFFFFF',
+  startAngle = Math.PI,
+}: YayYaziProps) {
   // the id is only for the path reference; React's ids hold characters an href may not like
   const id = `yay${useId().replace(/[^\w-]/g, '')}`;
   return (

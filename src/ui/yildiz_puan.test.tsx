@@ -9,7 +9,8 @@ function Oylama({ start = 3 }: { start?: number }) {
 }
 
 const slider = () => screen.getByRole('slider', { name: 'Puan' });
-const doluluk = () => [...slider().querySelectorAll('[data-dolu]')].map((s) => Number(s.getAttribute('data-dolu')));
+const doluluk = () =>
+  [...slider().querySelectorAll('[data-dolu]')].map((s) => Number(s.getAttribute('data-dolu')));
 
 /** The row laid out 200 wide from x = 20: 40 pixels a star. */
 function yerlestir() {

@@ -24,7 +24,8 @@ const STAR =
   'M12 2.5l2.94 5.96 6.58.96-4.76 4.64 1.12 6.55L12 17.52l-5.88 3.09 1.12-6.55L2.48 9.42l6.58-.96z';
 
 /** How much of star `i` (from 1) a value fills: 1, 0.5 or 0. */
-export const yildizDolulugu = (value: number, i: number): number => (value >= i ? 1 : value >= i - 0.5 ? 0.5 : 0);
+export const yildizDolulugu = (value: number, i: number): number =>
+  value >= i ? 1 : value >= i - 0.5 ? 0.5 : 0;
 
 /** The value a point `x` pixels from the row's left edge picks, in halves, within [min, count]. */
 export function puanAt(x: number, width: number, count: number, min: number): number {

@@ -4,7 +4,13 @@ import { AdHelper } from '../../models/ad_helper';
 import { log } from '../../models/log';
 import type { Ctx } from '../../nav/context';
 import { useProviders } from '../../nav/context';
-import { type Banner, createBanner, createInterstitial, type Interstitial, initAds } from '../../platform/ads';
+import {
+  type Banner,
+  createBanner,
+  createInterstitial,
+  type Interstitial,
+  initAds,
+} from '../../platform/ads';
 import { isNative } from '../../platform/native';
 import { useWatch } from '../providers';
 import { Dialoglar } from '../widgets/dialoglar';
@@ -189,7 +195,10 @@ export const MyBannerReklam = Object.assign(BannerSlot, {
  * rate-the-app question after 15 feed openings (home tab of the main shell only),
  * then the interstitial on every fifth counted tap. Taps of an ad-free member do not count.
  */
-export function altBarDokunusu(ctx: Ctx, { index, adFree, anaKabuk }: { index: number; adFree: number; anaKabuk: boolean }): void {
+export function altBarDokunusu(
+  ctx: Ctx,
+  { index, adFree, anaKabuk }: { index: number; adFree: number; anaKabuk: boolean },
+): void {
   if (anaKabuk && index === 0 && sayaclar.sayfaAcilisSayaci > 14) {
     Dialoglar.showIfLovesApp(ctx);
     sayaclar.sayfaAcilisSayaci = 0;

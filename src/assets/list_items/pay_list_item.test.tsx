@@ -164,18 +164,8 @@ describe('PayListItem layout', () => {
 
   it.each([
     ['the likes counter', '3 beğenme', 'Begenmeler', { uyeId: 7, fotoId: 40 }],
-    [
-      'the comments counter',
-      '4 yorumun tümünü gör',
-      'Yorumlar',
-      { odakla: false, uyeId: 7, fotoId: 40 },
-    ],
-    [
-      'the comment button',
-      'Yorum yap',
-      'Yorumlar',
-      { odakla: true, uyeId: 7, fotoId: 40 },
-    ],
+    ['the comments counter', '4 yorumun tümünü gör', 'Yorumlar', { odakla: false, uyeId: 7, fotoId: 40 }],
+    ['the comment button', 'Yorum yap', 'Yorumlar', { odakla: true, uyeId: 7, fotoId: 40 }],
   ])('%s opens %s', (_name, label, screenName, props) => {
     const { app } = ciz(post({ begeni: 3, yorum: 4 }));
     fireEvent.click(screen.getByRole('button', { name: label }));
@@ -282,7 +272,8 @@ describe('PayListItem actions', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Beğen' })[0]);
     fireEvent.click(screen.getAllByRole('button', { name: 'Bildirimleri sustur' })[1]);
     await act(bekle);
-    const bas = (name: string) => screen.getAllByRole('button', { name }).map((b) => b.getAttribute('aria-pressed'));
+    const bas = (name: string) =>
+      screen.getAllByRole('button', { name }).map((b) => b.getAttribute('aria-pressed'));
     expect(bas('Beğen')).toEqual(['true', 'true']);
     expect(bas('Bildirimleri sustur')).toEqual(['true', 'true']);
     expect(screen.getAllByText('2 beğenme')).toHaveLength(2);

@@ -349,7 +349,11 @@ export function fotoGoruntule(ctx: Ctx, src: string, secenekler: FotoGorucuSecen
   });
 }
 
-function FotoGorucu({ src, ad = 'Paylaşım resmi', hataResmi = TEHLIKE }: { src: string } & FotoGorucuSecenekleri) {
+function FotoGorucu({
+  src,
+  ad = 'Paylaşım resmi',
+  hataResmi = TEHLIKE,
+}: { src: string } & FotoGorucuSecenekleri) {
   const self = useCtx();
   const dialogKapat = () => self.app.stack.remove(self.routeId);
   return (

@@ -14,11 +14,47 @@ describe('ProfilProvider', () => {
   it.each<[string, Step[], object]>([
     ['unfollow of an unknown member', [['takip', 2]], { takip: 2, engel: 0, opacity: 1.0 }],
     ['block of an unknown member', [['engel', 1]], { takip: 0, engel: 1, opacity: 0.5 }],
-    ['unfollow keeps a block', [['engel', 1], ['takip', 2]], { takip: 2, engel: 1, opacity: 0.5 }],
-    ['follow lifts a block', [['engel', 1], ['takip', 1]], { takip: 1, engel: 0, opacity: 1.0 }],
-    ['block drops a follow', [['takip', 1], ['engel', 1]], { takip: 0, engel: 1, opacity: 0.5 }],
-    ['unblock keeps the follow state', [['takip', 2], ['engel', 1], ['engel', 2]], { takip: 0, engel: 2, opacity: 1.0 }],
-    ['unblock of a followed member', [['takip', 1], ['engel', 2]], { takip: 1, engel: 2, opacity: 1.0 }],
+    [
+      'unfollow keeps a block',
+      [
+        ['engel', 1],
+        ['takip', 2],
+      ],
+      { takip: 2, engel: 1, opacity: 0.5 },
+    ],
+    [
+      'follow lifts a block',
+      [
+        ['engel', 1],
+        ['takip', 1],
+      ],
+      { takip: 1, engel: 0, opacity: 1.0 },
+    ],
+    [
+      'block drops a follow',
+      [
+        ['takip', 1],
+        ['engel', 1],
+      ],
+      { takip: 0, engel: 1, opacity: 0.5 },
+    ],
+    [
+      'unblock keeps the follow state',
+      [
+        ['takip', 2],
+        ['engel', 1],
+        ['engel', 2],
+      ],
+      { takip: 0, engel: 2, opacity: 1.0 },
+    ],
+    [
+      'unblock of a followed member',
+      [
+        ['takip', 1],
+        ['engel', 2],
+      ],
+      { takip: 1, engel: 2, opacity: 1.0 },
+    ],
   ])('%s', (_name, steps, want) => {
     const p = new ProfilProvider();
     for (const [op, v] of steps) op === 'takip' ? p.takipDegistir(7, v) : p.engelDegistir(7, v);
@@ -43,11 +79,17 @@ describe('ProfilProvider', () => {
   });
 
   it.each([
-    ['a page asked for earlier that shows the old state', 'before', 0, 0, { takip: 0, engel: 1, opacity: 0.5 }],
+    [
+      'a page asked for earlier that shows the old state',
+      'before',
+      0,
+      0,
+      { takip: 0, engel: 1, opacity: 0.5 },
+    ],
     ['a later page that agrees', 'after', 0, 1, { takip: 0, engel: 1, opacity: 0.5 }],
     ['a later page that shows the block lifted', 'after', 0, 0, { takip: 0, engel: 0, opacity: 1 }],
     ['a later page that shows a follow', 'after', 1, 0, { takip: 1, engel: 0, opacity: 1 }],
-  ] as const)('a block of the member\'s own, then %s', (_name, when, takip, engel, want) => {
+  ] as const)("a block of the member's own, then %s", (_name, when, takip, engel, want) => {
     const p = new ProfilProvider();
     const once = tazelik();
     p.engelDegistir(7, 1);
@@ -58,7 +100,7 @@ describe('ProfilProvider', () => {
     expect(seen.length).toBe(want.engel === 1 ? 0 : 1);
   });
 
-  it('temizle forgets what pages told but keeps the member\'s own follows and blocks', () => {
+  it("temizle forgets what pages told but keeps the member's own follows and blocks", () => {
     const p = new ProfilProvider();
     p.engelDegistir(7, 1);
     p.takipDegistir(8, 1);
@@ -95,7 +137,11 @@ describe('Providers', () => {
     let redraws = 0;
     app.providers.gorunum.addListener(() => redraws++);
     await Metodlar.selectedItem(makeCtx(app, 0), value);
-    expect([Prefs.getString('gorunum_tercih'), Prefs.getInt('avatar_style'), redraws]).toEqual([view, style, 1]);
+    expect([Prefs.getString('gorunum_tercih'), Prefs.getInt('avatar_style'), redraws]).toEqual([
+      view,
+      style,
+      1,
+    ]);
     expect([app.providers.gorunum.gorunumTercih, app.providers.gorunum.avtStyle]).toEqual([view, style]);
   });
 

@@ -4,13 +4,26 @@ import { useCtx } from '../../nav/context';
 import { IonIcon } from '../../ui/ionic';
 
 /** A plain title bar with a back button when there is a route to go back to. */
-export function AppBar({ title, actions, back = true }: { title: ReactNode; actions?: ReactNode; back?: boolean }) {
+export function AppBar({
+  title,
+  actions,
+  back = true,
+}: {
+  title: ReactNode;
+  actions?: ReactNode;
+  back?: boolean;
+}) {
   const ctx = useCtx();
   const canPop = back && ctx.app.stack.length > 1;
   return (
     <header className="tv-appbar">
       {canPop && (
-        <button type="button" className="tv-icon-button" aria-label="Geri" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
+        <button
+          type="button"
+          className="tv-icon-button"
+          aria-label="Geri"
+          onClick={() => ctx.app.stack.remove(ctx.routeId)}
+        >
           <IonIcon icon={arrowBack} />
         </button>
       )}

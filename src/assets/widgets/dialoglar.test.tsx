@@ -8,15 +8,25 @@ describe('Dialoglar', () => {
   beforeEach(() => freshPrefs({ uid: 8, auth_key: 'KEY8' }));
 
   it.each([
-    [{ picture: '', okText: '', noText: '' }, { band: false, buttons: ['Tamam'] }],
-    [{ picture: 'sil.gif', okText: 'Sil', noText: 'Vazgeç' }, { band: true, buttons: ['Vazgeç', 'Sil'] }],
+    [
+      { picture: '', okText: '', noText: '' },
+      { band: false, buttons: ['Tamam'] },
+    ],
+    [
+      { picture: 'sil.gif', okText: 'Sil', noText: 'Vazgeç' },
+      { band: true, buttons: ['Vazgeç', 'Sil'] },
+    ],
   ])('alert %o', (args, want) => {
     const { ctx } = renderApp();
     act(() => {
-      Dialoglar.showAlertDialog(ctx(), 'Başlık', args.picture, args.okText, () => {}, { noText: args.noText });
+      Dialoglar.showAlertDialog(ctx(), 'Başlık', args.picture, args.okText, () => {}, {
+        noText: args.noText,
+      });
     });
     const dialog = screen.getByRole('alertdialog');
-    expect(dialog.querySelector('img')?.getAttribute('src') ?? null).toBe(want.band ? 'lib/assets/gifs/sil.gif' : null);
+    expect(dialog.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      want.band ? 'lib/assets/gifs/sil.gif' : null,
+    );
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(want.buttons);
   });
 

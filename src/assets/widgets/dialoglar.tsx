@@ -211,16 +211,20 @@ export const Dialoglar = {
   },
 
   showMagazaDavet(ctx: Ctx): RouteHandle {
-    return rate(ctx, 'Bizi mağazada oylar mısın?', ['Belki sonra..', nothing], [
-      'Zevkle!',
-      () => void storeReview.openStorePage(),
-    ]);
+    return rate(
+      ctx,
+      'Bizi mağazada oylar mısın?',
+      ['Belki sonra..', nothing],
+      ['Zevkle!', () => void storeReview.openStorePage()],
+    );
   },
 
   showUzgunuz(ctx: Ctx): RouteHandle {
-    return rate(ctx, 'Üzgünüz.. Görüş bildirmek ister misin?', ['Hayır', nothing], [
-      'Evet',
-      () => Fonksiyon.git(ctx, 'Iletisim', {}),
-    ]);
+    return rate(
+      ctx,
+      'Üzgünüz.. Görüş bildirmek ister misin?',
+      ['Hayır', nothing],
+      ['Evet', () => Fonksiyon.git(ctx, 'Iletisim', {})],
+    );
   },
 };

@@ -37,7 +37,13 @@ export function GorunumMenusu({ kisa = false, onSec }: GorunumMenusuProps) {
       </button>
       {acik && (
         <>
-          <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setAcik(false)} />
+          <button
+            type="button"
+            className="popup-backdrop"
+            aria-label="Menüyü kapat"
+            tabIndex={-1}
+            onClick={() => setAcik(false)}
+          />
           <div className="popup-menu" role="menu">
             {girisler.map(([value, label, icon]) => (
               <button
@@ -49,7 +55,8 @@ export function GorunumMenusu({ kisa = false, onSec }: GorunumMenusuProps) {
                   onSec(value);
                 }}
               >
-                <IonIcon icon={icon} aria-hidden="true" style={{ color: 'var(--ion-color-primary)' }} /> {label}
+                <IonIcon icon={icon} aria-hidden="true" style={{ color: 'var(--ion-color-primary)' }} />{' '}
+                {label}
               </button>
             ))}
           </div>

@@ -7,7 +7,8 @@ import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sa
 import { ListeEkrani, satirAnahtarlari } from './liste_ekrani';
 
 describe('satirAnahtarlari', () => {
-  const r = (yorumId?: number) => GelenVeriBilgileri.fromJson(yorumId === undefined ? {} : { yorum_id: yorumId });
+  const r = (yorumId?: number) =>
+    GelenVeriBilgileri.fromJson(yorumId === undefined ? {} : { yorum_id: yorumId });
   const kimlik = (row: GelenVeriBilgileri) => row.yorumId;
 
   it.each([
@@ -27,7 +28,8 @@ describe('satirAnahtarlari', () => {
 });
 
 /** Comments as the list script sends them. */
-const yorumlar = (...ids: number[]) => json({ data: ids.map((id) => ({ yorum_id: id, uye_id: 7, text: `yorum ${id}` })) });
+const yorumlar = (...ids: number[]) =>
+  json({ data: ids.map((id) => ({ yorum_id: id, uye_id: 7, text: `yorum ${id}` })) });
 
 let sunucu: SahteSunucu;
 let model: GidenVeriModel | null = null;
@@ -65,7 +67,11 @@ describe('ListeEkrani', () => {
       await model?.refresh();
     });
     expect(satirKutusu('yorum 1')).toBe(kutu);
-    expect(screen.getAllByText(/^yorum/).map((p) => p.textContent)).toEqual(['yorum 4', 'yorum 1', 'yorum 2']);
+    expect(screen.getAllByText(/^yorum/).map((p) => p.textContent)).toEqual([
+      'yorum 4',
+      'yorum 1',
+      'yorum 2',
+    ]);
   });
 
   it('a failed page ends the list with a retry, not with its end; the retry loads it', async () => {

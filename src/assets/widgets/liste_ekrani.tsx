@@ -1,6 +1,11 @@
 import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { type GelenSayfa, type GidenVeriModel, type GidenVeriYayin, useGidenVeri } from '../../models/main_model';
+import {
+  type GelenSayfa,
+  type GidenVeriModel,
+  type GidenVeriYayin,
+  useGidenVeri,
+} from '../../models/main_model';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../ui/ionic';
 import { ListeSonu } from './liste_sonu';
 import { VirtualList } from './virtual_list';

@@ -47,7 +47,13 @@ describe('OdemeGecmisi', () => {
     expect(kutu.querySelector('.og-baslik')?.className).toContain(renk);
     expect(kutu.querySelector('.og-baslik')?.textContent).toBe(baslik);
     const satirlar = [...kutu.querySelectorAll('.og-govde > div')].map((d) => d.textContent);
-    expect(satirlar).toEqual(['Ziraat Bankası', 'Deniz Kaya', 'TR12 0001', ...(bakiye ? [bakiye] : []), tarih]);
+    expect(satirlar).toEqual([
+      'Ziraat Bankası',
+      'Deniz Kaya',
+      'TR12 0001',
+      ...(bakiye ? [bakiye] : []),
+      tarih,
+    ]);
   });
 
   it('loads page 1 again when its host redraws it anew, not on a plain redraw; sends no member', async () => {

@@ -21,7 +21,9 @@ function Talep({ row }: { row: GelenVeriBilgileri }) {
   const tarih = row.tarih ?? '';
   return (
     <li className="og-talep" data-online={online}>
-      <div className={online !== 0 ? 'og-baslik og-yesil' : 'og-baslik og-gri'}>{odendi ? 'Ödendi' : 'Bekliyor'}</div>
+      <div className={online !== 0 ? 'og-baslik og-yesil' : 'og-baslik og-gri'}>
+        {odendi ? 'Ödendi' : 'Bekliyor'}
+      </div>
       <div className="og-govde">
         <div>{row.uyeYasSehir ?? ''}</div>
         <div>{row.kadi ?? ''}</div>
@@ -35,7 +37,10 @@ function Talep({ row }: { row: GelenVeriBilgileri }) {
 
 export function OdemeGecmisi({ yenile }: OdemeGecmisiProps) {
   const ctx = useCtx();
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'profil_my/talepler', { uyeId: null, aramaKadi: null }), yenile);
+  const model = useListeKaynagi(
+    () => new GidenVeriModel(ctx, 'profil_my/talepler', { uyeId: null, aramaKadi: null }),
+    yenile,
+  );
   const yayin = useGidenVeri(model);
   if (yayin.surum === 0)
     return (

@@ -28,13 +28,20 @@ describe('PaylasimlarCustom', () => {
     sahne(<PaylasimlarCustom endpoint="paylasimlar_yapilan" uyeId={7} />);
     await act(bekle);
     const satirlar = [...document.querySelectorAll('[data-vrow]')];
-    expect(satirlar.map((s) => [s.getAttribute('data-index'), s.querySelector('[data-foto-id]')?.getAttribute('data-foto-id') ?? null])).toEqual([
+    expect(
+      satirlar.map((s) => [
+        s.getAttribute('data-index'),
+        s.querySelector('[data-foto-id]')?.getAttribute('data-foto-id') ?? null,
+      ]),
+    ).toEqual([
       ['0', null],
       ['1', '2'],
     ]);
     expect(yaz).toHaveBeenCalledWith('engelliUyeId 0: 7');
     expect(yaz).toHaveBeenCalledWith('uyeId: 7 uid: 1 ');
-    const [form] = sunucu.istekler.filter((i) => i.yol === '/paylasimlar_yapilan.php').map((i) => Object.fromEntries(i.form));
+    const [form] = sunucu.istekler
+      .filter((i) => i.yol === '/paylasimlar_yapilan.php')
+      .map((i) => Object.fromEntries(i.form));
     expect(form).toMatchObject({ uyeId: '7', sayfa: '1' });
     expect(document.querySelector('ion-refresher')).toBeNull();
   });

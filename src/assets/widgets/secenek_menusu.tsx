@@ -32,7 +32,13 @@ export function SecenekMenusu({
       </button>
       {acik && (
         <>
-          <button type="button" className="popup-backdrop" aria-label="Menüyü kapat" tabIndex={-1} onClick={() => setAcik(false)} />
+          <button
+            type="button"
+            className="popup-backdrop"
+            aria-label="Menüyü kapat"
+            tabIndex={-1}
+            onClick={() => setAcik(false)}
+          />
           <div className="popup-menu" role="menu">
             {children}
           </div>

@@ -8,7 +8,9 @@ import { UyelerBody } from './uyeler_body';
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
 
 const uyeler = (n: number, ilk = 100) =>
-  json({ data: Array.from({ length: n }, (_, i) => ({ uye_id: ilk + i, uye_kadi: `uye${ilk + i}`, online: 1 })) });
+  json({
+    data: Array.from({ length: n }, (_, i) => ({ uye_id: ilk + i, uye_kadi: `uye${ilk + i}`, online: 1 })),
+  });
 
 let sunucu: SahteSunucu;
 beforeEach(async () => {
@@ -17,7 +19,8 @@ beforeEach(async () => {
   sunucu.cevap('/vitrin.php', json({ data: [] }));
 });
 
-const istekler = (yol: string) => sunucu.istekler.filter((i) => i.yol === yol).map((i) => Object.fromEntries(i.form));
+const istekler = (yol: string) =>
+  sunucu.istekler.filter((i) => i.yol === yol).map((i) => Object.fromEntries(i.form));
 
 let ayarla: (p: { aramaKadi?: string; n?: number }) => void = () => {};
 
@@ -62,7 +65,8 @@ describe('UyelerBody', () => {
     act(() => app.providers.gorunum.degistir('list', 2));
     await act(bekle);
     expect(document.querySelector('.liste-bekle')).toBeNull();
-    const satirlar = () => [...document.querySelectorAll('button.uli-list')].map((b) => b.getAttribute('data-uye-id'));
+    const satirlar = () =>
+      [...document.querySelectorAll('button.uli-list')].map((b) => b.getAttribute('data-uye-id'));
     // the grid's rows, drawn as a list now
     expect(satirlar().length).toBeGreaterThan(0);
     expect(satirlar().every((id) => id === '100' || id === '101')).toBe(true);
@@ -77,14 +81,20 @@ describe('UyelerBody', () => {
     const sayfa = sunucu.beklet('/son_uyeler.php');
     const complete = vi.fn();
     act(() => {
-      document.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      document
+        .querySelector('ion-refresher')
+        ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
     expect(complete).toHaveBeenCalledTimes(1);
     await act(bekle);
     // the rows shown stay while page 1 is on its way
     expect(document.querySelector('.liste-bekle')).toBeNull();
     await sayfa.birak(uyeler(2, 300));
-    expect(istekler('/son_uyeler.php').map((f) => f.sayfa).slice(-1)).toEqual(['1']);
+    expect(
+      istekler('/son_uyeler.php')
+        .map((f) => f.sayfa)
+        .slice(-1),
+    ).toEqual(['1']);
     expect(document.querySelector('[data-uye-id="300"]')).not.toBeNull();
   });
 

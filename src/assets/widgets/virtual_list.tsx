@@ -151,7 +151,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks new measurements
   const offsets = useMemo(() => {
     const o = new Float64Array(keys.length + 1);
-    for (let i = 0; i < keys.length; i++) o[i + 1] = o[i] + (heights.current.get(keys[i]) ?? estimatedItemHeight);
+    for (let i = 0; i < keys.length; i++)
+      o[i + 1] = o[i] + (heights.current.get(keys[i]) ?? estimatedItemHeight);
     return o;
   }, [keys, version, estimatedItemHeight]);
   const offsetsRef = useRef(offsets);
@@ -236,8 +237,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     }
     const row = anchorRef.current;
     if (row === null) return;
-    const el = root.querySelector(`:scope > div > [data-vrow][${columns > 1 ? 'data-row' : 'data-index'}="${row}"]`);
-    const top = el ? el.getBoundingClientRect().top : root.getBoundingClientRect().top + offsetsRef.current[row];
+    const el = root.querySelector(
+      `:scope > div > [data-vrow][${columns > 1 ? 'data-row' : 'data-index'}="${row}"]`,
+    );
+    const top = el
+      ? el.getBoundingClientRect().top
+      : root.getBoundingClientRect().top + offsetsRef.current[row];
     const delta = top - viewTopOf(scroller);
     if (Math.abs(delta) >= 1) scroller.scrollTop += delta;
     anchoredAt.current = scroller.scrollTop;
@@ -252,7 +257,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     let scroller: HTMLElement | null = null;
     const onScroll = () => {
       // the member moved the list: it no longer holds the item it opened at
-      if (anchorRef.current !== null && scroller && scroller.scrollTop !== anchoredAt.current) anchorRef.current = null;
+      if (anchorRef.current !== null && scroller && scroller.scrollTop !== anchoredAt.current)
+        anchorRef.current = null;
       if (frame.current) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;

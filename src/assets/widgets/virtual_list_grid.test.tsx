@@ -103,7 +103,8 @@ function show(p: Parameters<typeof List>[0]) {
   return render(<List {...p} />, { container: scroller });
 }
 
-const cells = () => [...scroller.querySelectorAll('[data-vcell]')].map((c) => Number(c.getAttribute('data-index')));
+const cells = () =>
+  [...scroller.querySelectorAll('[data-vcell]')].map((c) => Number(c.getAttribute('data-index')));
 const rows = () =>
   [...scroller.querySelectorAll('[data-vrow]')].map((r) =>
     [...r.querySelectorAll('[data-vcell]')].map((c) => Number(c.getAttribute('data-index'))),
@@ -124,7 +125,13 @@ describe('VirtualList as a grid', () => {
     expect(rows()).toEqual([[0, 1, 2], [3, 4, 5], [6, 7, 8], [9]]);
     view.rerender(<List items={items(14)} columns={3} />);
     await settle();
-    expect(rows()).toEqual([[0, 1, 2], [3, 4, 5], [6, 7, 8], [9, 10, 11], [12, 13]]);
+    expect(rows()).toEqual([
+      [0, 1, 2],
+      [3, 4, 5],
+      [6, 7, 8],
+      [9, 10, 11],
+      [12, 13],
+    ]);
   });
 
   it.each([
@@ -151,7 +158,11 @@ describe('VirtualList opening at an item', () => {
   type Want = { index: number; top: number; scroll?: number };
   it.each<[string, Given, Want]>([
     ['the third of five photos, at the top', { n: 5, h: 400, start: 2 }, { index: 2, top: 0, scroll: 800 }],
-    ['past the last photo: the last one, scrolled to the end', { n: 5, h: 400, start: 9 }, { index: 3, top: -200, scroll: 1400 }],
+    [
+      'past the last photo: the last one, scrolled to the end',
+      { n: 5, h: 400, start: 9 },
+      { index: 3, top: -200, scroll: 1400 },
+    ],
     ['a negative index: the first', { n: 5, h: 400, start: -3 }, { index: 0, top: 0, scroll: 0 }],
     ['a header above the list', { n: 5, h: 400, start: 2, above: 200 }, { index: 2, top: 0, scroll: 1000 }],
     // the rows above it that were never drawn still stand in at the estimate

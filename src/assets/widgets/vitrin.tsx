@@ -1,6 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
-import { type GidenVeriModel, GidenVeriModel as Model, useGidenVeri, useListeKaynagi } from '../../models/main_model';
+import {
+  type GidenVeriModel,
+  GidenVeriModel as Model,
+  useGidenVeri,
+  useListeKaynagi,
+} from '../../models/main_model';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
@@ -62,7 +67,13 @@ export function Vitrin({ yenile }: VitrinProps) {
                 aria-label={row.kadi ?? ''}
                 onClick={() => ac(row, i)}
               >
-                <AvatarSusluCustom avt={row.avt ?? ''} radius={36} size={80} margin={0} online={row.online ?? 0} />
+                <AvatarSusluCustom
+                  avt={row.avt ?? ''}
+                  radius={36}
+                  size={80}
+                  margin={0}
+                  online={row.online ?? 0}
+                />
               </button>
             ),
           )}

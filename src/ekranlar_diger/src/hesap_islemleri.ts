@@ -134,7 +134,11 @@ export async function _sil(ctx: Ctx, bekle: RouteHandle, cins: number, par = SIL
       });
       return;
     }
-    showToast(ctx.app, s.metin !== '' ? s.metin : 'İşlem devam ediyor..', { position: 'top', long: false, fontSize: 12 });
+    showToast(ctx.app, s.metin !== '' ? s.metin : 'İşlem devam ediyor..', {
+      position: 'top',
+      long: false,
+      fontSize: 12,
+    });
     adim = s.adim;
   }
 }

@@ -174,7 +174,8 @@ describe('a stop while the record is written', () => {
       await Prefs.init({ plain: sonraki, secret: sonraki });
       const s = await oturum.baslat();
       await Prefs.flush();
-      if (s.uid === 42 && s.auth_key === 'SESSION-KEY-42' && Prefs.getInt('siklik') === 4) sonuclar.push('tam');
+      if (s.uid === 42 && s.auth_key === 'SESSION-KEY-42' && Prefs.getInt('siklik') === 4)
+        sonuclar.push('tam');
       else if (s.uid === 0 && sonraki.data.size === 0) sonuclar.push('yok');
       else sonuclar.push(`yarim: ${[...sonraki.data.keys()].join(' ')}`);
     }

@@ -36,7 +36,15 @@ export function UyeMenusu({ kisa }: { kisa?: boolean }) {
   return <GorunumMenusu kisa={kisa} onSec={(v) => void Metodlar.selectedItem(ctx, v)} />;
 }
 
-export function UyeSekmeleri({ title, kisaMenu, sekmeler, ust, kaydirmali, onSekme, ekran }: UyeSekmeleriProps) {
+export function UyeSekmeleri({
+  title,
+  kisaMenu,
+  sekmeler,
+  ust,
+  kaydirmali,
+  onSekme,
+  ekran,
+}: UyeSekmeleriProps) {
   const { secili, cizilen, sec } = useTutulanSekmeler(onSekme);
   // one element per tab, made once: a change of tab does not draw the lists again
   const paneller = useMemo(

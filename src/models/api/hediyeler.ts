@@ -27,8 +27,15 @@ function gonderimSonucu(cevap: Record<string, unknown>): HediyeSonucu {
 }
 
 /** Sends credit gift `hediyeNo` (0 to 26) with gift message `mesajNo` to member `uyeId`. */
-export async function hediyeGonder(ctx: Ctx, uyeId: number, hediyeNo: number, mesajNo: number): Promise<HediyeSonucu> {
-  return gonderimSonucu(await cevapIste(ctx, HEDIYE_YOLLARI.gonder, { arkId: uyeId, cvp: mesajNo, par: hediyeNo }));
+export async function hediyeGonder(
+  ctx: Ctx,
+  uyeId: number,
+  hediyeNo: number,
+  mesajNo: number,
+): Promise<HediyeSonucu> {
+  return gonderimSonucu(
+    await cevapIste(ctx, HEDIYE_YOLLARI.gonder, { arkId: uyeId, cvp: mesajNo, par: hediyeNo }),
+  );
 }
 
 /** A super gift as the scripts carry it: its number, name, price in TL and the receiver's share. */
@@ -43,7 +50,12 @@ export interface SuperHediye {
 export type SuperAlimSonucu = { tur: 'kabul' | 'reddedildi' | 'yok' | 'oturumBitti' };
 
 /** Reports the store purchase `satinAlmaId` that paid for super gift `h`; `tur` the platform code. */
-export async function superHediyeBildir(ctx: Ctx, h: SuperHediye, satinAlmaId: string, tur: number): Promise<SuperAlimSonucu> {
+export async function superHediyeBildir(
+  ctx: Ctx,
+  h: SuperHediye,
+  satinAlmaId: string,
+  tur: number,
+): Promise<SuperAlimSonucu> {
   const cevap = await cevapIste(ctx, HEDIYE_YOLLARI.superAl, {
     oy: ondalikMetin(h.pay),
     tur,
@@ -56,7 +68,12 @@ export async function superHediyeBildir(ctx: Ctx, h: SuperHediye, satinAlmaId: s
 }
 
 /** Sends super gift `h` (its purchase accepted) with gift message `mesajNo` to member `uyeId`. */
-export async function superHediyeGonder(ctx: Ctx, uyeId: number, h: SuperHediye, mesajNo: number): Promise<HediyeSonucu> {
+export async function superHediyeGonder(
+  ctx: Ctx,
+  uyeId: number,
+  h: SuperHediye,
+  mesajNo: number,
+): Promise<HediyeSonucu> {
   return gonderimSonucu(
     await cevapIste(ctx, HEDIYE_YOLLARI.superGonder, {
       arkId: uyeId,

@@ -145,7 +145,11 @@ const PROFIL_YAP = { 1: 'atandi' } as const;
 
 /** Makes an approved own photo the profile photo; the service goes by its id (`par`). */
 export async function profilYap(ctx: Ctx, foto: Pick<FotoKaydi, 'id' | 'adi'>): Promise<ProfilYapSonucu> {
-  return kodCoz(PROFIL_YAP, await kodIste(ctx, PROFIL_MY_YOLLARI.profilYap, { avt: foto.adi, par: foto.id }), 'hata');
+  return kodCoz(
+    PROFIL_YAP,
+    await kodIste(ctx, PROFIL_MY_YOLLARI.profilYap, { avt: foto.adi, par: foto.id }),
+    'hata',
+  );
 }
 
 /** Deleted; deleted and it was the profile photo; or not deleted. */
