@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sessionFor, useBrowser } from './harness';
 import { yigin } from './bildirim_sahne';
+import { sessionFor, useBrowser } from './harness';
 import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, routeNames, tab } from './shell_helpers';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP, frames, sessionFor, stats, useBrowser } from './harness';
 import { basaKaydir, cek, sonaKaydir, sonunaKadar, yigin } from './bildirim_sahne';
+import { APP, frames, sessionFor, stats, useBrowser } from './harness';
 import { olarak, sayfaIstekleri } from './page_helpers';
 import { feedReady, hasDot, openSignedIn, routeNames, tab } from './shell_helpers';
 

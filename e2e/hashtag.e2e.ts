@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { frames, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
 import { filtreSayfalari, sonaKaydir, yigin } from './bildirim_sahne';
+import { frames, openApp, resetService, sessionFor, storedPrefs, useBrowser } from './harness';
 import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, routeNames, sessionPrefs, setMember, tab } from './shell_helpers';
 

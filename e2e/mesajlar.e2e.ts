@@ -2,12 +2,14 @@ import type { Page, Route } from 'playwright-core';
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLog, stats, useBrowser } from './harness';
+import { olarak, sayfaIstekleri } from './page_helpers';
+import { tab } from './shell_helpers';
 import {
   agiKes,
-  KONUSMA_1_3,
   baglantilar,
   balonlar,
   ekran,
+  KONUSMA_1_3,
   kart,
   kartSirasi,
   konusmalariAc,
@@ -17,8 +19,6 @@ import {
   yaz,
   yazar,
 } from './sohbet_sahne';
-import { olarak, sayfaIstekleri } from './page_helpers';
-import { tab } from './shell_helpers';
 
 useBrowser();
 // a busy machine answers later: conditions are waited for, up to this long

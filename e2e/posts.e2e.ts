@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, useBrowser } from './harness';
+import { sayfaIstekleri } from './page_helpers';
 import {
   alertButonu,
   alertler,
@@ -12,7 +13,6 @@ import {
   sonaKadar,
   uyeAyarla,
 } from './posts_sahne';
-import { sayfaIstekleri } from './page_helpers';
 
 useBrowser();
 

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
+import { sayfaIstekleri } from './page_helpers';
 import {
   agiAc,
   agiKes,
@@ -20,7 +21,6 @@ import {
   yaz,
   yazar,
 } from './sohbet_sahne';
-import { sayfaIstekleri } from './page_helpers';
 
 useBrowser();
 // a busy machine answers later: conditions are waited for, up to this long

@@ -1,17 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { openApp, useBrowser } from './harness';
+import { feedReady, sessionPrefs, tab } from './shell_helpers';
 import {
   agiKes,
-  balonlar,
   baglantilar,
+  balonlar,
   kart,
   konusmalariAc,
   saklananlar,
   sohbetiAc,
   yaz,
 } from './sohbet_sahne';
-import { feedReady, sessionPrefs, tab } from './shell_helpers';
 
 useBrowser();
 // a busy machine answers later: conditions are waited for, up to this long

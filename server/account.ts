@@ -3,7 +3,7 @@ import { checkPassword, hashPassword, verifyGoogleToken } from './auth';
 import { type Db, stmt } from './db';
 import { type Member, memberByEmail } from './members';
 import { questionnaireAnswer } from './own_profile';
-import { type Answer, type Ctx, type Registry, action, open } from './scripts';
+import { type Answer, action, type Ctx, open, type Registry } from './scripts';
 import { accountTables } from './seed_account';
 import { startSession } from './signin';
 import { longerThan } from './text';

@@ -4,9 +4,9 @@ import type { Service } from './app';
 import { sameText } from './auth';
 import { now } from './db';
 import { type FieldValue, type FormLimits, formOf, readMultipart } from './form';
-import { type Member, blocks, memberById } from './members';
+import { blocks, type Member, memberById } from './members';
 import type { Answer, Ctx, Registry, Script } from './scripts';
-import { UNITS_PER_CHAR, longerThan } from './text';
+import { longerThan, UNITS_PER_CHAR } from './text';
 
 // The one place every script goes through. Each script declares what it is (scripts.ts);
 // here, before its own code runs:

@@ -1,34 +1,34 @@
-import { type Server as HttpServer, createServer } from 'node:http';
+import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccount, registerPolicyPage } from './account';
 import { registerApi } from './api';
 import { signGoogleToken } from './auth';
-import { type Db, clearDb, isEmpty, now, openDb, stmt } from './db';
+import { clearDb, type Db, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
-import { registerHashtags } from './hashtags';
-import { registerGiftTestEndpoints, registerGifts } from './gifts';
 import { type Form, formOf, readMultipart } from './form';
+import { registerGifts, registerGiftTestEndpoints } from './gifts';
+import { registerHashtags } from './hashtags';
 import { registerLists } from './lists';
 import { LoginGuard } from './login_guard';
-import { registerMedia } from './media';
+import { registerMarket, registerMarketTestEndpoints, registerStoreStandIn } from './market';
 import {
   registerAdService,
   registerMarketCredits,
   registerMarketCreditsTestEndpoints,
 } from './market_credits';
-import { registerMarket, registerMarketTestEndpoints, registerStoreStandIn } from './market';
-import { memberById } from './members';
+import { registerMedia } from './media';
 import { registerMemberActions } from './member_actions';
 import { registerMemberLists } from './member_lists';
+import { memberById } from './members';
 import { registerMessages } from './messages';
-import { registerOwnProfile, registerOwnProfileMedia } from './own_profile';
 import { registerNotifications } from './notifications';
+import { registerOwnProfile, registerOwnProfileMedia } from './own_profile';
 import { registerPostActions } from './post_actions';
 import { registerProfile, registerProfileMedia } from './profile';
-import { registerSearch, registerSearchTestEndpoints } from './search';
 import { attachRealtime } from './realtime';
 import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
+import { registerSearch, registerSearchTestEndpoints } from './search';
 import { seed } from './seed';
 import { registerSignIn, startSession } from './signin';
 import { registerStatic } from './static_files';

@@ -1,7 +1,7 @@
 import { stmt } from './db';
 import { sniffImage } from './images';
-import { TUR, bildirimEkle } from './notifications';
 import { newUploadKey } from './media';
+import { bildirimEkle, TUR } from './notifications';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
 import { hashtagsOf } from './text';

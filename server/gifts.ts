@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import {
   ALICI_PAYI,
-  KREDI_HEDIYE_SAYISI,
   hediyeMesajlari,
+  KREDI_HEDIYE_SAYISI,
   kategoriOf,
   kategoriUrunOf,
   krediFiyati,
@@ -11,7 +11,7 @@ import { type Db, stmt } from './db';
 import { marketTables } from './market';
 import { isHidden, memberById, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
-import { type Ctx, type Registry, action } from './scripts';
+import { action, type Ctx, type Registry } from './scripts';
 import { relativeDate } from './text';
 
 // Gifts and earnings: credit gifts paid from the member's credits, super gifts paid

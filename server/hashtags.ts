@@ -1,7 +1,7 @@
 import { stmt } from './db';
-import { type CommentRecord, PAGE_SIZE, commentRows, pageOffset, postPage } from './rows';
-import { type Ctx, type Registry, action } from './scripts';
 import { wantedGender } from './lists';
+import { type CommentRecord, commentRows, PAGE_SIZE, pageOffset, postPage } from './rows';
+import { action, type Ctx, type Registry } from './scripts';
 
 // The agenda of trending hashtags, and the posts and comments of one hashtag. Both count a
 // hashtag the same way: its live posts by members others may see, and the live comments of

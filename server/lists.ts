@@ -2,14 +2,14 @@ import { stmt } from './db';
 import type { SeenMember } from './members';
 import {
   type CommentRecord,
-  PAGE_SIZE,
-  SEEN_MEMBER_COLUMNS,
   commentRows,
   memberRows,
+  PAGE_SIZE,
   pageOffset,
   postPage,
+  SEEN_MEMBER_COLUMNS,
 } from './rows';
-import { type Ctx, type Registry, action } from './scripts';
+import { action, type Ctx, type Registry } from './scripts';
 
 const list = (run: (ctx: Ctx) => Record<string, unknown>[]) =>
   action((ctx) => ({ result: 1, data: run(ctx) }), { failure: { result: 0, data: [] } });

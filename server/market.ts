@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { sessionMember } from './api';
 import { type Db, now, stmt, tablesOnce } from './db';
-import { type Answer, type Ctx, type Registry, action } from './scripts';
 import { elitBitisText, memberById } from './members';
 import { profileTables } from './profile';
+import { type Answer, action, type Ctx, type Registry } from './scripts';
 
 // The app store as the browser sees it, and what the service grants for its purchases.
 //

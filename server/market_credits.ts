@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Db, now, stmt, tablesOnce } from './db';
 import { goldUzat } from './market';
 import { elitBitisText, memberById } from './members';
-import { type Answer, type Ctx, type Registry, action } from './scripts';
+import { type Answer, action, type Ctx, type Registry } from './scripts';
 
 // Paying for a package with credits, and the credits a rewarded ad earns.
 //

@@ -1,6 +1,6 @@
 import { stmt } from './db';
 import { blocks, isHidden, memberById } from './members';
-import { TUR, bildirimEkle } from './notifications';
+import { bildirimEkle, TUR } from './notifications';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
 

@@ -1,7 +1,7 @@
 import { stmt } from './db';
 import type { SeenMember } from './members';
-import { PAGE_SIZE, SEEN_MEMBER_COLUMNS, memberRows, pageOffset } from './rows';
-import { type Ctx, type Registry, action } from './scripts';
+import { memberRows, PAGE_SIZE, pageOffset, SEEN_MEMBER_COLUMNS } from './rows';
+import { action, type Ctx, type Registry } from './scripts';
 import { shortDate } from './text';
 
 // The member lists: the members area (online, suggested, most popular, newest, blocked),

@@ -1,7 +1,7 @@
 import { type Db, stmt } from './db';
-import { type Member, blocks, follows, memberById, memberRowFields, seenMembers } from './members';
+import { blocks, follows, type Member, memberById, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
-import { type Ctx, type Registry, action } from './scripts';
+import { action, type Ctx, type Registry } from './scripts';
 import { longerThan, relativeDate } from './text';
 
 // Conversations and messages. A conversation is the pair of its two members; its id is

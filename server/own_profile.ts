@@ -7,7 +7,7 @@ import { type Db, stmt, tablesOnce } from './db';
 import { avatarPng, photoPng, sniffImage } from './images';
 import type { Member } from './members';
 import { photoUrl as albumUrl, profileRecord, profileTables } from './profile';
-import { type Answer, type Ctx, type Registry, action } from './scripts';
+import { type Answer, action, type Ctx, type Registry } from './scripts';
 import { detayTablosu } from './search';
 import { longerThan } from './text';
 

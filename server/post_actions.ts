@@ -1,5 +1,5 @@
 import { stmt } from './db';
-import { TUR, bildirimEkle, bildirimSil } from './notifications';
+import { bildirimEkle, bildirimSil, TUR } from './notifications';
 import type { Ctx, Registry } from './scripts';
 import { action } from './scripts';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { type Db, stmt, tablesOnce } from './db';
 import { photoPng } from './images';
-import { type Member, blocks, follows, isHidden, memberById } from './members';
-import { TUR, bildirimEkle } from './notifications';
-import { type Ctx, type Registry, action } from './scripts';
+import { blocks, follows, isHidden, type Member, memberById } from './members';
+import { bildirimEkle, TUR } from './notifications';
+import { action, type Ctx, type Registry } from './scripts';
 import { meslekMedeniBurc, relativeDate, yasSehir } from './text';
 
 // Another member's profile as the signed-in member sees it, the wink and the vote.

@@ -1,14 +1,14 @@
 import { changes, stmt } from './db';
 import { photoUrl } from './media';
 import {
-  SEEN_MEMBER_COLUMNS,
-  SHOWN_MEMBER_COLUMNS,
-  type SeenMember,
-  type ShownMember,
   avatarUrls,
   isHidden,
   memberRowFields,
   relationsTo,
+  SEEN_MEMBER_COLUMNS,
+  type SeenMember,
+  SHOWN_MEMBER_COLUMNS,
+  type ShownMember,
   seenMembers,
   shownMemberFields,
 } from './members';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  VARSAYILAN_FILTRELER,
-  aramaSorgusu,
   type AramaFiltreleri,
+  aramaSorgusu,
+  VARSAYILAN_FILTRELER,
 } from '../src/ekranlar_ana/src/arama_sorgu';
 import { SORGU_ORNEKLERI } from '../src/test/arama_sorgulari';
 import { sorguyuCoz } from './search';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Db, stmt, tablesOnce } from './db';
 import type { SeenMember } from './members';
-import { PAGE_SIZE, SEEN_MEMBER_COLUMNS, memberRows, pageOffset } from './rows';
-import { type Ctx, type Registry, action } from './scripts';
+import { memberRows, PAGE_SIZE, pageOffset, SEEN_MEMBER_COLUMNS } from './rows';
+import { action, type Ctx, type Registry } from './scripts';
 
 // The member search. The app sends a whole query text in `query`; it is never run. It is
 // read against the one grammar the app's search form writes (a fixed head, the conditions

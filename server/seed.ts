@@ -1,15 +1,15 @@
-import { seedMessages } from './seed_messages';
 import { hashPassword } from './auth';
 import { type Db, now } from './db';
-import { seedProfiles } from './seed_profiles';
-import { seedMembers } from './seed_members';
-import { seedSearch } from './seed_search';
 import { seedAccount } from './seed_account';
-import { seedOwn } from './seed_own';
-import { seedNotifications } from './seed_notifications';
-import { seedMarketCredits } from './seed_market_credits';
-import { seedMarket } from './seed_market';
 import { seedGifts } from './seed_gifts';
+import { seedMarket } from './seed_market';
+import { seedMarketCredits } from './seed_market_credits';
+import { seedMembers } from './seed_members';
+import { seedMessages } from './seed_messages';
+import { seedNotifications } from './seed_notifications';
+import { seedOwn } from './seed_own';
+import { seedProfiles } from './seed_profiles';
+import { seedSearch } from './seed_search';
 import { hashtagsOf } from './text';
 
 // The seeded world. Everything here is fixed; only the timestamps follow the clock.

@@ -1,6 +1,6 @@
-import { type Db, stmt } from './db';
-import { GIFT_TABLES, addBalance, addGift, giftTables, shareKurus } from './gifts';
 import { kategoriOf } from '../src/assets/hediyeler';
+import { type Db, stmt } from './db';
+import { addBalance, addGift, GIFT_TABLES, giftTables, shareKurus } from './gifts';
 
 // The seeded gifts: Deniz (1) received 34 (two pages of the list), credit and super gifts
 // in turn from a dozen members, and sent 12; Elif (2) received two super gifts. Each

@@ -1,7 +1,7 @@
 import { checkPassword, newSessionKey, verifyGoogleToken } from './auth';
 import { type Db, stmt } from './db';
-import { type Member, avatarUrls, elitBitisText, memberByEmail } from './members';
-import { type Answer, type Ctx, type Registry, type ServiceEvents, action, open } from './scripts';
+import { avatarUrls, elitBitisText, type Member, memberByEmail } from './members';
+import { type Answer, action, type Ctx, open, type Registry, type ServiceEvents } from './scripts';
 
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 

@@ -1,7 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
-import { initAds } from './platform/ads';
 import { oturum } from './models/oturum';
+import { initAds } from './platform/ads';
 import { push } from './platform/push';
 import { Prefs } from './prefs';
 import { baslangicEkraniniYukle, Providerlar } from './torvemia';

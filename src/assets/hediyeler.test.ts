@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ayarlar } from '../config';
 import {
-  SUPER_HEDIYE_KATEGORILERI,
   hediyeMesajlari,
   kategoriIlkOf,
   kategoriOf,
   krediFiyati,
   krediResmi,
+  SUPER_HEDIYE_KATEGORILERI,
   superHediye,
   superHediyeAdi,
 } from './hediyeler';

@@ -1,5 +1,6 @@
 import { addOutline, cartOutline, eyeOffOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { MyBannerReklam } from '../assets/ads/reklamlar';
 import { useWatch } from '../assets/providers';
 import { FrostedAppBar } from '../assets/widgets/frosted_app_bar';
 import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartlar';
@@ -14,7 +15,6 @@ import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { PaylasimListesi } from './paylasim_listesi';
-import { MyBannerReklam } from '../assets/ads/reklamlar';
 import './anasayfa.css';
 
 /** Filter tabs in order, with the code each sends as payTercih (the agenda has none). */

@@ -2,8 +2,8 @@ import {
   accessibilityOutline,
   barbellOutline,
   bodyOutline,
-  bookOutline,
   bookmarksOutline,
+  bookOutline,
   briefcaseOutline,
   cashOutline,
   chevronDown,
@@ -34,7 +34,7 @@ import { CinsiyetSecici } from '../ui/cinsiyet_secici';
 import { IonContent, IonIcon } from '../ui/ionic';
 import { IonRange } from '../ui/ionic_form';
 import { SecimListesi } from '../ui/secim_listesi';
-import { type AramaFiltreleri, DETAYLAR, type DetayAdi, aramaSorgusu } from './src/arama_sorgu';
+import { type AramaFiltreleri, aramaSorgusu, DETAYLAR, type DetayAdi } from './src/arama_sorgu';
 import { filtreleriOku, filtreleriYaz } from './src/arama_tercihleri';
 import { aramaSil, kayitliAramalar } from './src/kayitli_aramalar';
 import './arama.css';

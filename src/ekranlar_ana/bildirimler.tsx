@@ -4,10 +4,10 @@ import { Baslik } from '../assets/widgets/baslik';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
-import { CachedImage } from '../platform/image_cache/CachedImage';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
+import { CachedImage } from '../platform/image_cache/CachedImage';
 import { bildirimHedefi } from './bildirim_hedefi';
 import './bildirimler.css';
 

@@ -1,5 +1,6 @@
 import { bookOutline, cartOutline, eyeOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { altBarDokunusu, MyBannerReklam } from '../assets/ads/reklamlar';
 import { useWatch } from '../assets/providers';
 import { AvatarSusluCustom } from '../assets/widgets/avatarlar';
 import { SosyalMedya } from '../assets/widgets/kartlar';
@@ -8,17 +9,16 @@ import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
 import { oturum as oturumDeposu, useOturum } from '../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
+import { Ekran } from '../nav/ekran';
+import type { EkranAdi, EkranParams } from '../nav/routes';
 import { showBanner } from '../platform/banner';
 import { onLifecycle } from '../platform/lifecycle';
 import { push } from '../platform/push';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import { IonToggle } from '../ui/ionic_sonra';
-import { Ekran } from '../nav/ekran';
-import type { EkranAdi, EkranParams } from '../nav/routes';
 import { Anasayfa } from './anasayfa';
 import { KALP_ARALIGI, updateUserData } from './heartbeat';
-import { altBarDokunusu, MyBannerReklam } from '../assets/ads/reklamlar';
 import './main_anasayfa.css';
 
 const ICONS = 'lib/assets/icons/';

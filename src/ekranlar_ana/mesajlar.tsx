@@ -1,12 +1,12 @@
 import { trashOutline, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { useWatch } from '../assets/providers';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { GoldUyelikReklami } from '../assets/widgets/kartlar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
+import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { Fonksiyon, Renkler } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
 import { MESAJ_LISTELERI, tumMesajlariSil } from '../models/api/mesajlar';

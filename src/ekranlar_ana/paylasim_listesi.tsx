@@ -6,8 +6,8 @@ import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import {
   type GelenSayfa,
-  type GidenVeriSecenekleri,
   GidenVeriModel,
+  type GidenVeriSecenekleri,
   useListeKaynagi,
 } from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';

@@ -1,10 +1,10 @@
 import { cameraOutline, close, happyOutline, imagesOutline, informationCircle, send } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
+import { AppBar } from '../assets/widgets/app_bar';
+import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { useYazici, YaziciEmojiPaneli } from '../assets/widgets/yazici';
-import { AppBar } from '../assets/widgets/app_bar';
-import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
 import { paylas } from '../models/api/paylasimlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';

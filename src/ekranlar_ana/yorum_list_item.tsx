@@ -1,6 +1,11 @@
 import { flagOutline, trashOutline } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
+import { useUyeDurumu } from '../assets/providers';
+import { Avatar1 } from '../assets/widgets/avatarlar';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import { HashtagText } from '../assets/widgets/hashtag_text';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
+import { satirUyeKartiAc } from '../assets/widgets/uye_karti_ac';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { yorumuBildir, yorumuSil } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
@@ -8,11 +13,6 @@ import { log } from '../models/log';
 import { useOturum } from '../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
-import { useUyeDurumu } from '../assets/providers';
-import { Dialoglar } from '../assets/widgets/dialoglar';
-import { Avatar1 } from '../assets/widgets/avatarlar';
-import { HashtagText } from '../assets/widgets/hashtag_text';
-import { satirUyeKartiAc } from '../assets/widgets/uye_karti_ac';
 import './yorum_list_item.css';
 
 export interface YorumListItemProps {

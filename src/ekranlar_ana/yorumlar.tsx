@@ -1,7 +1,6 @@
 import { arrowBack, send } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
-import { YorumListItem } from './yorum_list_item';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
@@ -13,6 +12,7 @@ import { useCtx, useProviders } from '../nav/context';
 import type { YorumlarProps } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { IonIcon, IonSpinner } from '../ui/ionic';
+import { YorumListItem } from './yorum_list_item';
 import './yorumlar.css';
 
 const yorumKimligi = (row: GelenVeriBilgileri) => row.yorumId;

@@ -5,7 +5,7 @@ import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
-import { HEDIYE_LISTELERI, TALEP_ESIGI, bakiyeCek, bakiyeSayisi } from '../models/api/hediyeler';
+import { bakiyeCek, bakiyeSayisi, HEDIYE_LISTELERI, TALEP_ESIGI } from '../models/api/hediyeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
 import { type Ctx, useCtx } from '../nav/context';

@@ -1,10 +1,10 @@
 import { arrowBack, giftOutline, pricetag, starOutline } from 'ionicons/icons';
 import {
   KREDI_HEDIYE_SAYISI,
-  SUPER_HEDIYE_KATEGORILERI,
-  type SuperKategori,
   krediResmi,
   krediText,
+  SUPER_HEDIYE_KATEGORILERI,
+  type SuperKategori,
   superHediyeAdi,
   superResmi,
 } from '../assets/hediyeler';

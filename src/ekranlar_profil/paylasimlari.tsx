@@ -1,6 +1,6 @@
 import { AppBar } from '../assets/widgets/app_bar';
-import type { UyeListesiProps } from '../nav/routes';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
+import type { UyeListesiProps } from '../nav/routes';
 
 /** The posts a member made. */
 export function Paylasimlari({ uyeId }: UyeListesiProps) {

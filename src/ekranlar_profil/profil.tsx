@@ -1,6 +1,5 @@
 import { camera, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
@@ -8,6 +7,7 @@ import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
+import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { gozKirp, izleyenOku, type ProfilKaydi, profilGetir } from '../models/api/profil';

@@ -7,7 +7,7 @@ import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { ayarlar } from '../config';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
-import { fotoSil, type FotoKaydi, profilYap } from '../models/api/profil_my';
+import { type FotoKaydi, fotoSil, profilYap } from '../models/api/profil_my';
 import { type Ctx, useCtx } from '../nav/context';
 import type { FotolarimProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';

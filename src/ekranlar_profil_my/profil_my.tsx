@@ -1,6 +1,7 @@
 import {
   accessibility,
   alertCircle,
+  ban,
   barbell,
   body,
   calendar,
@@ -24,7 +25,6 @@ import {
   star,
   statsChart,
   time,
-  ban,
   wine,
   woman,
 } from 'ionicons/icons';
@@ -33,8 +33,8 @@ import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../a
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
-import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
+import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon } from '../fonksiyon';
 import { type FotoKaydi, type ProfilMyKaydi, profilimiGetir } from '../models/api/profil_my';

@@ -5,9 +5,9 @@ import { Prefs } from '../prefs';
 import { freshPrefs } from '../test/render';
 import { createApp } from '../torvemia';
 import { transport } from './dio_crud';
-import { log } from './log';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
-import { type GidenVeriYayin, GidenVeriModel, type GidenVeriSecenekleri } from './main_model';
+import { log } from './log';
+import { GidenVeriModel, type GidenVeriSecenekleri, type GidenVeriYayin } from './main_model';
 
 // Every request waits until the test answers it, so the order of events is the test's.
 interface Istek {

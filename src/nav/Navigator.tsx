@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { App as CapApp } from '@capacitor/app';
+import { useEffect, useSyncExternalStore } from 'react';
 import { isNative } from '../platform/native';
 import { RouteScope, useApp } from './context';
 import { RotadanCik, RotaSiniri } from './ekran';

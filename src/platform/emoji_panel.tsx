@@ -1,5 +1,5 @@
-import { backspaceOutline } from 'ionicons/icons';
 import type { PickerProps } from 'emoji-picker-react';
+import { backspaceOutline } from 'ionicons/icons';
 import { type CSSProperties, lazy, Suspense, useState } from 'react';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { platformName } from './native';

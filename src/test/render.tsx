@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { oturum } from '../models/oturum';
-import { type App, makeCtx, type Ctx } from '../nav/context';
+import { type App, type Ctx, makeCtx } from '../nav/context';
 import { Prefs } from '../prefs';
 import { createApp, Providerlar } from '../torvemia';
 import { memoryStore } from './memory_store';

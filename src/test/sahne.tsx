@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { Providers } from '../assets/providers';
 import { ayarlar } from '../config';
 import { transport } from '../models/dio_crud';
 import { istekOlaylari } from '../models/istek_olaylari';
-import { Providers } from '../assets/providers';
 import { type App, AppScope, type Ctx, makeCtx } from '../nav/context';
-import { SnackbarHost, ToastHost } from '../nav/hosts';
 import { SnackbarView, ToastView } from '../nav/HostViews';
+import { SnackbarHost, ToastHost } from '../nav/hosts';
 import { Navigator } from '../nav/Navigator';
 import { RouteStack } from '../nav/stack';
 import { istekOlayiniGoster } from '../torvemia';

@@ -1,71 +1,72 @@
 // Typed React wrappers over the Ionic components the app uses, one line each.
 // Only what is listed here is bundled; ionic_sonra.ts holds the ones the first screen
 // never shows.
-import type { EventName } from '@lit/react';
+
 import type { JSX as IonJSX } from '@ionic/core/components';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
-import { IonBadge as IonBadgeEl, defineCustomElement as defBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defBadge, IonBadge as IonBadgeEl } from '@ionic/core/components/ion-badge.js';
 import {
-  IonButton as IonButtonEl,
   defineCustomElement as defButton,
+  IonButton as IonButtonEl,
 } from '@ionic/core/components/ion-button.js';
 import {
-  IonContent as IonContentEl,
-  defineCustomElement as defContent,
-} from '@ionic/core/components/ion-content.js';
-import { IonIcon as IonIconEl, defineCustomElement as defIcon } from 'ionicons/components/ion-icon.js';
-import { IonInput as IonInputEl, defineCustomElement as defInput } from '@ionic/core/components/ion-input.js';
-import { IonMenu as IonMenuEl, defineCustomElement as defMenu } from '@ionic/core/components/ion-menu.js';
-import {
-  IonRefresher as IonRefresherEl,
-  defineCustomElement as defRefresher,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  IonRefresherContent as IonRefresherContentEl,
-  defineCustomElement as defRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
-import {
-  IonSegment as IonSegmentEl,
-  defineCustomElement as defSegment,
-} from '@ionic/core/components/ion-segment.js';
-import {
-  IonSegmentButton as IonSegmentButtonEl,
-  defineCustomElement as defSegmentButton,
-} from '@ionic/core/components/ion-segment-button.js';
-import {
-  IonSpinner as IonSpinnerEl,
-  defineCustomElement as defSpinner,
-} from '@ionic/core/components/ion-spinner.js';
-import {
-  IonTabBar as IonTabBarEl,
-  defineCustomElement as defTabBar,
-} from '@ionic/core/components/ion-tab-bar.js';
-import {
-  IonTabButton as IonTabButtonEl,
-  defineCustomElement as defTabButton,
-} from '@ionic/core/components/ion-tab-button.js';
-import {
-  IonTextarea as IonTextareaEl,
-  defineCustomElement as defTextarea,
-} from '@ionic/core/components/ion-textarea.js';
-import {
-  IonToolbar as IonToolbarEl,
-  defineCustomElement as defToolbar,
-} from '@ionic/core/components/ion-toolbar.js';
-import {
-  IonHeader as IonHeaderEl,
-  defineCustomElement as defHeader,
-} from '@ionic/core/components/ion-header.js';
-import { IonTitle as IonTitleEl, defineCustomElement as defTitle } from '@ionic/core/components/ion-title.js';
-import {
-  IonButtons as IonButtonsEl,
   defineCustomElement as defButtons,
+  IonButtons as IonButtonsEl,
 } from '@ionic/core/components/ion-buttons.js';
 import {
-  IonFooter as IonFooterEl,
+  defineCustomElement as defContent,
+  IonContent as IonContentEl,
+} from '@ionic/core/components/ion-content.js';
+import {
   defineCustomElement as defFooter,
+  IonFooter as IonFooterEl,
 } from '@ionic/core/components/ion-footer.js';
+import {
+  defineCustomElement as defHeader,
+  IonHeader as IonHeaderEl,
+} from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defInput, IonInput as IonInputEl } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defMenu, IonMenu as IonMenuEl } from '@ionic/core/components/ion-menu.js';
+import {
+  defineCustomElement as defRefresher,
+  IonRefresher as IonRefresherEl,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  defineCustomElement as defRefresherContent,
+  IonRefresherContent as IonRefresherContentEl,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  defineCustomElement as defSegment,
+  IonSegment as IonSegmentEl,
+} from '@ionic/core/components/ion-segment.js';
+import {
+  defineCustomElement as defSegmentButton,
+  IonSegmentButton as IonSegmentButtonEl,
+} from '@ionic/core/components/ion-segment-button.js';
+import {
+  defineCustomElement as defSpinner,
+  IonSpinner as IonSpinnerEl,
+} from '@ionic/core/components/ion-spinner.js';
+import {
+  defineCustomElement as defTabBar,
+  IonTabBar as IonTabBarEl,
+} from '@ionic/core/components/ion-tab-bar.js';
+import {
+  defineCustomElement as defTabButton,
+  IonTabButton as IonTabButtonEl,
+} from '@ionic/core/components/ion-tab-button.js';
+import {
+  defineCustomElement as defTextarea,
+  IonTextarea as IonTextareaEl,
+} from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defTitle, IonTitle as IonTitleEl } from '@ionic/core/components/ion-title.js';
+import {
+  defineCustomElement as defToolbar,
+  IonToolbar as IonToolbarEl,
+} from '@ionic/core/components/ion-toolbar.js';
+import type { EventName } from '@lit/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { defineCustomElement as defIcon, IonIcon as IonIconEl } from 'ionicons/components/ion-icon.js';
+import React from 'react';
 
 type Ev<T> = EventName<CustomEvent<T>>;
 

@@ -1,19 +1,20 @@
 // Typed React wrappers over the form components only some screens use (the drop-down and
 // the range slider), one line each, in the style of ./ionic. Kept out of that module so
 // the first screen does not carry them and the overlays the drop-down brings along.
-import type { EventName } from '@lit/react';
+
 import type { JSX as IonJSX } from '@ionic/core/components';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
-import { IonRange as IonRangeEl, defineCustomElement as defRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defRange, IonRange as IonRangeEl } from '@ionic/core/components/ion-range.js';
 import {
-  IonSelect as IonSelectEl,
   defineCustomElement as defSelect,
+  IonSelect as IonSelectEl,
 } from '@ionic/core/components/ion-select.js';
 import {
-  IonSelectOption as IonSelectOptionEl,
   defineCustomElement as defSelectOption,
+  IonSelectOption as IonSelectOptionEl,
 } from '@ionic/core/components/ion-select-option.js';
+import type { EventName } from '@lit/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
 
 type Ev<T> = EventName<CustomEvent<T>>;
 

@@ -1,12 +1,13 @@
 // Wrappers of the Ionic components that only screens past the first one use (the
 // drawer's switches), apart from ionic.ts so that the sign-in screen does not carry them.
+
+import {
+  defineCustomElement as defToggle,
+  IonToggle as IonToggleEl,
+} from '@ionic/core/components/ion-toggle.js';
 import type { EventName } from '@lit/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-import {
-  IonToggle as IonToggleEl,
-  defineCustomElement as defToggle,
-} from '@ionic/core/components/ion-toggle.js';
 
 type Ev<T> = EventName<CustomEvent<T>>;
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
+import { tazelik } from '../../models/tazelik';
 import type { App } from '../../nav/context';
 import { ekranYukle } from '../../nav/routes';
 import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
-import { tazelik } from '../../models/tazelik';
 import { paylasimDurumlari } from '../providers/paylasim_durumlari';
 import { PayListItem } from './pay_list_item';
 

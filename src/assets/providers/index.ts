@@ -9,7 +9,7 @@ import { ProviderVisibility } from './provider_visibility';
 export { ChangeNotifier, useWatch } from './change_notifier';
 export { MainProvider } from './main_provider';
 export { MesajlarOpacityProvider } from './mesajlar_opacity_provider';
-export { ProfilProvider, useUyeDurumu, type UyeDurumu } from './profil_provider';
+export { ProfilProvider, type UyeDurumu, useUyeDurumu } from './profil_provider';
 export { ProviderGorunum } from './provider_gorunum';
 export { ProviderModlar } from './provider_modlar';
 export { ProviderVisibility } from './provider_visibility';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { GelenSayfa } from '../../models/main_model';
 import { log } from '../../models/log';
+import type { GelenSayfa } from '../../models/main_model';
 import { tazelik } from '../../models/tazelik';
 import { ChangeNotifier } from './change_notifier';
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../models/log';
-import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { freshPrefs } from '../../test/render';
+import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { PaylasimlarCustom } from './paylasimlar_custom';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App, Ctx } from '../../nav/context';
+import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import { ekranYukle } from '../../nav/routes';
 import { freshPrefs } from '../../test/render';
 import { bekle, json, rotalar, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
-import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import { uyeTakipEngelDialogAc } from './uye_karti_ac';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));

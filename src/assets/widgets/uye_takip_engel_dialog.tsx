@@ -1,4 +1,3 @@
-import { useUyeDurumu } from '../providers';
 import {
   engelle as engelleIste,
   sikayetEt as sikayetEtIste,
@@ -8,6 +7,7 @@ import { makeCtx, useCtx, useProviders } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { useUyeDurumu } from '../providers';
 import { GENDERLESS_AVATAR } from './avatarlar';
 import { Dialoglar } from './dialoglar';
 import './uye_takip_engel_dialog.css';

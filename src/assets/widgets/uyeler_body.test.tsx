@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { freshPrefs } from '../../test/render';
+import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { UyelerBody } from './uyeler_body';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useWatch } from '../providers';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type GelenSayfa, GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/main_model';
 import { useCtx, useProviders } from '../../nav/context';
 import { UyeListItemStyles } from '../list_items/uye_list_item';
+import { useWatch } from '../providers';
 import { ListeEkrani } from './liste_ekrani';
 import { Vitrin } from './vitrin';
 import './uyeler_body.css';

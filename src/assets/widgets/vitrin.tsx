@@ -1,12 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
+import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import {
   type GidenVeriModel,
   GidenVeriModel as Model,
   useGidenVeri,
   useListeKaynagi,
 } from '../../models/main_model';
-import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
 import { AvatarSusluCustom } from './avatarlar';

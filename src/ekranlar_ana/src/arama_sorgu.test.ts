@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SORGU_ORNEKLERI } from '../../test/arama_sorgulari';
-import { DETAYLAR, VARSAYILAN_FILTRELER, aramaSorgusu } from './arama_sorgu';
+import { aramaSorgusu, DETAYLAR, VARSAYILAN_FILTRELER } from './arama_sorgu';
 
 describe('the query text', () => {
   it.each(SORGU_ORNEKLERI.map((o) => [o.ad, o] as const))('%s', (_, o) => {

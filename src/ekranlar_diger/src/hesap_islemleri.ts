@@ -1,8 +1,8 @@
 import { Dialoglar } from '../../assets/widgets/dialoglar';
 import { cikisYap } from '../../cikis_yap';
 import {
-  gorunmezOl as gorunmezIstegi,
   hesabiDondur as dondurIstegi,
+  gorunmezOl as gorunmezIstegi,
   hesapSilAdimi,
   SILME_ILK_ADIM,
 } from '../../models/api/hesap_ayarlari';

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type YuvaDurumu, YuvaContext } from './uye_ol_provider';
+import { YuvaContext, type YuvaDurumu } from './uye_ol_provider';
 
 /** How long a swap of a slot's content takes, in ms. */
 export const GECIS_SURESI = 500;

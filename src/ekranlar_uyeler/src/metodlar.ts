@@ -1,1 +1,1 @@
-export { Metodlar, gorunumMenusu } from '../../assets/metodlar';
+export { gorunumMenusu, Metodlar } from '../../assets/metodlar';
