@@ -1,18 +1,22 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: Chromium through playwright-core against the built app and the
-// stand-in service. One service for the run, so files run one after another.
+// Browser tests: Chromium through playwright-core against the test build and a stand-in
+// service. Each file has a stand-in and a browser of its own, so files run in parallel:
+// half the machine's cores by default, E2E_WORKERS to choose. A test runs once: one
+// that passes only on a second try is a failing test.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: workers,
     testTimeout: 60_000,
-    // A browser test that fails is run once more before it counts. The chat's scenes (two
-    // pages, two realtime connections, a paused page clock) have timed out now and then on a
-    // loaded machine without a fault found yet; a second failure in a row fails the run.
-    retry: 1,
     hookTimeout: 60_000,
+    retry: 0,
   },
 });

@@ -153,14 +153,21 @@ describe('banner slots', () => {
   const slots = (page: Page) => page.locator('[data-ad-slot]');
   const heights = (page: Page) =>
     slots(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetHeight));
+  /** The slots once the feed has drawn its window: the bar's and at least the feed's first, the same count two reads apart. */
+  async function settledSlots(page: Page): Promise<number> {
+    for (let last = -1; ; ) {
+      await frames(page, 3);
+      const n = await slots(page).count();
+      if (n >= 2 && n === last) return n;
+      last = n;
+    }
+  }
 
   it('each slot makes one banner, takes no room until it loaded, keeps it over redraws and releases it when it goes', async () => {
     // the banners are held until the empty slots have been looked at
     const { page, close } = await open({ sw: { holdBanners: true, delayMs: 10 } });
     try {
-      const n = await slots(page).count();
-      // the bar's slot and at least the feed's first
-      expect(n).toBeGreaterThanOrEqual(2);
+      const n = await settledSlots(page);
       expect(new Set(await heights(page))).toEqual(new Set([0]));
       await page.evaluate(() => {
         (window as any).__tv.ads.holdBanners = false;
@@ -197,7 +204,7 @@ describe('banner slots', () => {
   it('failed banners are retried three times in all, and their slots stay empty', async () => {
     const { page, close } = await open({ sw: { failBanner: 1e9, delayMs: 10 } });
     try {
-      expect(await slots(page).count()).toBeGreaterThanOrEqual(2);
+      expect(await settledSlots(page)).toBeGreaterThanOrEqual(2);
       // one load for each slot that appeared, and the three retries
       await expect.poll(async () => (await adStats(page)).bannerLoads - (await slotsShown(page))).toBe(3);
       // every load has answered: a retry would have started on its answer

@@ -43,8 +43,28 @@ export function over([r, g, b, a]: Rgba, bg: readonly number[]): [number, number
 
 export type Ink = 'text' | 'placeholder' | 'icon';
 
-/** The lowest contrast of an element's ink against what is drawn behind it, on screen now. */
+/**
+ * Waits until no animation or transition that ends is running in the page (a tab
+ * fading to its state, a sheet sliding in): a measure taken meanwhile measures a frame
+ * on its way. Endless ones (a picture's slow pan, a spinner) are left to the caller.
+ */
+export async function settled(el: Locator): Promise<void> {
+  await el.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        );
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** The lowest contrast of an element's ink against what is drawn behind it, once the page has settled. */
 export async function lowestContrast(el: Locator, ink: Ink): Promise<number> {
+  await settled(el);
   const colour = await el.evaluate((node, kind) => {
     const cs = getComputedStyle(node);
     let alpha = 1;

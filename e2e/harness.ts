@@ -1,21 +1,45 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { phoneContext } from './chromium';
+// @ts-expect-error: a plain script, no types
+import { standInEnv } from '../scripts/build-app.mjs';
+import { startServer } from '../server/app';
+import { chromiumArgs, findChromium, phoneContext } from './chromium';
 
-// What every browser test file shares: one browser connection, a phone-sized
-// touch page per test on a fresh stand-in database, and small steps to start
-// signed in or to read what the service received.
+// What every browser test file shares: a stand-in of its own on free ports (an
+// in-memory database, serving the run's test build), a browser of its own, a
+// phone-sized touch page per test on a fresh stand-in database, and small steps to
+// start signed in or to read what the service received. Files run in parallel, each in
+// a worker of its own, and never meet.
 
-/** The app and the stand-in of this run (their ports are picked for the run). */
-export const APP = inject('appUrl');
+const fixed = (v: string | undefined) => (v && /^\d+$/.test(v) ? Number(v) : undefined);
+// E2E_PORT pins the ports: worker n (from 1) takes E2E_PORT + 2(n - 1) and the one after it
+const pinned = fixed(process.env.E2E_PORT);
+const slot = Math.max(0, (fixed(process.env.VITEST_POOL_ID) ?? 1) - 1);
+const port = pinned !== undefined ? pinned + 2 * slot : 0;
+
+const service = await startServer({
+  port,
+  socketPort: port ? port + 1 : 0,
+  dbPath: ':memory:',
+  appDir: inject('appDir'),
+  testMode: true,
+});
+afterAll(() => service.close());
+
+/** This file's stand-in: the app and the scripts (under /api), and its realtime server. */
+export const APP = service.url;
 export const API = `${APP}/api`;
+export const SOCKET = service.socketUrl;
+
+/** The page's CPU slowed this many times (the stress run), through the DevTools protocol. */
+const SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
 
 let browser: Browser | undefined;
 
-/** Connects this file to the run's browser (call once at the top of a file). */
+/** Starts this file's browser (call once at the top of a file). */
 export function useBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.connect(inject('wsEndpoint'));
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   });
   afterAll(async () => {
     await browser?.close();
@@ -47,6 +71,16 @@ export async function openApp(o: PageOptions = {}): Promise<TestPage> {
   if (o.reset !== false) await resetService();
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
+  if (SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  }
+  await page.addInitScript(
+    (s) => {
+      (window as unknown as { __tvService?: unknown }).__tvService = s;
+    },
+    standInEnv(APP, SOCKET),
+  );
   if (o.clock !== undefined) await page.clock.install({ time: o.clock });
   if (o.prefs) await page.addInitScript(seedPrefs, encodePrefs(o.prefs));
   if (o.platform) {

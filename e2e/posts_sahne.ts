@@ -66,13 +66,22 @@ export async function basaDon(page: Page): Promise<void> {
 /** Scrolls down from where the list stands until the post's row is on screen. */
 export async function satiraGit(page: Page, fotoId: number): Promise<Locator> {
   const row = satir(page, fotoId);
-  // each step waits for the scroll to be drawn; a slow machine gets the same 20 s
+  // The list mounts and unmounts rows as it scrolls, so the row is found afresh at each
+  // step, inside the page, and never held across a redraw. Each step waits for the
+  // scroll to be drawn; a slow machine gets the same 20 s.
   for (const end = Date.now() + 20_000; Date.now() < end; ) {
-    if ((await row.count()) > 0) {
-      await row.scrollIntoViewIfNeeded();
-      return row;
-    }
-    await icerik(page).evaluate((c: any) => c.scrollByPoint(0, 300, 0));
+    const where = await page.evaluate((id) => {
+      const el = document.querySelector(`article.pli[data-foto-id="${id}"]`);
+      if (!el) return 'absent';
+      const r = el.getBoundingClientRect();
+      const whole = r.top >= 0 && r.bottom <= window.innerHeight;
+      const covers = r.top <= 0 && r.bottom >= window.innerHeight;
+      if (whole || covers) return 'shown';
+      el.scrollIntoView({ block: 'center' });
+      return 'moved';
+    }, fotoId);
+    if (where === 'shown') return row;
+    if (where === 'absent') await icerik(page).evaluate((c: any) => c.scrollByPoint(0, 300, 0));
     await frames(page);
   }
   throw new Error(`post ${fotoId} never came`);

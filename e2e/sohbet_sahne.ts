@@ -1,14 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
-import { inject } from 'vitest';
-import { APP, frames, sessionFor } from './harness';
+import { APP, frames, SOCKET, sessionFor } from './harness';
 import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, tab } from './shell_helpers';
 
 // The chat's scenes: Deniz (1) signed in, with the conversations tab or a chat open, and
 // other members as plain realtime clients beside the page.
 
-export const SOCKET = inject('socketUrl');
+export { SOCKET };
 /** The conversation of Deniz (1) and Elif (2), and of Deniz and Mert (3). */
 export const KONUSMA_1_2 = 1_000_002;
 export const KONUSMA_1_3 = 1_000_003;

@@ -50,6 +50,24 @@ const next = <T>(s: Socket, event: string) =>
     });
   });
 
+/** Every event a client receives, in order. */
+function heard(s: Socket): string[] {
+  const events: string[] = [];
+  s.onAny((event: string) => events.push(event));
+  return events;
+}
+
+/**
+ * A round trip on one client's own connection: the service answers events in the order
+ * they come, and writes to a connection in order, so once this is answered, whatever it
+ * sent that client earlier has arrived. Absence is proved by this, never by a wait.
+ */
+const roundTrip = (s: Socket) => new Promise<unknown>((resolve) => s.emit('add-message', null, resolve));
+
+/** An event with an answer: resolves once the service has handled it. */
+const handled = (s: Socket, event: string, payload: unknown) =>
+  new Promise<unknown>((resolve) => s.emit(event, payload, resolve));
+
 describe('realtime connection', () => {
   it('accepts the member whose session key comes in the handshake', async () => {
     expect(await outcome(asMember(deniz))).toBe('connected');
@@ -104,12 +122,10 @@ describe('chat events', () => {
     expect(await msg).toEqual({ gelen: { id: String(sent.id), user_id: '1' }, message: 'Merhaba Elif' });
 
     // the same announcement again relays nothing: the message went once
-    const again = next<Json>(b, 'add-message-response').then(
-      () => 'delivered',
-      () => 'nothing',
-    );
-    a.emit('add-message', { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'Merhaba Elif' });
-    expect(await again).toBe('nothing');
+    const bHeard = heard(b);
+    await handled(a, 'add-message', { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'Merhaba Elif' });
+    await roundTrip(b);
+    expect(bHeard).toEqual([]);
 
     const typing = next<string>(b, 'size_yaziyor');
     a.emit('yaziyor', { user: 99, arkId: 2 });
@@ -130,15 +146,12 @@ describe('chat events', () => {
     const b = asMember(elif);
     await Promise.all([outcome(a), outcome(b)]);
     await h.as(deniz, '/mesaj_gonder.php', { arkId: 2, konusmaId: KONUSMA_1_2, cvp: 'Merhaba Elif' });
-    const got = next<Json>(b, 'add-message-response').then(
-      () => 'delivered',
-      () => 'nothing',
-    );
-    const ack = new Promise<unknown>((resolve) => a.emit('add-message', payload, resolve));
-    expect(await ack).toMatchObject({ result: 0 });
-    expect(await got).toBe('nothing');
+    const bHeard = heard(b);
+    expect(await handled(a, 'add-message', payload)).toMatchObject({ result: 0 });
     const stats = (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
     expect(stats.failedChecks).toBe(1);
+    await roundTrip(b);
+    expect(bHeard).toEqual([]);
   });
 
   it('drop typing and seen outside a conversation, and events it does not know', async () => {
@@ -147,16 +160,16 @@ describe('chat events', () => {
     const a = asMember(deniz);
     const c = asMember(can);
     await Promise.all([outcome(a), outcome(c)]);
-    const got = Promise.race([next(c, 'size_yaziyor'), next(c, 'mesaj_okundu')]).then(
-      () => 'delivered',
-      () => 'nothing',
-    );
+    const cHeard = heard(c);
     a.emit('yaziyor', { user: 1, arkId: 7 });
     a.emit('gorundu', 7);
     a.emit('herkese-yaz', { message: 'x' });
-    expect(await got).toBe('nothing');
-    const stats = (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
-    expect(stats).toEqual({ live: 1, failedChecks: 3 });
+    // the three were handled (and refused) before Can's round trip is
+    const stats = async () =>
+      (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
+    await expect.poll(stats).toEqual({ live: 1, failedChecks: 3 });
+    await roundTrip(c);
+    expect(cHeard).toEqual([]);
   });
 
   it('relay nothing between a blocked pair', async () => {
@@ -164,12 +177,12 @@ describe('chat events', () => {
     const a = asMember(deniz);
     const k = asMember(kerem);
     await Promise.all([outcome(a), outcome(k)]);
-    const got = next<Json>(a, 'add-message-response').then(
-      () => 'delivered',
-      () => 'nothing',
-    );
-    k.emit('add-message', { konusmaId: 1, toUserId: 1, message: 'selam' });
-    expect(await got).toBe('nothing');
+    const aHeard = heard(a);
+    expect(await handled(k, 'add-message', { konusmaId: 1, toUserId: 1, message: 'selam' })).toMatchObject({
+      result: 0,
+    });
+    await roundTrip(a);
+    expect(aHeard).toEqual([]);
   });
 });
 

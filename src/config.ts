@@ -2,7 +2,16 @@
 // build-time environment); nothing is read from the environment at run time.
 // The defaults point at the local stand-in service.
 
-const env = import.meta.env;
+const built = import.meta.env;
+
+// The browser tests' build is one build for several stand-ins at once (one per test
+// worker, each on ports of its own): the page is told its stand-in before the app
+// loads. Any other build reads only what it was built with.
+const served =
+  import.meta.env.MODE === 'e2e'
+    ? (globalThis as { __tvService?: Record<string, string> }).__tvService
+    : undefined;
+const env: Record<string, string | undefined> = served ? { ...built, ...served } : built;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

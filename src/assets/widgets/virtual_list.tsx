@@ -49,10 +49,11 @@ export interface VirtualListProps<T> {
 export { findScrollElement };
 
 /**
- * Whether `el` is drawn: a list in a hidden tab (an ancestor with the hidden attribute)
- * has no layout, so it keeps its window and its measurements until it shows again.
+ * Whether `el` is drawn: a list in a hidden tab (an ancestor with the hidden attribute,
+ * or one not displayed at all) has no layout, so it keeps its window and its
+ * measurements until it shows again. A row measured there would measure nothing.
  */
-const shown = (el: HTMLElement): boolean => el.closest('[hidden]') === null;
+const shown = (el: HTMLElement): boolean => el.closest('[hidden]') === null && el.getClientRects().length > 0;
 
 /** The top of the visible area of a scroller, in viewport coordinates. */
 const viewTopOf = (el: HTMLElement): number => (isDocument(el) ? 0 : el.getBoundingClientRect().top);
@@ -84,7 +85,7 @@ const Row = memo(function Row({
   rowKey: Key;
   /** The row's place in the list, on the element for tests and diagnostics. */
   index: number;
-  onSize: (key: Key, el: HTMLElement) => void;
+  onSize: (key: Key, el: HTMLElement, now: boolean) => void;
   /** A row of a grid: its cells side by side. */
   columns?: number;
   children: ReactNode;
@@ -93,9 +94,9 @@ const Row = memo(function Row({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    onSize(rowKey, el);
+    onSize(rowKey, el, false);
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => onSize(rowKey, el));
+    const ro = new ResizeObserver(() => onSize(rowKey, el, true));
     ro.observe(el);
     return () => ro.disconnect();
   }, [rowKey, onSize]);
@@ -134,7 +135,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(props.scrollElement ?? null);
   const heights = useRef(new Map<Key, number>());
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
   const rangeRef = useRef<Range>({ start: 0, end: 0 });
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
@@ -147,27 +148,41 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [itemKeys, columns],
   );
 
-  // Row tops, from measured heights where known and the estimate elsewhere.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks new measurements
-  const offsets = useMemo(() => {
-    const o = new Float64Array(keys.length + 1);
-    for (let i = 0; i < keys.length; i++)
-      o[i + 1] = o[i] + (heights.current.get(keys[i]) ?? estimatedItemHeight);
-    return o;
-  }, [keys, version, estimatedItemHeight]);
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
+  // Row tops, from measured heights where known and the estimate elsewhere. Worked out
+  // again only when the rows, a measurement or the estimate changed, and read fresh by
+  // whoever asks (a render, or the window worked out right after a measurement).
+  const measured = useRef(0);
+  const offsetsCache = useRef<{ keys: readonly Key[]; measured: number; estimate: number; o: Float64Array }>(
+    undefined,
+  );
   const keysRef = useRef(keys);
   keysRef.current = keys;
+  const estimatedRef = useRef(estimatedItemHeight);
+  estimatedRef.current = estimatedItemHeight;
+  const offsetsNow = useCallback((): Float64Array => {
+    const ks = keysRef.current;
+    const est = estimatedRef.current;
+    const c = offsetsCache.current;
+    if (c && c.keys === ks && c.measured === measured.current && c.estimate === est) return c.o;
+    const o = new Float64Array(ks.length + 1);
+    for (let i = 0; i < ks.length; i++) o[i + 1] = o[i] + (heights.current.get(ks[i]) ?? est);
+    offsetsCache.current = { keys: ks, measured: measured.current, estimate: est, o };
+    return o;
+  }, []);
+  // what the last render drew the padding from: a new measurement makes it stale
+  const drawnOffsets = useRef<Float64Array | null>(null);
 
   const compute = useCallback((): Range | null => {
     const root = rootRef.current;
     const scroller = scrollRef.current;
     if (!root || !scroller || !shown(root)) return null;
-    const o = offsetsRef.current;
+    const o = offsetsNow();
     const count = keysRef.current.length;
     const viewTop = viewTopOf(scroller);
     const viewHeight = isDocument(scroller) ? window.innerHeight : scroller.clientHeight;
+    // a scroller with no height is not laid out (not yet attached, or hidden): like a
+    // hidden tab, the list keeps its window until it is
+    if (viewHeight <= 0) return null;
     // Where the screen stands, measured from the top of the list.
     const top = viewTop - root.getBoundingClientRect().top;
     const start = indexAt(o, count, Math.max(0, top - overscan));
@@ -175,48 +190,51 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     end = Math.min(count, Math.max(end, start + 1));
     if (count > 0 && o[count] - (top + viewHeight) < endThreshold) endRef.current?.();
     return { start: Math.min(start, count), end };
-  }, [overscan, endThreshold]);
+  }, [overscan, endThreshold, offsetsNow]);
 
+  // Works the window out from the layout as it stands, and draws again when the window
+  // or the row tops it pads with have changed.
   const update = useCallback(() => {
     const r = compute();
     if (!r) return;
     const cur = rangeRef.current;
-    if (r.start !== cur.start || r.end !== cur.end) {
+    if (r.start !== cur.start || r.end !== cur.end || drawnOffsets.current !== offsetsNow()) {
       rangeRef.current = r;
       bump();
     }
-  }, [compute]);
-
-  const estimatedRef = useRef(estimatedItemHeight);
-  estimatedRef.current = estimatedItemHeight;
-  const scheduleRef = useRef<() => void>(() => {});
+  }, [compute, offsetsNow]);
 
   // A row measured at a new height: when it stands above the screen, the scroll
   // position moves by the difference so what the member is looking at stays put.
-  const onSize = useCallback((key: Key, el: HTMLElement) => {
-    if (!shown(el)) return;
-    const h = el.offsetHeight;
-    const old = heights.current.get(key);
-    if (old === h) return;
-    heights.current.set(key, h);
-    const scroller = scrollRef.current;
-    if (scroller && el.getBoundingClientRect().bottom <= viewTopOf(scroller) + 1) {
-      const delta = h - (old ?? estimatedRef.current);
-      if (delta !== 0) scroller.scrollTop += delta;
-    }
-    scheduleRef.current();
-  }, []);
-  // Measurements and scroll events are folded into one update per frame.
-  const frame = useRef(0);
-  const schedule = useCallback(() => {
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      bump();
-      update();
-    });
-  }, [update]);
-  scheduleRef.current = schedule;
+  // Rows measure themselves as they mount (a layout effect, before this list's own,
+  // which then works the window out before the browser paints) and when they change
+  // height later (a ResizeObserver, which runs before the paint too). Neither waits
+  // for an animation frame, so a page whose frames are held back (a background tab,
+  // a slow phone, a test clock) still fills its screen.
+  const dirty = useRef(false);
+  const onSize = useCallback(
+    (key: Key, el: HTMLElement, now: boolean) => {
+      if (!shown(el)) return;
+      const h = el.offsetHeight;
+      const old = heights.current.get(key);
+      if (old === h) return;
+      heights.current.set(key, h);
+      measured.current++;
+      const scroller = scrollRef.current;
+      if (scroller && el.getBoundingClientRect().bottom <= viewTopOf(scroller) + 1) {
+        const delta = h - (old ?? estimatedRef.current);
+        if (delta !== 0) scroller.scrollTop += delta;
+      }
+      if (now) update();
+      else dirty.current = true;
+    },
+    [update],
+  );
+  useLayoutEffect(() => {
+    if (!dirty.current) return;
+    dirty.current = false;
+    update();
+  });
 
   // Opening at `startIndex`: once there are items, the row holding that item is kept
   // at the top of the screen while the rows around it are drawn and measured, until
@@ -242,12 +260,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     );
     const top = el
       ? el.getBoundingClientRect().top
-      : root.getBoundingClientRect().top + offsetsRef.current[row];
+      : root.getBoundingClientRect().top + offsetsNow()[row];
     const delta = top - viewTopOf(scroller);
     if (Math.abs(delta) >= 1) scroller.scrollTop += delta;
     anchoredAt.current = scroller.scrollTop;
     if (Math.abs(delta) >= 1) update();
-  }, [columns, update]);
+  }, [columns, update, offsetsNow]);
   const anchorFn = useRef(holdAnchor);
   anchorFn.current = holdAnchor;
   useLayoutEffect(() => anchorFn.current());
@@ -255,15 +273,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useEffect(() => {
     let cancelled = false;
     let scroller: HTMLElement | null = null;
+    let sized: ResizeObserver | undefined;
     const onScroll = () => {
       // the member moved the list: it no longer holds the item it opened at
       if (anchorRef.current !== null && scroller && scroller.scrollTop !== anchoredAt.current)
         anchorRef.current = null;
-      if (frame.current) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        update();
-      });
+      // the browser sends scroll and resize events once a frame at most: each is one update
+      update();
     };
     const attach = (el: HTMLElement) => {
       if (cancelled) return;
@@ -272,6 +288,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const target: EventTarget = isDocument(el) ? window : el;
       target.addEventListener('scroll', onScroll, { passive: true });
       window.addEventListener('resize', onScroll);
+      // a scroller laid out after the list found it, or resized, moves the window too
+      if (!isDocument(el) && typeof ResizeObserver !== 'undefined') {
+        sized = new ResizeObserver(() => update());
+        sized.observe(el);
+      }
       update();
       anchorFn.current();
     };
@@ -279,8 +300,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     else if (rootRef.current) void findScrollElement(rootRef.current).then(attach);
     return () => {
       cancelled = true;
-      if (frame.current) cancelAnimationFrame(frame.current);
-      frame.current = 0;
+      sized?.disconnect();
       if (scroller) {
         const target: EventTarget = isDocument(scroller) ? window : scroller;
         target.removeEventListener('scroll', onScroll);
@@ -334,6 +354,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       </Row>,
     );
   }
+  const offsets = offsetsNow();
+  drawnOffsets.current = offsets;
   const padTop = offsets[start] ?? 0;
   const padBottom = Math.max(0, (offsets[count] ?? 0) - (offsets[end] ?? 0));
 

@@ -43,11 +43,16 @@ function rectOf(el: Element): DOMRect {
 
 const saved = {
   rect: Element.prototype.getBoundingClientRect,
+  rects: Element.prototype.getClientRects,
   offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
 };
 beforeAll(() => {
   Element.prototype.getBoundingClientRect = function (this: Element) {
     return rectOf(this);
+  };
+  // what is in a hidden block is not drawn: no boxes
+  Element.prototype.getClientRects = function (this: Element) {
+    return (this.closest('[hidden]') ? [] : [rectOf(this)]) as unknown as DOMRectList;
   };
   Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
@@ -58,6 +63,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   Element.prototype.getBoundingClientRect = saved.rect;
+  Element.prototype.getClientRects = saved.rects;
   if (saved.offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved.offsetHeight);
 });
 beforeEach(() => {
@@ -258,5 +264,81 @@ describe('VirtualList in a hidden tab', () => {
     await scrollTo(19_400);
     expect(atTop()).toEqual({ index: 194, top: 0 });
     expect(end).toHaveBeenCalled();
+  });
+});
+
+describe('VirtualList with its frames held back', () => {
+  // A background tab, a slow phone or a paused test clock: animation frames never come.
+  // The list must fill its window from layout alone.
+  const observed = new Map<Element, () => void>();
+  class Olcer {
+    private readonly cb: () => void;
+    constructor(cb: () => void) {
+      this.cb = () => cb();
+    }
+    observe(el: Element) {
+      observed.set(el, this.cb);
+    }
+    disconnect() {
+      for (const [el, cb] of observed) if (cb === this.cb) observed.delete(el);
+    }
+  }
+  beforeEach(() => {
+    observed.clear();
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('ResizeObserver', Olcer);
+    return () => vi.unstubAllGlobals();
+  });
+  const flush = () => act(async () => {});
+  const mounted = () => [...scroller.querySelectorAll('[data-index]')].map(rowIndex);
+  /** The bottom of the last row drawn, from the screen's top. */
+  const drawnTo = () => {
+    const rows = scroller.querySelectorAll('[data-vrow]');
+    return rows.length ? rows[rows.length - 1].getBoundingClientRect().bottom : 0;
+  };
+
+  it('mounts, measures and fills the screen and the overscan with rows shorter than estimated', async () => {
+    layout.rowHeight = () => 50;
+    show({ items: items(200), estimatedItemHeight: 300, overscan: 600 });
+    await flush();
+    expect(mounted()[0]).toBe(0);
+    expect(drawnTo()).toBeGreaterThanOrEqual(SCREEN + 600);
+    expect(mounted().length).toBeLessThan(40);
+  });
+
+  it('follows a scroll, a row that grows and a page appended, each without a frame', async () => {
+    layout.rowHeight = () => 50;
+    const view = show({ items: items(100), estimatedItemHeight: 300, overscan: 200 });
+    await flush();
+    scroller.scrollTop = 2000;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    // rows from the screen's top edge to past the overscan below it
+    const first = scroller.querySelector('[data-vrow]') as Element;
+    expect(first.getBoundingClientRect().top).toBeLessThanOrEqual(0);
+    expect(drawnTo()).toBeGreaterThanOrEqual(SCREEN + 200);
+
+    // the row on top doubles (a photo loaded): its observer tells the list at once
+    const top = atTop().index;
+    const was = contentHeight();
+    layout.rowHeight = (i) => (i === top ? 100 : 50);
+    const row = scroller.querySelector(`[data-index="${top}"]`) as Element;
+    await act(async () => observed.get(row)?.());
+    expect(contentHeight()).toBe(was + 50);
+
+    // scrolled near the end, a page comes: the list stands taller and still fills the screen
+    scroller.scrollTop = contentHeight() - SCREEN;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const before = contentHeight();
+    view.rerender(<List items={items(130)} estimatedItemHeight={300} overscan={200} />);
+    await flush();
+    expect(contentHeight()).toBeGreaterThanOrEqual(before + 30 * 50);
+    expect((scroller.querySelector('[data-vrow]') as Element).getBoundingClientRect().top).toBeLessThanOrEqual(0);
+    expect(drawnTo()).toBeGreaterThanOrEqual(SCREEN + 200);
+    expect(Math.max(...mounted())).toBeGreaterThanOrEqual(100);
   });
 });
