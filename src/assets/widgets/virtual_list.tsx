@@ -258,9 +258,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const el = root.querySelector(
       `:scope > div > [data-vrow][${columns > 1 ? 'data-row' : 'data-index'}="${row}"]`,
     );
-    const top = el
-      ? el.getBoundingClientRect().top
-      : root.getBoundingClientRect().top + offsetsNow()[row];
+    const top = el ? el.getBoundingClientRect().top : root.getBoundingClientRect().top + offsetsNow()[row];
     const delta = top - viewTopOf(scroller);
     if (Math.abs(delta) >= 1) scroller.scrollTop += delta;
     anchoredAt.current = scroller.scrollTop;

@@ -337,7 +337,9 @@ describe('VirtualList with its frames held back', () => {
     view.rerender(<List items={items(130)} estimatedItemHeight={300} overscan={200} />);
     await flush();
     expect(contentHeight()).toBeGreaterThanOrEqual(before + 30 * 50);
-    expect((scroller.querySelector('[data-vrow]') as Element).getBoundingClientRect().top).toBeLessThanOrEqual(0);
+    expect(
+      (scroller.querySelector('[data-vrow]') as Element).getBoundingClientRect().top,
+    ).toBeLessThanOrEqual(0);
     expect(drawnTo()).toBeGreaterThanOrEqual(SCREEN + 200);
     expect(Math.max(...mounted())).toBeGreaterThanOrEqual(100);
   });
