@@ -377,7 +377,8 @@ export function checkPhone(root, { plugins = installedPlugins(root) } = {}) {
     if (!plugins.includes(plugin)) faults.push(`${plugin}: in PLUGINS but not installed; take it out`);
 
   // the privacy manifest only counts when it goes into the app
-  if (privacy && !/PrivacyInfo\.xcprivacy in Resources/.test(pbxproj))
+  const resources = pbxproj.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/)?.[1] ?? '';
+  if (privacy && !resources.includes('PrivacyInfo.xcprivacy in Resources'))
     faults.push(`${FILES.pbxproj}: PrivacyInfo.xcprivacy is not among the app's resources`);
 
   // what sync copied, when it has run
@@ -402,7 +403,7 @@ export function keptFiles(root) {
   );
   if (r.status !== 0) return null;
   const out = new Map();
-  for (const rel of r.stdout.split('\0').filter(Boolean)) {
+  for (const rel of r.stdout.split('\0').filter(Boolean).sort()) {
     const file = join(root, rel);
     out.set(rel, existsSync(file) ? createHash('sha1').update(readFileSync(file)).digest('hex') : 'gone');
   }
@@ -412,7 +413,7 @@ export function keptFiles(root) {
 /** What sync did to the files git keeps: each one it changed, added or removed. */
 export function syncChanges(before, after) {
   const faults = [];
-  for (const [rel, hash] of after) {
+  for (const [rel, hash] of [...after].sort()) {
     if (!before.has(rel)) faults.push(`sync wrote ${rel}, which git would keep: commit it, or ignore it`);
     else if (before.get(rel) !== hash) faults.push(`sync changed ${rel}: commit what sync writes`);
   }
@@ -430,6 +431,7 @@ export function committedSecrets(root) {
   return r.stdout
     .split('\0')
     .filter((rel) => SECRETS.some((s) => s.test(rel)))
+    .sort()
     .map((rel) => `${rel}: accounts and keys stay out of the repository (see the README's phone builds)`);
 }
 
