@@ -206,11 +206,12 @@ export function appTargetSettings(pbxproj) {
   return configs;
 }
 
-/** The plugins the CLI syncs: the dependencies that are Capacitor or Cordova plugins. */
+/** The plugins the CLI syncs: the dependencies that are Capacitor or Cordova plugins, and what sync listed. */
 export function installedPlugins(root, modules = join(root, 'node_modules')) {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const found = new Set();
-  for (const dep of Object.keys(pkg.dependencies ?? {})) {
+  // as the CLI finds them: in both lists
+  for (const dep of Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })) {
     const dir = join(modules, dep);
     const file = join(dir, 'package.json');
     if (!existsSync(file)) continue;

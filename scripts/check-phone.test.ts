@@ -268,7 +268,7 @@ describe('checkPhone', () => {
 });
 
 describe('installedPlugins', () => {
-  it('finds the Capacitor and Cordova plugins among the dependencies, and what sync listed', () => {
+  it('finds the Capacitor and Cordova plugins among the dependencies of both kinds, and what sync listed', () => {
     const root = tempDir();
     write(
       root,
@@ -296,7 +296,7 @@ describe('installedPlugins', () => {
       'android/app/src/main/assets/capacitor.plugins.json',
       JSON.stringify([{ pkg: 'linked-plugin' }]),
     );
-    expect(installedPlugins(root)).toEqual(['cap-plugin', 'cordova-thing', 'linked-plugin']);
+    expect(installedPlugins(root)).toEqual(['cap-plugin', 'cordova-thing', 'dev-plugin', 'linked-plugin']);
   });
 
   it('gives every installed plugin an entry', () => {
