@@ -315,11 +315,11 @@ export function checkPhone(root, { plugins = installedPlugins(root) } = {}) {
     if (!includes(list, PORTRAIT) || list.some((o) => !PORTRAIT.includes(o)))
       faults.push(`${FILES.plist}: ${key} is [${list.join(', ')}], not portrait up and down alone`);
   }
-  const entitlementsPath = configs[0]?.settings.CODE_SIGN_ENTITLEMENTS;
-  const entitlements =
-    entitlementsPath && existsSync(join(root, 'ios/App', entitlementsPath))
-      ? parsePlist(read(join('ios/App', entitlementsPath)))
-      : undefined;
+  /** The entitlements a configuration signs with, if it names a file that is there. */
+  const entitlementsOf = ({ settings }) => {
+    const rel = settings.CODE_SIGN_ENTITLEMENTS && join('ios/App', settings.CODE_SIGN_ENTITLEMENTS);
+    return rel && existsSync(join(root, rel)) ? parsePlist(read(rel)) : undefined;
+  };
   const privacy = existsSync(join(root, FILES.privacy)) ? parsePlist(read(FILES.privacy)) : undefined;
   const appDelegate = read(FILES.appDelegate);
 
@@ -362,10 +362,17 @@ export function checkPhone(root, { plugins = installedPlugins(root) } = {}) {
           faults.push(`${plugin}: the app target's ${name} sets ${key} to ${v}, wanted ${want}`);
       }
     for (const [key, want] of Object.entries(ios.entitlements ?? {}))
-      if (!entitlements)
-        faults.push(`${plugin}: the app target has no entitlements file (CODE_SIGN_ENTITLEMENTS)`);
-      else if (entitlements[key] !== want)
-        faults.push(`${plugin}: the entitlement ${key} is ${entitlements[key]}`);
+      for (const c of configs) {
+        const entitlements = entitlementsOf(c);
+        if (!entitlements)
+          faults.push(
+            `${plugin}: the app target's ${c.name} has no entitlements file (CODE_SIGN_ENTITLEMENTS)`,
+          );
+        else if (entitlements[key] !== want)
+          faults.push(
+            `${plugin}: ${c.name} signs with the entitlement ${key} ${entitlements[key]}, wanted ${want}`,
+          );
+      }
     for (const [api, reason] of Object.entries(ios.privacyApis ?? {})) {
       const entry = privacy?.NSPrivacyAccessedAPITypes?.find((t) => t.NSPrivacyAccessedAPIType === api);
       if (!entry?.NSPrivacyAccessedAPITypeReasons?.includes(reason))

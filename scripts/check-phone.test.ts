@@ -208,9 +208,24 @@ describe('checkPhone', () => {
       ['ios/App/App.xcodeproj/project.pbxproj: Debug builds com.torvemia.dev, not com.torvemia.app'],
     ],
     [
-      'no push entitlement',
-      { [FILES.pbxproj]: (s) => s.replaceAll('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;', '') },
-      ['@capacitor/push-notifications: the app target has no entitlements file (CODE_SIGN_ENTITLEMENTS)'],
+      'no push entitlement in the release',
+      {
+        [FILES.pbxproj]: (s) => {
+          const release = s.lastIndexOf('CODE_SIGN_ENTITLEMENTS');
+          return s.slice(0, s.lastIndexOf('\n', release)) + s.slice(s.indexOf('\n', release));
+        },
+      },
+      [
+        "@capacitor/push-notifications: the app target's Release has no entitlements file (CODE_SIGN_ENTITLEMENTS)",
+      ],
+    ],
+    [
+      'a push entitlement without its environment',
+      { 'ios/App/App/App.entitlements': swap('<string>development</string>', '<string></string>') },
+      [
+        '@capacitor/push-notifications: Debug signs with the entitlement aps-environment , wanted development',
+        '@capacitor/push-notifications: Release signs with the entitlement aps-environment , wanted development',
+      ],
     ],
     [
       'the privacy manifest outside the app',
