@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import config from '../../capacitor.config';
+import config from '../../capacitor.config.json';
 import { nativePush, TOKEN_WAIT_MS } from './push';
 
 // The phone's push service over a plugin that answers as the device would: a
