@@ -7,6 +7,7 @@ import {
   agiKes,
   baglantilar,
   balonlar,
+  dinle,
   gonderilenler,
   KONUSMA_1_2,
   KONUSMA_1_3,
@@ -17,6 +18,7 @@ import {
   sessionFor,
   sohbetiAc,
   sonraki,
+  turu,
   uyeBaglan,
   yaz,
   yazar,
@@ -118,11 +120,17 @@ describe('chat events', () => {
       'a third member’s message adds nothing and tells nobody it was seen',
       async (s) => {
         const once = await balonlar(s.chat);
-        const okundu = sonraki(s.elif, 'mesaj_okundu', 1500);
-        const gorundu = sonraki(s.mert, 'mesaj_okundu', 1500);
+        const elife = dinle(s.elif, 'mesaj_okundu');
+        const merte = dinle(s.mert, 'mesaj_okundu');
         await yazar(s.mertOturum, s.mert, KONUSMA_1_3, 'ben Mert');
-        expect([await okundu, await gorundu]).toEqual(['yok', 'yok']);
-        expect(await balonlar(s.chat)).toEqual(once);
+        // then Elif writes: the chat shows it and tells her it saw it; the page handles
+        // what comes in order, so anything it did for Mert's message went out before
+        await yazar(s.elifOturum, s.elif, KONUSMA_1_2, 'ben Elif');
+        await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('ben Elif');
+        await expect.poll(() => elife.length).toBe(1);
+        await Promise.all([turu(s.elif), turu(s.mert)]);
+        expect([elife.length, merte.length]).toEqual([1, 0]);
+        expect((await balonlar(s.chat)).slice(1)).toEqual(once);
       },
     ],
     [

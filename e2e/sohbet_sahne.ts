@@ -30,7 +30,10 @@ export async function uyeBaglan(oturum: Oturum): Promise<Socket> {
   return s;
 }
 
-/** A member writes to Deniz as the app does: stored by the service, then announced. */
+/**
+ * A member writes to Deniz as the app does: stored by the service, then announced; resolves
+ * once the service has relayed it (or refused it).
+ */
 export async function yazar(oturum: Oturum, s: Socket, konusmaId: number, metin: string) {
   const cevap = await olarak(oturum, '/mesaj_gonder.php', {
     arkId: 1,
@@ -41,12 +44,12 @@ export async function yazar(oturum: Oturum, s: Socket, konusmaId: number, metin:
     token: '',
   });
   if (cevap.uyari !== '') throw new Error(`not stored: ${JSON.stringify(cevap)}`);
-  s.emit('add-message', { konusmaId, toUserId: 1, message: metin });
+  await new Promise((resolve) => s.emit('add-message', { konusmaId, toUserId: 1, message: metin }, resolve));
   return cevap.id as number;
 }
 
-/** The next event of a kind on a member's client, or "yok" after `ms`. */
-export function sonraki<T>(s: Socket, event: string, ms = 1500): Promise<T | 'yok'> {
+/** The next event of a kind on a member's client, or "yok" after `ms` (a time-out for what must come). */
+export function sonraki<T>(s: Socket, event: string, ms = 5000): Promise<T | 'yok'> {
   return new Promise((resolve) => {
     const t = setTimeout(() => {
       s.off(event, on);
@@ -59,6 +62,22 @@ export function sonraki<T>(s: Socket, event: string, ms = 1500): Promise<T | 'yo
     s.once(event, on);
   });
 }
+
+/** Every event of a kind a member's client receives from now on, in order. */
+export function dinle(s: Socket, event: string): unknown[] {
+  const gelenler: unknown[] = [];
+  s.on(event, (p: unknown) => gelenler.push(p));
+  return gelenler;
+}
+
+/**
+ * A round trip on a member's own connection: the service handles events in the order
+ * they come and writes to a connection in order, so once it is answered, whatever the
+ * service sent that member before has arrived. What must not come is proved absent by
+ * this, after a known event that comes later, never by a wait.
+ */
+export const turu = (s: Socket): Promise<unknown> =>
+  new Promise((resolve) => s.emit('add-message', null, resolve));
 
 export const ekran = (page: Page, ad: string): Locator => page.locator(`[data-screen="${ad}"]`).last();
 
