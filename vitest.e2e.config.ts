@@ -18,5 +18,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     retry: 0,
+    // a condition polled for is waited for as long as a slow machine needs
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -118,12 +118,26 @@ describe('sign-in screen', () => {
     );
     expect(await altButon(page).textContent()).toBe('E-mail ve şifreyle  Giriş Yap');
 
+    // Both slots swap: the new content scales in for 500 ms while the old one plays out.
+    // The swap is seen as it is drawn (a slow machine may have ended it by the time a
+    // look from here arrives), from the first change that brings the new card in.
+    const swap = page.evaluate(
+      () =>
+        new Promise<{ duration: string; outgoing: number; bottom: number }>((resolve) => {
+          new MutationObserver((_m, obs) => {
+            const giren = document.querySelector('.giris-orta > .gecis-gir');
+            if (!giren) return;
+            obs.disconnect();
+            resolve({
+              duration: getComputedStyle(giren).animationDuration,
+              outgoing: document.querySelectorAll('.giris-orta > .gecis-cik [data-screen="Slogan"]').length,
+              bottom: document.querySelectorAll('.giris-alt .gecis-gir').length,
+            });
+          }).observe(document.body, { childList: true, subtree: true, attributes: true });
+        }),
+    );
     await page.getByRole('button', { name: /E-mail ve şifreyle/ }).click();
-    // both slots swap: the new content scales in for 500 ms while the old one plays out
-    const giren = page.locator('.giris-orta > .gecis-gir');
-    expect(await giren.evaluate((e) => getComputedStyle(e).animationDuration)).toBe('0.5s');
-    expect(await page.locator('.giris-orta > .gecis-cik [data-screen="Slogan"]').count()).toBe(1);
-    expect(await page.locator('.giris-alt .gecis-gir').count()).toBe(1);
+    expect(await swap).toEqual({ duration: '0.5s', outgoing: 1, bottom: 1 });
     await gecisBitti(page);
     expect(await altButon(page).textContent()).toBe('Geri dön');
     await page.getByPlaceholder('e-postanı gir').fill('yarim@torvemia.test');
