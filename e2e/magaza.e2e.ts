@@ -279,24 +279,13 @@ describe('purchases', () => {
     }
   });
 
-  it('leaves a record of another tab’s product to that tab', async () => {
+  it('delivers a record of another tab’s product where it arrives, as its own package', async () => {
     const t = await store({ tur: 'adfree' });
     const { page } = t;
     try {
-      const sent = posts(page, '/islemler/al.php');
       const [id] = await batch(page, [
         { productId: 'com.torvemia.torvemia.ikiyuzkredi', status: 'purchased' },
       ]);
-      await frames(page, 4);
-      expect(sent).toEqual([]);
-      expect(await completions(page)).toEqual([]);
-
-      // the credits tab takes it when it opens
-      await page.evaluate(() => {
-        const stack = (window as any).__tv.app.stack;
-        stack.remove(stack.top().id);
-      });
-      await openCopy(page, 'kredi');
       await alertShown(page, 'Başarılı!');
       expect(await formOf('/islemler/al.php')).toMatchObject({ pos: '11', par: id });
       expect(await completions(page)).toEqual([

@@ -154,7 +154,7 @@ export function useMagaza(kopya: MagazaKopyasi) {
           if (kayitli.niyet === null && tur !== 'paket') {
             // bought for nothing we still know: kept open, and shown once where it can be spent
             teslimEdilemedi.add(id);
-            if (tur === kopya.tur && !kayitli.gosterildi && acik) {
+            if (kProductIds.includes(k.productId) && !kayitli.gosterildi && acik) {
               acikAlimiGoster(ctx, tur);
               await AlimNiyetleri.degistir(id, { ...kayitli, gosterildi: true });
             }
