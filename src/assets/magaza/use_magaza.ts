@@ -211,7 +211,7 @@ export function useMagaza(kopya: MagazaKopyasi) {
       if (ios) void billing.setPaymentQueueDelegate(null);
       off();
     };
-  }, [ctx, kProductIds, kopya, showPendingUI, handleError, teslim]);
+  }, [ctx, kProductIds, showPendingUI, handleError, teslim]);
 
   const satinAl = useCallback(
     (urun: UrunDetayi) =>
