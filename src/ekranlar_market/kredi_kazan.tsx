@@ -67,19 +67,19 @@ export function KrediKazan() {
     };
   }, [createRewardAd]);
 
-  const [kontrol, setKontrol] = useState(false);
-
   const krediYukle = async () => {
-    const bekle = Dialoglar.showCircularProgress(ctx, { android: true });
+    let bekle = Dialoglar.showCircularProgress(ctx, { android: true });
     let s = await krediKazan(ctx);
-    for (const ms of ODUL_BEKLEMELERI) {
+    for (const [i, ms] of ODUL_BEKLEMELERI.entries()) {
       if (s.tur !== 'reddedildi' || !acik.current) break;
-      setKontrol(true);
+      if (i === 0) {
+        bekle.close();
+        bekle = Dialoglar.showCircularProgress(ctx, { android: true, metin: 'Ödülün kontrol ediliyor..' });
+      }
       await new Promise((r) => setTimeout(r, ms));
       if (!acik.current) break;
       s = await krediKazan(ctx);
     }
-    if (acik.current) setKontrol(false);
     bekle.close();
     if (!acik.current) return;
     // the session-ended alert is up: nothing is to be said over it
@@ -138,11 +138,6 @@ export function KrediKazan() {
           </button>
         )}
       </div>
-      {kontrol && (
-        <p className="mk-giris" role="status">
-          Ödülün kontrol ediliyor..
-        </p>
-      )}
     </div>
   );
 }
