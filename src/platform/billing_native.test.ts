@@ -216,4 +216,33 @@ describe('the phone store over the purchase plugin', { timeout: 20_000 }, () => 
     expect(s.available).toBe(true);
     expect(s.q.error).toEqual({ code: String(cdv.ErrorCode.LOAD), message: 'Ürün bilgileri alınamadı' });
   });
+
+  it('gives a screen opened after the store got through late its products', async () => {
+    const cdv = freshPlugin();
+    // the setup is slow and then fails once, as a store that connects on the second try
+    const initialize = cdv.Test.Adapter.prototype.initialize;
+    let late!: () => void;
+    vi.spyOn(cdv.Test.Adapter.prototype, 'initialize').mockImplementation(function (
+      this: CdvPurchase.Test.Adapter,
+    ) {
+      const ctx = (this as unknown as { context: CdvPurchase.Internal.AdapterContext }).context;
+      ctx.error({
+        isError: true,
+        code: cdv.ErrorCode.SETUP,
+        message: 'Init failed',
+        platform: cdv.Platform.TEST,
+        productId: null,
+      });
+      return new Promise<CdvPurchase.IError | undefined>((go) => {
+        late = () => void initialize.call(this).then(go);
+      });
+    });
+    const b = billingFor(cdv);
+    const first = await screenOpens(b, ['test-consumable']);
+    expect(first.available).toBe(false);
+    late();
+    await vi.waitFor(async () => expect(await b.isAvailable()).toBe(true), { timeout: 5000 });
+    const later = await screenOpens(b, ['test-consumable']);
+    expect(later.q.products.map((p) => p.price)).toEqual(['$4.99']);
+  });
 });

@@ -70,6 +70,8 @@ export function billingOver(
   /** Purchase ids the plugin re-reported during the restore that runs now. */
   const restoreda = new Set<string>();
   let kurulum: Promise<Kurulum> | undefined;
+  /** What `initialize` came to once it ended: a setup or load the plugin got through later counts from then on. */
+  let sonunda: Kurulum | undefined;
 
   const send = (batch: AlimKaydi[]) => {
     for (const fn of [...listeners]) fn(batch.map((r) => ({ ...r })));
@@ -114,10 +116,16 @@ export function billingOver(
         clearTimeout(sure);
         const setup = errors.some((e) => e.code === ErrorCode.SETUP);
         const load = errors.find((e) => e.code === ErrorCode.LOAD);
-        resolve(setup ? { hazir: false } : load ? { hazir: true, yuklemeHatasi: load } : { hazir: true });
+        sonunda = setup ? { hazir: false } : load ? { hazir: true, yuklemeHatasi: load } : { hazir: true };
+        resolve(sonunda);
       });
     });
     return kurulum;
+  };
+  /** The store's state for a screen opening now. */
+  const durum = async (): Promise<Kurulum> => {
+    const ilk = await start();
+    return sonunda ?? ilk;
   };
 
   const failure = (productId: string, e: CdvPurchase.IError): AlimKaydi => ({
@@ -134,12 +142,12 @@ export function billingOver(
   // the setup starts with the first store screen of the process, or with the first listener
   return {
     async isAvailable() {
-      const k = await start();
+      const k = await durum();
       return k.hazir && store.checkSupport(platform, 'order');
     },
     async queryProductDetails(ids) {
       const asked = [...new Set(ids)];
-      const k = await start();
+      const k = await durum();
       const products: UrunDetayi[] = [];
       const notFoundIDs: string[] = [];
       for (const id of asked) {
@@ -180,7 +188,7 @@ export function billingOver(
       open.delete(id);
     },
     async restorePurchases() {
-      if (!(await start()).hazir) return;
+      if (!(await durum()).hazir) return;
       restoring = true;
       restoreda.clear();
       try {
