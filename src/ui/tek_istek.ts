@@ -12,9 +12,6 @@ const bildir = () => {
   for (const fn of [...dinleyenler]) fn();
 };
 
-/** Whether the action `anahtar` has a request pending. */
-export const tekIstekBekliyor = (anahtar: string): boolean => bekleyen.has(anahtar);
-
 /**
  * Runs `is` for the action `anahtar` unless one of its requests is pending; then the tap
  * is dropped and nothing (undefined) comes back. The action is free again once `is` settles.
