@@ -249,3 +249,41 @@ describe('an ad-free member', () => {
     }
   });
 });
+
+describe('a purchase that takes the ads away', () => {
+  const buyOnSheet = async (page: Page, price: string) => {
+    await page.getByRole('button', { name: price, exact: true }).click();
+    await page.getByRole('dialog', { name: 'Ödeme' }).getByRole('button', { name: 'Satın al' }).click();
+  };
+  it.each([
+    ['the ad-free package from the store', 2, (page: Page) => buyOnSheet(page, '₺49,99')],
+    ['Gold from the store', 0, (page: Page) => buyOnSheet(page, '₺79,99')],
+    [
+      'the ad-free package with credits',
+      2,
+      async (page: Page) => {
+        await page.getByRole('tab', { name: 'TorvKrediyle' }).click();
+        await page.getByRole('button', { name: '50 TorvKredi' }).click();
+      },
+    ],
+  ] as const)('%s: the feed’s banners go at once, before any heartbeat', async (_, sayfa, buy) => {
+    const { page, close } = await open();
+    try {
+      await setMember(MEMBER, { kredi: 100 });
+      await page.locator('[data-ad-slot]').first().waitFor();
+      const beats = (await stats())['/update_user_data.php'];
+      await page.evaluate((i) => (window as any).__tv.app.stack.open('MainMarketSub', { index: i }), sayfa);
+      await buy(page);
+      const ok = page.getByRole('alertdialog', { name: 'Başarılı!' });
+      await ok.waitFor();
+      await ok.getByRole('button', { name: 'Tamam' }).click();
+      await page.getByRole('button', { name: 'Geri' }).click();
+      await feedReady(page);
+      expect(await page.locator('[data-ad-slot]').count()).toBe(0);
+      expect(await page.getByText('Test reklamı (banner)').count()).toBe(0);
+      expect((await stats())['/update_user_data.php']).toBe(beats);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -177,7 +177,7 @@ describe('credit gifts', () => {
     await close();
   });
 
-  it('a double "Gönder!" sends two gifts, each with its alert', async () => {
+  it('"Gönder!" sends one gift a tap: a second tap while it is on its way does nothing, one after the answer sends again', async () => {
     const { page, close } = await openSignedIn(1);
     let release: () => void = () => {};
     const released = new Promise<void>((r) => {
@@ -188,13 +188,20 @@ describe('credit gifts', () => {
       await r.continue();
     });
     await open(page, 'HediyeGonder', { hediyeNo: 0, uyeId: CAN, kadi: 'Can' });
-    await send(page);
-    await send(page);
+    await page.getByRole('button', { name: 'Gönder!' }).dblclick();
     await page.getByLabel('Gönderiliyor').waitFor();
+    await send(page);
     release();
-    await expect.poll(() => page.getByRole('alertdialog', { name: 'Başarılı!..' }).count(), POLL).toBe(2);
-    expect(await count('/islemler/hediye_gonder.php')).toBe(2);
-    expect((await received(CAN)).filter((g) => g.uye_id === 1 && g.kategori === 1)).toHaveLength(2);
+    const ok = await alertShown(page, 'Başarılı!..');
+    expect(await page.getByRole('alertdialog').count()).toBe(1);
+    expect(await count('/islemler/hediye_gonder.php')).toBe(1);
+    await ok.getByRole('button', { name: 'Tamam' }).click();
+    await send(page);
+    await expect.poll(() => count('/islemler/hediye_gonder.php'), POLL).toBe(2);
+    await alertShown(page, 'Başarılı!..');
+    await expect
+      .poll(async () => (await received(CAN)).filter((g) => g.uye_id === 1 && g.kategori === 1).length, POLL)
+      .toBe(2);
     await close();
   });
 });
@@ -218,9 +225,10 @@ describe('super gifts', () => {
       await superGift(page, name);
       expect(await page.locator('.hg-kategori').textContent()).toBe(line);
       expect(await page.locator('.hg-not').textContent()).toContain(`(${share} TL)  kullanıcının`);
-      await send(page);
-      // the message changed while the store's sheet is open is the one sent
+      // the message chosen at the tap goes with the purchase; a change while the sheet is open does not
       await page.getByRole('combobox', { name: 'Hediye mesajı' }).selectOption({ label: 'Selam..!' });
+      await send(page);
+      await page.getByRole('combobox', { name: 'Hediye mesajı' }).selectOption({ label: 'Merhaba..!' });
       await buy(page);
       await alertShown(page, 'Başarılı!..');
       expect(await spinners(page)).toBe(0);
@@ -300,12 +308,13 @@ describe('super gifts', () => {
     ['answered with nothing', 'bos'],
     ['answered too late', 'gec'],
   ] as const)(
-    'a purchase %s stays open; the category screen opened again reports it once and sends',
+    'a purchase %s stays open and goes, with its gift and message, to its member while another member’s gift screen is open',
     async (_, how) => {
       const { page, close } = await openStoreApp(1);
       if (how === 'gec') await page.clock.install();
       const hold = holdReport(page);
       await superGift(page, 'Lavanta');
+      await page.getByRole('combobox', { name: 'Hediye mesajı' }).selectOption({ label: 'Selam..!' });
       await send(page);
       await buy(page);
       await hold.seen;
@@ -321,49 +330,72 @@ describe('super gifts', () => {
           .route()
           .abort()
           .catch(() => {});
+      if (how === 'sifir') {
+        // a refusal says once what the member can do
+        const a = await alertShown(page, 'Başarısız!..');
+        expect(await a.textContent()).toContain('Ödemen açık duruyor');
+        await a.getByRole('button', { name: 'Tamam' }).click();
+      }
       await frames(page);
       expect(await count('/islemler/hediye_gonder_super.php')).toBe(0);
       expect(await completions(page)).toEqual([]);
       const [open_] = await unfinished(page);
       expect(open_).toMatchObject({ productId: 'ayakkabi', status: 'purchased' });
 
-      // back to the choice, and the category's other gift
+      // another member's gift screen, another gift of the category and no message
       await page.unroute(`${API}/islemler/al_super_hediye.php`);
       await page.getByRole('button', { name: 'Geri' }).click();
-      await page.getByRole('button', { name: 'Papaya', exact: true }).click();
+      await open(page, 'SuperHediyeGonder', { kategoriSira: 0, kategoriIlk: 4, uyeId: 3, kadi: 'Mert' });
       await alertShown(page, 'Başarılı!..');
       expect(await completions(page)).toEqual([{ purchaseId: open_?.purchaseId, productId: 'ayakkabi' }]);
-      expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({ pos: '4', cvpId: '15' });
+      expect(await form('/islemler/al_super_hediye.php')).toMatchObject({ cvp: 'Lavanta', oy: '11.25' });
+      expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({
+        arkId: String(CAN),
+        pos: '5',
+        cvp: '2',
+        cvpId: '15',
+      });
       expect(await balance(CAN)).toBe('11.25');
+      expect(await balance(3)).toBe('0');
+      expect((await received(CAN))[0]).toMatchObject({ tur: 1, kategori: 5, text: 'Selam..!' });
       expect(await count('/islemler/hediye_gonder_super.php')).toBe(1);
       await close();
     },
   );
 
-  it("leaves another product's purchase alone, and only the screen open now handles records", async () => {
+  it('a purchase with nothing kept for it stays open, is shown once on its category, and the next "Gönder!" there spends it without a new payment', async () => {
     const { page, close } = await openStoreApp(1);
-    await superGift(page, 'Lavanta');
-    const [pack] = await batch(page, [{ productId: 'com.torvemia.yuzkredi', status: 'purchased' }]);
+    await superGift(page, 'Vodka');
+    // a package bought elsewhere is delivered here as its own package
+    const [pack] = await batch(page, [{ productId: 'com.torvemia.torvemia.yuzkredi', status: 'purchased' }]);
+    const ok = await alertShown(page, 'Başarılı!');
+    await ok.getByRole('button', { name: 'Tamam' }).click();
+    expect(await form('/islemler/al.php')).toMatchObject({ pos: '10', par: pack });
+    // a super gift of another category, with no receiver kept for it: not this screen's to say
+    const [gift] = await batch(page, [{ productId: 'ayakkabi', status: 'purchased' }]);
     await frames(page, 4);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await count('/islemler/al_super_hediye.php')).toBe(0);
-    expect((await unfinished(page)).map((r) => r.purchaseId)).toEqual([pack]);
 
-    // leaving and opening another category: a purchase of the first reaches no screen
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await page.getByRole('button', { name: 'Vodka', exact: true }).click();
-    await shown(page, 'SuperHediyeGonder');
-    await batch(page, [{ productId: 'ayakkabi', status: 'purchased' }]);
-    await frames(page, 4);
-    expect(await count('/islemler/al_super_hediye.php')).toBe(0);
-    expect(await page.evaluate(() => (window as any).__tv.store.listeners())).toBe(1);
-
-    // its own category's screen takes it, once
+    // its category's screen says it once
     await page.getByRole('button', { name: 'Geri' }).click();
     await page.getByRole('button', { name: 'Scarlett', exact: true }).click();
+    const notice = await alertShown(page, 'Başarısız!..');
+    expect(await notice.textContent()).toContain('Ödemen açık duruyor');
+    await notice.getByRole('button', { name: 'Tamam' }).click();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByRole('button', { name: 'Papaya', exact: true }).click();
+    await shown(page, 'SuperHediyeGonder');
+    await frames(page, 4);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    // "Gönder!" spends it on this gift: no purchase sheet
+    await send(page);
     await alertShown(page, 'Başarılı!..');
-    expect(await count('/islemler/al_super_hediye.php')).toBe(1);
-    expect(await balance(CAN)).toBe('11.25');
-    expect((await unfinished(page)).map((r) => r.purchaseId)).toEqual([pack]);
+    expect(await page.getByRole('dialog', { name: SHEET }).count()).toBe(0);
+    expect(await form('/islemler/hediye_gonder_super.php')).toMatchObject({ arkId: String(CAN), pos: '4' });
+    expect(await completions(page)).toContainEqual({ purchaseId: gift, productId: 'ayakkabi' });
+    expect((await serviceStore()).purchases).toHaveLength(2);
     await close();
   });
 });

@@ -279,24 +279,13 @@ describe('purchases', () => {
     }
   });
 
-  it('leaves a record of another tab’s product to that tab', async () => {
+  it('delivers a record of another tab’s product where it arrives, as its own package', async () => {
     const t = await store({ tur: 'adfree' });
     const { page } = t;
     try {
-      const sent = posts(page, '/islemler/al.php');
       const [id] = await batch(page, [
         { productId: 'com.torvemia.torvemia.ikiyuzkredi', status: 'purchased' },
       ]);
-      await frames(page, 4);
-      expect(sent).toEqual([]);
-      expect(await completions(page)).toEqual([]);
-
-      // the credits tab takes it when it opens
-      await page.evaluate(() => {
-        const stack = (window as any).__tv.app.stack;
-        stack.remove(stack.top().id);
-      });
-      await openCopy(page, 'kredi');
       await alertShown(page, 'Başarılı!');
       expect(await formOf('/islemler/al.php')).toMatchObject({ pos: '11', par: id });
       expect(await completions(page)).toEqual([
@@ -411,6 +400,50 @@ describe('a delivery that fails', () => {
       expect(await completions(page)).toHaveLength(1);
       expect((await member(MERT)).kredi).toBe(100);
       expect((await serviceStore()).credited).toHaveLength(1);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('Gold delivered a second time keeps its end date: the service sends the one it stored, and an answer without one leaves the stored one', async () => {
+    const t = await store({
+      tur: 'uyelik',
+      before: (page) =>
+        page.route(
+          '**/islemler/al.php',
+          async (route) => {
+            await route.fetch();
+            await route.abort();
+          },
+          { times: 1 },
+        ),
+    });
+    const { page } = t;
+    try {
+      await buyWithSheet(page, '₺79,99');
+      await (await alertShown(page, 'Başarısız!')).getByRole('button', { name: 'Tamam' }).click();
+      expect((await storedPrefs(page)).elit_bitis_tarih?.v ?? '').toBe('');
+
+      // the next opening hands it back: credited before, answered with the membership's end
+      await page.reload();
+      await openCopy(page, 'uyelik');
+      const again = await alertShown(page, 'Başarılı!');
+      await expect.poll(() => again.textContent()).toContain('daha önce hesabına işlendi');
+      const bitis = (await storedPrefs(page)).elit_bitis_tarih?.v;
+      expect(bitis).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
+      expect((await storedPrefs(page)).uye_rutbe).toEqual({ k: 'i', v: 5 });
+      await again.getByRole('button', { name: 'Tamam' }).click();
+
+      // a success that carries no end date stores none over it
+      await page.route('**/islemler/al.php', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ secure: true, result: 1, bilgi: 'Tamam.' }),
+        }),
+      );
+      await buyWithSheet(page, '₺199,99');
+      await alertShown(page, 'Başarılı!');
+      expect((await storedPrefs(page)).elit_bitis_tarih).toEqual({ k: 's', v: bitis });
     } finally {
       await t.close();
     }

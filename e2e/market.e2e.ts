@@ -11,6 +11,7 @@ useBrowser();
 // Gold advantages page, all against the stand-in service and its ad service.
 
 const MERT = 3; // rank 0, no credits, ads shown
+const POLL = { timeout: 10_000 };
 
 type Platform = 'android' | 'ios';
 type AdSwitches = Partial<{ failRewarded: number; failRewardedShow: boolean; rewardedMs: number }>;
@@ -427,23 +428,70 @@ describe('Rewarded ad', () => {
     await close();
   });
 
-  it('a reward the ad service did not issue is not credited', async () => {
-    const { page, close } = await earnTab({
-      // the ad believes it was rewarded, but its service never recorded it
-      before: (pg) => pg.route('**/ads/rewarded', (r) => r.fulfill({ status: 200, json: { rewardId: 1 } })),
+  const checking = (page: Page) => page.getByRole('status').filter({ hasText: 'Ödülün kontrol ediliyor..' });
+  const asked = async () => (await stats())[KAZAN_PATH] ?? 0;
+  const rewardsOf = async (uid: number) =>
+    ((await (await fetch(`${APP}/__test/ad_rewards?uid=${uid}`)).json()) as unknown[]).length;
+
+  it('a reward the ad network records late is asked for again, "Ödülün kontrol ediliyor.." meanwhile, and credited', async () => {
+    const { page, close } = await earnTab();
+    await page.evaluate(() => {
+      (window as any).__tv.ads.rewardRecordDelayMs = 1500;
     });
+    await page.clock.install();
     await showButton(page).click();
     await rewarded(page).waitFor();
     await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
     await rewarded(page).getByRole('button', { name: 'Kapat' }).click();
+    // not recorded yet: refused, and asked again a second later
+    await checking(page).waitFor();
+    expect(await asked()).toBe(1);
+    await page.clock.runFor(1000);
+    await expect.poll(asked, POLL).toBe(2);
+    expect(await rewardsOf(MERT)).toBe(0);
+    // the network's callback comes; the next asking, two seconds after, is credited
+    await page.clock.runFor(600);
+    await expect.poll(() => rewardsOf(MERT), POLL).toBe(1);
+    await page.clock.runFor(2000);
+    const ok = alert(page, 'Tebrikler!');
+    await ok.waitFor();
+    expect(await ok.innerText()).toContain('2 TorvKredi hesabına eklendi.');
+    expect(await asked()).toBe(3);
+    expect(await credits(MERT)).toBe(2);
+    expect(await checking(page).count()).toBe(0);
+    expect(await spinners(page)).toBe(0);
+    await close();
+  });
+
+  it('a reward the ad service never records is asked for over 30 s, then not credited', async () => {
+    const { page, close } = await earnTab({
+      // the ad believes it was rewarded, but its service never recorded it
+      before: (pg) => pg.route('**/ads/rewarded', (r) => r.fulfill({ status: 200, json: { rewardId: 1 } })),
+    });
+    await page.clock.install();
+    await showButton(page).click();
+    await rewarded(page).waitFor();
+    await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
+    await rewarded(page).getByRole('button', { name: 'Kapat' }).click();
+    await checking(page).waitFor();
+    // waits of 1, 2, 4, 8 and 15 s: six askings in 30 s
+    let n = 1;
+    for (const ms of [1000, 2000, 4000, 8000, 15000]) {
+      await expect.poll(asked, POLL).toBe(n);
+      expect(await alert(page, 'Başarısız!').count()).toBe(0);
+      await page.clock.runFor(ms);
+      n++;
+    }
     const no = alert(page, 'Başarısız!');
     await no.waitFor();
     expect(await no.innerText()).toContain('Kazanılmış bir ödül bulunamadı.');
-    expect((await stats())[KAZAN_PATH]).toBe(1);
+    expect(await asked()).toBe(6);
+    expect(await checking(page).count()).toBe(0);
     expect((await storedPrefs(page)).ad_free).toEqual({ k: 'i', v: 0 });
     expect(await credits(MERT)).toBe(0);
     await close();
   });
+
   it('an ended session while crediting leaves its alert alone on top, and no spinner', async () => {
     const { page, close } = await earnTab({
       before: (pg) =>

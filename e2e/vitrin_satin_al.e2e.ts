@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lastForm, storedPrefs, useBrowser } from './harness';
+import { frames, lastForm, storedPrefs, useBrowser } from './harness';
 import {
   alertShown,
   buyWithSheet,
@@ -78,7 +78,7 @@ describe('showcase purchase', () => {
     },
   );
 
-  it('refuses another member’s photo: the failure alert, nothing stored, the purchase left open', async () => {
+  it('refuses another member’s photo once: the failure alert with what to do, the purchase left open; a second opening says nothing, and a tap on an own photo spends it without a new payment', async () => {
     const [foreign] = await photoIds(1, 2);
     const t = await openStoreApp(AYSE, { prefs: { ad_free: 0 } });
     const { page } = t;
@@ -94,6 +94,63 @@ describe('showcase purchase', () => {
       expect(await completions(page)).toEqual([]);
       expect((await unfinished(page)).map((r) => r.productId)).toEqual(['com.torvemia.torvemia.vitrin']);
       expect((await serviceStore()).credited).toEqual([]);
+      expect(await failed.textContent()).toContain('Ödemen açık duruyor');
+      await failed.getByRole('button', { name: 'Tamam' }).click();
+
+      // opened again: the store hands the purchase back, it is tried again without a word
+      await page.getByRole('button', { name: 'Geri' }).click();
+      const tried = page.waitForResponse((r) => r.url().endsWith('/islemler/al_vitrin.php'));
+      await openShowcase(page, foreign as number);
+      await tried;
+      await frames(page, 4);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      expect(await spinners(page)).toBe(0);
+
+      // an own photo: the open purchase goes there, no purchase sheet
+      const [own] = await photoIds(AYSE, 1);
+      await page.getByRole('button', { name: 'Geri' }).click();
+      await openShowcase(page, own as number);
+      await page.getByRole('button', { name: BUTTON, exact: true }).click();
+      await alertShown(page, 'Başarılı!');
+      expect(await page.getByRole('dialog', { name: 'Ödeme' }).count()).toBe(0);
+      const store = await serviceStore();
+      expect(store.purchases).toHaveLength(1);
+      expect(store.showcase).toEqual([
+        { purchase_id: store.purchases[0]?.purchase_id, uye_id: AYSE, foto_id: own },
+      ]);
+      expect(await unfinished(page)).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('a purchase whose answer was lost goes to its own photo when another photo’s screen opens', async () => {
+    const [first, second] = await photoIds(AYSE, 1);
+    const t = await openStoreApp(AYSE, { prefs: { ad_free: 0 } });
+    const { page } = t;
+    try {
+      await page.route('**/islemler/al_vitrin.php', (r) => r.abort(), { times: 1 });
+      await openShowcase(page, first as number);
+      await buyWithSheet(page, BUTTON);
+      const failed = await alertShown(page, 'Başarısız!');
+      await failed.getByRole('button', { name: 'Tamam' }).click();
+      expect(await completions(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Geri' }).click();
+      // the delivery's alert comes as the screen opens
+      await page.evaluate((p) => (window as any).__tv.app.stack.open('VitrineTasi', p), {
+        avtUrlLarge: 'http://localhost:1/yok.png',
+        id: second,
+      });
+      await alertShown(page, 'Başarılı!');
+      const store = await serviceStore();
+      expect(Object.fromEntries((await lastForm('/islemler/al_vitrin.php')) ?? [])).toMatchObject({
+        cvpId: String(first),
+      });
+      expect(store.showcase).toEqual([
+        { purchase_id: store.purchases[0]?.purchase_id, uye_id: AYSE, foto_id: first },
+      ]);
+      expect(await unfinished(page)).toEqual([]);
     } finally {
       await t.close();
     }

@@ -196,15 +196,18 @@ describe('super gifts', () => {
       ['par', claims.par ?? '11.25'],
     ]);
 
-  it('accepts a purchase of a category product for the member it was issued to; again only until its gift went', async () => {
+  it('accepts a purchase of a category product for the member it was issued to; after its gift went, as done', async () => {
     const id = await buy(1, 'ayakkabi');
     expect((await report(2, id)).result).toBe(0);
-    expect((await report(1, id)).result).toBe(1);
+    expect(await report(1, id)).toEqual({ secure: true, result: 1 });
     // an answer lost on the way: the report comes again and spends nothing more
-    expect((await report(1, id)).result).toBe(1);
+    expect(await report(1, id)).toEqual({ secure: true, result: 1 });
     expect((await send(1, 7, 4)).result).toBe(2);
     expect((await send(1, 7, 4)).result).toBe(1);
-    expect((await report(1, id)).result).toBe(0);
+    // the app stopped before completing it: reported again, it is done, and can be completed
+    expect(await report(1, id)).toEqual({ secure: true, result: 1, gonderildi: 1 });
+    expect((await report(2, id)).result).toBe(0);
+    expect((await send(1, 7, 4)).result).toBe(1);
     expect(await balance(7)).toBe('11.25');
   });
 

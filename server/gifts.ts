@@ -216,7 +216,8 @@ export function registerGifts(scripts: Registry): void {
   // A super gift's store purchase: accepted once, when this service's store issued the
   // id to this member for a super-gift category's product. The share and name sent are
   // not read: the category says what the purchase is worth. A purchase reported again
-  // before its gift went is acknowledged again, so an answer lost on the way costs nothing.
+  // is acknowledged again, so an answer lost on the way costs nothing; after its gift went
+  // the answer says so (`gonderildi` 1).
   scripts.set(
     '/islemler/al_super_hediye.php',
     action((ctx) => {
@@ -232,8 +233,13 @@ export function registerGifts(scripts: Registry): void {
           ctx.db,
           'SELECT uye_id, gift_id FROM super_gift_purchases WHERE satin_alma = ?',
         ).get(id) as { uye_id: number; gift_id: number | null } | undefined;
-        // reported again (its answer was lost): acknowledged until its gift has gone, nothing recorded twice
-        if (before) return { result: before.uye_id === ctx.me.id && before.gift_id === null ? 1 : 0 };
+        // reported again (its answer was lost, or the app stopped before completing it):
+        // acknowledged, nothing recorded twice; once its gift has gone it is done, so the
+        // app completes it with the store and sends nothing more
+        if (before) {
+          if (before.uye_id !== ctx.me.id) return { result: 0 };
+          return before.gift_id === null ? { result: 1 } : { result: 1, gonderildi: 1 };
+        }
         const credited = stmt(
           ctx.db,
           'INSERT OR IGNORE INTO credited_purchases (purchase_id, uye_id, tarih) VALUES (?, ?, ?)',

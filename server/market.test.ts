@@ -52,8 +52,14 @@ describe('/islemler/al.php', () => {
     const first = await al(ayse, pos, tur, par);
     expect(first).toMatchObject({ secure: true, result: 1 });
     expect(await member(8)).toMatchObject(after);
-    // the same purchase again, as after a lost answer: success, nothing more
-    expect(await al(ayse, pos, tur, par)).toEqual({ secure: true, result: 1, bilgi: BILGI.zatenIslendi });
+    // the same purchase again, as after a lost answer: success, nothing more (Gold: with its end date)
+    expect(await al(ayse, pos, tur, par)).toEqual({
+      secure: true,
+      result: 1,
+      bilgi: BILGI.zatenIslendi,
+      ...(after.rutbe === 5 ? { elit_bitis_tarih: first.elit_bitis_tarih } : {}),
+    });
+    if (after.rutbe === 5) expect(first.elit_bitis_tarih).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
     expect(await member(8)).toMatchObject(after);
     expect(await ledger()).toEqual([{ purchase_id: par, uye_id: 8 }]);
   });

@@ -146,7 +146,8 @@ type Kontrol = { tamam: true; urun: Urun; satis: StorePurchase } | { tamam: fals
 /**
  * The checks both delivery scripts share: the purchase is this member's, of a product that
  * this script grants and that the platform's store sells, and not credited before. A repeat
- * of a purchase already credited to this member answers success and grants nothing.
+ * of a purchase already credited to this member answers success and grants nothing (a Gold
+ * one with the membership's end date).
  */
 function kontrol(ctx: Ctx, uygun: (u: Urun) => boolean): Kontrol {
   const satis = purchaseOf(ctx.db, ctx.form.str('par'));
@@ -156,7 +157,12 @@ function kontrol(ctx: Ctx, uygun: (u: Urun) => boolean): Kontrol {
   if (!urun || !uygun(urun) || ctx.form.int('tur') !== urun.tur)
     return { tamam: false, cevap: { result: 0, bilgi: BILGI.eslesmiyor } };
   const kime = creditedTo(ctx.db, satis.purchase_id);
-  if (kime === ctx.me.id) return { tamam: false, cevap: { result: 1, bilgi: BILGI.zatenIslendi } };
+  if (kime === ctx.me.id) {
+    // a Gold purchase delivered again answers with the membership's end as it stands
+    const m = urun.paket.tur === 'gold' ? memberById(ctx.db, ctx.me.id) : undefined;
+    const bitis = m ? { elit_bitis_tarih: elitBitisText(m) } : {};
+    return { tamam: false, cevap: { result: 1, bilgi: BILGI.zatenIslendi, ...bitis } };
+  }
   if (kime !== undefined) return { tamam: false, cevap: { result: 0, bilgi: BILGI.bulunamadi } };
   return { tamam: true, urun, satis };
 }

@@ -9,12 +9,15 @@ import { useOturum } from '../models/oturum';
 import { useCtx } from '../nav/context';
 import type { TalepProps } from '../nav/routes';
 import { IbanAlani, type IbanAlaniHandle } from '../ui/iban_alani';
+import { IonSpinner } from '../ui/ionic';
+import { useTekIstek } from '../ui/tek_istek';
 import './talep.css';
 
 // The payout request: the bank, the account holder and the IBAN, sent with the balance
 // the gifts screen showed; the member's payout history under the form. The history is
 // loaded again when the IBAN field gains or loses the focus and after a request was taken.
-// The fields keep their texts, so a second "Gönder!" sends a second request.
+// The fields keep their texts, so a "Gönder!" after the answer sends a second request; a
+// tap while one is pending does nothing (the activity indicator shows).
 
 const SONUCLAR = {
   basarisiz: { baslik: 'Başarısız!', resim: 'error.gif', metin: 'Bir sorunla karşılaştık!' },
@@ -37,6 +40,7 @@ export function Talep({ bakiye }: TalepProps) {
   const bankaRef = useRef<HTMLInputElement>(null);
   const adRef = useRef<HTMLInputElement>(null);
   const iban = useRef<IbanAlaniHandle>(null);
+  const istek = useTekIstek('talep');
 
   const odak = (odakta: boolean) => {
     setHint(odakta ? '' : 'IBAN');
@@ -54,13 +58,15 @@ export function Talep({ bakiye }: TalepProps) {
       });
       return;
     }
-    Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'Gönderiliyor..', { sure: 2000 });
-    const s = await talepGir(ctx, { banka, ad, iban: ibanMetni, bakiye });
-    // the request went; a member who left meanwhile is told nothing
-    if (!ctx.mounted) return;
-    if (s.tur === 'alindi') setGecmis((n) => n + 1);
-    const r = SONUCLAR[s.tur];
-    Dialoglar.showAlertDialog(ctx, r.baslik, r.resim, 'Tamam', (d) => d.close(), { content: r.metin });
+    await istek.calistir(async () => {
+      Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, 'Gönderiliyor..', { sure: 2000 });
+      const s = await talepGir(ctx, { banka, ad, iban: ibanMetni, bakiye });
+      // the request went; a member who left meanwhile is told nothing
+      if (!ctx.mounted) return;
+      if (s.tur === 'alindi') setGecmis((n) => n + 1);
+      const r = SONUCLAR[s.tur];
+      Dialoglar.showAlertDialog(ctx, r.baslik, r.resim, 'Tamam', (d) => d.close(), { content: r.metin });
+    });
   };
 
   return (
@@ -68,9 +74,14 @@ export function Talep({ bakiye }: TalepProps) {
       <AppBar
         title={<Baslik text="Talep" size={24} />}
         actions={
-          <button type="button" className="talep-gonder" onClick={() => void _gonder()}>
-            Gönder!
-          </button>
+          <>
+            {istek.bekliyor && (
+              <IonSpinner className="talep-spinner" name="crescent" aria-label="Gönderiliyor" />
+            )}
+            <button type="button" className="talep-gonder" onClick={() => void _gonder()}>
+              Gönder!
+            </button>
+          </>
         }
       />
       <div className="tv-scroll talep-govde">

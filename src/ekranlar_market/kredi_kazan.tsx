@@ -12,7 +12,13 @@ import './market.css';
 // Earning credits with a rewarded ad. The tab loads one ad when it opens and offers it
 // once it has loaded; when the ads service says the member watched it to the end, the
 // service is asked to credit the member (it checks with its ad service that the reward
-// was issued). Closing an ad starts the next load at once.
+// was issued). The ad network tells the service on its own way, which can come after the
+// reward event: a refusal is asked again, waiting longer each time, for up to 30 s
+// ("Ödülün kontrol ediliyor.." meanwhile), and only then shown. Closing an ad starts the
+// next load at once.
+
+/** The waits between two askings of a reward not recorded yet: they add up to 30 s. */
+export const ODUL_BEKLEMELERI = [1000, 2000, 4000, 8000, 15000] as const;
 
 /** 0 no ad ready (loading, or nothing loaded yet), 1 an ad may be shown, 2 the last load failed. */
 type ReklamDurumu = 0 | 1 | 2;
@@ -62,9 +68,20 @@ export function KrediKazan() {
   }, [createRewardAd]);
 
   const krediYukle = async () => {
-    const bekle = Dialoglar.showCircularProgress(ctx, { android: true });
-    const s = await krediKazan(ctx);
+    let bekle = Dialoglar.showCircularProgress(ctx, { android: true });
+    let s = await krediKazan(ctx);
+    for (const [i, ms] of ODUL_BEKLEMELERI.entries()) {
+      if (s.tur !== 'reddedildi' || !acik.current) break;
+      if (i === 0) {
+        bekle.close();
+        bekle = Dialoglar.showCircularProgress(ctx, { android: true, metin: 'Ödülün kontrol ediliyor..' });
+      }
+      await new Promise((r) => setTimeout(r, ms));
+      if (!acik.current) break;
+      s = await krediKazan(ctx);
+    }
     bekle.close();
+    if (!acik.current) return;
     // the session-ended alert is up: nothing is to be said over it
     if (s.tur === 'oturumBitti') return;
     if (s.tur === 'tamam') void Prefs.setInt('ad_free', 1);

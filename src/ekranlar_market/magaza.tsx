@@ -10,15 +10,9 @@ import {
 import { type MagazaKopyasi, useMagaza } from '../assets/magaza/use_magaza';
 import { MarketCard } from '../assets/widgets/kartlar';
 import { ayarlar } from '../config';
-import { alimiBildir, paketKodlari } from '../models/api/magaza';
-import { Prefs } from '../prefs';
 
 /** Which store page a store copy sells: Gold membership, credit packs or the ad-free package. */
 export type MagazaTuru = 'uyelik' | 'kredi' | 'adfree';
-
-/** The position in the copy's ids of the first one that begins with the bought product's id. */
-const sira = (kProductIds: readonly string[], productId: string) =>
-  kProductIds.findIndex((id) => id.startsWith(productId));
 
 interface KopyaAyari {
   kopya: MagazaKopyasi;
@@ -27,47 +21,25 @@ interface KopyaAyari {
   not?: string;
 }
 
+// a package's product says what it is: the package code and what a success stores follow from it
+const paket = (urunler: MagazaKopyasi['urunler']): MagazaKopyasi => ({
+  urunler,
+  tur: 'paket',
+  niyet: (p) => ({ tur: 'paket', productId: p.id }),
+});
+
 const KOPYALAR: Record<MagazaTuru, KopyaAyari> = {
-  adfree: {
-    yukleniyor: 'Paketin hazırlanıyor..',
-    kopya: {
-      urunler: ayarlar.urunler.adfree,
-      async _al(ctx, { purchaseId, tur }) {
-        const s = await alimiBildir(ctx, { pos: paketKodlari.adfree, tur, par: purchaseId });
-        if (s.tur === 'basarili') await Prefs.setInt('ad_free', 1);
-        return s;
-      },
-    },
-  },
+  adfree: { yukleniyor: 'Paketin hazırlanıyor..', kopya: paket(ayarlar.urunler.adfree) },
   kredi: {
     yukleniyor: 'Paketlerin hazırlanıyor..',
     basarisizAlt:
       'Unable to connect to the payments processor. Has this app been configured correctly? See the example README for instructions.',
-    kopya: {
-      urunler: ayarlar.urunler.kredi,
-      _al: (ctx, { kayit, purchaseId, tur, kProductIds }) =>
-        alimiBildir(ctx, {
-          pos: paketKodlari.kredi100 + sira(kProductIds, kayit.productId),
-          tur,
-          par: purchaseId,
-        }),
-    },
+    kopya: paket(ayarlar.urunler.kredi),
   },
   uyelik: {
     yukleniyor: 'Paketlerin hazırlanıyor..',
     not: '*AdFree: Reklamsız kullanım \npaketi anlamındadır. ',
-    kopya: {
-      urunler: ayarlar.urunler.uyelik,
-      async _al(ctx, { kayit, purchaseId, tur, kProductIds }) {
-        const s = await alimiBildir(ctx, { pos: sira(kProductIds, kayit.productId), tur, par: purchaseId });
-        if (s.tur === 'basarili') {
-          void Prefs.setInt('ad_free', 1);
-          void Prefs.setInt('uye_rutbe', 5);
-          await Prefs.setString('elit_bitis_tarih', s.elitBitisTarih ?? '');
-        }
-        return s;
-      },
-    },
+    kopya: paket(ayarlar.urunler.uyelik),
   },
 };
 
@@ -99,7 +71,7 @@ export function Magaza({ tur }: { tur: MagazaTuru }) {
         <TekrarYukleSatiri durum={durum} onPress={durum.tekrarYukle} not={ayar.not} />
         <MarketCard kartTuru={0} />
       </div>
-      <BekleyenPerde acik={durum._pendingPurchase} />
+      <BekleyenPerde acik={durum._pendingPurchase || durum.satinAliniyor} />
     </div>
   );
 }

@@ -6,12 +6,14 @@ import {
   type KrediPaketi,
   krediyleUyelikAl,
 } from '../models/api/kredi';
-import { useCtx } from '../nav/context';
+import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
+import { tekIstek } from '../ui/tek_istek';
 import './market.css';
 
 // Paying for the ad-free package or a Gold period with credits. A tap buys at once (the
-// price is on the button); the service checks the balance and decides.
+// price is on the button); the service checks the balance and decides. One purchase at a
+// time: a tap while one is pending does nothing.
 
 export type TorvKrediTuru = 'uyelik' | 'adfree';
 
@@ -31,8 +33,10 @@ export function PaketSatiri({ paket, onAl }: { paket: KrediPaketi; onAl: (p: Kre
 
 export function TorvKredi({ tur }: { tur: TorvKrediTuru }) {
   const ctx = useCtx();
+  const { main } = useProviders();
 
-  const al = async (paket: KrediPaketi) => {
+  const al = (paket: KrediPaketi) => tekIstek('krediyle-al', () => alIstegi(paket));
+  const alIstegi = async (paket: KrediPaketi) => {
     const bekle = Dialoglar.showCircularProgress(ctx, { android: true });
     const s = await krediyleUyelikAl(ctx, paket.pos);
     bekle.close();
@@ -44,6 +48,8 @@ export function TorvKredi({ tur }: { tur: TorvKrediTuru }) {
         void Prefs.setString('elit_bitis_tarih', s.elitBitisTarih ?? '');
       }
       void Prefs.setInt('ad_free', 1);
+      // the banners read the provider: they go at once, not at the next heartbeat
+      main.adFreeDegistir(1);
       if (s.elitKredi !== undefined) void Prefs.setInt('elit_kredi', s.elitKredi);
     }
     const basarili = s.tur === 'tamam';

@@ -6,10 +6,8 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { ayarlar } from '../config';
-import { vitrinAlimiBildir } from '../models/api/magaza';
 import type { VitrineTasiProps } from '../nav/routes';
 import { CachedImage } from '../platform/image_cache/CachedImage';
-import { Prefs } from '../prefs';
 
 const VITRIN_METNI =
   'Bu Fotoğrafını vitrine taşıyacağız. Bu sayede 10 kata kadar dikkat çekecek ve daha çok ziyaret alacaksın';
@@ -29,14 +27,12 @@ function _virinFoto(avtUrlLarge: string) {
 
 /** Buys a place in the showcase for one of the member's own approved photos. */
 export function VitrineTasi({ avtUrlLarge, id }: VitrineTasiProps) {
+  // the place goes to this photo, also when the purchase is delivered on another photo's screen
   const kopya = useMemo<MagazaKopyasi>(
     () => ({
       urunler: ayarlar.urunler.vitrin,
-      async _al(ctx, { purchaseId, tur }) {
-        const s = await vitrinAlimiBildir(ctx, { cvpId: id, tur, par: purchaseId });
-        if (s.tur === 'basarili') await Prefs.setInt('ad_free', 1);
-        return s;
-      },
+      tur: 'vitrin',
+      niyet: (p) => ({ tur: 'vitrin', productId: p.id, fotoId: id }),
     }),
     [id],
   );
@@ -62,7 +58,7 @@ export function VitrineTasi({ avtUrlLarge, id }: VitrineTasiProps) {
               )}
             />
           </div>
-          <BekleyenPerde acik={durum._pendingPurchase} />
+          <BekleyenPerde acik={durum._pendingPurchase || durum.satinAliniyor} />
         </div>
       )}
     </div>

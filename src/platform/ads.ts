@@ -267,6 +267,11 @@ export const webAds = {
   failRewardedShow: false,
   /** How long a rewarded ad plays before its reward is earned. */
   rewardedMs: 5000,
+  /**
+   * When above 0, the reward event fires as the ad ends and the ad service records the
+   * reward this many ms later, as the network's server callback can come after the event.
+   */
+  rewardRecordDelayMs: 0,
   /** Time a load takes. */
   delayMs: 30,
   /** While true, banner loads wait (a test looks at the slots before any banner is there). */
@@ -310,6 +315,7 @@ export const webAds = {
     webAds.failRewarded = 0;
     webAds.failRewardedShow = false;
     webAds.rewardedMs = 5000;
+    webAds.rewardRecordDelayMs = 0;
     webAds.failBanner = 0;
     webAds.failShow = false;
     webAds.delayMs = 30;
@@ -455,6 +461,15 @@ function webRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
         ended ??= (async () => {
           clearTimeout(timer);
           state.textContent = 'Ödül hazırlanıyor…';
+          const gec = webAds.rewardRecordDelayMs;
+          if (gec > 0) {
+            // the network's callback comes after the event
+            setTimeout(() => void odulIste(adUnitId, o.userId), gec);
+            state.textContent = 'Ödül kazanıldı';
+            webAds.stats.rewardsEarned++;
+            ev.onReward();
+            return true;
+          }
           const ok = await odulIste(adUnitId, o.userId);
           if (closed) return false;
           state.textContent = ok ? 'Ödül kazanıldı' : 'Ödül verilemedi';

@@ -27,6 +27,7 @@ import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
+import { useTekIstek } from '../../ui/tek_istek';
 import { useUyeDurumu } from '../providers';
 import { kayittanDurum, paylasimDurumlari, usePaylasimDurumu } from '../providers/paylasim_durumlari';
 import { Avatar1 } from '../widgets/avatarlar';
@@ -70,6 +71,8 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   const bilinen = useUyeDurumu(profil, uyeId);
   const durum = usePaylasimDurumu(paylasimlar, data.fotoId ?? 0) ?? kayittanDurum(data);
   const [, setState] = useReducer((n: number) => n + 1, 0);
+  // pinning spends credits: one request at a time for this post
+  const pin = useTekIstek(`pin:${data.fotoId ?? 0}`);
 
   // Follow and block state are read again on every redraw, so a change made anywhere
   // for this member shows at once.
@@ -130,7 +133,9 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   // A pinned post leaves the list; a pin that did not happen leaves it where it is.
   const basaTuttur20 = async (dikkat: RouteHandle) => {
     dikkat.close();
-    const s = await basaTuttur20Iste(ctx, par);
+    const istek = pin.calistir(() => basaTuttur20Iste(ctx, par));
+    if (!istek) return;
+    const s = await istek;
     if (s.tur === 'tutturuldu') gizle();
     if (!ekranda()) return;
     if (s.tur === 'krediYok') uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
@@ -140,7 +145,9 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
 
   const basaTuttur10 = async (onay: RouteHandle) => {
     onay.close();
-    const s = await basaTuttur10Iste(ctx, par);
+    const istek = pin.calistir(() => basaTuttur10Iste(ctx, par));
+    if (!istek) return;
+    const s = await istek;
     if (s.tur === 'tutturuldu') gizle();
     if (!ekranda()) return;
     if (s.tur === 'krediYok') uyari(ctx, 'Başarısız!', 'error.gif', KREDI_YOK);
@@ -154,6 +161,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   };
 
   const basaTutturSor = () => {
+    if (pin.bekliyor) return;
     Dialoglar.showAlertDialog(ctx, 'Başa Tuttur', '', 'Evet', (d) => basaTuttur10(d), {
       content: 'Bu gönderiyi sponsorlu olarak başa tutturmak istediğine emin misin?',
       noText: 'Vazgeç',
@@ -244,8 +252,18 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
           <IonIcon icon={susturuldu ? notificationsOff : notificationsOffOutline} />
         </button>
         {data.fUyeId === uid && (
-          <button type="button" className="tv-icon-button" aria-label="Başa tuttur" onClick={basaTutturSor}>
-            <IonIcon icon={attach} />
+          <button
+            type="button"
+            className="tv-icon-button"
+            aria-label="Başa tuttur"
+            aria-busy={pin.bekliyor}
+            onClick={basaTutturSor}
+          >
+            {pin.bekliyor ? (
+              <IonSpinner className="pli-pin-spinner" name="crescent" />
+            ) : (
+              <IonIcon icon={attach} />
+            )}
           </button>
         )}
       </div>

@@ -26,6 +26,13 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A purchase that makes the member ad-free (or Gold) takes the ads away at once. */
+  adFreeDegistir(value: number): void {
+    if (this.adFree === value) return;
+    this.adFree = value;
+    this.notifyListeners();
+  }
+
   yeniMsjDegistir(value: number): void {
     this.yeniMsj = value;
     this.notifyListeners();

@@ -91,10 +91,15 @@ function SikayetDialog({
   );
 }
 
-function CircularProgress({ android }: { android: boolean }) {
+function CircularProgress({ android, metin }: { android: boolean; metin?: string }) {
   return (
     <div className="dlg-progress" role="progressbar" aria-label="Bekleyiniz">
       <IonSpinner name={android ? 'circular' : 'lines'} />
+      {metin && (
+        <p className="dlg-progress-metin" role="status">
+          {metin}
+        </p>
+      )}
     </div>
   );
 }
@@ -192,9 +197,9 @@ export const Dialoglar = {
     });
   },
 
-  /** The modal busy indicator; its caller closes it by the handle it gets. */
-  showCircularProgress(ctx: Ctx, opts: { android?: boolean } = {}): RouteHandle {
-    return ctx.app.stack.push(<CircularProgress android={opts.android ?? false} />, {
+  /** The modal busy indicator (with a line of text under it when given); its caller closes it by the handle it gets. */
+  showCircularProgress(ctx: Ctx, opts: { android?: boolean; metin?: string } = {}): RouteHandle {
+    return ctx.app.stack.push(<CircularProgress android={opts.android ?? false} metin={opts.metin} />, {
       kind: 'dialog',
       dismissible: false,
       name: 'progress',

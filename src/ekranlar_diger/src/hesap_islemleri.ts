@@ -10,6 +10,7 @@ import type { Ctx } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
 import { showToast } from '../../platform/toast';
 import { Prefs } from '../../prefs';
+import { tekIstek } from '../../ui/tek_istek';
 import { kirmizi, SORUN } from './ayar_mesajlari';
 
 // What the four account-state buttons of the settings do: invisible mode, freezing,
@@ -41,7 +42,10 @@ export async function gorunmezOl(
   dondur: (durum: number) => void,
 ): Promise<void> {
   onay.close();
-  const s = await mesgul(() => gorunmezIstegi(ctx, h));
+  // it costs credits: a second "Evet" while the first is pending does nothing
+  const istek = tekIstek('gorunmez', () => mesgul(() => gorunmezIstegi(ctx, h)));
+  if (!istek) return;
+  const s = await istek;
   if (!ctx.mounted) return;
   switch (s.tur) {
     case 'degismedi':

@@ -46,8 +46,12 @@ export interface SuperHediye {
   pay: number;
 }
 
-/** The purchase accepted (`result` 1), refused, no usable answer, or the session ended meanwhile. */
-export type SuperAlimSonucu = { tur: 'kabul' | 'reddedildi' | 'yok' | 'oturumBitti' };
+/**
+ * The purchase accepted (`result` 1), accepted with its gift already sent (`result` 1 and
+ * `gonderildi` 1: reported again after the gift went), refused, no usable answer, or the
+ * session ended meanwhile.
+ */
+export type SuperAlimSonucu = { tur: 'kabul' | 'gonderildi' | 'reddedildi' | 'yok' | 'oturumBitti' };
 
 /** Reports the store purchase `satinAlmaId` that paid for super gift `h`; `tur` the platform code. */
 export async function superHediyeBildir(
@@ -64,7 +68,8 @@ export async function superHediyeBildir(
   });
   if (cevap.secure === false) return { tur: 'oturumBitti' };
   const kod = tamsayiAlani(cevap.result);
-  return { tur: kod === undefined ? 'yok' : kod === 1 ? 'kabul' : 'reddedildi' };
+  if (kod === 1) return { tur: tamsayiAlani(cevap.gonderildi) === 1 ? 'gonderildi' : 'kabul' };
+  return { tur: kod === undefined ? 'yok' : 'reddedildi' };
 }
 
 /** Sends super gift `h` (its purchase accepted) with gift message `mesajNo` to member `uyeId`. */
