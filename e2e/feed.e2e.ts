@@ -147,7 +147,8 @@ describe('home feed', () => {
     expect(now - opened, 'the feed took too long to show for the hint to be timed').toBeLessThan(2800);
     await page.clock.runFor(opened + 2900 - now);
     expect(await hint.count()).toBe(0);
-    await page.clock.runFor(200);
+    // the screen sets its timer once drawn, a little after it first shows on a slow phone
+    await page.clock.runFor(600);
     await hint.waitFor();
     await page.getByRole('button', { name: 'Kapat' }).click();
     await hint.waitFor({ state: 'detached' });

@@ -442,7 +442,9 @@ describe('Google sign-in', () => {
       >;
     };
     const good = await token('g-1001');
-    const forged = `${good.slice(0, good.lastIndexOf('.'))}.x${good.slice(good.lastIndexOf('.') + 2)}`;
+    // the signature's first character changed (to one it is not already)
+    const dot = good.lastIndexOf('.');
+    const forged = `${good.slice(0, dot + 1)}${good[dot + 1] === 'A' ? 'B' : 'A'}${good.slice(dot + 2)}`;
     const cases: Array<[string, string | undefined, number, boolean]> = [
       ['valid', good, 2, true],
       ['absent', undefined, 0, false],

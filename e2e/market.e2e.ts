@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP, frames, lastForm, openApp, resetService, stats, storedPrefs, useBrowser } from './harness';
 import { adSwitches } from './page_helpers';
-import { routeNames, sessionPrefs, setMember, shown } from './shell_helpers';
+import { pauseClock, routeNames, sessionPrefs, setMember, shown } from './shell_helpers';
 
 useBrowser();
 
@@ -439,6 +439,8 @@ describe('Rewarded ad', () => {
       (window as any).__tv.ads.rewardRecordDelayMs = 1500;
     });
     await page.clock.install();
+    // from here the page's time moves only when the test moves it
+    await pauseClock(page);
     await showButton(page).click();
     await rewarded(page).waitFor();
     await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
@@ -469,6 +471,8 @@ describe('Rewarded ad', () => {
       before: (pg) => pg.route('**/ads/rewarded', (r) => r.fulfill({ status: 200, json: { rewardId: 1 } })),
     });
     await page.clock.install();
+    // from here the page's time moves only when the test moves it
+    await pauseClock(page);
     await showButton(page).click();
     await rewarded(page).waitFor();
     await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
