@@ -184,8 +184,8 @@ export function sessionMember(
 const LINGER_MS = 1000;
 const LINGER_BYTES = 8 * 1024 * 1024;
 
-/** Throws away what is left of a body; true when it ended within the limits. */
-function discardRest(req: IncomingMessage): Promise<boolean> {
+/** Throws away what is left of a body (at most `most` bytes, for at most `ms`); true when it ended within these. */
+function discardRest(req: IncomingMessage, most = LINGER_BYTES, ms = LINGER_MS): Promise<boolean> {
   if (req.complete) return Promise.resolve(true);
   return new Promise((resolve) => {
     let bytes = 0;
@@ -199,10 +199,10 @@ function discardRest(req: IncomingMessage): Promise<boolean> {
     };
     const onData = (c: Buffer) => {
       bytes += c.length;
-      if (bytes > LINGER_BYTES) finish(false);
+      if (bytes > most) finish(false);
     };
     const onEnd = () => finish(req.complete);
-    const timer = setTimeout(() => finish(false), LINGER_MS);
+    const timer = setTimeout(() => finish(false), ms);
     req.on('data', onData);
     req.once('end', onEnd);
     req.once('close', onEnd);
@@ -214,10 +214,20 @@ function discardRest(req: IncomingMessage): Promise<boolean> {
  * Sends an answer. The rest of a body left unread is thrown away for a moment, so that the
  * sender is reading when the answer comes; a body that goes on longer closes the connection.
  */
-async function send(reply: FastifyReply, status: number, body: Record<string, unknown>, unread: boolean) {
-  if (unread && !(await discardRest(reply.request.raw))) reply.header('connection', 'close');
+async function send(
+  reply: FastifyReply,
+  status: number,
+  body: Record<string, unknown>,
+  unread: boolean,
+  drain?: number,
+) {
+  if (unread && !(await discardRest(reply.request.raw, drain, drain ? DRAIN_MS : undefined)))
+    reply.header('connection', 'close');
   return reply.code(status).send(body);
 }
+
+/** How long a form within its limits but refused for its turn or room is read to its end (and thrown away). */
+const DRAIN_MS = 30_000;
 
 /** A form refused before the script ran: `result` 0, and an empty page for a list. */
 const refused = (script: Script): Answer =>
@@ -292,8 +302,12 @@ export function registerApi(app: FastifyInstance, svc: Service, scripts: Registr
           : formOf(req.body, { ...limits, gate });
         if (!read.ok) {
           if (read.why === 'gate') return send(reply, 200, { secure: false, ...script.failure }, read.unread);
-          if (read.why === 'busy') return send(reply, 200, { secure: true, ...script.busy }, read.unread);
-          if (read.why === 'quota') return send(reply, 200, { secure: true, ...script.full }, read.unread);
+          // a form announced within its limits is read to its end, so that the sender hears the answer
+          const drain = Number(req.headers['content-length'] ?? 0) > 0 ? limits.body : undefined;
+          if (read.why === 'busy')
+            return send(reply, 200, { secure: true, ...script.busy }, read.unread, drain);
+          if (read.why === 'quota')
+            return send(reply, 200, { secure: true, ...script.full }, read.unread, drain);
           return send(
             reply,
             read.why === 'size' ? 413 : 400,

@@ -31,7 +31,7 @@ const MAX_FRAME_BYTES = 64 * 1024;
 export const MEMBER_EVENTS_PER_SECOND = 30;
 const MEMBER_EVENT_BURST = 60;
 /** Connections of one address that have not proven a session yet, at most. */
-export const MAX_UNPROVEN_PER_ADDRESS = 20;
+export const MAX_UNPROVEN_PER_ADDRESS = 32;
 /** How long a connection may take to prove its session. */
 const HANDSHAKE_MS = 5000;
 /** The acknowledgement of an event dropped for going over a rate. */

@@ -170,7 +170,8 @@ const PAIRS: ReadonlyArray<[RegExp, string]> = [
  */
 export function skeleton(name: string): string {
   let s = '';
-  for (const ch of name.normalize('NFD')) s += CONFUSABLE[ch] ?? ch;
+  // without case first: "I" and "i" are one letter, as the names' comparison already has it
+  for (const ch of name.normalize('NFD').toLocaleLowerCase('en')) s += CONFUSABLE[ch] ?? ch;
   s = s.normalize('NFD').toLocaleLowerCase('en');
   for (const [re, to] of PAIRS) s = s.replace(re, to);
   return s.normalize('NFD');
