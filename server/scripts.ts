@@ -54,7 +54,7 @@ export interface Rate {
 export const RATES = {
   post: { burst: 10, perMinute: 10 },
   comment: { burst: 20, perMinute: 30 },
-  message: { burst: 30, perMinute: 60 },
+  message: { burst: 60, perMinute: 60 },
   photo: { burst: 10, perMinute: 10 },
   report: { burst: 5, perMinute: 10 },
   /** likes, follows, blocks, winks, votes, mutes */
@@ -65,7 +65,7 @@ export const RATES = {
   mail: { burst: 3, perMinute: 1 },
   suggestion: { burst: 3, perMinute: 5 },
   /** a setting of the member's own account */
-  setting: { burst: 30, perMinute: 60 },
+  setting: { burst: 60, perMinute: 120 },
 } as const satisfies Record<string, Rate>;
 
 /** What one member may keep stored (photos and post pictures), in bytes. */
