@@ -854,7 +854,7 @@ const ATTACKS: Attack[] = [
       for (const [path, fields, burst] of writes) {
         const t0 = Date.now();
         const got: Reply[] = [];
-        for (let i = 0; i < 60; i++) got.push(await as(deniz, path, fields));
+        for (let i = 0; i < burst + 20; i++) got.push(await as(deniz, path, fields));
         const minutes = (Date.now() - t0) / 60_000;
         const ok = got.filter((r) => r.body.result === 1 || r.body.result === 2).length;
         expect(ok, path).toBeLessThanOrEqual(burst + Math.ceil(minutes * 60) + 1);
