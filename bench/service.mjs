@@ -1,6 +1,7 @@
 // The stand-in service under load, in a process of its own on 127.0.0.1 (seeded with 1,000
 // posts): 2,000 requests at concurrency 50 against the feed, the comments and a mixed set
-// of lists, filters and pages; then the feed again while 10 clients send wrong passwords.
+// of lists, filters and pages; then the feed again while 10 clients send wrong passwords,
+// and while 50 members write messages, comments and posts as fast as their rates let them.
 // Figures: requests per second and the 50th, 95th and 99th percentiles of the answer time.
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -8,6 +9,8 @@ import { Agent, request } from 'node:http';
 const REQUESTS = Number(process.env.BENCH_SERVICE_REQUESTS ?? 2000);
 const CONCURRENCY = 50;
 const PASSWORD_CLIENTS = 10;
+/** Members who write (messages, comments, posts) as fast as answers come, each at its rate limit. */
+const WRITERS = 50;
 const WARM_UP = 1000;
 /** Each row is run this many times; the figures are the medians of the runs. */
 const ROUNDS = 3;
@@ -163,15 +166,53 @@ export async function measureService(port = 3380) {
       await Promise.all(attackers);
       return r;
     };
+    // 50 more members, each writing in turn a message, a comment and a post, as fast as answers come
+    const writers = [];
+    for (let i = 0; i < WRITERS; i++) {
+      const r = await fetch(`${base}/__test/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid: 1001 + i }),
+      });
+      const s = await r.json();
+      const own = { uid: s.uid, auth_key: s.auth_key };
+      writers.push([
+        ['/mesaj_gonder.php', multipart({ ...own, arkId: 2, konusmaId: 0, cvp: 'selam, nasılsın?' })],
+        ['/islemler/yorumYap.php', multipart({ ...own, par: 1, cvp: 'güzel bir paylaşım' })],
+        ['/paylasim_yap.php', multipart({ ...own, avt: '', par: 'bugün hava çok güzel #güneş' })],
+      ]);
+    }
+    const writerAgent = new Agent({ keepAlive: true, maxSockets: WRITERS });
+    let writes = 0;
+    let written = 0;
+    /** The feed while the writers hit the writing scripts, each refused once over its rate. */
+    const underWriters = async () => {
+      let stop = false;
+      const clients = writers.map(async (forms) => {
+        for (let n = 0; !stop; n++) {
+          const [path, form] = forms[n % forms.length];
+          const r = await send(writerAgent, base, path, form);
+          writes++;
+          const a = JSON.parse(r.body.toString());
+          if (a.result === 1) written++;
+        }
+      });
+      const r = await load(agent, base, REQUESTS, CONCURRENCY, feed);
+      stop = true;
+      await Promise.all(clients);
+      return r;
+    };
     // rounds in turn, so that a busy moment of the machine does not fall on one row only
-    const runs = { feed: [], comments: [], mixed: [], feedUnderPasswords: [] };
+    const runs = { feed: [], comments: [], mixed: [], feedUnderPasswords: [], feedUnderWriters: [] };
     for (let round = 0; round < ROUNDS; round++) {
       runs.feed.push(await load(agent, base, REQUESTS, CONCURRENCY, feed));
       runs.comments.push(await load(agent, base, REQUESTS, CONCURRENCY, comments));
       runs.mixed.push(await load(agent, base, REQUESTS, CONCURRENCY, mixed));
       runs.feedUnderPasswords.push(await underPasswords());
+      runs.feedUnderWriters.push(await underWriters());
     }
-    const out = { logins, loginsHeld: held };
+    writerAgent.destroy();
+    const out = { logins, loginsHeld: held, writes, written };
     for (const [k, list] of Object.entries(runs)) out[k] = medianRun(list);
     return out;
   } finally {
@@ -205,8 +246,14 @@ export function serviceSection(m) {
       m.feedUnderPasswords,
       `p95 at most twice the feed's: ${ratio.toFixed(2)}x, ${ratio <= 2 ? 'met' : 'not met'}`,
     ),
+    row(
+      `Feed while ${WRITERS} members write messages, comments and posts at their rate limits`,
+      m.feedUnderWriters,
+      `at least 1,500 requests/s, p95 under 50 ms: ${m.feedUnderWriters.rps >= 1500 && m.feedUnderWriters.p95 < 50 ? 'met' : 'not met'}`,
+    ),
     '',
-    `During the runs of the last row the password clients made ${m.logins} login attempts (each hashed off the event loop, two at a time); ${m.loginsHeld} were answered at once as too many. Failed requests: ${m.feed.failed + m.comments.failed + m.mixed.failed + m.feedUnderPasswords.failed}.`,
+    `During the runs of the writers' row they sent ${m.writes} writes; ${m.written} were within the rates and kept, the others refused in the scripts' own words.`,
+    `During the runs of the passwords' row the password clients made ${m.logins} login attempts (each hashed off the event loop, two at a time); ${m.loginsHeld} were answered at once as too many. Failed requests: ${m.feed.failed + m.comments.failed + m.mixed.failed + m.feedUnderPasswords.failed + m.feedUnderWriters.failed}.`,
     '<!-- service:end -->',
   ].join('\n');
 }

@@ -1,8 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 // @ts-expect-error: a plain script, no types
 import { standInEnv } from '../scripts/build-app.mjs';
-import { startServer } from '../server/app';
+import { startServer, TEST_SECRET_HEADER } from '../server/app';
 import { chromiumArgs, findChromium, phoneContext } from './chromium';
 
 // What every browser test file shares: a stand-in of its own on free ports (an
@@ -17,14 +18,26 @@ const pinned = fixed(process.env.E2E_PORT);
 const slot = Math.max(0, (fixed(process.env.VITEST_POOL_ID) ?? 1) - 1);
 const port = pinned !== undefined ? pinned + 2 * slot : 0;
 
+// The stand-in's test endpoints answer only to this file's secret, which no web page
+// can know; every call this process makes to them carries it.
+const testSecret = randomUUID();
 const service = await startServer({
   port,
   socketPort: port ? port + 1 : 0,
   dbPath: ':memory:',
   appDir: inject('appDir'),
   testMode: true,
+  testSecret,
 });
 afterAll(() => service.close());
+const plainFetch = globalThis.fetch;
+globalThis.fetch = (input: string | URL | Request, init?: RequestInit) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (!url.startsWith(`${service.url}/__test/`)) return plainFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  headers.set(TEST_SECRET_HEADER, testSecret);
+  return plainFetch(input, { ...init, headers });
+};
 
 /** This file's stand-in: the app and the scripts (under /api), and its realtime server. */
 export const APP = service.url;

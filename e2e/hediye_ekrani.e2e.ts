@@ -230,7 +230,7 @@ describe('the payout request', () => {
     await close();
   });
 
-  it('sends the IBAN grouped by the mask without "TR", the balance as shown; the request shows in the history; again sends again', async () => {
+  it('sends the IBAN grouped by the mask without "TR", the balance as shown; the request shows in the history; again sends again, and the balance asked for is refused', async () => {
     const { page, close } = await openSignedIn(1);
     await payout(page);
     // letters and anything past the 24 digits are not taken
@@ -257,7 +257,8 @@ describe('the payout request', () => {
     // the fields keep their texts
     expect(await field(page, 'Banka Adı').inputValue()).toBe('Ziraat Bankası');
     await send(page);
-    await page.getByRole('alertdialog', { name: 'Gönderildi!' }).waitFor();
+    // the balance went into the first request: the service has nothing left to pay out
+    await page.getByRole('alertdialog', { name: 'Başarısız!' }).waitFor();
     expect(await count('/islemler/talep_gir.php')).toBe(2);
     // the bank, the holder and the IBAN stay out of the diagnostic log
     const log = (await appLog(page)).join('\n');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { API, storedPrefs, useBrowser } from './harness';
+import { API, lastForm, stats, storedPrefs, useBrowser } from './harness';
 import { openSignedIn, routeNames, setMember, shown } from './shell_helpers';
 
 useBrowser();
@@ -251,6 +251,19 @@ describe('logging out', () => {
     await shown(page, 'Giris');
     expect(await routeNames(page)).toEqual(['/oturum_kapat']);
     expect(await storedPrefs(page)).toEqual({});
+    // the service ended the session too: its key opens nothing any more
+    await expect.poll(async () => (await stats())['/cikis.php'] ?? 0, { timeout: 10_000 }).toBe(1);
+    const form = Object.fromEntries((await lastForm('/cikis.php')) ?? []);
+    expect(form.uid).toBe('8');
+    const beat = new FormData();
+    for (const [k, v] of [
+      ['uid', '8'],
+      ['auth_key', String(form.auth_key)],
+      ['tur', '2'],
+    ])
+      beat.append(k, v);
+    const answer = await (await fetch(`${API}/update_user_data.php`, { method: 'POST', body: beat })).json();
+    expect(answer).toMatchObject({ secure: false });
     await close();
   });
 });

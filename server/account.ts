@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { checkPassword, hashPassword, verifyGoogleToken } from './auth';
+import { checkPassword, hashPassword, hashRoom, verifyGoogleToken } from './auth';
 import { type Db, stmt } from './db';
 import { type Member, memberByEmail } from './members';
 import { questionnaireAnswer } from './own_profile';
-import { type Answer, action, type Ctx, open, type Registry } from './scripts';
+import { type Answer, action, type Ctx, open, RATES, type Registry } from './scripts';
 import { accountTables } from './seed_account';
 import { startSession } from './signin';
-import { longerThan } from './text';
+import { longerThan, mixesScripts, skeleton } from './text';
 
 // The member's own account: registration after a Google sign-in, the settings' fields and
 // preferences, the Google link, e-mail verification, invisible mode, freezing, deleting
@@ -17,6 +17,8 @@ const USER_NAME = /^[\p{L}\p{N}_.]+$/u;
 
 /** What invisible mode costs in credits. */
 export const INVISIBLE_COST = 10;
+/** The longest free-text answer of the questionnaire, in characters. */
+const ANSWER_CHARS = 1000;
 /** The longest suggestion, in characters as a person sees them. */
 export const SUGGESTION_CHARS = 350;
 
@@ -39,12 +41,19 @@ function chars(text: string): number {
   return [...new Intl.Segmenter('tr', { granularity: 'grapheme' }).segment(text)].length;
 }
 
-/** The user-name checks both registration and the settings make: 0 good, else the code. */
+/**
+ * The user-name checks both registration and the settings make: 0 good, else the code. A
+ * name of letters from more than one script is not a name; one that looks like another
+ * member's (the same skeleton: "Еlif" with a Cyrillic Е beside "Elif") is taken.
+ */
 function userNameProblem(d: Db, kadi: string, self: number): 0 | 4 | 5 | 6 {
   if (longerThan(kadi, 18) || chars(kadi) < 3) return 5;
-  if (!USER_NAME.test(kadi)) return 6;
+  if (!USER_NAME.test(kadi) || mixesScripts(kadi)) return 6;
   const taken = stmt(d, 'SELECT id FROM members WHERE kadi = ? COLLATE NOCASE AND id != ?').get(kadi, self);
-  return taken ? 4 : 0;
+  if (taken) return 4;
+  const mine = skeleton(kadi);
+  const names = stmt(d, 'SELECT kadi FROM members WHERE id != ?').all(self) as Array<{ kadi: string }>;
+  return names.some((n) => skeleton(n.kadi) === mine) ? 4 : 0;
 }
 
 /** The e-mail checks: 0 good, 1 another member's, 2 of a suspended account, 3 no address. */
@@ -298,6 +307,9 @@ const DELETE_STEPS: Record<string, { next: string; metin: string; run: (d: Db, i
         'DELETE FROM blocks WHERE uye_id = ? OR hedef_id = ?',
       ])
         stmt(d, sql).run(id, id);
+      // what the member leaves goes with them: money, payout details, photos and pictures,
+      // visits, winks, votes, notifications (the ledger of credited purchases stays)
+      for (const [table, sql] of MEMBER_DATA) if (hasTable(d, table)) stmt(d, sql).run({ id });
       for (const sql of [
         'DELETE FROM member_answers WHERE uye_id = ?',
         'DELETE FROM account_prefs WHERE uye_id = ?',
@@ -308,6 +320,35 @@ const DELETE_STEPS: Record<string, { next: string; metin: string; run: (d: Db, i
     },
   },
 };
+
+/** The member's rows in the other modules' tables, deleted with the account (a table not made yet is skipped). */
+const MEMBER_DATA: Array<[string, string]> = [
+  ['uploads', "DELETE FROM uploads WHERE 'up:' || anahtar IN (SELECT foto FROM posts WHERE uye_id = @id)"],
+  ['gift_balances', 'DELETE FROM gift_balances WHERE uye_id = @id'],
+  ['gifts', 'DELETE FROM gifts WHERE gonderen = @id OR alan = @id'],
+  ['super_gift_purchases', 'DELETE FROM super_gift_purchases WHERE uye_id = @id'],
+  ['payout_requests', 'DELETE FROM payout_requests WHERE uye_id = @id'],
+  [
+    'own_photo_files',
+    'DELETE FROM own_photo_files WHERE foto_id IN (SELECT id FROM member_photos WHERE uye_id = @id)',
+  ],
+  ['member_photos', 'DELETE FROM member_photos WHERE uye_id = @id'],
+  ['showcase_photos', 'DELETE FROM showcase_photos WHERE uye_id = @id'],
+  ['own_answer_codes', 'DELETE FROM own_answer_codes WHERE uye_id = @id'],
+  ['profile_answers', 'DELETE FROM profile_answers WHERE uye_id = @id'],
+  ['member_details', 'DELETE FROM member_details WHERE uye_id = @id'],
+  ['visits', 'DELETE FROM visits WHERE uye_id = @id OR hedef_id = @id'],
+  ['winks', 'DELETE FROM winks WHERE uye_id = @id OR hedef_id = @id'],
+  ['votes', 'DELETE FROM votes WHERE uye_id = @id OR hedef_id = @id'],
+  ['notifications', 'DELETE FROM notifications WHERE uye_id = @id OR kimden = @id'],
+  ['ad_rewards', 'DELETE FROM ad_rewards WHERE uye_id = @id'],
+  ['mutes', 'DELETE FROM mutes WHERE uye_id = @id'],
+  ['suggestions', 'DELETE FROM suggestions WHERE uye_id = @id'],
+  ['relay_waiting', 'DELETE FROM relay_waiting WHERE gonderen = @id OR alan = @id'],
+];
+
+const hasTable = (d: Db, name: string) =>
+  !!stmt(d, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
 
 function deleteStep(ctx: Ctx): Answer {
   const d = db(ctx);
@@ -381,7 +422,14 @@ export function registerAccount(scripts: Registry): void {
   );
   scripts.set('/profil_my/yas.php', action(saveCode('yas', 100, 18, 80)));
   scripts.set('/profil_my/sehir.php', action(saveCode('sehir', 101, 1, 141)));
-  scripts.set('/profil_my/cvpKaydet.php', action(saveAnswer));
+  // the about and sought texts are the long answers: refused in the script's own words
+  scripts.set(
+    '/profil_my/cvpKaydet.php',
+    action(saveAnswer, {
+      texts: { cvp: { chars: ANSWER_CHARS, refusal: { result: 2 } } },
+      rate: RATES.setting,
+    }),
+  );
   scripts.set(
     '/profil_my/sifre.php',
     action(async (ctx) => {
@@ -390,7 +438,11 @@ export function registerAccount(scripts: Registry): void {
       const yeniSif = f.str('yeniSif') ?? '';
       const sifTek = f.str('sifTek') ?? '';
       if (mevSif === '' || yeniSif === '' || sifTek === '') return { result: 1 };
-      if (!(await checkPassword(mevSif, ctx.me.sifre))) return { result: 2 };
+      // the current password is guessed no faster here than at the login
+      const keys = { account: ctx.me.eposta, address: ctx.req.ip };
+      if (!hashRoom(ctx.req.ip) || ctx.guard.reserve(keys) > 0) return { result: 2 };
+      if (!(await checkPassword(mevSif, ctx.me.sifre, ctx.req.ip))) return { result: 2 };
+      ctx.guard.succeeded(keys);
       if (yeniSif !== sifTek) return { result: 3 };
       if (chars(yeniSif) < 6 || longerThan(yeniSif, 64)) return { result: 4 };
       stmt(ctx.db, 'UPDATE members SET sifre = ? WHERE id = ?').run(hashPassword(yeniSif), ctx.me.id);
@@ -399,7 +451,7 @@ export function registerAccount(scripts: Registry): void {
   );
   scripts.set('/profil_my/hesapAyarKaydet.php', action(savePreference));
   scripts.set('/profil_my/googleBaglanti.php', action(linkGoogle, { failure: { result: 0, x: '' } }));
-  scripts.set('/islemler/eposta_dogrula.php', action(verifyEmail));
+  scripts.set('/islemler/eposta_dogrula.php', action(verifyEmail, { rate: RATES.mail, busy: { result: 2 } }));
   scripts.set('/profil_my/invisible.php', action(invisible));
   scripts.set('/profil_my/dondur.php', action(freeze));
   scripts.set('/islemler/sil_hesap.php', action(deleteStep, { failure: { result: 0, par: '', metin: '' } }));
@@ -407,6 +459,7 @@ export function registerAccount(scripts: Registry): void {
     '/islemler/oneri.php',
     action(suggestion, {
       texts: { par: { chars: SUGGESTION_CHARS, refusal: { result: 0 } } },
+      rate: RATES.suggestion,
     }),
   );
 }

@@ -2,10 +2,20 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from './app';
 import { sameText } from './auth';
-import { now } from './db';
+import { now, stmt as stmtOf } from './db';
 import { type FieldValue, type FormLimits, formOf, readMultipart } from './form';
 import { blocks, type Member, memberById } from './members';
-import type { Answer, Ctx, Registry, Script } from './scripts';
+import { ownTables } from './own_profile';
+import {
+  type Answer,
+  type Ctx,
+  PICTURE_WAIT_MS,
+  PICTURES_AT_ONCE,
+  type Rate,
+  type Registry,
+  type Script,
+  STORAGE_QUOTA,
+} from './scripts';
 import { longerThan, UNITS_PER_CHAR } from './text';
 
 // The one place every script goes through. Each script declares what it is (scripts.ts);
@@ -16,6 +26,9 @@ import { longerThan, UNITS_PER_CHAR } from './text';
 //    `uid` and `auth_key` name a member's current session, and a suspended member has none;
 //  - declared texts are counted in characters as a person sees them;
 //  - a member who blocked the user cannot be acted on through the script;
+//  - a writing script runs at most at its rate for one member (one address for a script
+//    anyone may call), a picture is read only in its turn (a few at once per member and
+//    over the service) and only while the member has room left in the storage quota;
 //  - every answer carries `secure` and an integer `result`, refusals and errors included.
 
 /** Any text field a script does not declare: an id, a key, a short text. */
@@ -29,10 +42,101 @@ const FORM_OVERHEAD = 64 * 1024;
 /** The longest Base64 text of `bytes` bytes, with line breaks and a data: prefix. */
 const base64Length = (bytes: number) => Math.ceil(((Math.ceil(bytes / 3) * 4) / 76) * 78) + 256;
 
-/** The origin the client used to reach us, for absolute picture addresses. */
-export function origin(req: FastifyRequest): string {
-  const host = req.headers.host ?? 'localhost';
-  return `${req.protocol}://${host}`;
+/**
+ * The origin for absolute picture addresses: the one the client used when it is one of this
+ * service's own names (`own`), otherwise the configured one (`fallback`). A `Host` header
+ * naming anything else is not copied into addresses.
+ */
+export function origin(req: FastifyRequest, own?: (host: string) => boolean, fallback?: string): string {
+  const host = req.headers.host ?? '';
+  if (own ? own(host) : /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(host))
+    return `${req.protocol}://${host}`;
+  return fallback ?? 'http://localhost';
+}
+
+/** Token buckets: how often each key may do a thing. Bounded: the keys seen longest ago go first. */
+export class Rates {
+  private readonly table = new Map<string, { tokens: number; at: number }>();
+
+  constructor(private readonly maxKeys = 100_000) {}
+
+  take(key: string, rate: Rate, nowMs = Date.now()): boolean {
+    const e = this.table.get(key) ?? { tokens: rate.burst, at: nowMs };
+    e.tokens = Math.min(rate.burst, e.tokens + ((nowMs - e.at) / 60_000) * rate.perMinute);
+    e.at = nowMs;
+    this.table.delete(key);
+    this.table.set(key, e);
+    if (this.table.size > this.maxKeys) this.table.delete(this.table.keys().next().value as string);
+    if (e.tokens < 1) return false;
+    e.tokens -= 1;
+    return true;
+  }
+
+  clear(): void {
+    this.table.clear();
+  }
+}
+
+/** Turns for reading pictures: a few at once per member and over the service, the others wait. */
+export class PictureTurns {
+  private all = 0;
+  private readonly perMember = new Map<number, number>();
+  private readonly waiting: Array<() => void> = [];
+
+  /** A turn for the member: a release, or undefined when the member has all of theirs or none came in time. */
+  async take(uid: number, waitMs = PICTURE_WAIT_MS): Promise<(() => void) | undefined> {
+    const held = this.perMember.get(uid) ?? 0;
+    if (held >= PICTURES_AT_ONCE.member) return undefined;
+    this.perMember.set(uid, held + 1);
+    if (this.all >= PICTURES_AT_ONCE.all) {
+      const got = await new Promise<boolean>((resolve) => {
+        const go = () => {
+          clearTimeout(timer);
+          resolve(true);
+        };
+        const timer = setTimeout(() => {
+          const i = this.waiting.indexOf(go);
+          if (i >= 0) this.waiting.splice(i, 1);
+          resolve(false);
+        }, waitMs);
+        this.waiting.push(go);
+      });
+      if (!got) {
+        this.drop(uid);
+        return undefined;
+      }
+    } else this.all++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.drop(uid);
+      const next = this.waiting.shift();
+      if (next)
+        next(); // the turn is handed over
+      else this.all--;
+    };
+  }
+
+  private drop(uid: number) {
+    const n = (this.perMember.get(uid) ?? 1) - 1;
+    if (n > 0) this.perMember.set(uid, n);
+    else this.perMember.delete(uid);
+  }
+}
+
+/** The bytes of pictures the member keeps: post pictures (of deleted posts too, until they go) and album photos. */
+export function storedBytes(db: Service['db'], uid: number): number {
+  ownTables(db);
+  const n = (sql: string) => ((stmtOf(db, sql).get(uid) as { n: number | null }).n ?? 0) as number;
+  return (
+    n(
+      "SELECT SUM(length(u.data)) AS n FROM uploads u JOIN posts p ON p.foto = 'up:' || u.anahtar WHERE p.uye_id = ?",
+    ) +
+    n(
+      'SELECT SUM(length(f.data)) AS n FROM own_photo_files f JOIN member_photos m ON m.id = f.foto_id WHERE m.uye_id = ?',
+    )
+  );
 }
 
 function limitsOf(script: Script): { limits: FormLimits; textBody: number } {
@@ -80,8 +184,8 @@ export function sessionMember(
 const LINGER_MS = 1000;
 const LINGER_BYTES = 8 * 1024 * 1024;
 
-/** Throws away what is left of a body; true when it ended within the limits. */
-function discardRest(req: IncomingMessage): Promise<boolean> {
+/** Throws away what is left of a body (at most `most` bytes, for at most `ms`); true when it ended within these. */
+function discardRest(req: IncomingMessage, most = LINGER_BYTES, ms = LINGER_MS): Promise<boolean> {
   if (req.complete) return Promise.resolve(true);
   return new Promise((resolve) => {
     let bytes = 0;
@@ -95,10 +199,10 @@ function discardRest(req: IncomingMessage): Promise<boolean> {
     };
     const onData = (c: Buffer) => {
       bytes += c.length;
-      if (bytes > LINGER_BYTES) finish(false);
+      if (bytes > most) finish(false);
     };
     const onEnd = () => finish(req.complete);
-    const timer = setTimeout(() => finish(false), LINGER_MS);
+    const timer = setTimeout(() => finish(false), ms);
     req.on('data', onData);
     req.once('end', onEnd);
     req.once('close', onEnd);
@@ -110,10 +214,20 @@ function discardRest(req: IncomingMessage): Promise<boolean> {
  * Sends an answer. The rest of a body left unread is thrown away for a moment, so that the
  * sender is reading when the answer comes; a body that goes on longer closes the connection.
  */
-async function send(reply: FastifyReply, status: number, body: Record<string, unknown>, unread: boolean) {
-  if (unread && !(await discardRest(reply.request.raw))) reply.header('connection', 'close');
+async function send(
+  reply: FastifyReply,
+  status: number,
+  body: Record<string, unknown>,
+  unread: boolean,
+  drain?: number,
+) {
+  if (unread && !(await discardRest(reply.request.raw, drain, drain ? DRAIN_MS : undefined)))
+    reply.header('connection', 'close');
   return reply.code(status).send(body);
 }
+
+/** How long a form within its limits but refused for its turn or room is read to its end (and thrown away). */
+const DRAIN_MS = 30_000;
 
 /** A form refused before the script ran: `result` 0, and an empty page for a list. */
 const refused = (script: Script): Answer =>
@@ -144,57 +258,97 @@ export function registerApi(app: FastifyInstance, svc: Service, scripts: Registr
         return send(reply, 413, { secure: true, ...refused(script) }, true);
 
       let me: Member | undefined;
-      const gate: FormLimits['gate'] = script.session
-        ? {
-            budget: PRE_SESSION_BYTES,
-            decide(entries, final) {
-              const uid = text(entries, 'uid');
-              const key = text(entries, 'auth_key');
-              if (uid === undefined || key === undefined) return final ? false : undefined;
-              me = sessionMember(svc.db, uid, key);
-              return me !== undefined;
-            },
+      let release: (() => void) | undefined;
+      let counted = false;
+      /** Whether the script may run once more now, for this member or this address. */
+      const withinRate = () => {
+        if (!script.rate || counted) return true;
+        counted = true;
+        return svc.rates.take(`${path}:${me ? `m${me.id}` : `a${req.ip}`}`, script.rate);
+      };
+      const beforePicture: FormLimits['beforePicture'] = script.picture
+        ? async () => {
+            if (!withinRate()) return false;
+            if (!me) return true;
+            const declared = Number(req.headers['content-length'] ?? 0);
+            const room = STORAGE_QUOTA - storedBytes(svc.db, me.id);
+            // Base64 text takes four bytes for three
+            if (room <= 0 || (declared > 0 && (declared - FORM_OVERHEAD) * 0.75 > room)) return 'quota';
+            release = await svc.pictures.take(me.id);
+            return release !== undefined;
           }
         : undefined;
-      const read = req.headers['content-type']?.startsWith('multipart/form-data')
-        ? await readMultipart(req.raw, { ...limits, gate })
-        : formOf(req.body, { ...limits, gate });
-      if (!read.ok) {
-        if (read.why === 'gate') return send(reply, 200, { secure: false, ...script.failure }, read.unread);
-        return send(
-          reply,
-          read.why === 'size' ? 413 : 400,
-          { secure: true, ...refused(script) },
-          read.unread,
-        );
+      try {
+        return await handle();
+      } finally {
+        release?.();
       }
-      const form = read.form;
-      if (svc.recordForms) svc.lastForms.set(path, form);
 
-      const ctx: Ctx = {
-        db: svc.db,
-        form,
-        req,
-        base: origin(req),
-        now: now(),
-        config: svc.config,
-        events: svc.events,
-        guard: svc.guard,
-        // biome-ignore lint/style/noNonNullAssertion: scripts without a session never read it
-        me: me!,
-      };
-      for (const [name, rule] of Object.entries(script.texts)) {
-        const t = form.str(name);
-        if (t !== undefined && longerThan(t, rule.chars))
-          return reply.send({ secure: true, ...rule.refusal });
+      async function handle() {
+        const gate: FormLimits['gate'] = script.session
+          ? {
+              budget: PRE_SESSION_BYTES,
+              decide(entries, final) {
+                const uid = text(entries, 'uid');
+                const key = text(entries, 'auth_key');
+                if (uid === undefined || key === undefined) return final ? false : undefined;
+                me = sessionMember(svc.db, uid, key);
+                return me !== undefined;
+              },
+            }
+          : undefined;
+        const read = req.headers['content-type']?.startsWith('multipart/form-data')
+          ? await readMultipart(req.raw, { ...limits, gate, beforePicture })
+          : formOf(req.body, { ...limits, gate });
+        if (!read.ok) {
+          if (read.why === 'gate') return send(reply, 200, { secure: false, ...script.failure }, read.unread);
+          // a form announced within its limits is read to its end, so that the sender hears the answer
+          const drain = Number(req.headers['content-length'] ?? 0) > 0 ? limits.body : undefined;
+          if (read.why === 'busy')
+            return send(reply, 200, { secure: true, ...script.busy }, read.unread, drain);
+          if (read.why === 'quota')
+            return send(reply, 200, { secure: true, ...script.full }, read.unread, drain);
+          return send(
+            reply,
+            read.why === 'size' ? 413 : 400,
+            { secure: true, ...refused(script) },
+            read.unread,
+          );
+        }
+        const form = read.form;
+        if (svc.recordForms) svc.lastForms.set(path, form);
+        if (!withinRate()) return reply.send({ secure: true, ...script.busy });
+        if (script.picture && me) {
+          const pic = form.file(script.picture.field);
+          if (pic && pic.size > STORAGE_QUOTA - storedBytes(svc.db, me.id))
+            return reply.send({ secure: true, ...script.full });
+        }
+
+        const ctx: Ctx = {
+          db: svc.db,
+          form,
+          req,
+          base: svc.base(req),
+          now: now(),
+          config: svc.config,
+          events: svc.events,
+          guard: svc.guard,
+          // biome-ignore lint/style/noNonNullAssertion: scripts without a session never read it
+          me: me!,
+        };
+        for (const [name, rule] of Object.entries(script.texts)) {
+          const t = form.str(name);
+          if (t !== undefined && longerThan(t, rule.chars))
+            return reply.send({ secure: true, ...rule.refusal });
+        }
+        if (script.owner && me) {
+          const owner = script.owner(ctx);
+          if (owner !== undefined && owner !== me.id && blocks(svc.db, owner, me.id))
+            return reply.send({ secure: true, ...script.blocked });
+        }
+        const answer = await script.run(ctx);
+        return reply.send({ secure: true, ...answer });
       }
-      if (script.owner && me) {
-        const owner = script.owner(ctx);
-        if (owner !== undefined && owner !== me.id && blocks(svc.db, owner, me.id))
-          return reply.send({ secure: true, ...script.blocked });
-      }
-      const answer = await script.run(ctx);
-      return reply.send({ secure: true, ...answer });
     });
   }
 }

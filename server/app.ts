@@ -1,9 +1,10 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { networkInterfaces } from 'node:os';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerAccount, registerPolicyPage } from './account';
-import { registerApi } from './api';
-import { signGoogleToken } from './auth';
+import { origin, PictureTurns, Rates, registerApi } from './api';
+import { sameText, signGoogleToken } from './auth';
 import { clearDb, type Db, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
 import { type Form, formOf, readMultipart } from './form';
@@ -49,6 +50,15 @@ export interface ServerOptions {
   testMode?: boolean;
   googleSecret?: string;
   logger?: boolean;
+  /**
+   * When set, the /__test endpoints answer only requests that carry it in the
+   * `x-test-secret` header (another page in the browser cannot know it).
+   */
+  testSecret?: string;
+  /** The address the app reaches the service at, for picture addresses; by default this machine's. */
+  publicUrl?: string;
+  /** Web origins allowed besides the service's own, the development server's and the phone app's. */
+  allowedOrigins?: string[];
 }
 
 export interface RunningServer {
@@ -72,6 +82,12 @@ export interface Service {
   /** The last form per script path (kept only for the tests: forms hold passwords). */
   lastForms: Map<string, Form>;
   recordForms: boolean;
+  /** How often each member (or address) ran each writing script. */
+  rates: Rates;
+  /** Turns for reading pictures. */
+  pictures: PictureTurns;
+  /** The origin for absolute picture addresses of a request. */
+  base(req: FastifyRequest): string;
   reset(): void;
   /** Drops every realtime connection (after a reset). */
   dropSockets(): void;
@@ -103,21 +119,55 @@ function countRequests(app: FastifyInstance, stats: Map<string, number>): void {
 /** Small forms of the service's own endpoints (not scripts). */
 const SMALL_FORM = { body: 16 * 1024, field: () => 1024, maxField: 1024, fields: 10 };
 
-function cors(app: FastifyInstance): void {
+/** The development server of the app (`npm run dev`), and the phone app's own origins. */
+const KNOWN_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+/** The test endpoints' header that carries the run's secret. */
+export const TEST_SECRET_HEADER = 'x-test-secret';
+
+// Pages of other origins get nothing: a request that names one is refused before anything
+// runs (a form a foreign page posts included), and only the app's own origins get CORS
+// answers. The app served by this service is of its own origin.
+function cors(app: FastifyInstance, allowed: (origin: string) => boolean): void {
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
+    const from = req.headers.origin;
+    if (from === undefined) return;
+    if (!allowed(from)) return reply.code(403).send({ secure: true, result: 0 });
+    reply.header('access-control-allow-origin', from).header('vary', 'origin');
     if (req.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          req.headers['access-control-request-headers'] ?? 'content-type',
-        )
+        .header('access-control-allow-headers', 'content-type')
         .header('access-control-max-age', '600')
         .code(204)
         .send();
     }
   });
+}
+
+/** The test endpoints answer only a request with the run's secret, when the run has one. */
+function testSecret(app: FastifyInstance, secret: string | undefined): void {
+  if (!secret) return;
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__test/')) return;
+    const got = req.headers[TEST_SECRET_HEADER];
+    if (typeof got !== 'string' || !sameText(got, secret))
+      return reply.code(403).send({ error: 'test secret' });
+  });
+}
+
+/** This machine's addresses on the network (for a service that listens on them). */
+function externalAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && !a.internal)
+    .map((a) => (a?.family === 'IPv6' ? `[${a.address}]` : (a?.address as string)));
 }
 
 // The web has no Google account picker; these two stand in for it. They hand out tokens
@@ -172,20 +222,40 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (isEmpty(db)) seed(db);
 
   let realtime: ReturnType<typeof attachRealtime> | undefined;
+  let httpPort = 0;
+  // the names this service answers to: loopback, and the network's addresses when it listens there
+  const names = () => {
+    const list = ['localhost', '127.0.0.1', '[::1]'];
+    if (host === '0.0.0.0' || host === '::') list.push(...externalAddresses());
+    else if (!list.includes(host)) list.push(host.includes(':') ? `[${host}]` : host);
+    return list;
+  };
+  const ownHosts = new Set<string>();
+  const ownOrigins = new Set<string>();
+  const allowedOrigins = new Set([
+    ...KNOWN_ORIGINS,
+    ...(opts.allowedOrigins ?? []),
+    ...(process.env.CORS_ORIGINS ?? '').split(',').filter(Boolean),
+  ]);
+  const fallbackBase = () => opts.publicUrl?.replace(/\/$/, '') ?? `http://localhost:${httpPort}`;
   const svc: Service = {
     db,
     config: { googleSecret: opts.googleSecret ?? DEV_GOOGLE_SECRET },
     events: { sessionsEnded: (uid) => realtime?.dropMember(uid) },
-    guard: new LoginGuard(),
+    guard: new LoginGuard(db),
     stats: new Map(),
     lastForms: new Map(),
     recordForms: !!opts.testMode,
+    rates: new Rates(),
+    pictures: new PictureTurns(),
+    base: (req) => origin(req, (h) => ownHosts.has(h), fallbackBase()),
     reset() {
       clearDb(db);
       seed(db);
       this.stats.clear();
       this.lastForms.clear();
       this.guard.clear();
+      this.rates.clear();
       this.dropSockets();
     },
     dropSockets: () => realtime?.dropAll(),
@@ -198,7 +268,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   );
-  cors(app);
+  const allowed = (o: string) => ownOrigins.has(o) || allowedOrigins.has(o);
+  cors(app, allowed);
+  testSecret(app, opts.testSecret);
   if (opts.testMode) countRequests(app, svc.stats);
 
   const scripts: Registry = new Map();
@@ -234,10 +306,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   registerStatic(app, opts.appDir);
 
   await app.listen({ port: opts.port ?? 3000, host });
-  const httpPort = (app.server.address() as AddressInfo).port;
+  httpPort = (app.server.address() as AddressInfo).port;
+  for (const n of names()) {
+    ownHosts.add(`${n}:${httpPort}`);
+    ownOrigins.add(`http://${n}:${httpPort}`);
+  }
+  if (opts.publicUrl) {
+    const u = new URL(opts.publicUrl);
+    ownHosts.add(u.host);
+    ownOrigins.add(u.origin);
+  }
 
   const socketHttp = createServer();
-  realtime = attachRealtime(socketHttp, db);
+  realtime = attachRealtime(socketHttp, db, { allowedOrigin: allowed });
   const socketPort = await listen(socketHttp, opts.socketPort ?? 3001, host);
 
   let closed = false;

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
-import { networkInterfaces } from 'node:os';
-import { io, type Socket } from 'socket.io-client';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { io, Manager, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from './app';
 import { photoPng } from './images';
+import { MAX_UNPROVEN_PER_ADDRESS } from './realtime';
+import { RATES, SLOW_DOWN, STORAGE_QUOTA } from './scripts';
 import { type Field, type Json, listForm, rows } from './test_helpers';
 
 // Hostile requests against the service in a process of its own, so that its resident memory
@@ -28,22 +31,30 @@ function rssOf(pid: number): number {
   return Number(kb ?? 0) * 1024;
 }
 
-beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '0', SOCKET_PORT: '0', DB_PATH: ':memory:', STANDIN_TEST: '1', HOST: '' },
+/** The service in a process of its own; its addresses once it listens. */
+async function spawnService(dbPath = ':memory:') {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: '0', SOCKET_PORT: '0', DB_PATH: dbPath, STANDIN_TEST: '1', HOST: '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const line = await new Promise<string>((resolve, reject) => {
     let out = '';
-    child.stdout?.setEncoding('utf8').on('data', (d: string) => {
+    proc.stdout?.setEncoding('utf8').on('data', (d: string) => {
       out += d;
       if (out.includes('\n')) resolve(out);
     });
-    child.once('exit', () => reject(new Error('the service stopped')));
+    proc.once('exit', () => reject(new Error('the service stopped')));
   });
   const m = /^Torvemia stand-in: (\S+) .*realtime (\S+), listening on (\S+)/.exec(line);
   if (!m) throw new Error(`unexpected start-up line: ${line}`);
-  [, api, socketUrl, host] = m as unknown as [string, string, string, string];
+  const [, url, realtime, listening] = m as unknown as [string, string, string, string];
+  return { proc, url, realtime, listening };
+}
+
+beforeAll(async () => {
+  const started = await spawnService();
+  child = started.proc;
+  [api, socketUrl, host] = [started.url, started.realtime, started.listening];
   sampler = setInterval(() => {
     if (child.pid) peakRss = Math.max(peakRss, rssOf(child.pid));
   }, 25);
@@ -65,15 +76,84 @@ interface Reply {
   body: Json;
 }
 
-async function post(path: string, fields: Array<[string, Field]> | Record<string, Field>): Promise<Reply> {
+async function post(
+  path: string,
+  fields: Array<[string, Field]> | Record<string, Field>,
+  base = api,
+): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) {
     if (v instanceof Blob) form.append(k, v, 'resim.jpg');
     else form.append(k, String(v));
   }
-  const r = await fetch(`${api}/api${path}`, { method: 'POST', body: form });
+  const r = await fetch(`${base}/api${path}`, { method: 'POST', body: form });
   return { status: r.status, body: (await r.json()) as Json };
 }
+
+/** A urlencoded form sent from another loopback address (`from`), with any headers. */
+function raw(
+  path: string,
+  fields: Record<string, string | number>,
+  opts: { from?: string; headers?: Record<string, string>; base?: string } = {},
+): Promise<Reply> {
+  const body = new URLSearchParams(
+    Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${opts.base ?? api}${path}`,
+      {
+        method: 'POST',
+        localAddress: opts.from,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...opts.headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (d: string) => {
+          text += d;
+        });
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: text ? (JSON.parse(text) as Json) : {} }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const login = (eposta: string, sifre: string, from?: string) =>
+  raw('/api/login.php', { loginEposta: eposta, loginSifre: sifre, googleSignIn: 0 }, { from });
+
+const WRONG = 'E-posta adresin ya da şifren hatalı.';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function googleToken(id: string): Promise<{ idToken: string; email: string; id: string }> {
+  const r = await fetch(`${api}/api/google/token`, { method: 'POST', body: new URLSearchParams({ id }) });
+  return (await r.json()) as { idToken: string; email: string; id: string };
+}
+
+/** Deletes the member's account step by step. */
+async function deleteAccount(who: Json): Promise<void> {
+  for (const par of ['avatarlar', 'paylasimlar', 'mesajlar', 'hesap'])
+    expect((await as(who, '/islemler/sil_hesap.php', { par })).body.result).toBe(1);
+}
+
+/** A picture file the service takes, padded to `bytes`. */
+function paddedPhoto(bytes: number): Blob {
+  const big = new Uint8Array(bytes);
+  big.set(photoPng(1, 8, 8));
+  return new Blob([big]);
+}
+
+const sessionAt = async (base: string, uid: number): Promise<Json> =>
+  (await (
+    await fetch(`${base}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid }),
+    })
+  ).json()) as Json;
 
 const session = async (uid: number): Promise<Json> =>
   (await (
@@ -431,7 +511,8 @@ const ATTACKS: Attack[] = [
       const many = Array.from({ length: 200 }, () => connect(deniz));
       const results = await Promise.all(many.map(outcome));
       expect(results.filter((r) => r === 'connected')).toHaveLength(5);
-      expect(results.filter((r) => r === 'too many connections')).toHaveLength(195);
+      // the others are refused: past the member's five, or at the transport past the address's unproven handshakes
+      expect(results.filter((r) => r === 'too many connections').length).toBeGreaterThan(0);
       for (const s of many) s.close();
 
       const sender = connect(deniz, deniz.auth_key as string);
@@ -542,10 +623,481 @@ const ATTACKS: Attack[] = [
       expect(kerem).toMatchObject({ uye_id: 13, engel: 1, engelliUyeId: 13 });
     },
   ],
+  [
+    '12: a deleted member’s id, money and data pass to the next registration',
+    async () => {
+      const register = async () => {
+        const t = await googleToken('g-1002');
+        const fields: Array<[string, Field]> = [
+          ['p1', 'YeniUye'],
+          ['p2', t.id],
+          ['p3', t.id],
+          ['p4', t.email],
+          ['p5', 2],
+          ['p6', 34],
+          ['p7', 25],
+          ['idToken', t.idToken],
+        ];
+        return (await post('/register.php', fields)).body;
+      };
+      const first = await register();
+      expect(first.success).toBe(true);
+      await testPost('/__test/gifts/balance', { uid: first.uid as number, kurus: 75_000 });
+      await as(first, '/islemler/talep_gir.php', { par: 'Banka', kadi: 'Yeni Üye', token: '12 3456' });
+      await as(await session(1), '/profil/hakkinda.php', { arkId: first.uid as number });
+      await deleteAccount(first);
+      const next = await register();
+      expect(next.success).toBe(true);
+      expect(next.uid).not.toBe(first.uid);
+      // nothing of the deleted member is left to find under its id
+      expect(
+        ((await (await fetch(`${api}/__test/gifts/balance?uid=${first.uid}`)).json()) as Json).bakiye,
+      ).toBe('0');
+      expect(rows((await as(next, '/profil_my/talepler.php', listForm(1))).body)).toEqual([]);
+      expect(rows((await as(next, '/ziyaretler.php', listForm(1))).body)).toEqual([]);
+    },
+  ],
+  [
+    '13: payout requests sent together, and one after another, each for the whole balance',
+    async () => {
+      const deniz = await session(1);
+      const ask = () =>
+        as(deniz, '/islemler/talep_gir.php', { par: 'Banka', kadi: 'Deniz Kaya', token: '99 0000' });
+      const together = await Promise.all(Array.from({ length: 10 }, ask));
+      const after: Reply[] = [];
+      for (let i = 0; i < 5; i++) after.push(await ask());
+      expect([...together, ...after].filter((r) => r.body.result === 1)).toHaveLength(1);
+      expect((await as(deniz, '/islemler/bakiye_cek.php')).body.bakiye).toBe('0');
+      const asked = rows((await as(deniz, '/profil_my/talepler.php', listForm(1))).body).filter(
+        (r) => r.uye_avatar === '99 0000',
+      );
+      expect(asked.map((r) => r.text)).toEqual(['258.75']);
+    },
+  ],
+  [
+    '14: another member’s visitors, visits and winks asked for by id',
+    async () => {
+      const mert = await session(3);
+      for (const path of [
+        '/ziyaretler.php',
+        '/ziyaretlerin.php',
+        '/goz_kirpanlar.php',
+        '/goz_kirptiklarin.php',
+      ]) {
+        const got = rows((await as(mert, path, listForm(1, { uyeId: 1 }))).body);
+        // Deniz's visitors and winks are members 1001 on: none of them is Mert's
+        expect(
+          got.filter((r) => (r.uye_id as number) > 1000),
+          path,
+        ).toEqual([]);
+      }
+    },
+  ],
+  [
+    '15: wrong passwords sent together past the limit, the right one among them',
+    async () => {
+      const guesses = await Promise.all([
+        ...Array.from({ length: 60 }, () => login('zeynep@torvemia.test', 'yanlis', '127.0.0.3')),
+        login('zeynep@torvemia.test', 'zeynep123', '127.0.0.3'),
+      ]);
+      expect(guesses.filter((r) => r.body.success === true)).toEqual([]);
+      expect(guesses.filter((r) => r.body.bilgi === WRONG).length).toBeLessThanOrEqual(5);
+      // 400 e-mails from one address: no more than the address's limit are checked
+      const flood = await Promise.all(
+        Array.from({ length: 400 }, (_, i) => login(`misafir${i}@torvemia.test`, 'x', '127.0.0.4')),
+      );
+      expect(flood.filter((r) => r.body.bilgi === WRONG).length).toBeLessThanOrEqual(50);
+      expect(flood.every((r) => r.body.success === false)).toBe(true);
+    },
+  ],
+  [
+    '16: a burst of logins from one address holds up everybody else’s',
+    async () => {
+      const burst = Array.from({ length: 400 }, (_, i) => login(`yigin${i}@torvemia.test`, 'x', '127.0.0.5'));
+      // the burst is at the service once the first of it is answered
+      await Promise.race(burst);
+      const t0 = performance.now();
+      const mine = await login('can@torvemia.test', 'can123');
+      const took = performance.now() - t0;
+      expect(mine.body.success).toBe(true);
+      expect(took).toBeLessThan(1000);
+      const answers = await Promise.all(burst);
+      expect(answers.every((r) => r.status === 200 && r.body.success === false)).toBe(true);
+    },
+  ],
+  [
+    '17: ad rewards without a session, and rewards watched and spent over and over',
+    async () => {
+      const mert = await session(3);
+      const reward = (authKey?: unknown) =>
+        fetch(`${api}/ads/rewarded`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ userId: '3', adUnitId: 'web-odullu', authKey }),
+        });
+      expect((await reward()).status).toBe(401);
+      expect((await reward('yanlis')).status).toBe(401);
+      for (let i = 0; i < 40; i++) {
+        await reward(mert.auth_key);
+        await as(mert, '/islemler/kredi_kazan.php');
+      }
+      const kredi = ((await (await testPost('/__test/member', { uid: 3 })).json()) as Json).kredi as number;
+      expect(kredi).toBeLessThanOrEqual(50);
+      expect(kredi).toBeGreaterThan(0);
+    },
+  ],
+  [
+    '18: a page of another origin takes a Google token, reads the test endpoints, mints rewards',
+    async () => {
+      const evil = { origin: 'https://kotu.example' };
+      const tries: Array<[string, RequestInit]> = [
+        ['/api/google/token', { method: 'POST', headers: evil, body: new URLSearchParams({ id: 'g-1001' }) }],
+        ['/__test/last?path=/login.php', { headers: evil }],
+        [
+          '/ads/rewarded',
+          {
+            method: 'POST',
+            headers: { ...evil, 'content-type': 'application/json' },
+            body: JSON.stringify({ userId: '3', adUnitId: 'x' }),
+          },
+        ],
+        [
+          '/api/login.php',
+          { method: 'OPTIONS', headers: { ...evil, 'access-control-request-method': 'POST' } },
+        ],
+      ];
+      for (const [path, init] of tries) {
+        const r = await fetch(`${api}${path}`, init);
+        expect([r.status, r.headers.get('access-control-allow-origin')], path).toEqual([403, null]);
+      }
+      // the app's own origin is answered
+      const own = await fetch(`${api}/api/google/accounts`, { headers: { origin: api } });
+      expect([own.status, own.headers.get('access-control-allow-origin')]).toEqual([200, api]);
+      // a run with a secret: the test endpoints want it
+      const guarded = await startServer({
+        port: 0,
+        socketPort: 0,
+        dbPath: ':memory:',
+        testMode: true,
+        testSecret: 's3',
+      });
+      try {
+        expect((await fetch(`${guarded.url}/__test/stats`)).status).toBe(403);
+        expect(
+          (await fetch(`${guarded.url}/__test/stats`, { headers: { 'x-test-secret': 'yanlis' } })).status,
+        ).toBe(403);
+        expect(
+          (await fetch(`${guarded.url}/__test/stats`, { headers: { 'x-test-secret': 's3' } })).status,
+        ).toBe(200);
+      } finally {
+        await guarded.close();
+      }
+    },
+  ],
+  [
+    '19: one member sends 20 pictures of 20 MB as Base64 at once',
+    async () => {
+      const elif = await session(2);
+      const boundary = 'x-torvemia-flood';
+      const part = (name: string, value: unknown) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const head = `${part('uid', elif.uid)}${part('auth_key', elif.auth_key)}${part('par', 'büyük')}--${boundary}\r\nContent-Disposition: form-data; name="avt"\r\n\r\n`;
+      const before = child.pid ? rssOf(child.pid) : 0;
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => flood('/paylasim_yap.php', { head, cap: 20 * 1024 * 1024 })),
+      );
+      // at most two are read at once (each refused for its size); one that finds no turn is refused at
+      // once, and a sender that goes on sending past the form's limit is cut off
+      const busy = JSON.stringify({ secure: true, result: 0, bilgi: SLOW_DOWN });
+      for (const r of answers)
+        expect([r.status, r.body]).toBeOneOf([
+          [413, '{"secure":true,"result":0}'],
+          [200, busy],
+          [0, ''],
+        ]);
+      expect(answers.filter((r) => r.status === 200).length).toBeGreaterThan(0);
+      if (child.pid) expect(rssOf(child.pid) - before).toBeLessThan(150 * 1024 * 1024);
+    },
+  ],
+  [
+    '20: a rank-0 member stores photo after photo, and writes as fast as answers come',
+    async () => {
+      // the photos go to a service of their own with its database in a file: its size is what is measured
+      const dir = mkdtempSync(join(tmpdir(), 'torvemia-'));
+      const file = join(dir, 'kota.db');
+      const svc = await spawnService(file);
+      try {
+        const mert = await sessionAt(svc.url, 3);
+        const start = statSync(file).size;
+        const photo = paddedPhoto(11 * 1024 * 1024);
+        const stored: number[] = [];
+        for (let i = 0; i < 8; i++) {
+          const fields = { uid: 3, auth_key: mert.auth_key as string, par: photo };
+          stored.push((await post('/profil_my/fotoYukle.php', fields, svc.url)).body.result as number);
+        }
+        const kept = stored.filter((r) => r === 1).length;
+        expect(kept).toBeGreaterThan(0);
+        expect(kept * 11 * 1024 * 1024).toBeLessThanOrEqual(STORAGE_QUOTA);
+        expect(statSync(file).size - start).toBeLessThanOrEqual(STORAGE_QUOTA + 4 * 1024 * 1024);
+      } finally {
+        svc.proc.kill('SIGTERM');
+        await new Promise((r) => svc.proc.once('exit', r));
+        rmSync(dir, { recursive: true, force: true });
+      }
+      // writing: every script has its rate
+      const deniz = await session(1);
+      const writes: Array<[string, Record<string, Field>, number]> = [
+        ['/mesaj_gonder.php', { arkId: 2, konusmaId: 1_000_002, cvp: 'sel' }, RATES.message.burst],
+        ['/islemler/yorumYap.php', { par: 1, cvp: 'yorum' }, RATES.comment.burst],
+        ['/paylasim_yap.php', { avt: '', par: 'paylaşım' }, RATES.post.burst],
+      ];
+      for (const [path, fields, burst] of writes) {
+        const t0 = Date.now();
+        const got: Reply[] = [];
+        for (let i = 0; i < burst + 20; i++) got.push(await as(deniz, path, fields));
+        const minutes = (Date.now() - t0) / 60_000;
+        const ok = got.filter((r) => r.body.result === 1 || r.body.result === 2).length;
+        expect(ok, path).toBeLessThanOrEqual(burst + Math.ceil(minutes * 60) + 1);
+        expect(
+          got.some((r) => r.body.result === 0 && JSON.stringify(r.body).includes('Biraz bekleyip')),
+          path,
+        ).toBe(true);
+      }
+    },
+  ],
+  [
+    '21: current passwords guessed on the password form, and a log-out that leaves the session alive',
+    async () => {
+      const zeynep = await session(6);
+      const change = (mevSif: string) =>
+        as(zeynep, '/profil_my/sifre.php', { mevSif, yeniSif: 'yenisifre1', sifTek: 'yenisifre1' });
+      const guesses = await Promise.all(Array.from({ length: 30 }, () => change('yanlis')));
+      expect(guesses.every((r) => r.body.result === 2)).toBe(true);
+      for (let i = 0; i < 5; i++) expect((await change('yanlis')).body.result).toBe(2);
+      // past the limit the right one is not checked either
+      expect((await change('zeynep123')).body.result).toBe(2);
+      const deniz = await session(1);
+      expect((await as(deniz, '/cikis.php')).body).toEqual({ secure: true, result: 1 });
+      expect((await as(deniz, '/update_user_data.php', { tur: 2 })).body).toMatchObject({ secure: false });
+    },
+  ],
+  [
+    '22: a suspended account’s right password and a wrong one',
+    async () => {
+      const right = await login('askida@torvemia.test', 'askida123', '127.0.0.6');
+      const wrong = await login('askida@torvemia.test', 'yanlis', '127.0.0.6');
+      expect(right).toEqual(wrong);
+      expect(right.body.success).toBe(false);
+    },
+  ],
+  [
+    '23: user names that look like another member’s',
+    async () => {
+      const mert = await session(3);
+      const names: Array<[string, number]> = [
+        ['Еlif', 6], // a Cyrillic Е before Latin letters
+        ['Elıf', 4], // a dotless ı reads as Elif
+        ['De1iz', 200],
+        ['Denız', 4],
+        ['Dеniz', 6], // a Cyrillic е among Latin letters
+        ['Мert', 6],
+        ['Mert_ikinci', 200],
+      ];
+      for (const [par, result] of names)
+        expect((await as(mert, '/profil_my/kadi.php', { par })).body.result, par).toBe(result);
+    },
+  ],
+  [
+    '24: realtime events dropped by the rate limiter, and five sockets sending to one member',
+    async () => {
+      const deniz = await session(1);
+      const elif = await session(2);
+      const a = connect(deniz);
+      await outcome(a);
+      // every event gets its answer, the dropped ones an error
+      const acks = await within(
+        Promise.all(
+          Array.from({ length: 200 }, () =>
+            a.emitWithAck('add-message', { konusmaId: 1_000_002, toUserId: 2, message: 'yok' }),
+          ),
+        ),
+        5000,
+        'an answer to every event',
+      );
+      expect(acks.filter((x) => (x as Json).result === 0)).toHaveLength(200);
+      a.close();
+      const peer = connect(elif);
+      const senders = Array.from({ length: 5 }, () => connect(deniz));
+      await Promise.all([peer, ...senders].map(outcome));
+      let typing = 0;
+      peer.on('size_yaziyor', () => {
+        typing++;
+      });
+      const t0 = Date.now();
+      for (let i = 0; i < 100; i++) for (const s of senders) s.emit('yaziyor', { user: 1, arkId: 2 });
+      await sleep(1000);
+      const seconds = (Date.now() - t0) / 1000;
+      expect(typing).toBeGreaterThan(0);
+      expect(typing).toBeLessThanOrEqual(60 + Math.ceil(30 * seconds));
+    },
+  ],
+  [
+    '25: a restart forgets a lockout and the messages waiting to be relayed',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'torvemia-'));
+      const file = join(dir, 'yeniden.db');
+      let svc = await spawnService(file);
+      try {
+        const base = svc.url;
+        // a lockout of some seconds: each failure past the limit doubles the wait
+        for (let i = 0; i < 5; i++)
+          await raw(
+            '/api/login.php',
+            { loginEposta: 'zeynep@torvemia.test', loginSifre: 'x', googleSignIn: 0 },
+            { base },
+          );
+        for (const wait of [1100, 2100, 4100]) {
+          await sleep(wait);
+          await raw(
+            '/api/login.php',
+            { loginEposta: 'zeynep@torvemia.test', loginSifre: 'x', googleSignIn: 0 },
+            { base },
+          );
+        }
+        const deniz = (await (
+          await fetch(`${base}/__test/session`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ uid: 1 }),
+          })
+        ).json()) as Json;
+        const sent = await post(
+          '/mesaj_gonder.php',
+          {
+            uid: 1,
+            auth_key: deniz.auth_key as string,
+            arkId: 2,
+            konusmaId: 1_000_002,
+            cvp: 'yeniden başlarken',
+          },
+          base,
+        );
+        expect(sent.body.uyari).toBe('');
+        svc.proc.kill('SIGTERM');
+        await new Promise((r) => svc.proc.once('exit', r));
+        svc = await spawnService(file);
+        const locked = await raw(
+          '/api/login.php',
+          { loginEposta: 'zeynep@torvemia.test', loginSifre: 'zeynep123', googleSignIn: 0 },
+          { base: svc.url },
+        );
+        expect(locked.body.bilgi).toMatch(/Çok fazla hatalı deneme/);
+        const again = async (uid: number) =>
+          (await (
+            await fetch(`${svc.url}/__test/session`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ uid }),
+            })
+          ).json()) as Json;
+        const [d, e] = [await again(1), await again(2)];
+        const open = (m: Json) => {
+          const s = io(svc.realtime, {
+            transports: ['websocket'],
+            forceNew: true,
+            reconnection: false,
+            query: { uye_id: String(m.uid), uye_auth: m.uye_eposta as string },
+            auth: { auth_key: m.auth_key },
+          });
+          sockets.push(s);
+          return s;
+        };
+        const [ds, es] = [open(d), open(e)];
+        await Promise.all([outcome(ds), outcome(es)]);
+        const got = new Promise<Json>((resolve) => es.once('add-message-response', resolve));
+        const ack = await ds.emitWithAck('add-message', {
+          konusmaId: 1_000_002,
+          toUserId: 2,
+          message: 'yeniden başlarken',
+        });
+        expect(ack).toEqual({ result: 1 });
+        expect((await within(got, 3000, 'the relayed message')).message).toBe('yeniden başlarken');
+      } finally {
+        svc.proc.kill('SIGTERM');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  ],
+  [
+    '26: the chosen profile photo, at sign-in and in the lists',
+    async () => {
+      const deniz = await session(1);
+      const photos = (await as(deniz, '/profil_my/hakkimda.php')).body.avtUrls as Json[];
+      const next = photos.find((p) => p.onay === 1 && p.secili === 0) as Json;
+      expect((await as(deniz, '/profil_my/profilYap.php', { par: next.id as number })).body.result).toBe(1);
+      const again = await session(1);
+      expect(again.avatar_url).toMatch(new RegExp(`/media/a/f${next.id}\\.png$`));
+      const inList = rows((await as(await session(6), '/takip.php', listForm(1, { uyeId: 1 }))).body);
+      const feed = rows((await as(again, '/paylasimlar_yapilan.php', listForm(1, { uyeId: 1 }))).body);
+      for (const r of [...inList, ...feed].filter((x) => x.uye_id === 1))
+        expect(r.uye_avatar).toBe(again.avatar_url);
+      expect((await fetch(again.avatar_url as string)).status).toBe(200);
+    },
+  ],
+  [
+    '27: a forged Host, handshakes that never prove a session, a long about text, mails asked for again and again',
+    async () => {
+      const deniz = await session(1);
+      const forged = await raw(
+        '/api/paylasimlar.php',
+        { uid: 1, auth_key: deniz.auth_key as string, ...listForm(1) } as Record<string, string | number>,
+        { headers: { host: 'kotu.example' } },
+      );
+      const pictures = rows(forged.body).map((r) => r.uye_avatar as string);
+      expect(pictures.length).toBeGreaterThan(0);
+      expect(pictures.filter((u) => u.includes('kotu.example'))).toEqual([]);
+
+      const managers = Array.from(
+        { length: 50 },
+        () => new Manager(socketUrl, { transports: ['websocket'], reconnection: false, autoConnect: false }),
+      );
+      const opened = await Promise.all(
+        managers.map((m) => new Promise<boolean>((resolve) => m.open((err) => resolve(!err)))),
+      );
+      expect(opened.filter(Boolean).length).toBeLessThanOrEqual(MAX_UNPROVEN_PER_ADDRESS);
+      const closed = await within(
+        Promise.all(
+          managers
+            .filter((_, i) => opened[i])
+            .map((m) => new Promise<void>((resolve) => m.engine.once('close', () => resolve()))),
+        ),
+        8000,
+        'unproven handshakes closed',
+      );
+      expect(closed.length).toBeGreaterThan(0);
+
+      expect(
+        await as(deniz, '/profil_my/cvpKaydet.php', { tur: 0, cvpId: 27, cvp: 'uzun '.repeat(1000) }),
+      ).toEqual({
+        status: 200,
+        body: { secure: true, result: 2 },
+      });
+      const forgot = [];
+      for (let i = 0; i < 10; i++)
+        forgot.push(
+          (await post('/sifremi_unuttum.php', { uid: 0, auth_key: 'biri@torvemia.test' })).body.result,
+        );
+      expect(forgot.filter((r) => r === 1).length).toBeLessThanOrEqual(RATES.mail.burst + 1);
+      const ayse = await session(8);
+      const mails = [];
+      for (let i = 0; i < 10; i++) mails.push((await as(ayse, '/islemler/eposta_dogrula.php')).body.result);
+      expect(mails.filter((r) => r === 3).length).toBeLessThanOrEqual(RATES.mail.burst + 1);
+    },
+  ],
 ];
 
 describe('the service under attack', () => {
-  it.each(ATTACKS)('%s', async (_name, attack) => {
+  it.each(ATTACKS)('%s', { timeout: 60_000 }, async (_name, attack) => {
     await attack();
     // and it still answers the next request
     const member = await session(6);

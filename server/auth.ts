@@ -21,16 +21,26 @@ const DUMMY = hashPassword(randomBytes(12).toString('hex'));
  * Whether `password` is the one stored; `stored` undefined (no such account) takes the same
  * time and is never right. The hash runs off the event loop.
  */
-export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function checkPassword(
+  password: string,
+  stored: string | undefined,
+  address = '',
+): Promise<boolean> {
   const [kind, saltHex, hashHex] = (stored ?? DUMMY).split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
+  queued++;
+  queuedFrom.set(address, (queuedFrom.get(address) ?? 0) + 1);
   // each hash takes 16 MB while it runs: a few at a time, the others wait their turn
   if (hashing < MAX_HASHING) hashing++;
   else await new Promise<void>((go) => waiting.push(go)); // the slot is handed over
   try {
     return await scryptCheck(password, saltHex, expected, stored !== undefined);
   } finally {
+    queued--;
+    const n = (queuedFrom.get(address) ?? 1) - 1;
+    if (n > 0) queuedFrom.set(address, n);
+    else queuedFrom.delete(address);
     const next = waiting.shift();
     if (next) next();
     else hashing--;
@@ -40,6 +50,19 @@ export async function checkPassword(password: string, stored: string | undefined
 const MAX_HASHING = 2;
 let hashing = 0;
 const waiting: Array<() => void> = [];
+
+/** Hashes running or waiting, at most: from one address, and in all. */
+export const MAX_QUEUED_HASHES = { address: 4, all: 32 } as const;
+let queued = 0;
+const queuedFrom = new Map<string, number>();
+
+/**
+ * Whether a password from `address` may join the hashing queue now; a caller that is told
+ * no answers at once. Nothing awaited between this and `checkPassword` keeps it true.
+ */
+export function hashRoom(address: string): boolean {
+  return queued < MAX_QUEUED_HASHES.all && (queuedFrom.get(address) ?? 0) < MAX_QUEUED_HASHES.address;
+}
 
 function scryptCheck(password: string, saltHex: string, expected: Buffer, real: boolean): Promise<boolean> {
   return new Promise((resolve) => {

@@ -35,9 +35,10 @@ export function tablesOnce(schema: string, after?: (db: Db) => void): (db: Db) =
 
 // One table per thing the app shows; pairs (follows, blocks, likes, reports) are keyed by
 // both member ids so a pair can only be stored once.
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS members (
-  id INTEGER PRIMARY KEY,
+// A member id is never given again (AUTOINCREMENT): what refers to a deleted member cannot
+// pass to the next one who registers.
+const MEMBERS = `CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   kadi TEXT NOT NULL UNIQUE,
   eposta TEXT NOT NULL UNIQUE COLLATE NOCASE,
   sifre TEXT NOT NULL,
@@ -83,7 +84,10 @@ CREATE TABLE IF NOT EXISTS members (
   son_giris INTEGER NOT NULL DEFAULT 0,
   son_gorulme INTEGER NOT NULL DEFAULT 0,
   kayit INTEGER NOT NULL DEFAULT 0
-);
+);`;
+
+const SCHEMA = `
+${MEMBERS}
 CREATE TABLE IF NOT EXISTS google_accounts (
   id TEXT PRIMARY KEY,
   ad TEXT NOT NULL,
@@ -198,6 +202,18 @@ CREATE TABLE IF NOT EXISTS winks (
   PRIMARY KEY (uye_id, hedef_id)
 );
 CREATE INDEX IF NOT EXISTS winks_hedef ON winks(hedef_id, tarih);
+CREATE TABLE IF NOT EXISTS relay_waiting (
+  message_id INTEGER PRIMARY KEY,
+  gonderen INTEGER NOT NULL,
+  alan INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS relay_waiting_pair ON relay_waiting(gonderen, alan, message_id);
+CREATE TABLE IF NOT EXISTS login_failures (
+  anahtar TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  son INTEGER NOT NULL,
+  bekle INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS payout_requests (
   id INTEGER PRIMARY KEY,
   uye_id INTEGER NOT NULL,
@@ -231,6 +247,8 @@ const TABLES = [
   'visits',
   'winks',
   'payout_requests',
+  'relay_waiting',
+  'login_failures',
 ];
 
 export function openDb(path: string): Db {
@@ -238,6 +256,7 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(SCHEMA);
+  renumberOnce(db);
   // uploads are reached by an unguessable key (a database of an earlier version has none)
   const cols = db.prepare('PRAGMA table_info(uploads)').all() as Array<{ name: string }>;
   if (!cols.some((c) => c.name === 'anahtar')) db.exec('ALTER TABLE uploads ADD COLUMN anahtar TEXT');
@@ -245,10 +264,31 @@ export function openDb(path: string): Db {
   return db;
 }
 
+/** A database of an earlier version gave ids again: its members table is made anew, the same rows in it. */
+function renumberOnce(db: Db): void {
+  const sql = (
+    db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'members'").get() as {
+      sql: string;
+    }
+  ).sql;
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const cols = (db.prepare('PRAGMA table_info(members)').all() as Array<{ name: string }>)
+    .map((c) => `"${c.name}"`)
+    .join(', ');
+  db.transaction(() => {
+    db.exec('ALTER TABLE members RENAME TO members_old');
+    db.exec(MEMBERS);
+    db.exec(`INSERT INTO members (${cols}) SELECT ${cols} FROM members_old`);
+    db.exec('DROP TABLE members_old');
+  })();
+}
+
 /** Empties every table (the schema stays). */
 export function clearDb(db: Db): void {
   db.transaction(() => {
     for (const t of TABLES) stmt(db, `DELETE FROM ${t}`).run();
+    // a fresh world numbers from its seed again
+    stmt(db, "DELETE FROM sqlite_sequence WHERE name = 'members'").run();
   })();
 }
 

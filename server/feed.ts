@@ -3,7 +3,7 @@ import { sniffImage } from './images';
 import { newUploadKey } from './media';
 import { bildirimEkle, TUR } from './notifications';
 import type { Ctx, Registry } from './scripts';
-import { action } from './scripts';
+import { action, NO_ROOM, RATES, SLOW_DOWN } from './scripts';
 import { hashtagsOf } from './text';
 
 const MAX_POST_CHARS = 350;
@@ -106,6 +106,9 @@ export function registerFeed(scripts: Registry): void {
           },
         },
         picture: { field: 'avt', maxBytes: MAX_PICTURE_BYTES },
+        rate: RATES.post,
+        busy: { result: 0, bilgi: SLOW_DOWN },
+        full: { result: 0, bilgi: NO_ROOM },
       },
     ),
   );
@@ -144,6 +147,8 @@ export function registerFeed(scripts: Registry): void {
         },
         owner: (ctx) => livePost(ctx)?.uye_id,
         blocked: { result: 0, uyari: 'Bu paylaşıma yorum yapamazsın.' },
+        rate: RATES.comment,
+        busy: { result: 0, uyari: SLOW_DOWN },
       },
     ),
   );

@@ -66,12 +66,20 @@ export interface FormLimits {
     budget: number;
     decide(entries: ReadonlyArray<[string, FieldValue]>, final: boolean): boolean | undefined;
   };
+  /**
+   * Asked once the gate let the sender in, before a picture is read: true read it, false no
+   * turn now, or a reason of refusal. Nothing more is read while it is deciding.
+   */
+  beforePicture?: () => Promise<true | false | 'quota'>;
 }
 
 export type FormResult =
   | { ok: true; form: Form }
   /** `size` over a limit, `bad` unreadable, `gate` refused by the gate; `unread`: the body was left half read. */
-  | { ok: false; why: 'size' | 'bad' | 'gate'; unread: boolean };
+  | { ok: false; why: RefusedWhy; unread: boolean };
+
+/** `size` over a limit, `bad` unreadable, `gate` refused by the gate, `busy` no turn for the picture, or a reason of the turn's own. */
+export type RefusedWhy = 'size' | 'bad' | 'gate' | 'busy' | 'quota';
 
 /**
  * Reads a multipart body within `limits`, stopping at the first breach: nothing over a limit
@@ -85,7 +93,7 @@ export function readMultipart(req: IncomingMessage, limits: FormLimits): Promise
     let bytes = 0;
     let ended = false;
 
-    const stop = (why: 'size' | 'bad' | 'gate') => {
+    const stop = (why: RefusedWhy) => {
       if (done) return;
       done = true;
       req.off('data', onData);
@@ -113,8 +121,14 @@ export function readMultipart(req: IncomingMessage, limits: FormLimits): Promise
           files: limits.file ? 1 : 0,
           parts: limits.fields + 1,
           headerPairs: 20,
-          fileSize: (limits.file?.maxBytes ?? 0) + 1,
+          // a file's own limit, or its Base64 text's, is checked as it comes
+          fileSize:
+            Math.max(limits.file?.maxBytes ?? 0, limits.file ? limits.field(limits.file.field) : 0) + 1,
         },
+        isPartAFile: (field, contentType, fileName) =>
+          fileName !== undefined ||
+          contentType === 'application/octet-stream' ||
+          field === limits.file?.field,
       });
     } catch {
       resolve({ ok: false, why: 'bad', unread: true });
@@ -139,10 +153,19 @@ export function readMultipart(req: IncomingMessage, limits: FormLimits): Promise
         return;
       }
       const max = limits.file.maxBytes;
+      // the picture as Base64 text is decoded as it comes: only its bytes are held
+      const text = filename === undefined ? new Base64Field(limits.field(name), max) : undefined;
       const chunks: Buffer[] = [];
       let size = 0;
-      stream.on('data', (c: Buffer) => {
+      const take = (c: Buffer) => {
         if (done) return;
+        if (text) {
+          if (!text.write(c)) {
+            chunks.length = 0;
+            stop('size');
+          }
+          return;
+        }
         size += c.length;
         if (size > max) {
           chunks.length = 0;
@@ -150,15 +173,38 @@ export function readMultipart(req: IncomingMessage, limits: FormLimits): Promise
           return;
         }
         chunks.push(c);
-      });
-      stream.on('limit', () => stop('size'));
+      };
       // the file keeps its place among the fields
       const file: FileField = { filename: filename ?? '', size: 0, type: type ?? '', data: Buffer.alloc(0) };
+      const at = entries.length;
       entries.push([name, file]);
-      stream.on('end', () => {
+      const start = () => {
+        stream.on('data', take);
+        stream.on('limit', () => stop('size'));
+        stream.on('end', () => {
+          if (done) return;
+          if (text) {
+            const value = text.end();
+            if (value === 'size') return stop('size');
+            if (typeof value === 'string') entries[at] = [name, value];
+            else Object.assign(file, { size: value.length, data: value });
+            return;
+          }
+          file.size = size;
+          file.data = Buffer.concat(chunks);
+        });
+      };
+      // a picture may wait for its turn (how many are read at once is bounded): the sender waits with it
+      const turn = limits.beforePicture?.();
+      if (!turn) return start();
+      stream.pause();
+      req.pause();
+      void turn.then((go) => {
         if (done) return;
-        file.size = size;
-        file.data = Buffer.concat(chunks);
+        if (go !== true) return stop(go === false ? 'busy' : go);
+        start();
+        stream.resume();
+        req.resume();
       });
     });
     for (const e of ['fieldsLimit', 'filesLimit', 'partsLimit'] as const) bb.on(e, () => stop('size'));
@@ -210,4 +256,85 @@ export function formOf(body: unknown, limits: FormLimits): FormResult {
   if (limits.gate && limits.gate.decide(entries, true) !== true)
     return { ok: false, why: 'gate', unread: false };
   return { ok: true, form: new Form(entries) };
+}
+
+/** Picture fields up to this long stay text (an empty field, a short wrong one): the script reads them as before. */
+const SHORT_TEXT = 4 * 1024;
+
+/**
+ * A picture sent as Base64 text (optionally with a `data:` prefix and line breaks), decoded
+ * as it arrives. Ends as the bytes; as the text itself when it is short; or as a text that
+ * is no Base64 ("!") when it cannot be decoded, so that the script refuses it as it would.
+ */
+class Base64Field {
+  private raw = 0;
+  private head: Buffer[] = [];
+  private started = false;
+  private carry = '';
+  private padded = false;
+  private bad = false;
+  private bytes = 0;
+  private readonly out: Buffer[] = [];
+
+  constructor(
+    private readonly maxText: number,
+    private readonly maxBytes: number,
+  ) {}
+
+  /** false once the text or its bytes are over their limits. */
+  write(c: Buffer): boolean {
+    this.raw += c.length;
+    if (this.raw > this.maxText) return false;
+    if (this.bad) return true;
+    if (!this.started) {
+      this.head.push(c);
+      if (this.raw <= SHORT_TEXT) return true;
+      this.started = true;
+      const first = Buffer.concat(this.head)
+        .toString('latin1')
+        .replace(/^\s*(data:[^,]{0,100},)?/, '');
+      this.head = [];
+      return this.feed(first);
+    }
+    return this.feed(c.toString('latin1'));
+  }
+
+  private feed(chunk: string): boolean {
+    const s = this.carry + chunk.replace(/\s+/g, '');
+    if (/[^A-Za-z0-9+/=]/.test(s) || (this.padded && s !== '')) {
+      this.bad = true;
+      return true;
+    }
+    const whole = s.length - (s.length % 4);
+    const part = s.slice(0, whole);
+    this.carry = s.slice(whole);
+    const pad = part.indexOf('=');
+    if (pad >= 0) {
+      // padding ends the text
+      if (pad < part.length - 2 || /[^=]/.test(part.slice(pad)) || this.carry !== '') {
+        this.bad = true;
+        return true;
+      }
+      this.padded = true;
+    }
+    if (part) {
+      const b = Buffer.from(part, 'base64');
+      this.bytes += b.length;
+      if (this.bytes > this.maxBytes) return false;
+      this.out.push(b);
+    }
+    return true;
+  }
+
+  end(): Buffer | string | 'size' {
+    if (!this.started) return Buffer.concat(this.head).toString('utf8');
+    if (this.bad || this.carry.length === 1) return '!';
+    if (this.carry) {
+      const b = Buffer.from(this.carry, 'base64');
+      this.bytes += b.length;
+      if (this.bytes > this.maxBytes) return 'size';
+      this.out.push(b);
+    }
+    return Buffer.concat(this.out);
+  }
 }

@@ -151,10 +151,11 @@ describe('/islemler/talep_gir.php', () => {
       text: '258.75',
       online: 0,
     });
-    // a second request is a second row
-    expect((await request(1, {})).result).toBe(1);
+    // the balance went into the request: a second one has nothing to ask for
+    expect((await h.as(who[1] as Json, '/islemler/bakiye_cek.php')).bakiye).toBe('0');
+    expect((await request(1, {})).result).toBe(0);
     const all = rows(await h.as(who[1] as Json, '/profil_my/talepler.php', listForm(1)));
-    expect(all.filter((x) => x.uye_avatar === '12 3456 7890 1234 5678 9012 34')).toHaveLength(2);
+    expect(all.filter((x) => x.uye_avatar === '12 3456 7890 1234 5678 9012 34')).toHaveLength(1);
   });
 
   it.each([

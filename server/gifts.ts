@@ -11,7 +11,7 @@ import { type Db, stmt } from './db';
 import { marketTables } from './market';
 import { isHidden, memberById, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { action, type Ctx, RATES, type Registry } from './scripts';
 import { relativeDate } from './text';
 
 // Gifts and earnings: credit gifts paid from the member's credits, super gifts paid
@@ -209,7 +209,7 @@ export function registerGifts(scripts: Registry): void {
           return { result: 2, text: `Hediyen ${to.kadi} kullanıcısına gönderildi.` };
         })();
       },
-      { failure: REFUSED, owner: (ctx) => ctx.form.int('arkId'), blocked: BLOCKED },
+      { failure: REFUSED, owner: (ctx) => ctx.form.int('arkId'), blocked: BLOCKED, rate: RATES.gift },
     ),
   );
 
@@ -304,23 +304,34 @@ export function registerGifts(scripts: Registry): void {
   );
 
   // A payout request, for the balance this service holds (the `eposta` the form carries
-  // is the balance the screen showed, and is not read). It waits until the team pays it.
+  // is the balance the screen showed, and is not read). It waits until the team pays it;
+  // the balance moves into the request in the same transaction, so it is asked for once.
   scripts.set(
     '/islemler/talep_gir.php',
-    action((ctx) => {
-      giftTables(ctx.db);
-      const banka = ctx.form.str('par')?.trim() ?? '';
-      const ad = ctx.form.str('kadi')?.trim() ?? '';
-      const iban = ctx.form.str('token')?.trim() ?? '';
-      const kurus = balanceOf(ctx.db, ctx.me.id);
-      if (banka === '' || ad === '' || !/^[0-9 ]{1,40}$/.test(iban) || kurus < PAYOUT_THRESHOLD)
-        return { result: 0 };
-      stmt(
-        ctx.db,
-        'INSERT INTO payout_requests (uye_id, banka, ad, iban, tutar, odendi, talep_tarih) VALUES (?, ?, ?, ?, ?, 0, ?)',
-      ).run(ctx.me.id, banka.slice(0, 50), ad.slice(0, 50), iban, balanceText(kurus), ctx.now);
-      return { result: 1 };
-    }, {}),
+    action(
+      (ctx) => {
+        giftTables(ctx.db);
+        const banka = ctx.form.str('par')?.trim() ?? '';
+        const ad = ctx.form.str('kadi')?.trim() ?? '';
+        const iban = ctx.form.str('token')?.trim() ?? '';
+        if (banka === '' || ad === '' || !/^[0-9 ]{1,40}$/.test(iban)) return { result: 0 };
+        return ctx.db.transaction(() => {
+          const kurus = balanceOf(ctx.db, ctx.me.id);
+          if (kurus < PAYOUT_THRESHOLD) return { result: 0 };
+          const taken = stmt(
+            ctx.db,
+            'UPDATE gift_balances SET kurus = kurus - ? WHERE uye_id = ? AND kurus = ?',
+          ).run(kurus, ctx.me.id, kurus);
+          if (taken.changes !== 1) return { result: 0 };
+          stmt(
+            ctx.db,
+            'INSERT INTO payout_requests (uye_id, banka, ad, iban, tutar, odendi, talep_tarih) VALUES (?, ?, ?, ?, ?, 0, ?)',
+          ).run(ctx.me.id, banka.slice(0, 50), ad.slice(0, 50), iban, balanceText(kurus), ctx.now);
+          return { result: 1 };
+        })();
+      },
+      { rate: RATES.payout },
+    ),
   );
 }
 

@@ -73,14 +73,20 @@ describe('the served app', () => {
 });
 
 describe('scripts over HTTP', () => {
-  it('allow any origin, take urlencoded forms too, and keep the test endpoints off by default', async () => {
-    const r = await fetch(`${server.url}/api/login.php`, {
-      method: 'POST',
-      headers: { origin: 'http://localhost:5173', 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'loginEposta=deniz%40torvemia.test&loginSifre=deniz123&googleSignIn=0',
-    });
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
+  it('allow the app’s own origins only, take urlencoded forms too, and keep the test endpoints off by default', async () => {
+    const login = (origin: string) =>
+      fetch(`${server.url}/api/login.php`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'loginEposta=deniz%40torvemia.test&loginSifre=deniz123&googleSignIn=0',
+      });
+    const r = await login('http://localhost:5173');
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(await r.json()).toMatchObject({ secure: true, success: true });
+    for (const origin of ['https://kotu.example', 'null', 'http://localhost:5174']) {
+      const other = await login(origin);
+      expect([other.status, other.headers.get('access-control-allow-origin')], origin).toEqual([403, null]);
+    }
     expect((await fetch(`${server.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
   });
 

@@ -11,6 +11,8 @@ const server = await startServer({
   appDir: process.env.APP_DIR || undefined,
   testMode: process.env.STANDIN_TEST === '1',
   googleSecret: process.env.GOOGLE_TOKEN_SECRET || undefined,
+  testSecret: process.env.STANDIN_TEST_SECRET || undefined,
+  publicUrl: process.env.PUBLIC_URL || undefined,
 });
 
 console.log(

@@ -1,7 +1,12 @@
+import { type Db, stmt } from './db';
+
 // Slows down guessing: after a few wrong passwords for one account, or from one address,
 // the next attempts wait, each wait twice the one before (up to 15 minutes), and an attempt
-// made during a wait is refused without looking at the password. The table is bounded: the
-// entries seen longest ago go first, and an entry is forgotten 15 minutes after its last failure.
+// made during a wait is refused without looking at the password. An attempt counts as a
+// failure from the moment it is let through, before its password is hashed, so attempts
+// sent together cannot all get past the limit; a right password takes its count back.
+// The table is in the database (a restart keeps it) and bounded: the entries seen longest
+// ago go first, and an entry is forgotten 15 minutes after its last failure.
 
 const FREE_FAILURES = { account: 5, address: 50 } as const;
 const FIRST_WAIT_MS = 1000;
@@ -10,8 +15,8 @@ const FORGET_MS = 15 * 60 * 1000;
 
 interface Entry {
   failures: number;
-  last: number;
-  until: number;
+  son: number;
+  bekle: number;
 }
 
 export interface LoginKeys {
@@ -21,9 +26,10 @@ export interface LoginKeys {
 }
 
 export class LoginGuard {
-  private readonly table = new Map<string, Entry>();
-
-  constructor(readonly maxEntries = 10_000) {}
+  constructor(
+    private readonly db: Db,
+    readonly maxEntries = 10_000,
+  ) {}
 
   private keys(k: LoginKeys): Array<[string, number]> {
     return [
@@ -33,9 +39,11 @@ export class LoginGuard {
   }
 
   private entry(key: string, nowMs: number): Entry | undefined {
-    const e = this.table.get(key);
-    if (e && nowMs - e.last > FORGET_MS && nowMs >= e.until) {
-      this.table.delete(key);
+    const e = stmt(this.db, 'SELECT failures, son, bekle FROM login_failures WHERE anahtar = ?').get(key) as
+      | Entry
+      | undefined;
+    if (e && nowMs - e.son > FORGET_MS && nowMs >= e.bekle) {
+      stmt(this.db, 'DELETE FROM login_failures WHERE anahtar = ?').run(key);
       return undefined;
     }
     return e;
@@ -46,38 +54,60 @@ export class LoginGuard {
     let wait = 0;
     for (const [key] of this.keys(k)) {
       const e = this.entry(key, nowMs);
-      if (e) wait = Math.max(wait, e.until - nowMs);
+      if (e) wait = Math.max(wait, e.bekle - nowMs);
     }
     return wait;
   }
 
-  failed(k: LoginKeys, nowMs = Date.now()): void {
-    for (const [key, free] of this.keys(k)) {
-      const e = this.entry(key, nowMs) ?? { failures: 0, last: nowMs, until: 0 };
-      e.failures++;
-      e.last = nowMs;
-      if (e.failures >= free)
-        e.until = nowMs + Math.min(FIRST_WAIT_MS * 2 ** (e.failures - free), MAX_WAIT_MS);
-      // re-inserted: the table's order is the order of last failure
-      this.table.delete(key);
-      this.table.set(key, e);
-    }
-    while (this.table.size > this.maxEntries) {
-      const oldest = this.table.keys().next().value as string;
-      this.table.delete(oldest);
-    }
+  /**
+   * Lets an attempt through when no wait runs for its keys, counting it as a failure until
+   * `succeeded` takes it back: 0. Otherwise how long (ms) the wait still runs; nothing counted.
+   */
+  reserve(k: LoginKeys, nowMs = Date.now()): number {
+    return this.db.transaction(() => {
+      const wait = this.wait(k, nowMs);
+      if (wait > 0) return wait;
+      this.failed(k, nowMs);
+      return 0;
+    })();
   }
 
-  /** A right password: the account starts afresh (the address keeps its count). */
+  failed(k: LoginKeys, nowMs = Date.now()): void {
+    this.db.transaction(() => {
+      for (const [key, free] of this.keys(k)) {
+        const e = this.entry(key, nowMs) ?? { failures: 0, son: nowMs, bekle: 0 };
+        e.failures++;
+        if (e.failures >= free)
+          e.bekle = nowMs + Math.min(FIRST_WAIT_MS * 2 ** (e.failures - free), MAX_WAIT_MS);
+        stmt(
+          this.db,
+          `INSERT INTO login_failures (anahtar, failures, son, bekle) VALUES (?, ?, ?, ?)
+           ON CONFLICT (anahtar) DO UPDATE SET failures = excluded.failures, son = excluded.son, bekle = excluded.bekle`,
+        ).run(key, e.failures, nowMs, e.bekle);
+      }
+      const over = this.size - this.maxEntries;
+      if (over > 0)
+        stmt(
+          this.db,
+          'DELETE FROM login_failures WHERE anahtar IN (SELECT anahtar FROM login_failures ORDER BY son LIMIT ?)',
+        ).run(over);
+    })();
+  }
+
+  /** A right password: the account starts afresh, and the address's count of this attempt is taken back. */
   succeeded(k: LoginKeys): void {
-    this.table.delete(this.keys(k)[0]?.[0] as string);
+    const [[account], [address]] = this.keys(k) as [[string, number], [string, number]];
+    stmt(this.db, 'DELETE FROM login_failures WHERE anahtar = ?').run(account);
+    stmt(this.db, 'UPDATE login_failures SET failures = failures - 1 WHERE anahtar = ? AND failures > 0').run(
+      address,
+    );
   }
 
   get size(): number {
-    return this.table.size;
+    return (stmt(this.db, 'SELECT COUNT(*) AS n FROM login_failures').get() as { n: number }).n;
   }
 
   clear(): void {
-    this.table.clear();
+    stmt(this.db, 'DELETE FROM login_failures').run();
   }
 }

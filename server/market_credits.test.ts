@@ -9,11 +9,12 @@ async function member(uid: number): Promise<Json> {
   return (await r.json()) as Json;
 }
 
-const reward = (userId: unknown, adUnitId: unknown = 'web-odullu') =>
+/** The stand-in ad's report of a watched ad: for a member id, with that member's session key. */
+const reward = (userId: unknown, authKey: unknown, adUnitId: unknown = 'web-odullu') =>
   fetch(`${h.server.url}/ads/rewarded`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, adUnitId }),
+    body: JSON.stringify({ userId, adUnitId, authKey }),
   });
 
 describe('paying for a package with credits', () => {
@@ -82,9 +83,10 @@ describe('credits for a watched rewarded ad', () => {
   });
 
   const kazan = (who: Json) => h.as(who, '/islemler/kredi_kazan.php');
+  const watched = (who: Json) => reward(String(who.uid), who.auth_key);
 
   it('credits once per reward the ad service issued to this member', async () => {
-    expect((await reward('3')).status).toBe(200);
+    expect((await watched(mert)).status).toBe(200);
     const a = await kazan(mert);
     expect(a).toMatchObject({ secure: true, result: 1, bilgi: expect.any(String) });
     expect((await member(3)).kredi).toBe(2);
@@ -97,40 +99,58 @@ describe('credits for a watched rewarded ad', () => {
 
   it("refuses without an issued reward, and never spends another member's", async () => {
     expect((await kazan(mert)).result).toBe(0);
-    await reward('2');
+    await watched(elif);
     expect((await kazan(mert)).result).toBe(0);
     expect((await member(3)).kredi).toBe(0);
     expect((await kazan(elif)).result).toBe(1);
   });
 
+  it('a reward is for the session it was watched in: a new login does not spend it', async () => {
+    await watched(mert);
+    const again = await h.session(3);
+    expect((await kazan(again)).result).toBe(0);
+    expect((await member(3)).kredi).toBe(0);
+  });
+
   it('two creditings at once spend one reward once', async () => {
-    await reward('3');
+    await watched(mert);
     const both = await Promise.all([kazan(mert), kazan(mert)]);
     expect(both.map((a) => a.result).sort()).toEqual([0, 1]);
     expect((await member(3)).kredi).toBe(2);
   });
 
   it.each([
-    ['no member id', undefined, 400],
-    ['a member id as a number', 3, 400],
-    ['a member id that is no number', '3 OR 1=1', 400],
-    ['a member who does not exist', '99999', 409],
-    ['a suspended member', '15', 409],
-  ])('the ad service issues nothing for %s', async (_name, userId, status) => {
-    expect((await reward(userId)).status).toBe(status);
+    ['no member id', undefined, 'x', 400],
+    ['a member id as a number', 3, 'x', 400],
+    ['a member id that is no number', '3 OR 1=1', 'x', 400],
+    ['a member who does not exist', '99999', 'x', 401],
+    ['a member without the session key', '3', undefined, 401],
+    ['a member with a wrong session key', '3', 'yanlis', 401],
+  ])('the ad service issues nothing for %s', async (_name, userId, key, status) => {
+    expect((await reward(userId, key)).status).toBe(status);
   });
 
-  it('issues a bounded number of unspent rewards', async () => {
+  it('issues nothing for a suspended member', async () => {
+    const askida = await h.session(15);
+    await h.testPost('/__test/member', { uid: 15, ceza: 1 });
+    expect((await watched(askida)).status).toBe(401);
+  });
+
+  it('issues a bounded number of unspent rewards, and a bounded number a day', async () => {
     const answers = [];
-    for (let i = 0; i < 21; i++) answers.push((await reward('3')).status);
+    for (let i = 0; i < 21; i++) answers.push((await watched(mert)).status);
     expect(answers.slice(0, 20).every((s) => s === 200)).toBe(true);
     expect(answers[20]).toBe(409);
-    await kazan(mert);
-    expect((await reward('3')).status).toBe(200);
+    // spent rewards stay counted: the day's cap holds however many are spent
+    for (let i = 0; i < 20; i++) await kazan(mert);
+    const more = [];
+    for (let i = 0; i < 10; i++) more.push((await watched(mert)).status);
+    expect(more.filter((s) => s === 200)).toHaveLength(5);
+    expect(more.slice(5).every((s) => s === 409)).toBe(true);
   });
 
   it('the client form is the session alone; a wrong session is refused', async () => {
-    await reward('3');
+    await watched(mert);
     const a = await h.post('/islemler/kredi_kazan.php', { uid: 3, auth_key: 'wrong' });
     expect(a).toMatchObject({ secure: false });
     expect((await member(3)).kredi).toBe(0);

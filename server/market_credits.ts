@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sameText } from './auth';
 import { type Db, now, stmt, tablesOnce } from './db';
 import { goldUzat } from './market';
 import { elitBitisText, memberById } from './members';
@@ -17,14 +19,22 @@ CREATE TABLE IF NOT EXISTS ad_rewards (
   uye_id INTEGER NOT NULL,
   birim TEXT NOT NULL,
   tarih INTEGER NOT NULL,
-  kullanildi INTEGER
+  kullanildi INTEGER,
+  oturum TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS ad_rewards_uye ON ad_rewards(uye_id, kullanildi);
 `;
 
+/** The session a reward belongs to, as kept (never the key itself). */
+const oturumOf = (key: string) => createHash('sha256').update(key).digest('base64url');
+
 export const AD_TABLES = ['ad_rewards'] as const;
 
-export const adTables = tablesOnce(SCHEMA);
+export const adTables = tablesOnce(SCHEMA, (db) => {
+  const cols = db.prepare('PRAGMA table_info(ad_rewards)').all() as Array<{ name: string }>;
+  if (!cols.some((c) => c.name === 'oturum'))
+    db.exec("ALTER TABLE ad_rewards ADD COLUMN oturum TEXT NOT NULL DEFAULT ''");
+});
 
 /** Credits a watched ad earns. */
 export const ODUL_KREDI = 2;
@@ -32,6 +42,9 @@ export const ODUL_KREDI = 2;
 export const ODUL_OMRU = 3600;
 /** Unspent rewards one member may hold; the ad service issues no more until some are spent. */
 export const EN_FAZLA_ODUL = 20;
+/** Rewards one member may be issued in a day, spent or not. */
+export const GUNLUK_ODUL = 25;
+const DAY = 86_400;
 
 type Paket = { tur: 'adfree' } | { tur: 'gold'; ay: number; ad: string };
 
@@ -91,12 +104,17 @@ function krediKazan(ctx: Ctx): Answer {
   adTables(ctx.db);
   const uid = ctx.me.id;
   return ctx.db.transaction((): Answer => {
+    // a reward of this session, spent once: the row stays, marked
     const odul = stmt(
       ctx.db,
-      'SELECT id FROM ad_rewards WHERE uye_id = ? AND kullanildi IS NULL AND tarih > ? ORDER BY id LIMIT 1',
-    ).get(uid, ctx.now - ODUL_OMRU) as { id: number } | undefined;
+      'SELECT id FROM ad_rewards WHERE uye_id = ? AND oturum = ? AND kullanildi IS NULL AND tarih > ? ORDER BY id LIMIT 1',
+    ).get(uid, oturumOf(ctx.me.auth_key ?? ''), ctx.now - ODUL_OMRU) as { id: number } | undefined;
     if (!odul) return { result: 0, bilgi: BILGI.odulYok };
-    stmt(ctx.db, 'UPDATE ad_rewards SET kullanildi = ? WHERE id = ?').run(ctx.now, odul.id);
+    const spent = stmt(
+      ctx.db,
+      'UPDATE ad_rewards SET kullanildi = ? WHERE id = ? AND kullanildi IS NULL',
+    ).run(ctx.now, odul.id);
+    if (spent.changes !== 1) return { result: 0, bilgi: BILGI.odulYok };
     stmt(ctx.db, 'UPDATE members SET kredi = kredi + ? WHERE id = ?').run(ODUL_KREDI, uid);
     return { result: 1, bilgi: BILGI.odul };
   })();
@@ -111,28 +129,40 @@ function body(x: unknown): Record<string, unknown> {
   return x && typeof x === 'object' && !Array.isArray(x) ? (x as Record<string, unknown>) : {};
 }
 
-/** Records one reward for a member; its id, or why none was issued. */
+/**
+ * Records one reward for a member's session (`authKey` its current session key); its id, or
+ * why none was issued. Spent rewards stay (spent) for a day, so the day's cap counts them.
+ */
 export function issueReward(
   db: Db,
   uid: number,
   birim: string,
+  authKey: string,
   at = now(),
-): { id: number } | { error: string } {
+): { id: number } | { error: string; status: number } {
   adTables(db);
   const m = memberById(db, uid);
-  if (!m || m.ceza > 0) return { error: 'no such member' };
+  if (!m?.auth_key || m.ceza > 0 || !sameText(m.auth_key, authKey))
+    return { error: 'no session', status: 401 };
   return db.transaction(() => {
-    const { n } = stmt(
-      db,
-      'SELECT COUNT(*) AS n FROM ad_rewards WHERE uye_id = ? AND kullanildi IS NULL AND tarih > ?',
-    ).get(uid, at - ODUL_OMRU) as { n: number };
-    if (n >= EN_FAZLA_ODUL) return { error: 'too many unspent rewards' };
-    // spent and lapsed rewards of the member are no longer needed
-    stmt(db, 'DELETE FROM ad_rewards WHERE uye_id = ? AND (kullanildi IS NOT NULL OR tarih <= ?)').run(
+    const count = (sql: string, since: number) => (stmt(db, sql).get(uid, since) as { n: number }).n;
+    if (
+      count(
+        'SELECT COUNT(*) AS n FROM ad_rewards WHERE uye_id = ? AND kullanildi IS NULL AND tarih > ?',
+        at - ODUL_OMRU,
+      ) >= EN_FAZLA_ODUL
+    )
+      return { error: 'too many unspent rewards', status: 409 };
+    if (count('SELECT COUNT(*) AS n FROM ad_rewards WHERE uye_id = ? AND tarih > ?', at - DAY) >= GUNLUK_ODUL)
+      return { error: 'no more rewards today', status: 409 };
+    // rewards older than a day count for nothing any more
+    stmt(db, 'DELETE FROM ad_rewards WHERE uye_id = ? AND tarih <= ?').run(uid, at - DAY);
+    const r = stmt(db, 'INSERT INTO ad_rewards (uye_id, birim, tarih, oturum) VALUES (?, ?, ?, ?)').run(
       uid,
-      at - ODUL_OMRU,
+      birim,
+      at,
+      oturumOf(authKey),
     );
-    const r = stmt(db, 'INSERT INTO ad_rewards (uye_id, birim, tarih) VALUES (?, ?, ?)').run(uid, birim, at);
     return { id: Number(r.lastInsertRowid) };
   })();
 }
@@ -150,9 +180,10 @@ export function registerAdService(app: FastifyInstance, db: Db): void {
     const b = body(req.body);
     const uid = typeof b.userId === 'string' && /^[1-9][0-9]{0,9}$/.test(b.userId) ? Number(b.userId) : 0;
     const birim = typeof b.adUnitId === 'string' ? b.adUnitId.slice(0, 100) : '';
+    const key = typeof b.authKey === 'string' ? b.authKey : '';
     if (uid === 0 || birim === '') return reply.code(400).send({ error: 'userId and adUnitId' });
-    const r = issueReward(db, uid, birim);
-    if ('error' in r) return reply.code(409).send(r);
+    const r = issueReward(db, uid, birim, key);
+    if ('error' in r) return reply.code(r.status).send({ error: r.error });
     return { rewardId: r.id };
   });
 }

@@ -4,6 +4,7 @@ import type { Service } from './app';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { avatarPng, encodePng, photoPng, sniffImage } from './images';
+import { avatarPhoto } from './own_profile';
 
 // Pictures: member avatars (/media/a/u<id>.png, large: u<id>-l.png), generated post photos
 // (/media/p/<n>.png), uploaded pictures (/media/up/<key>?g=<viewer>.<signature>), the
@@ -123,6 +124,13 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
   const db = svc.db;
 
   app.get<{ Params: { name: string } }>('/media/a/:name', async (req, reply) => {
+    // a profile photo chosen from the album
+    const f = /^f(\d{1,9})(-l)?\.png$/.exec(req.params.name);
+    if (f) {
+      const photo = avatarPhoto(db, Number(f[1]));
+      if (!photo) return notFound(reply);
+      return sendImage(req, reply, photo.data, photo.mime, 'public, max-age=300');
+    }
     const m = /^u(\d{1,9})(-l)?\.png$/.exec(req.params.name);
     if (!m) return notFound(reply);
     const id = Number(m[1]);

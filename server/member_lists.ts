@@ -59,8 +59,12 @@ function namePattern(ctx: Ctx): string {
 }
 const NAME_FILTER = "m.kadi LIKE @q ESCAPE '\\'";
 
-/** A relation table's list: members on the `other` side of rows whose `own` side is `@who`. */
+/**
+ * A relation table's list: members on the `other` side of rows whose `own` side is `@who`.
+ * Visits and winks are private: their lists are the session member's, whatever the form names.
+ */
 function relation(table: 'follows' | 'visits' | 'winks', own: 'uye_id' | 'hedef_id', filtered = false) {
+  const who = table === 'follows' ? subject : (ctx: Ctx) => ctx.me.id;
   const other = own === 'uye_id' ? 'hedef_id' : 'uye_id';
   return list((ctx) =>
     memberRows(
@@ -69,7 +73,7 @@ function relation(table: 'follows' | 'visits' | 'winks', own: 'uye_id' | 'hedef_
         from: `${table} r JOIN members m ON m.id = r.${other}`,
         where: `r.${own} = @who${filtered ? ` AND ${NAME_FILTER}` : ''}`,
         order: 'r.tarih DESC, m.id ASC',
-        params: { who: subject(ctx), ...(filtered ? { q: namePattern(ctx) } : {}) },
+        params: { who: who(ctx), ...(filtered ? { q: namePattern(ctx) } : {}) },
       }),
     ),
   );

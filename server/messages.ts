@@ -1,7 +1,7 @@
 import { type Db, stmt } from './db';
 import { blocks, follows, type Member, memberById, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { action, type Ctx, RATES, type Registry, SLOW_DOWN } from './scripts';
 import { longerThan, relativeDate } from './text';
 
 // Conversations and messages. A conversation is the pair of its two members; its id is
@@ -36,28 +36,22 @@ export function hasConversation(db: Db, a: number, b: number): boolean {
   ).get(a, b, b, a);
 }
 
-// Messages stored but not yet relayed, per sender and receiver, oldest first.
-const waiting = new WeakMap<Db, Map<string, number[]>>();
-const waitKey = (from: number, to: number) => `${from}>${to}`;
-
-function waitingOf(db: Db): Map<string, number[]> {
-  let w = waiting.get(db);
-  if (!w) {
-    w = new Map();
-    waiting.set(db, w);
-  }
-  return w;
-}
+// Messages stored but not yet relayed (table `relay_waiting`, so a restart keeps them).
 
 /** Messages waiting per pair, at most; older ones are no longer relayed. */
 const MAX_WAITING = 50;
 
 function markWaiting(db: Db, from: number, to: number, id: number): void {
-  const w = waitingOf(db);
-  const list = w.get(waitKey(from, to)) ?? [];
-  list.push(id);
-  if (list.length > MAX_WAITING) list.shift();
-  w.set(waitKey(from, to), list);
+  stmt(db, 'INSERT OR IGNORE INTO relay_waiting (message_id, gonderen, alan) VALUES (?, ?, ?)').run(
+    id,
+    from,
+    to,
+  );
+  stmt(
+    db,
+    `DELETE FROM relay_waiting WHERE gonderen = @from AND alan = @to AND message_id NOT IN
+       (SELECT message_id FROM relay_waiting WHERE gonderen = @from AND alan = @to ORDER BY message_id DESC LIMIT ${MAX_WAITING})`,
+  ).run({ from, to });
 }
 
 /**
@@ -70,27 +64,20 @@ export function takeStored(
   to: number,
   message: string,
 ): { id: number; metin: string } | undefined {
-  const list = waitingOf(db).get(waitKey(from, to));
-  if (!list) return undefined;
-  for (let i = 0; i < list.length; i++) {
-    const id = list[i] as number;
-    const row = stmt(db, 'SELECT id, metin FROM messages WHERE id = ? AND gonderen = ? AND alan = ?').get(
-      id,
-      from,
-      to,
-    ) as { id: number; metin: string } | undefined;
-    if (!row) {
-      // deleted meanwhile (a conversation deleted, a reset)
-      list.splice(i, 1);
-      i--;
-      continue;
-    }
-    if (row.metin === message) {
-      list.splice(i, 1);
-      return row;
-    }
-  }
-  return undefined;
+  // deleted meanwhile (a conversation deleted, a reset): no longer waiting
+  stmt(
+    db,
+    'DELETE FROM relay_waiting WHERE gonderen = ? AND alan = ? AND message_id NOT IN (SELECT id FROM messages)',
+  ).run(from, to);
+  const row = stmt(
+    db,
+    `SELECT m.id, m.metin FROM relay_waiting w JOIN messages m ON m.id = w.message_id
+       WHERE w.gonderen = ? AND w.alan = ? AND m.gonderen = w.gonderen AND m.alan = w.alan AND m.metin = ?
+       ORDER BY w.message_id LIMIT 1`,
+  ).get(from, to, message) as { id: number; metin: string } | undefined;
+  if (!row) return undefined;
+  const taken = stmt(db, 'DELETE FROM relay_waiting WHERE message_id = ?').run(row.id);
+  return taken.changes === 1 ? row : undefined;
 }
 
 const TURKIYE = new Intl.DateTimeFormat('en-GB', {
@@ -262,6 +249,8 @@ export function registerMessages(scripts: Registry): void {
       {
         failure: { result: 0 },
         texts: { cvp: { chars: MAX_MESSAGE_CHARS, refusal: { result: 0, uyari: 'Mesajın çok uzun.' } } },
+        rate: RATES.message,
+        busy: { result: 0, uyari: SLOW_DOWN },
       },
     ),
   );

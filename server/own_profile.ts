@@ -7,7 +7,7 @@ import { type Db, stmt, tablesOnce } from './db';
 import { avatarPng, photoPng, sniffImage } from './images';
 import type { Member } from './members';
 import { photoUrl as albumUrl, profileRecord, profileTables } from './profile';
-import { type Answer, action, type Ctx, type Registry } from './scripts';
+import { type Answer, action, type Ctx, NO_ROOM, RATES, type Registry, SLOW_DOWN } from './scripts';
 import { detayTablosu } from './search';
 import { longerThan } from './text';
 
@@ -249,6 +249,27 @@ function uploaded(ctx: Ctx): { data: Buffer; mime: string } | keyof typeof UPLOA
   return mime ? { data, mime } : 'bad';
 }
 
+/** The avatar of a member whose profile photo is album photo `id` (`/media/a/f<id>.png`). */
+export const avatarOfPhoto = (id: number) => `f${id}.png`;
+
+/**
+ * The picture of an avatar that is an album photo: its file, or its generated picture, while
+ * it is the member's approved profile photo and the member is shown.
+ */
+export function avatarPhoto(db: Db, photoId: number): { data: Buffer; mime: string } | undefined {
+  ownTables(db);
+  const row = stmt(
+    db,
+    `SELECT f.id FROM member_photos f JOIN members m ON m.id = f.uye_id
+     WHERE f.id = ? AND f.onay = 1 AND f.secili = 1 AND m.avatar = ? AND m.dondur NOT IN (2, 4) AND m.ceza = 0`,
+  ).get(photoId, avatarOfPhoto(photoId));
+  if (!row) return undefined;
+  const file = stmt(db, 'SELECT mime, data FROM own_photo_files WHERE foto_id = ?').get(photoId) as
+    | { mime: string; data: Buffer }
+    | undefined;
+  return file ?? { data: photoPng(10_000 + photoId, 400, 400), mime: 'image/png' };
+}
+
 // ---- the record ----
 
 /** The keys of the answers' codes the own profile reads. */
@@ -337,6 +358,9 @@ export function registerOwnProfile(scripts: Registry): void {
       {
         failure: { result: 0 },
         picture: { field: 'par', maxBytes: FORM_PHOTO_BYTES },
+        rate: RATES.photo,
+        busy: { result: 0, uyari: SLOW_DOWN },
+        full: { result: 0, uyari: NO_ROOM },
       },
     ),
   );
@@ -353,6 +377,8 @@ export function registerOwnProfile(scripts: Registry): void {
       db.transaction(() => {
         stmt(db, 'UPDATE member_photos SET secili = 0 WHERE uye_id = ?').run(ctx.me.id);
         stmt(db, 'UPDATE member_photos SET secili = 1 WHERE id = ?').run(p.id);
+        // the member's avatar everywhere (sign-in, lists, profiles) is this photo from now on
+        stmt(db, 'UPDATE members SET avatar = ? WHERE id = ?').run(avatarOfPhoto(p.id), ctx.me.id);
       })();
       return { result: 1 };
     }),
@@ -369,6 +395,8 @@ export function registerOwnProfile(scripts: Registry): void {
       db.transaction(() => {
         stmt(db, 'DELETE FROM member_photos WHERE id = ?').run(p.id);
         stmt(db, 'DELETE FROM own_photo_files WHERE foto_id = ?').run(p.id);
+        // without its profile photo the member shows the default picture
+        if (p.secili === 1) stmt(db, "UPDATE members SET avatar = '' WHERE id = ?").run(ctx.me.id);
       })();
       return { result: p.secili === 1 ? 2 : 1 };
     }),

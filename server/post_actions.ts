@@ -1,7 +1,7 @@
 import { stmt } from './db';
 import { bildirimEkle, bildirimSil, TUR } from './notifications';
 import type { Ctx, Registry } from './scripts';
-import { action } from './scripts';
+import { action, RATES } from './scripts';
 
 interface PostRow {
   id: number;
@@ -67,27 +67,30 @@ export function registerPostActions(scripts: Registry): void {
         })();
         return { result, begeni: likeCount(ctx, post.id) };
       },
-      { owner: postAuthor },
+      { owner: postAuthor, rate: RATES.toggle },
     ),
   );
 
   // 1 the post's notifications are back on, 2 muted.
   scripts.set(
     '/islemler/sessiz.php',
-    action((ctx) => {
-      const post = livePost(ctx);
-      if (!post) return { result: 0 };
-      const db = ctx.db;
-      return db.transaction(() => {
-        const removed = stmt(db, 'DELETE FROM mutes WHERE post_id = ? AND uye_id = ?').run(
-          post.id,
-          ctx.me.id,
-        );
-        if (removed.changes > 0) return { result: 1 };
-        stmt(db, 'INSERT INTO mutes (post_id, uye_id) VALUES (?, ?)').run(post.id, ctx.me.id);
-        return { result: 2 };
-      })();
-    }),
+    action(
+      (ctx) => {
+        const post = livePost(ctx);
+        if (!post) return { result: 0 };
+        const db = ctx.db;
+        return db.transaction(() => {
+          const removed = stmt(db, 'DELETE FROM mutes WHERE post_id = ? AND uye_id = ?').run(
+            post.id,
+            ctx.me.id,
+          );
+          if (removed.changes > 0) return { result: 1 };
+          stmt(db, 'INSERT INTO mutes (post_id, uye_id) VALUES (?, ?)').run(post.id, ctx.me.id);
+          return { result: 2 };
+        })();
+      },
+      { rate: RATES.toggle },
+    ),
   );
 
   // 1 reported, 2 this member has reported the post before; one's own post cannot be reported.
@@ -103,7 +106,7 @@ export function registerPostActions(scripts: Registry): void {
         ).run(post.id, ctx.me.id, ctx.now);
         return { result: r.changes === 1 ? 1 : 2 };
       },
-      { owner: postAuthor },
+      { owner: postAuthor, rate: RATES.report },
     ),
   );
 
@@ -113,6 +116,10 @@ export function registerPostActions(scripts: Registry): void {
       const post = livePost(ctx);
       if (!post || post.uye_id !== ctx.me.id) return { result: 0 };
       stmt(ctx.db, 'UPDATE posts SET silindi = 1, sabit_bitis = NULL WHERE id = ?').run(post.id);
+      // its picture is nobody's to see now: it no longer takes the member's room
+      stmt(ctx.db, "DELETE FROM uploads WHERE 'up:' || anahtar = (SELECT foto FROM posts WHERE id = ?)").run(
+        post.id,
+      );
       return { result: 1 };
     }),
   );

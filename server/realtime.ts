@@ -27,6 +27,15 @@ export const EVENTS_PER_SECOND = 20;
 const EVENT_BURST = 40;
 /** A frame larger than this closes the connection (a message over the character limit is far smaller). */
 const MAX_FRAME_BYTES = 64 * 1024;
+/** What one member may be sent by others, and what one member's connections may send together, a second. */
+export const MEMBER_EVENTS_PER_SECOND = 30;
+const MEMBER_EVENT_BURST = 60;
+/** Connections of one address that have not proven a session yet, at most. */
+export const MAX_UNPROVEN_PER_ADDRESS = 32;
+/** How long a connection may take to prove its session. */
+const HANDSHAKE_MS = 5000;
+/** The acknowledgement of an event dropped for going over a rate. */
+export const TOO_FAST = { result: 0, bilgi: 'Çok hızlı gönderiyorsun. Biraz bekleyip yeniden dene.' };
 
 function toId(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
@@ -62,35 +71,96 @@ export function realtimeControls(db: Db): RealtimeControls | undefined {
   return controls.get(db);
 }
 
-/** Tokens for the events of one connection, refilled with time. */
+/** Tokens for events, refilled with time. */
 class Bucket {
-  private tokens = EVENT_BURST;
+  private tokens: number;
   private at = Date.now();
+
+  constructor(
+    private readonly perSecond = EVENTS_PER_SECOND,
+    private readonly burst = EVENT_BURST,
+  ) {
+    this.tokens = burst;
+  }
 
   take(): boolean {
     const t = Date.now();
-    this.tokens = Math.min(EVENT_BURST, this.tokens + ((t - this.at) / 1000) * EVENTS_PER_SECOND);
+    this.tokens = Math.min(this.burst, this.tokens + ((t - this.at) / 1000) * this.perSecond);
     this.at = t;
     if (this.tokens < 1) return false;
     this.tokens -= 1;
     return true;
   }
+
+  /** Whether it has been refilled whole (and can be forgotten). */
+  get full(): boolean {
+    return this.tokens + ((Date.now() - this.at) / 1000) * this.perSecond >= this.burst;
+  }
 }
 
-export function attachRealtime(http: HttpServer, db: Db): Realtime {
+/** A bucket per member, forgotten once it is full again. */
+class MemberBuckets {
+  private readonly table = new Map<number, Bucket>();
+
+  take(uid: number): boolean {
+    let b = this.table.get(uid);
+    if (!b) {
+      if (this.table.size > 10_000) for (const [k, v] of this.table) if (v.full) this.table.delete(k);
+      b = new Bucket(MEMBER_EVENTS_PER_SECOND, MEMBER_EVENT_BURST);
+      this.table.set(uid, b);
+    }
+    return b.take();
+  }
+
+  clear(): void {
+    this.table.clear();
+  }
+}
+
+export interface RealtimeOptions {
+  /** Whether a browser page of this origin may connect; by default any. */
+  allowedOrigin?: (origin: string) => boolean;
+}
+
+export function attachRealtime(http: HttpServer, db: Db, opts: RealtimeOptions = {}): Realtime {
   /** Members whose connections are refused until a time (a test's outage). */
   const refusedUntil = new Map<number, number>();
+  /** Connections per address that have not proven a session yet. */
+  const unproven = new Map<string, number>();
+  const allowedOrigin = opts.allowedOrigin ?? (() => true);
   const io = new Server(http, {
     transports: ['websocket'],
-    cors: { origin: '*' },
+    cors: { origin: (o, cb) => cb(null, o === undefined || allowedOrigin(o)) },
     serveClient: false,
     maxHttpBufferSize: MAX_FRAME_BYTES,
-    // a test's outage refuses the transport itself, as an unreachable server would
+    connectTimeout: HANDSHAKE_MS,
     allowRequest: (req, callback) => {
+      // a page of another origin gets no connection (browsers name it on the upgrade)
+      const from = req.headers.origin;
+      if (from !== undefined && !allowedOrigin(from)) return callback('origin', false);
+      const address = req.socket.remoteAddress ?? '';
+      if ((unproven.get(address) ?? 0) >= MAX_UNPROVEN_PER_ADDRESS) return callback('busy', false);
+      // a test's outage refuses the transport itself, as an unreachable server would
       const uid = toId(new URL(req.url ?? '/', 'http://x').searchParams.get('uye_id') ?? undefined);
       callback(null, !(uid && (refusedUntil.get(uid) ?? 0) > Date.now()));
     },
   });
+  // every transport connection counts against its address until its session is proven
+  const proving = new Map<object, () => void>();
+  io.engine.on('connection', (raw: { remoteAddress?: string; once(e: 'close', f: () => void): void }) => {
+    const address = raw.remoteAddress ?? '';
+    unproven.set(address, (unproven.get(address) ?? 0) + 1);
+    proving.set(raw, () => {
+      proving.delete(raw);
+      const n = (unproven.get(address) ?? 1) - 1;
+      if (n > 0) unproven.set(address, n);
+      else unproven.delete(address);
+    });
+    raw.once('close', () => proving.get(raw)?.());
+  });
+  /** What each member's connections send together, and what each member is sent. */
+  const sending = new MemberBuckets();
+  const receiving = new MemberBuckets();
 
   /** Connections per member, counted from the handshake on. */
   const connections = new Map<number, number>();
@@ -126,6 +196,7 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     });
     socket.data.uid = m.id;
     socket.data.key = key;
+    proving.get(socket.conn)?.();
     next();
   });
 
@@ -142,14 +213,27 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     // blocked pairs exchange nothing
     const canReach = (other: number) => other !== me && !blocks(db, other, me) && !blocks(db, me, other);
 
-    /** Whether an event may be handled: within the rate, and the session still the current one. */
-    const admit = (): boolean => {
+    /**
+     * Whether an event may be handled: the session still the current one, and within the
+     * rates of this connection and of the member's connections together. An event over a
+     * rate is answered with an error acknowledgement.
+     */
+    const admit = (ack?: unknown): boolean => {
       const m = current(me);
       if (!m?.auth_key || m.ceza > 0 || !sameText(m.auth_key, key)) {
         socket.disconnect(true);
         return false;
       }
-      return bucket.take();
+      if (bucket.take() && sending.take(me)) return true;
+      failed++;
+      if (typeof ack === 'function') (ack as (a: unknown) => void)(TOO_FAST);
+      return false;
+    };
+    /** Whether `to` may be sent one more event now. */
+    const deliverable = (to: number, reply?: (a: unknown) => void): boolean => {
+      if (receiving.take(to)) return true;
+      refuse(reply, { bilgi: TOO_FAST.bilgi });
+      return false;
     };
 
     /** Counts a refused event; nothing is answered but the acknowledgement. */
@@ -165,7 +249,7 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     // Relays a message that /mesaj_gonder.php stored from this member to `toUserId`, once,
     // with its id; the sender is always this connection's member.
     socket.on('add-message', (p: unknown, ack?: unknown) => {
-      if (!admit()) return;
+      if (!admit(ack)) return;
       const reply = typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined;
       const payload = fields(p);
       const to = toId(payload.toUserId);
@@ -178,6 +262,7 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
         refuse(reply);
         return;
       }
+      if (!deliverable(to, reply)) return;
       const stored = takeStored(db, me, to, message);
       if (!stored) {
         refuse(reply);
@@ -190,33 +275,36 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
       reply?.({ result: 1 });
     });
 
-    socket.on('yaziyor', (p: unknown) => {
-      if (!admit()) return;
+    socket.on('yaziyor', (p: unknown, ack?: unknown) => {
+      if (!admit(ack)) return;
       const to = toId(fields(p).arkId);
-      if (to && inConversation(to)) io.to(room(to)).emit('size_yaziyor', String(me));
-      else refuse();
+      if (to && inConversation(to)) {
+        if (deliverable(to)) io.to(room(to)).emit('size_yaziyor', String(me));
+      } else refuse();
     });
 
-    socket.on('yazmiyor', () => {
-      admit();
+    socket.on('yazmiyor', (_p: unknown, ack?: unknown) => {
+      admit(ack);
     });
 
     // "gorundu" carries the peer whose messages were seen: they are marked read and the peer told.
-    socket.on('gorundu', (p: unknown) => {
-      if (!admit()) return;
+    socket.on('gorundu', (p: unknown, ack?: unknown) => {
+      if (!admit(ack)) return;
       const peer = toId(p);
       if (!peer || !inConversation(peer)) {
         refuse();
         return;
       }
+      if (!deliverable(peer)) return;
       stmt(db, 'UPDATE messages SET okundu = 1 WHERE gonderen = ? AND alan = ? AND okundu = 0').run(peer, me);
       io.to(room(peer)).emit('mesaj_okundu', { user_id: String(me) });
     });
 
     const KNOWN = new Set(['add-message', 'yaziyor', 'yazmiyor', 'gorundu']);
-    socket.onAny((event: unknown) => {
+    socket.onAny((event: unknown, ...args: unknown[]) => {
       if (typeof event !== 'string' || !KNOWN.has(event)) {
-        if (admit()) refuse();
+        const ack = args.at(-1);
+        if (admit(ack)) refuse(typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined);
       }
     });
   });
@@ -237,6 +325,8 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     resetCounts() {
       failed = 0;
       refusedUntil.clear();
+      sending.clear();
+      receiving.clear();
     },
   });
 
@@ -248,6 +338,8 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     dropAll() {
       failed = 0;
       refusedUntil.clear();
+      sending.clear();
+      receiving.clear();
       io.disconnectSockets(true);
     },
     close() {

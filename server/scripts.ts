@@ -42,6 +42,44 @@ export interface TextRule {
 }
 
 /**
+ * How often a script may run for one member (for a script anyone may call: for one address):
+ * `burst` at once, then `perMinute` more as time goes on.
+ */
+export interface Rate {
+  burst: number;
+  perMinute: number;
+}
+
+/** The rates of the writing scripts, by what they write. */
+export const RATES = {
+  post: { burst: 10, perMinute: 10 },
+  comment: { burst: 20, perMinute: 30 },
+  message: { burst: 60, perMinute: 60 },
+  photo: { burst: 10, perMinute: 10 },
+  report: { burst: 5, perMinute: 10 },
+  /** likes, follows, blocks, winks, votes, mutes */
+  toggle: { burst: 30, perMinute: 120 },
+  gift: { burst: 10, perMinute: 30 },
+  payout: { burst: 3, perMinute: 2 },
+  /** a script that sends a mail */
+  mail: { burst: 3, perMinute: 1 },
+  suggestion: { burst: 3, perMinute: 5 },
+  /** a setting of the member's own account */
+  setting: { burst: 60, perMinute: 120 },
+} as const satisfies Record<string, Rate>;
+
+/** What one member may keep stored (photos and post pictures), in bytes. */
+export const STORAGE_QUOTA = 48 * 1024 * 1024;
+/** Pictures read at once: from one member, and over the whole service; more wait their turn. */
+export const PICTURES_AT_ONCE = { member: 2, all: 4 } as const;
+/** How long a picture waits for a turn over the whole service before it is refused. */
+export const PICTURE_WAIT_MS = 15_000;
+
+/** What a refused write says when the script has no answer of its own for it. */
+export const SLOW_DOWN = 'Çok sık işlem yaptın. Biraz bekleyip yeniden dene.';
+export const NO_ROOM = 'Yükleme alanın doldu. Yeni bir resim için eski resimlerinden birini sil.';
+
+/**
  * What a script is. `api.ts` applies every rule declared here before the script's own code
  * runs: the session (a suspended member has none), the size of each field and of the whole
  * form, the block of the member whose content the script acts on, and the answer's shape.
@@ -59,6 +97,15 @@ export interface Script {
   owner?: (ctx: Ctx) => number | undefined;
   /** The answer when that member blocked the user. */
   blocked: Answer;
+  /** How often it may run; unset for a script that only reads. */
+  rate?: Rate;
+  /** The answer when it ran too often, or when its picture has no turn now. */
+  busy: Answer;
+  /**
+   * The answer when its picture would take the member over the storage quota (a script that
+   * takes a picture keeps it, so each one counts against the quota).
+   */
+  full: Answer;
   run(ctx: Ctx): Answer | Promise<Answer>;
 }
 
@@ -70,6 +117,9 @@ export interface ScriptOptions {
   picture?: Script['picture'];
   owner?: Script['owner'];
   blocked?: Answer;
+  rate?: Rate;
+  busy?: Answer;
+  full?: Answer;
 }
 
 function make(session: boolean, run: Script['run'], o: ScriptOptions): Script {
@@ -81,6 +131,9 @@ function make(session: boolean, run: Script['run'], o: ScriptOptions): Script {
     picture: o.picture,
     owner: o.owner,
     blocked: o.blocked ?? failure,
+    rate: o.rate,
+    busy: o.busy ?? failure,
+    full: o.full ?? o.busy ?? failure,
     run,
   };
 }

@@ -1,7 +1,16 @@
-import { checkPassword, newSessionKey, verifyGoogleToken } from './auth';
+import { checkPassword, hashRoom, newSessionKey, verifyGoogleToken } from './auth';
 import { type Db, stmt } from './db';
 import { avatarUrls, elitBitisText, type Member, memberByEmail } from './members';
-import { type Answer, action, type Ctx, open, type Registry, type ServiceEvents } from './scripts';
+import {
+  type Answer,
+  action,
+  type Ctx,
+  open,
+  RATES,
+  type Registry,
+  type ServiceEvents,
+  SLOW_DOWN,
+} from './scripts';
 
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -141,12 +150,16 @@ export function registerSignIn(scripts: Registry): void {
       } else {
         refusal = 'E-posta adresin ya da şifren hatalı.';
         const keys = { account: email, address: ctx.req.ip };
-        if (ctx.guard.wait(keys) > 0) return { success: false, result: 0, bilgi: TOO_MANY, dondur: 0 };
+        // too many waiting to be hashed from this address, or in all: answered at once, not counted
+        if (!hashRoom(ctx.req.ip) || ctx.guard.reserve(keys) > 0)
+          return { success: false, result: 0, bilgi: TOO_MANY, dondur: 0 };
         // an e-mail without an account is checked against a dummy: the answer takes as long
         const found = email.trim() ? memberByEmail(ctx.db, email) : undefined;
-        if (await checkPassword(secret, found?.sifre)) m = found;
+        const right = await checkPassword(secret, found?.sifre, ctx.req.ip);
+        // a suspended account answers the same whichever password came, and its count stays
+        if (found && found.ceza > 0) return { success: false, result: 0, bilgi: SUSPENDED, dondur: 0 };
+        if (right) m = found;
         if (m) ctx.guard.succeeded(keys);
-        else ctx.guard.failed(keys);
       }
       if (!m) return { success: false, result: 0, bilgi: refusal, dondur: 0 };
       if (m.ceza > 0) return { success: false, result: 0, bilgi: SUSPENDED, dondur: 0 };
@@ -166,14 +179,27 @@ export function registerSignIn(scripts: Registry): void {
   // address has an account, so the script cannot be used to find out who is a member.
   scripts.set(
     '/sifremi_unuttum.php',
-    open((ctx) => {
-      const email = (ctx.form.str('auth_key') ?? '').trim();
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-        return { result: 0, bilgi: 'Geçerli bir e-posta adresi girmelisin.' };
-      return {
-        result: 1,
-        bilgi: 'Bu e-posta adresine kayıtlı bir hesap varsa, şifreni yenileme bağlantısı gönderildi.',
-      };
+    open(
+      (ctx) => {
+        const email = (ctx.form.str('auth_key') ?? '').trim();
+        if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+          return { result: 0, bilgi: 'Geçerli bir e-posta adresi girmelisin.' };
+        return {
+          result: 1,
+          bilgi: 'Bu e-posta adresine kayıtlı bir hesap varsa, şifreni yenileme bağlantısı gönderildi.',
+        };
+      },
+      { rate: RATES.mail, busy: { result: 0, bilgi: SLOW_DOWN } },
+    ),
+  );
+
+  // Log-out: the session ends here too, with its realtime connections.
+  scripts.set(
+    '/cikis.php',
+    action((ctx) => {
+      stmt(ctx.db, 'UPDATE members SET auth_key = NULL, online = 0 WHERE id = ?').run(ctx.me.id);
+      ctx.events.sessionsEnded(ctx.me.id);
+      return { result: 1 };
     }),
   );
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { origin } from './api';
 import type { Service } from './app';
 import { realtimeControls } from './realtime';
 import type { Answer } from './scripts';
@@ -75,7 +74,7 @@ export function registerTestEndpoints(
     const uid = body(req.body).uid;
     if (typeof uid !== 'number' || !Number.isInteger(uid))
       return reply.code(400).send({ error: 'uid must be an integer' });
-    const answer = session(uid, origin(req));
+    const answer = session(uid, svc.base(req));
     if (!answer) return reply.code(404).send({ error: 'no such member' });
     return answer;
   });

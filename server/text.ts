@@ -65,3 +65,137 @@ export function meslekMedeniBurc(meslek: number, medeni: number, burc: number): 
     .filter((x): x is string => !!x)
     .join(', ');
 }
+
+// ---- look-alike names ----
+
+/** Letters of other scripts (and digits) that look like a Latin one, as their Latin prototype. */
+const CONFUSABLE: Readonly<Record<string, string>> = {
+  // Cyrillic
+  А: 'A',
+  В: 'B',
+  Е: 'E',
+  З: '3',
+  К: 'K',
+  М: 'M',
+  Н: 'H',
+  О: 'O',
+  Р: 'P',
+  С: 'C',
+  Т: 'T',
+  У: 'y',
+  Х: 'X',
+  Ѕ: 'S',
+  І: 'l',
+  Ї: 'l',
+  Ј: 'J',
+  Ү: 'Y',
+  Һ: 'h',
+  Ԛ: 'Q',
+  Ԝ: 'W',
+  Ь: 'b',
+  а: 'a',
+  в: 'B',
+  е: 'e',
+  к: 'K',
+  м: 'M',
+  н: 'H',
+  о: 'o',
+  р: 'p',
+  с: 'c',
+  т: 'T',
+  у: 'y',
+  х: 'x',
+  ѕ: 's',
+  і: 'i',
+  ї: 'i',
+  ј: 'j',
+  ү: 'y',
+  һ: 'h',
+  ԁ: 'd',
+  ԛ: 'q',
+  ԝ: 'w',
+  ѡ: 'w',
+  ь: 'b',
+  ӏ: 'l',
+  // Greek
+  Α: 'A',
+  Β: 'B',
+  Ε: 'E',
+  Ζ: 'Z',
+  Η: 'H',
+  Ι: 'l',
+  Κ: 'K',
+  Μ: 'M',
+  Ν: 'N',
+  Ο: 'O',
+  Ρ: 'P',
+  Τ: 'T',
+  Υ: 'Y',
+  Χ: 'X',
+  α: 'a',
+  ι: 'i',
+  κ: 'K',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 'T',
+  υ: 'u',
+  χ: 'x',
+  ϲ: 'c',
+  // Latin and digits that pass for another letter
+  ı: 'i',
+  ɩ: 'i',
+  ℓ: 'l',
+  I: 'l',
+  '1': 'l',
+  '|': 'l',
+  '0': 'O',
+  '5': 'S',
+  ſ: 'f',
+  ɑ: 'a',
+  ɡ: 'g',
+};
+
+/** Letter pairs that read as one letter. */
+const PAIRS: ReadonlyArray<[RegExp, string]> = [
+  [/rn/g, 'm'],
+  [/vv/g, 'w'],
+  [/cl/g, 'd'],
+];
+
+/**
+ * What a name looks like (its confusable skeleton): decomposed, every look-alike letter
+ * replaced by its prototype, letter pairs that read as one joined, without case. Two names
+ * with the same skeleton are told apart by nobody who reads them.
+ */
+export function skeleton(name: string): string {
+  let s = '';
+  // without case first: "I" and "i" are one letter, as the names' comparison already has it
+  for (const ch of name.normalize('NFD').toLocaleLowerCase('en')) s += CONFUSABLE[ch] ?? ch;
+  s = s.normalize('NFD').toLocaleLowerCase('en');
+  for (const [re, to] of PAIRS) s = s.replace(re, to);
+  return s.normalize('NFD');
+}
+
+/** Scripts whose letters a name may mix (Japanese and Korean writing mixes these by nature). */
+const SCRIPTS: ReadonlyArray<[string, RegExp]> = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Cjk', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u],
+];
+
+/** Whether the letters of a name come from more than one script ("Еlif" with a Cyrillic Е). */
+export function mixesScripts(name: string): boolean {
+  const seen = new Set<string>();
+  for (const ch of name) {
+    if (!/\p{L}/u.test(ch)) continue;
+    seen.add(SCRIPTS.find(([, re]) => re.test(ch))?.[0] ?? 'other');
+    if (seen.size > 1) return true;
+  }
+  return false;
+}

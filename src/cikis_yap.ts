@@ -1,11 +1,31 @@
+import { ayarlar } from './config';
 import type { Ctx } from './nav/context';
 import { Prefs } from './prefs';
 
+/** The backend's log-out: the session ends there too, not only on this device. */
+const CIKIS_YOLU = '/cikis.php';
+
+/** Tells the backend the session ends; the log-out does not wait for its answer, nor needs one. */
+function oturumuBitir(): void {
+  const uid = Prefs.getInt('uid');
+  const authKey = Prefs.getString('auth_key');
+  if (uid === 0 || authKey === '') return;
+  const form = new FormData();
+  form.append('uid', String(uid));
+  form.append('auth_key', authKey);
+  try {
+    void fetch(ayarlar.apiBaseUrl + CIKIS_YOLU, { method: 'POST', body: form }).catch(() => undefined);
+  } catch {
+    // no network at all: the session ends with its next login
+  }
+}
+
 /**
- * Logging out: every preference goes (the session with them), and the sign-in route
- * is the only one left.
+ * Logging out: the backend ends the session, every preference goes (the session with
+ * them), and the sign-in route is the only one left.
  */
 export async function cikisYap(ctx: Ctx): Promise<void> {
+  oturumuBitir();
   await Prefs.clear();
   ctx.app.stack.clearAndPush('/oturum_kapat');
 }

@@ -25,7 +25,7 @@ type ReklamDurumu = 0 | 1 | 2;
 
 export function KrediKazan() {
   const ctx = useCtx();
-  const { uid } = useOturum();
+  const { uid, auth_key } = useOturum();
   const [adStatus, setAdStatus] = useState<ReklamDurumu>(0);
   // the loaded ad, not yet shown
   const rewardedAd = useRef<RewardedAd | null>(null);
@@ -37,7 +37,7 @@ export function KrediKazan() {
 
   const createRewardAd = useCallback(() => {
     const nesil = ++sonYukleme.current;
-    const ad = createRewarded(AdHelper.odulluAdUnitId, { userId: String(uid) });
+    const ad = createRewarded(AdHelper.odulluAdUnitId, { userId: String(uid), authKey: auth_key });
     void ad.load().then((ok) => {
       if (!acik.current || nesil !== sonYukleme.current) {
         ad.dispose();
@@ -52,7 +52,7 @@ export function KrediKazan() {
       rewardedAd.current = ad;
       setAdStatus(1);
     });
-  }, [uid]);
+  }, [uid, auth_key]);
 
   useEffect(() => {
     acik.current = true;

@@ -333,7 +333,9 @@ describe('GidenVeriModel list updates', () => {
     expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([2, 1, 3]);
     expect(m.yayin.rows[0]).toBe(row); // the same record, changed in place
     expect(row).toMatchObject({ counter, msj: 'selam' });
-    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 2 msj: selam index: 1');
+    // the line names the sender and the row, never the text
+    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 2 index: 1');
+    expect(log.entries().join('\n')).not.toContain('selam');
     expect(istekler).toHaveLength(1);
   });
 
@@ -348,7 +350,7 @@ describe('GidenVeriModel list updates', () => {
     const { m } = await yuklu();
     const before = m.yayin.rows.map((r) => r.toJson());
     m.mesajlariGuncelle({ gelen: { user_id: '99' }, message: 'yeni' }, true);
-    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 99 msj: yeni index: -1');
+    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 99 index: -1');
     expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
     expect(m.yayin.rows.map((r) => r.toJson())).toEqual(before);
   });

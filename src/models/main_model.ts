@@ -283,7 +283,8 @@ export class GidenVeriModel {
     const id = Number(text);
     const message = typeof p?.message === 'string' ? p.message : '';
     const index = this._data.findIndex((r) => r.uyeId === id);
-    log.yaz(`mesajlariGuncelle uyeId: ${id} msj: ${message} index: ${index}`);
+    // the text of a message is the members' own: it stays out of the log
+    log.yaz(`mesajlariGuncelle uyeId: ${id} index: ${index}`);
     if (index < 0) {
       void this.refresh();
       return;

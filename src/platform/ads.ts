@@ -41,6 +41,11 @@ export interface RewardedAd {
 export interface RewardedOptions {
   /** The member the reward is for: the ad service records it for this id (its server-side check). */
   userId: string;
+  /**
+   * The member's session key, for the browser's stand-in ad only: the stand-in's ad service
+   * records the reward for that session. Never sent to an ad network.
+   */
+  authKey?: string;
 }
 
 /** A banner drawn in a slot of the page. */
@@ -397,12 +402,12 @@ function webInterstitial(): Interstitial {
 let izleyen: (() => Promise<boolean>) | undefined;
 
 /** Asks the stand-in's ad service to record the reward for the member, as the network's callback does. */
-async function odulIste(adUnitId: string, userId: string): Promise<boolean> {
+async function odulIste(adUnitId: string, userId: string, authKey: string): Promise<boolean> {
   try {
     const r = await fetch(`${new URL(ayarlar.apiBaseUrl).origin}/ads/rewarded`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId, adUnitId }),
+      body: JSON.stringify({ userId, adUnitId, authKey }),
     });
     return r.ok;
   } catch {
@@ -464,13 +469,13 @@ function webRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
           const gec = webAds.rewardRecordDelayMs;
           if (gec > 0) {
             // the network's callback comes after the event
-            setTimeout(() => void odulIste(adUnitId, o.userId), gec);
+            setTimeout(() => void odulIste(adUnitId, o.userId, o.authKey ?? ''), gec);
             state.textContent = 'Ödül kazanıldı';
             webAds.stats.rewardsEarned++;
             ev.onReward();
             return true;
           }
-          const ok = await odulIste(adUnitId, o.userId);
+          const ok = await odulIste(adUnitId, o.userId, o.authKey ?? '');
           if (closed) return false;
           state.textContent = ok ? 'Ödül kazanıldı' : 'Ödül verilemedi';
           if (ok) {
