@@ -161,13 +161,7 @@ describe('search results', () => {
     await results(page)
       .locator('ion-refresher')
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
-    await page.waitForFunction(
-      async (url) => {
-        const form = (await (await fetch(url)).json()) as Array<[string, unknown]> | null;
-        return new Map(form ?? []).get('sayfa') === '1';
-      },
-      `${APP}/__test/last?path=${encodeURIComponent('/ara.php')}`,
-    );
+    await expect.poll(async () => new Map((await lastForm('/ara.php')) ?? []).get('sayfa')).toBe('1');
     await rows(page).first().waitFor();
 
     await results(page).getByRole('button', { name: 'Görünüm' }).click();
