@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
 import { sayfaIstekleri } from './page_helpers';
+import { pauseClock } from './shell_helpers';
 import {
   agiAc,
   agiKes,
@@ -136,6 +137,8 @@ describe('chat events', () => {
     [
       '"size_yaziyor" shows "yazıyor.." and "Çevrimiçi" 3 seconds later',
       async (s) => {
+        // the page's time moves only when the test moves it, from before the line starts
+        await pauseClock(s.page);
         s.elif.emit('yaziyor', { user: 2, arkId: 1 });
         await expect.poll(() => durum(s)).toBe('yazıyor..');
         await s.page.clock.runFor(2900);
@@ -278,6 +281,8 @@ describe('the poll while the connection is down', () => {
     const sayfalar = sayfaIstekleri(s.page, '/mesaj.php');
     await agiKes(1, 120_000);
     await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    // from here the page's time moves only when the test moves it: each 10 s is the test's
+    await pauseClock(s.page);
     await s.page.clock.runFor(10_000);
     await expect.poll(() => sayfalar).toEqual([1]);
     // the oldest end asks for page 2 after the poll's page 1
@@ -312,6 +317,8 @@ describe('the poll while the connection is down', () => {
     const s = await sohbetteyken({ clock: Date.now() });
     const sayfalar = sayfaIstekleri(s.page, '/mesaj.php');
     await agiKes(1, 120_000);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+    await pauseClock(s.page);
     await s.page.clock.runFor(10_000);
     await expect.poll(() => sayfalar).toEqual([1]);
     await s.chat.getByRole('button', { name: 'Geri' }).click();
