@@ -109,6 +109,16 @@ export function saatDakika(sec: number): string {
 
 const isGold = (m: Pick<Member, 'rutbe'>) => m.rutbe >= 2;
 
+/** A message's text as stored: line breaks as one LF, whatever the form's encoding made of them. */
+export const mesajMetni = (t: string): string => t.replace(/\r\n?/g, '\n');
+
+/** Whether member `from` may write to member `to` now (what typing is relayed for). */
+export function mayWrite(db: Db, from: number, to: number): boolean {
+  const me = memberById(db, from);
+  const peer = memberById(db, to);
+  return !!me && !!peer && me.id !== peer.id && refusal(db, me, peer) === undefined;
+}
+
 /** Why `me` may not write to `to` now; undefined when the message may go. */
 function refusal(db: Db, me: Member, to: Member): string | undefined {
   if (blocks(db, me.id, to.id)) return 'Engellediğin üyeye mesaj atamazsın.';
@@ -232,7 +242,8 @@ export function registerMessages(scripts: Registry): void {
       (ctx) => {
         const me = ctx.me;
         const to = memberById(ctx.db, ctx.form.int('arkId'));
-        const metin = ctx.form.str('cvp') ?? '';
+        // a multipart form carries a line break as CR LF; the relay and the peer see LF
+        const metin = mesajMetni(ctx.form.str('cvp') ?? '');
         if (!to || to.id === me.id) return { result: 0, uyari: 'Böyle bir üye bulunamadı.' };
         const konusmaId = ctx.form.int('konusmaId');
         if (konusmaId !== 0 && !isPairConversation(konusmaId, me.id, to.id))

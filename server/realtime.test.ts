@@ -141,22 +141,21 @@ describe('chat events', () => {
     expect(stats.failedChecks).toBe(1);
   });
 
-  it('drop typing and seen outside a conversation, and events it does not know', async () => {
+  it('drop seen outside a conversation, and events it does not know', async () => {
     const can = await h.session(7);
     await h.as(deniz, '/islemler/silUyeMsj.php', { arkId: 7, konusmaId: 1_000_007, herTurluSil: 1 });
     const a = asMember(deniz);
     const c = asMember(can);
     await Promise.all([outcome(a), outcome(c)]);
-    const got = Promise.race([next(c, 'size_yaziyor'), next(c, 'mesaj_okundu')]).then(
+    const got = next(c, 'mesaj_okundu').then(
       () => 'delivered',
       () => 'nothing',
     );
-    a.emit('yaziyor', { user: 1, arkId: 7 });
     a.emit('gorundu', 7);
     a.emit('herkese-yaz', { message: 'x' });
     expect(await got).toBe('nothing');
     const stats = (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
-    expect(stats).toEqual({ live: 1, failedChecks: 3 });
+    expect(stats).toEqual({ live: 1, failedChecks: 2 });
   });
 
   it('relay nothing between a blocked pair', async () => {

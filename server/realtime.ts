@@ -3,7 +3,7 @@ import { Server, type Socket } from 'socket.io';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { blocks, memberById } from './members';
-import { hasConversation, isPairConversation, takeStored } from './messages';
+import { hasConversation, isPairConversation, mayWrite, mesajMetni, takeStored } from './messages';
 import { longerThan } from './text';
 
 // The chat's realtime server. A connection names its member in the query (`uye_id`,
@@ -169,7 +169,7 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
       const reply = typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined;
       const payload = fields(p);
       const to = toId(payload.toUserId);
-      const message = typeof payload.message === 'string' ? payload.message : '';
+      const message = typeof payload.message === 'string' ? mesajMetni(payload.message) : '';
       if (longerThan(message, MAX_MESSAGE_CHARS)) {
         refuse(reply, { bilgi: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` });
         return;
@@ -193,7 +193,8 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
     socket.on('yaziyor', (p: unknown) => {
       if (!admit()) return;
       const to = toId(fields(p).arkId);
-      if (to && inConversation(to)) io.to(room(to)).emit('size_yaziyor', String(me));
+      // between any two members who may write to each other, before their first message too
+      if (to && canReach(to) && mayWrite(db, me, to)) io.to(room(to)).emit('size_yaziyor', String(me));
       else refuse();
     });
 

@@ -167,8 +167,10 @@ export function Mesaj(props: MesajProps) {
         geriDonusler.add(t);
       });
       s.on('mesaj_okundu', (p) => {
-        log.yaz(`mesaj_okundu ${kimlikOku(nesne(p)?.user_id) ?? ''}`);
-        if (ctx.mounted) model.mesajlariOkunduYap();
+        const okuyan = kimlikOku(nesne(p)?.user_id);
+        log.yaz(`mesaj_okundu ${okuyan ?? ''}`);
+        // the service names the member who read: another conversation's reader marks nothing here
+        if (ctx.mounted && okuyan === uyeId) model.mesajlariOkunduYap();
       });
       s.emit('gorundu', uyeId);
     }
