@@ -245,7 +245,7 @@ describe('member card', () => {
   it.each<[string, Cevap, string, string, string, string]>([
     ['0', sonucla(0), 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', '1'],
     ['1', sonucla(1), 'Engellendi!', 'basarili.gif', 'Tamam', '0.5'],
-    ['2', sonucla(2), 'Engel kaldırıldı!', 'basarili.gif', 'Tamam', '0.999'],
+    ['2', sonucla(2), 'Engel kaldırıldı!', 'basarili.gif', 'Tamam', '1'],
     ['3', sonucla(3), 'E-postanı onaylamadan üye engelleyemezsin.', 'error.gif', 'Tamam', '1'],
     ['no answer', (r) => r.abort(), 'Bir sorunla karşılaştık.', 'error.gif', 'Peki', '1'],
   ])('block answered %s', async (_n, cevap, baslik, resim, buton, sonraOpaklik) => {

@@ -1,6 +1,6 @@
 import { trashOutline, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useWatch } from '../assets/providers';
+import { useUyeDurumu, useWatch } from '../assets/providers';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
@@ -102,10 +102,11 @@ interface KartProps {
 
 function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   const uyeId = data.uyeId ?? 0;
-  const gorunum = useWatch(useProviders().mesajlarOpacity, (p) => p.gorunum(uyeId));
-  // what the member card set for this member, else what the row came with
-  const engelliOpacity = gorunum?.opacity ?? data.engelliOpacity ?? 1.0;
-  if (gorunum && !gorunum.visible) return null;
+  const providers = useProviders();
+  const gizli = useWatch(providers.mesajlarOpacity, (p) => p.gizliMi(uyeId));
+  // the member state (a block here, on a profile or a post's card), else what the row came with
+  const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
+  if (gizli) return null;
   if ((data.engel ?? 0) > 0) return null;
 
   const kartiAc = () => {
