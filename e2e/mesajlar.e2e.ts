@@ -9,6 +9,7 @@ import {
   baglantilar,
   balonlar,
   ekran,
+  gonderilenler,
   KONUSMA_1_3,
   kart,
   kartSirasi,
@@ -110,7 +111,9 @@ describe('conversation list', () => {
     const mert = await uyeBaglan(mertOturum);
     acik.push(mert);
     const chat = await sohbetiAc(page, 3);
-    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    // the chat is on the list's connection once it said it has seen Mert's messages
+    await expect.poll(() => gonderilenler(page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
+    expect((await baglantilar(1)).live).toBe(1);
     await yazar(mertOturum, mert, KONUSMA_1_3, 'görüyor musun?');
     await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('görüyor musun?');
     await expect.poll(() => kart(page, 3).getByTestId('rozet').textContent()).toBe('1');
@@ -177,7 +180,7 @@ describe('conversation list', () => {
     await close();
   });
 
-  it('leaves at most one list and one chat connection, however often the tab and a chat open and close', async () => {
+  it('leaves at most one connection, shared by the list and a chat, however often they open and close', async () => {
     const { page, close } = await konusmalariAc();
     for (let i = 0; i < 4; i++) {
       await tab(page, 0).click();
@@ -192,7 +195,9 @@ describe('conversation list', () => {
     }
     await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
     const chat = await sohbetiAc(page, 2);
-    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    // the chat's events go over the list's connection
+    await expect.poll(() => gonderilenler(page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
+    expect((await baglantilar(1)).live).toBe(1);
     await chat.getByRole('button', { name: 'Geri' }).click();
     await tab(page, 0).click();
     await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);

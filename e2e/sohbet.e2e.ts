@@ -71,7 +71,7 @@ async function sohbetteyken(o: Parameters<typeof konusmalariAc>[0] = {}) {
   const chat = await sohbetiAc(t.page, 2);
   // the chat is connected once it said it has seen Elif's messages
   await expect.poll(() => gonderilenler(t.page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
-  await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+  await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
   return { ...t, chat, elif, elifOturum, mert, mertOturum };
 }
 
@@ -290,7 +290,7 @@ describe('the poll while the connection is down', () => {
         },
         { timeout: 20_000 },
       )
-      .toBe(2);
+      .toBe(1);
     await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('sen yokken');
     expect(sayfalar.slice(once)).toEqual([1]);
     const n = sayfalar.length;
@@ -352,7 +352,7 @@ describe('a conversation closed to messages', () => {
     expect(await snack.locator('strong').textContent()).toBe('Uyarı:');
     await s0.page.clock.runFor(3500);
     await snack.waitFor({ state: 'detached' });
-    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
     elif.emit('yaziyor', { user: 2, arkId: 1 });
     await snack.getByText('Bu üye mesajlarını kapattı.').waitFor();
     await s0.close();

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLog, useBrowser } from './harness';
 import { openSignedIn } from './shell_helpers';
 import {
+  agiAc,
+  agiKes,
+  baglantilar,
   balonlar,
   KONUSMA_1_3,
   saklananlar,
@@ -135,6 +138,27 @@ describe('a chat opened from a profile', () => {
     expect(await isaret()).toBe('lib/assets/icons/okundu_ikon1.png');
     elif.s.emit('gorundu', 1);
     await expect.poll(isaret).toBe('lib/assets/icons/okundu_ikon2.png');
+    await close();
+  });
+});
+
+describe('a chat whose connection drops', () => {
+  it('says the connection is gone, and once back shows what came and tells the sender it was seen', async () => {
+    const { page, close } = await openSignedIn(1);
+    const elif = await karsiTaraf(2);
+    const chat = await profildenSohbet(page, 2, 'Elif');
+    await chat.locator('.msj-satir').first().waitFor();
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    const durum = chat.getByTestId('msj-durum');
+    await agiKes(1, 60_000);
+    await expect.poll(() => durum.textContent()).toBe('Bağlantı bekleniyor..');
+    // Elif writes while Deniz is away: stored, relayed to nobody
+    await yazar(elif.oturum, elif.s, 1_000_002, 'sen yokken');
+    const okundu = sonraki(elif.s, 'mesaj_okundu', 30_000);
+    await agiAc(1);
+    await expect.poll(() => durum.getAttribute('data-baglanti'), { timeout: 30_000 }).toBeNull();
+    await expect.poll(() => balonlar(chat).then((b) => b[0]), { timeout: 15_000 }).toBe('sen yokken');
+    expect(await okundu).toEqual({ user_id: '1' });
     await close();
   });
 });

@@ -30,6 +30,8 @@ import './mesaj.css';
 export const YOKLAMA_MS = 10_000;
 /** How long "yazıyor.." stands after a typing event. */
 export const YAZIYOR_MS = 3_000;
+/** The status line while the realtime connection is down. */
+export const BAGLANTI_YOK = 'Bağlantı bekleniyor..';
 /** Scrolled further than this from the newest message, a new message shows the round button. */
 const YENI_MESAJ_ESIGI = 65;
 
@@ -110,6 +112,8 @@ export function Mesaj(props: MesajProps) {
   const yayin = useGidenVeri(model);
   const yazici = useYazici(ctx);
   const [dinamikCevrimici, setDinamikCevrimici] = useState(props.cevrimici);
+  // the connection was lost (or never came up): the status line says so instead of the peer's state
+  const [baglantiYok, setBaglantiYok] = useState(false);
   const [yeniMesajButonu, setYeniMesajButonu] = useState(false);
   const liste = useRef<TersListeHandle>(null);
   const socket = useRef<SohbetBaglantisi | null>(null);
@@ -125,15 +129,21 @@ export function Mesaj(props: MesajProps) {
     let zamanlayici: ReturnType<typeof setInterval> | null = null;
     const geriDonusler = new Set<ReturnType<typeof setTimeout>>();
     if (s) {
+      s.on('connect_error', () => {
+        if (ctx.mounted) setBaglantiYok(true);
+      });
       s.on('connect', () => {
+        if (ctx.mounted) setBaglantiYok(false);
         if (!zamanlayici) return;
-        // back: what came while it was down is in page 1; then the poll stops
+        // back: what came while it was down is in page 1, and is seen now; then the poll stops
         void model.refresh();
+        s.emit('gorundu', uyeId);
         clearInterval(zamanlayici);
         zamanlayici = null;
         log.yaz('####::socket bağlandı. Manuel yenilenme devre dışı  ::####');
       });
       s.on('disconnect', () => {
+        if (ctx.mounted) setBaglantiYok(true);
         if (zamanlayici) return;
         zamanlayici = setInterval(() => {
           void model.refresh();
@@ -251,8 +261,12 @@ export function Mesaj(props: MesajProps) {
           />
           <span className="msj-baslik">
             <Baslik text={kadi} size={18} />
-            <span className="msj-durum" data-testid="msj-durum">
-              {dinamikCevrimici}
+            <span
+              className="msj-durum"
+              data-testid="msj-durum"
+              data-baglanti={baglantiYok ? 'yok' : undefined}
+            >
+              {baglantiYok ? BAGLANTI_YOK : dinamikCevrimici}
             </span>
           </span>
         </button>
