@@ -195,7 +195,7 @@ describe('sending', () => {
     await yaz(s.chat, ' ikinci');
     birak();
     await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('> ilk');
-    expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:5');
+    expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:05');
     expect(await alan(s).inputValue()).toBe(' ikinci');
     expect(await yolla(s)).toEqual([
       { uid: 1, event: 'add-message', payload: { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'ilk' } },

@@ -162,3 +162,39 @@ describe('a chat whose connection drops', () => {
     await close();
   });
 });
+
+describe('the chat field and the status line', () => {
+  it('a message from the peer ends "yazıyor.." at once', async () => {
+    const { page, close } = await openSignedIn(1);
+    const elif = await karsiTaraf(2);
+    const chat = await profildenSohbet(page, 2, 'Elif');
+    await chat.locator('.msj-satir').first().waitFor();
+    const durum = chat.getByTestId('msj-durum');
+    elif.s.emit('yaziyor', { user: 2, arkId: 1 });
+    await expect.poll(() => durum.textContent()).toBe('yazıyor..');
+    await yazar(elif.oturum, elif.s, 1_000_002, 'yazdım');
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('yazdım');
+    // drawn with the bubble, not 3 seconds after the typing
+    expect(await durum.textContent()).toBe('Çevrimiçi');
+    await close();
+  });
+
+  it('stops at the service’s 2,000 characters, says how many are left near the end, and sends that much', async () => {
+    const { page, close } = await openSignedIn(1);
+    const chat = await profildenSohbet(page, 2, 'Elif');
+    await chat.locator('.msj-satir').first().waitFor();
+    const alan = chat.getByRole('textbox', { name: 'Mesaj' });
+    const kalan = chat.getByTestId('msj-kalan');
+    await alan.fill('a'.repeat(1500));
+    expect(await kalan.count()).toBe(0);
+    await alan.fill('a'.repeat(1950));
+    await expect.poll(() => kalan.textContent()).toBe('50 karakter kaldı');
+    await alan.fill(`${'a'.repeat(1998)}👍🏽😀b`);
+    await expect.poll(() => alan.inputValue()).toBe(`${'a'.repeat(1998)}👍🏽😀`);
+    expect(await kalan.textContent()).toBe('0 karakter kaldı');
+    await chat.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => saklananlar(1, 2).then((m) => m[0].metin)).toBe(`${'a'.repeat(1998)}👍🏽😀`);
+    expect(await page.getByText('Mesajın çok uzun.').count()).toBe(0);
+    await close();
+  });
+});

@@ -100,11 +100,11 @@ const TURKIYE = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
-/** The time a message shows, on the service's clock (Türkiye): hour and minute without leading zeros. */
+/** The time a message shows, on the service's clock (Türkiye): the hour as it is, the minutes in two digits (9:05). */
 export function saatDakika(sec: number): string {
   const parca = (t: string) =>
     Number(TURKIYE.formatToParts(new Date(sec * 1000)).find((p) => p.type === t)?.value);
-  return `${parca('hour')}:${parca('minute')}`;
+  return `${parca('hour')}:${String(parca('minute')).padStart(2, '0')}`;
 }
 
 const isGold = (m: Pick<Member, 'rutbe'>) => m.rutbe >= 2;

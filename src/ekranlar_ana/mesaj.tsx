@@ -6,7 +6,7 @@ import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { TersListe, type TersListeHandle } from '../assets/widgets/ters_liste';
 import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
-import { MESAJ_LISTELERI, mesajGonder } from '../models/api/mesajlar';
+import { MESAJ_LISTELERI, MESAJ_SINIRI, mesajGonder } from '../models/api/mesajlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
@@ -35,10 +35,30 @@ export const BAGLANTI_YOK = 'Bağlantı bekleniyor..';
 /** Scrolled further than this from the newest message, a new message shows the round button. */
 const YENI_MESAJ_ESIGI = 65;
 
-/** The local time of a message: hour and minute without leading zeros (9:5). */
+/** The local time of a message: the hour as it is, the minutes in two digits (9:05). */
 export function saatDakika(d: Date): string {
-  return `${d.getHours()}:${d.getMinutes()}`;
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
+
+const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
+
+/** Characters as a person sees them (an emoji of several code points counts once), as the service counts. */
+export function karakterSayisi(t: string): number {
+  let n = 0;
+  for (const _ of harfler.segment(t)) n++;
+  return n;
+}
+
+/** The text cut to the service's limit of characters. */
+export function siniraKes(t: string, sinir = MESAJ_SINIRI): string {
+  if (t.length <= sinir) return t;
+  let n = 0;
+  for (const { index } of harfler.segment(t)) if (n++ === sinir) return t.slice(0, index);
+  return t;
+}
+
+/** Within this many characters of the limit, the field says how many are left. */
+const KALAN_GOSTER = 100;
 
 function nesne(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -155,6 +175,10 @@ export function Mesaj(props: MesajProps) {
         const gelen = nesne(payload?.gelen);
         if (kimlikOku(gelen?.user_id) !== uyeId || !ctx.mounted) return;
         s.emit('gorundu', uyeId);
+        // the message the peer was typing has come: the typing line ends now
+        for (const t of geriDonusler) clearTimeout(t);
+        geriDonusler.clear();
+        setDinamikCevrimici((d) => (d === 'yazıyor..' ? 'Çevrimiçi' : d));
         const eklendi = model.addItemToStream(
           GelenVeriBilgileri.notr({
             uyeId: 0,
@@ -203,8 +227,11 @@ export function Mesaj(props: MesajProps) {
     });
   }, [yayin, dinamikCevrimici, yeniMesajButonu, yazici.emojiAcik, yazici.mesgul, yasakMetin, ctx]);
 
+  const kalan = Math.max(0, MESAJ_SINIRI - karakterSayisi(yazici.metin));
+
   const yaz = (text: string) => {
-    yazici.setMetin(text);
+    // the field stops at the service's limit
+    yazici.setMetin(siniraKes(text));
     socket.current?.emit('yaziyor', { user: uid, arkId: uyeId });
   };
 
@@ -320,6 +347,11 @@ export function Mesaj(props: MesajProps) {
         <div className="msj-yazici-satir">
           <YaziciEmojiButonu yazici={yazici} />
           <MesajAlani ref={yazici.field} value={yazici.metin} disabled={yasakMetin !== ''} onYaz={yaz} />
+          {kalan <= KALAN_GOSTER && (
+            <span className="msj-kalan" data-testid="msj-kalan" aria-live="polite">
+              {`${kalan} karakter kaldı`}
+            </span>
+          )}
           {yazici.mesgul ? (
             <span className="msj-gonderiliyor">
               <IonSpinner name="crescent" aria-label="Gönderiliyor" />

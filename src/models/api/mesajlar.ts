@@ -15,6 +15,9 @@ export const MESAJ_YOLLARI = {
   tercih: '/islemler/msjTercihDgstr.php',
 } as const;
 
+/** Characters one message may have, as the service counts them (an emoji once). */
+export const MESAJ_SINIRI = 2000;
+
 /** The list names of the two message lists. */
 export const MESAJ_LISTELERI = { konusmalar: 'mesajlar', konusma: 'mesaj' } as const;
 
