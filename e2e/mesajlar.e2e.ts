@@ -296,6 +296,23 @@ describe('member card', () => {
     await close();
   });
 
+  it('a deleted conversation comes back when that member writes again', async () => {
+    const { page, close } = await konusmalariAc();
+    const canOturum = await sessionFor(7);
+    const can = await uyeBaglan(canOturum);
+    acik.push(can);
+    await kartiAc(page, 7);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Msjları Sil' }).click();
+    await alertButonu(page, 'Sil');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('Mesajlaşmanız Silindi!');
+    await alertButonu(page, 'Tamam');
+    expect(await kart(page, 7).count()).toBe(0);
+    await yazar(canOturum, can, 1_000_007, 'yine ben');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(7);
+    expect(await kart(page, 7).locator('.mk-son').textContent()).toContain('yine ben');
+    await close();
+  });
+
   it('a failed delete closes its busy indicator and keeps the card', async () => {
     const { page, close } = await konusmalariAc();
     await page.route('**/islemler/silUyeMsj.php', (r) =>

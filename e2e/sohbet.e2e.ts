@@ -198,7 +198,11 @@ describe('sending', () => {
     expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:05');
     expect(await alan(s).inputValue()).toBe(' ikinci');
     expect(await yolla(s)).toEqual([
-      { uid: 1, event: 'add-message', payload: { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'ilk' } },
+      {
+        uid: 1,
+        event: 'add-message',
+        payload: { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'ilk', istemciId: expect.any(String) },
+      },
     ]);
     expect(await lastForm('/mesaj_gonder.php')).toEqual([
       ['uid', '1'],
@@ -209,6 +213,7 @@ describe('sending', () => {
       ['cvp', 'ilk'],
       ['par', '27'],
       ['token', ''],
+      ['istemciId', expect.stringMatching(/^[\w-]{8,64}$/)],
     ]);
     await s.chat.getByRole('button', { name: 'Geri' }).click();
     await expect.poll(() => kartSirasi(s.page).then((k) => k[0])).toBe(2);

@@ -198,3 +198,38 @@ describe('the chat field and the status line', () => {
     await close();
   });
 });
+
+describe('a send whose answer is lost', () => {
+  it('sent again is stored once, shown once and delivered once', async () => {
+    const { page, close } = await openSignedIn(1);
+    const elif = await karsiTaraf(2);
+    const chat = await profildenSohbet(page, 2, 'Elif');
+    await chat.locator('.msj-satir').first().waitFor();
+    const gelenler: unknown[] = [];
+    elif.s.on('add-message-response', (p) => gelenler.push(p));
+    // the service stores it, but its answer never comes back
+    await page.route(
+      '**/api/mesaj_gonder.php',
+      async (r) => {
+        await r.fetch();
+        await r.abort();
+      },
+      { times: 1 },
+    );
+    await yaz(chat, 'kayıp cevap');
+    await gonder(chat);
+    await expect.poll(() => saklananlar(1, 2).then((m) => m[0].metin)).toBe('kayıp cevap');
+    await expect.poll(() => chat.getByRole('button', { name: 'Gönder' }).count()).toBe(1);
+    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).inputValue()).toBe('kayıp cevap');
+    await gonder(chat);
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('> kayıp cevap');
+    await expect.poll(() => gelenler.length).toBe(1);
+    const saklanan = await saklananlar(1, 2);
+    expect(saklanan.filter((m) => m.metin === 'kayıp cevap')).toHaveLength(1);
+    expect((await balonlar(chat)).filter((b) => b === '> kayıp cevap')).toHaveLength(1);
+    expect(gelenler).toEqual([
+      { gelen: { id: String(saklanan[0].id), user_id: '1' }, message: 'kayıp cevap' },
+    ]);
+    await close();
+  });
+});

@@ -112,3 +112,74 @@ describe('typing and reading', () => {
     expect(await okundu).toEqual({ user_id: '2' });
   });
 });
+
+describe('client ids', () => {
+  const saklanan = async () =>
+    (await (await fetch(`${h.server.url}/__test/messages?a=1&b=2`)).json()) as Array<{
+      id: number;
+      metin: string;
+    }>;
+
+  it('a send repeated with its client id is answered with the message stored the first time, counted once', async () => {
+    // Elif has no Gold: each message takes one of her allowance
+    const elif = await h.session(2);
+    await h.testPost('/__test/member', { uid: 2, msj_hakki: 2 });
+    const form = { arkId: 1, konusmaId: konusmaIdOf(1, 2), cvp: 'bir kez', istemciId: 'elif-mesaj-0001' };
+    const ilk = await h.as(elif, '/mesaj_gonder.php', form);
+    const yine = await h.as(elif, '/mesaj_gonder.php', form);
+    expect(yine).toMatchObject({ result: 1, uyari: '', id: ilk.id });
+    expect((await saklanan()).filter((m) => m.metin === 'bir kez')).toHaveLength(1);
+    // one left of two: a new message still goes, a third does not
+    expect(await h.as(elif, '/mesaj_gonder.php', { ...form, istemciId: 'elif-mesaj-0002' })).toMatchObject({
+      uyari: '',
+    });
+    expect(await h.as(elif, '/mesaj_gonder.php', { ...form, istemciId: 'elif-mesaj-0003' })).toMatchObject({
+      uyari: 'odeme',
+    });
+  });
+
+  it('"add-message" relays the message its client id names, once, and nothing for another sender’s id', async () => {
+    const elifOturum = await h.session(2);
+    const elif = await baglan(elifOturum);
+    const mert = await baglan(await h.session(3));
+    const ben = await baglan(deniz);
+    const sent = await h.as(deniz, '/mesaj_gonder.php', {
+      arkId: 2,
+      konusmaId: konusmaIdOf(1, 2),
+      cvp: 'a\r\nb',
+      istemciId: 'deniz-mesaj-01',
+    });
+    const ilk = sonraki<Json>(elif, 'add-message-response');
+    // the text announced does not matter: the id names the message
+    ben.emit('add-message', {
+      konusmaId: konusmaIdOf(1, 2),
+      toUserId: 2,
+      message: 'a b',
+      istemciId: 'deniz-mesaj-01',
+    });
+    expect(await ilk).toEqual({ gelen: { id: String(sent.id), user_id: '1' }, message: 'a\nb' });
+    const tekrar = sonraki<Json>(elif, 'add-message-response');
+    ben.emit('add-message', {
+      konusmaId: konusmaIdOf(1, 2),
+      toUserId: 2,
+      message: 'a\nb',
+      istemciId: 'deniz-mesaj-01',
+    });
+    expect(await tekrar).toBe('yok');
+    // Mert names Deniz's client id: it is not his message
+    await h.as(deniz, '/mesaj_gonder.php', {
+      arkId: 3,
+      konusmaId: konusmaIdOf(1, 3),
+      cvp: 'x',
+      istemciId: 'deniz-mesaj-02',
+    });
+    const baskasi = sonraki<Json>(ben, 'add-message-response');
+    mert.emit('add-message', {
+      konusmaId: konusmaIdOf(1, 3),
+      toUserId: 1,
+      message: 'x',
+      istemciId: 'deniz-mesaj-02',
+    });
+    expect(await baskasi).toBe('yok');
+  });
+});

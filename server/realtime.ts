@@ -3,7 +3,16 @@ import { Server, type Socket } from 'socket.io';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { blocks, memberById } from './members';
-import { hasConversation, isPairConversation, mayWrite, mesajMetni, takeStored } from './messages';
+import {
+  asClientId,
+  hasConversation,
+  isPairConversation,
+  mayWrite,
+  mesajMetni,
+  storedByClientId,
+  takeStored,
+  takeStoredById,
+} from './messages';
 import { longerThan } from './text';
 
 // The chat's realtime server. A connection names its member in the query (`uye_id`,
@@ -178,7 +187,14 @@ export function attachRealtime(http: HttpServer, db: Db): Realtime {
         refuse(reply);
         return;
       }
-      const stored = takeStored(db, me, to, message);
+      // by the message's client id; only an announcement without one is matched by its text
+      const istemciId = asClientId(payload.istemciId);
+      const byId = istemciId ? storedByClientId(db, me, istemciId) : undefined;
+      const stored = istemciId
+        ? byId && byId.alan === to
+          ? takeStoredById(db, me, to, byId.id)
+          : undefined
+        : takeStored(db, me, to, message);
       if (!stored) {
         refuse(reply);
         return;

@@ -6,7 +6,7 @@ import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { TersListe, type TersListeHandle } from '../assets/widgets/ters_liste';
 import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
-import { MESAJ_LISTELERI, MESAJ_SINIRI, mesajGonder } from '../models/api/mesajlar';
+import { MESAJ_LISTELERI, MESAJ_SINIRI, mesajGonder, yeniIstemciId } from '../models/api/mesajlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
@@ -139,6 +139,8 @@ export function Mesaj(props: MesajProps) {
   const socket = useRef<SohbetBaglantisi | null>(null);
   // the rows the list held when it was last drawn, sent as `par`
   const counter = useRef(0);
+  // the last text sent and not taken yet, with its client id
+  const gonderilmemis = useRef<{ metin: string; id: string } | null>(null);
   counter.current = yayin.rows.length;
 
   // The chat's own connection, made when its list source is, and closed with it.
@@ -249,15 +251,28 @@ export function Mesaj(props: MesajProps) {
       log.yaz(
         `mesajGonder uid: ${uid} counter: ${counter.current} uzunluk: ${metin.length} uyeId: ${uyeId} konusmaId: ${konusmaId}`,
       );
-      const s = await mesajGonder(ctx, { uyeId, konusmaId, kadi, metin, par: counter.current, token });
+      // a text not taken yet keeps its id: sent again, the service answers what it stored
+      const bekleyen = gonderilmemis.current;
+      const istemciId = bekleyen?.metin === metin ? bekleyen.id : yeniIstemciId();
+      gonderilmemis.current = { metin, id: istemciId };
+      const s = await mesajGonder(ctx, {
+        uyeId,
+        konusmaId,
+        kadi,
+        metin,
+        par: counter.current,
+        token,
+        istemciId,
+      });
       if (!ctx.mounted) return;
       if (s.tur === 'gonderildi') {
+        if (gonderilmemis.current?.id === istemciId) gonderilmemis.current = null;
         model?.addItemToStream(
           GelenVeriBilgileri.notr({ uyeId: uid, fotoId: s.id, tarih: saatDakika(new Date()), text: metin }),
         );
         liste.current?.enYeniye();
         setYeniMesajButonu(false);
-        socket.current?.emit('add-message', { konusmaId, toUserId: uyeId, message: metin });
+        socket.current?.emit('add-message', { konusmaId, toUserId: uyeId, message: metin, istemciId });
         MesajlarState.yenile({ gelen: { id: '', user_id: String(uyeId) }, message: metin }, false);
         // what was typed while it went stays
         yazici.setMetin((m) => (m.startsWith(metin) ? m.slice(metin.length) : m));

@@ -106,7 +106,8 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   const gizli = useWatch(providers.mesajlarOpacity, (p) => p.gizliMi(uyeId));
   // the member state (a block here, on a profile or a post's card), else what the row came with
   const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
-  if (gizli) return null;
+  // a deleted conversation keeps a hairline of its own: the list draws again only rows it can measure
+  if (gizli) return <div className="mk-gizli" aria-hidden="true" />;
   if ((data.engel ?? 0) > 0) return null;
 
   const kartiAc = () => {
@@ -246,13 +247,19 @@ export function Mesajlar() {
     });
     socket?.on('add-message-response', (p) => {
       log.yaz(`add-message-response sekme gösteriliyor: ${gosteriliyor && ctx.mounted}`);
-      if (gosteriliyor && ctx.mounted) MesajlarState.yenile(p, true);
+      if (!gosteriliyor || !ctx.mounted) return;
+      // a member who writes again brings back a conversation deleted from the card
+      const gelen = (p as { gelen?: { user_id?: unknown } } | null)?.gelen;
+      const kimden =
+        typeof gelen?.user_id === 'string' && /^\d+$/.test(gelen.user_id) ? Number(gelen.user_id) : 0;
+      if (kimden) providers.mesajlarOpacity.yeniMesaj(kimden);
+      MesajlarState.yenile(p, true);
     });
     return () => {
       gosteriliyor = false;
       socket?.close();
     };
-  }, [model, ctx, bos]);
+  }, [model, ctx, bos, providers]);
 
   const tumunuSil = async (alert: { close(): void }) => {
     alert.close();
