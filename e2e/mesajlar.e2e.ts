@@ -9,6 +9,7 @@ import {
   baglantilar,
   balonlar,
   ekran,
+  gonderilenler,
   KONUSMA_1_3,
   kart,
   kartSirasi,
@@ -110,7 +111,9 @@ describe('conversation list', () => {
     const mert = await uyeBaglan(mertOturum);
     acik.push(mert);
     const chat = await sohbetiAc(page, 3);
-    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    // the chat is on the list's connection once it said it has seen Mert's messages
+    await expect.poll(() => gonderilenler(page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
+    expect((await baglantilar(1)).live).toBe(1);
     await yazar(mertOturum, mert, KONUSMA_1_3, 'görüyor musun?');
     await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('görüyor musun?');
     await expect.poll(() => kart(page, 3).getByTestId('rozet').textContent()).toBe('1');
@@ -177,7 +180,7 @@ describe('conversation list', () => {
     await close();
   });
 
-  it('leaves at most one list and one chat connection, however often the tab and a chat open and close', async () => {
+  it('leaves at most one connection, shared by the list and a chat, however often they open and close', async () => {
     const { page, close } = await konusmalariAc();
     for (let i = 0; i < 4; i++) {
       await tab(page, 0).click();
@@ -192,7 +195,9 @@ describe('conversation list', () => {
     }
     await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
     const chat = await sohbetiAc(page, 2);
-    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    // the chat's events go over the list's connection
+    await expect.poll(() => gonderilenler(page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
+    expect((await baglantilar(1)).live).toBe(1);
     await chat.getByRole('button', { name: 'Geri' }).click();
     await tab(page, 0).click();
     await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
@@ -245,7 +250,7 @@ describe('member card', () => {
   it.each<[string, Cevap, string, string, string, string]>([
     ['0', sonucla(0), 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', '1'],
     ['1', sonucla(1), 'Engellendi!', 'basarili.gif', 'Tamam', '0.5'],
-    ['2', sonucla(2), 'Engel kaldırıldı!', 'basarili.gif', 'Tamam', '0.999'],
+    ['2', sonucla(2), 'Engel kaldırıldı!', 'basarili.gif', 'Tamam', '1'],
     ['3', sonucla(3), 'E-postanı onaylamadan üye engelleyemezsin.', 'error.gif', 'Tamam', '1'],
     ['no answer', (r) => r.abort(), 'Bir sorunla karşılaştık.', 'error.gif', 'Peki', '1'],
   ])('block answered %s', async (_n, cevap, baslik, resim, buton, sonraOpaklik) => {
@@ -288,6 +293,23 @@ describe('member card', () => {
     await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(3);
     expect((await kartSirasi(page)).sort()).toEqual(once.sort());
     expect((await olarak(await sessionFor(7), '/mesajlar.php', { sayfa: 1 })).data).toEqual([]);
+    await close();
+  });
+
+  it('a deleted conversation comes back when that member writes again', async () => {
+    const { page, close } = await konusmalariAc();
+    const canOturum = await sessionFor(7);
+    const can = await uyeBaglan(canOturum);
+    acik.push(can);
+    await kartiAc(page, 7);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Msjları Sil' }).click();
+    await alertButonu(page, 'Sil');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('Mesajlaşmanız Silindi!');
+    await alertButonu(page, 'Tamam');
+    expect(await kart(page, 7).count()).toBe(0);
+    await yazar(canOturum, can, 1_000_007, 'yine ben');
+    await expect.poll(() => kartSirasi(page).then((k) => k[0])).toBe(7);
+    expect(await kart(page, 7).locator('.mk-son').textContent()).toContain('yine ben');
     await close();
   });
 

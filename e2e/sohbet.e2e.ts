@@ -74,7 +74,7 @@ async function sohbetteyken(o: Parameters<typeof konusmalariAc>[0] = {}) {
   const chat = await sohbetiAc(t.page, 2);
   // the chat is connected once it said it has seen Elif's messages
   await expect.poll(() => gonderilenler(t.page).then((g) => g.some((e) => e.event === 'gorundu'))).toBe(true);
-  await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+  await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
   return { ...t, chat, elif, elifOturum, mert, mertOturum };
 }
 
@@ -206,10 +206,14 @@ describe('sending', () => {
     await yaz(s.chat, ' ikinci');
     birak();
     await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('> ilk');
-    expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:5');
+    expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:05');
     expect(await alan(s).inputValue()).toBe(' ikinci');
     expect(await yolla(s)).toEqual([
-      { uid: 1, event: 'add-message', payload: { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'ilk' } },
+      {
+        uid: 1,
+        event: 'add-message',
+        payload: { konusmaId: KONUSMA_1_2, toUserId: 2, message: 'ilk', istemciId: expect.any(String) },
+      },
     ]);
     expect(await lastForm('/mesaj_gonder.php')).toEqual([
       ['uid', '1'],
@@ -220,6 +224,7 @@ describe('sending', () => {
       ['cvp', 'ilk'],
       ['par', '27'],
       ['token', ''],
+      ['istemciId', expect.stringMatching(/^[\w-]{8,64}$/)],
     ]);
     await s.chat.getByRole('button', { name: 'Geri' }).click();
     await expect.poll(() => kartSirasi(s.page).then((k) => k[0])).toBe(2);
@@ -303,7 +308,7 @@ describe('the poll while the connection is down', () => {
         },
         { timeout: 20_000 },
       )
-      .toBe(2);
+      .toBe(1);
     await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('sen yokken');
     expect(sayfalar.slice(once)).toEqual([1]);
     const n = sayfalar.length;
@@ -367,7 +372,7 @@ describe('a conversation closed to messages', () => {
     expect(await snack.locator('strong').textContent()).toBe('Uyarı:');
     await s0.page.clock.runFor(3500);
     await snack.waitFor({ state: 'detached' });
-    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
     elif.emit('yaziyor', { user: 2, arkId: 1 });
     await snack.getByText('Bu üye mesajlarını kapattı.').waitFor();
     await s0.close();

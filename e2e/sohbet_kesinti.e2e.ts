@@ -72,7 +72,7 @@ describe('messages across dropped connections', () => {
     const e: Taraf = { uid: 2, page: elifPage.page, chat: await sohbetiAc(elifPage.page, 1) };
     await expect
       .poll(() => Promise.all([baglantilar(1), baglantilar(2)]).then((b) => b.map((x) => x.live)))
-      .toEqual([2, 2]);
+      .toEqual([1, 1]);
 
     const adimlar: Array<[Taraf, string, (() => Promise<void>) | null]> = [
       [d, 'a1', null],
@@ -100,7 +100,7 @@ describe('messages across dropped connections', () => {
     // mid-load: the receiver is cut, and its page 1 after the drop is held while a message comes
     const birakSayfa = await tut(e.page, '/mesaj.php');
     await agiKes(2);
-    await expect.poll(() => baglantilar(2).then((b) => b.live), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => baglantilar(2).then((b) => b.live), { timeout: 10_000 }).toBe(1);
     await gonder(d, 'a6');
     birakSayfa();
     await gonder(e, 'b5');

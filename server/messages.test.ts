@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { saatDakika } from './messages';
 import { type Json, listForm, rows, useHarness } from './test_helpers';
 
 const h = useHarness();
@@ -98,5 +99,16 @@ describe('deleting and the filter', () => {
     ['x', false],
   ])('sets the message filter to %s: %s', async (pos, ok) => {
     expect(await h.as(deniz, '/islemler/msjTercihDgstr.php', { pos })).toMatchObject({ success: ok });
+  });
+});
+
+describe('message times', () => {
+  it.each([
+    // Istanbul is UTC+3
+    [Date.UTC(2026, 0, 15, 6, 5) / 1000, '9:05'],
+    [Date.UTC(2026, 0, 15, 22, 0) / 1000, '1:00'],
+    [Date.UTC(2026, 0, 15, 20, 59) / 1000, '23:59'],
+  ])('%i reads %s: the minutes in two digits', (sec, metin) => {
+    expect(saatDakika(sec)).toBe(metin);
   });
 });

@@ -1,4 +1,4 @@
-import { type Db, stmt } from './db';
+import { type Db, stmt, tablesOnce } from './db';
 import { blocks, follows, type Member, memberById, memberRowFields, seenMembers } from './members';
 import { PAGE_SIZE, pageOffset } from './rows';
 import { action, type Ctx, RATES, type Registry, SLOW_DOWN } from './scripts';
@@ -54,9 +54,81 @@ function markWaiting(db: Db, from: number, to: number, id: number): void {
   ).run({ from, to });
 }
 
+// The id a client gives each message it sends, per sender: a send repeated after a lost
+// answer is answered with the message stored the first time, and "add-message" names the
+// message by it. A row whose message is gone (deleted, a reset) no longer counts.
+const clientIdTables = tablesOnce(`
+CREATE TABLE IF NOT EXISTS message_client_ids (
+  gonderen INTEGER NOT NULL,
+  istemci_id TEXT NOT NULL,
+  mesaj_id INTEGER NOT NULL,
+  alan INTEGER NOT NULL,
+  metin TEXT NOT NULL,
+  PRIMARY KEY (gonderen, istemci_id)
+);`);
+
+/** A client's message id: letters, digits, "-" and "_", 8 to 64 of them. */
+export const asClientId = (v: unknown): string | undefined =>
+  typeof v === 'string' && /^[A-Za-z0-9_-]{8,64}$/.test(v) ? v : undefined;
+
+/** The message `from` stored under its client id, if it is still there. */
+export function storedByClientId(
+  db: Db,
+  from: number,
+  istemciId: string,
+): { id: number; alan: number; metin: string } | undefined {
+  clientIdTables(db);
+  const row = stmt(
+    db,
+    `SELECT m.id, m.alan, m.metin FROM message_client_ids c
+     JOIN messages m ON m.id = c.mesaj_id AND m.gonderen = c.gonderen AND m.alan = c.alan AND m.metin = c.metin
+     WHERE c.gonderen = ? AND c.istemci_id = ?`,
+  ).get(from, istemciId) as { id: number; alan: number; metin: string } | undefined;
+  if (!row)
+    stmt(db, 'DELETE FROM message_client_ids WHERE gonderen = ? AND istemci_id = ?').run(from, istemciId);
+  return row;
+}
+
+function rememberClientId(
+  db: Db,
+  from: number,
+  istemciId: string,
+  id: number,
+  to: number,
+  metin: string,
+): void {
+  clientIdTables(db);
+  stmt(
+    db,
+    `INSERT OR REPLACE INTO message_client_ids (gonderen, istemci_id, mesaj_id, alan, metin)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(from, istemciId, id, to, metin);
+}
+
+/** The stored message with this id, when it waits to be relayed from `from` to `to`; taken, so it goes once. */
+export function takeStoredById(
+  db: Db,
+  from: number,
+  to: number,
+  id: number,
+): { id: number; metin: string } | undefined {
+  const taken = stmt(db, 'DELETE FROM relay_waiting WHERE message_id = ? AND gonderen = ? AND alan = ?').run(
+    id,
+    from,
+    to,
+  );
+  if (taken.changes === 0) return undefined;
+  return stmt(db, 'SELECT id, metin FROM messages WHERE id = ? AND gonderen = ? AND alan = ?').get(
+    id,
+    from,
+    to,
+  ) as { id: number; metin: string } | undefined;
+}
+
 /**
- * The stored message that an "add-message" from `from` to `to` announces: the oldest one
- * not yet relayed with that text. It is taken, so it is relayed once.
+ * The stored message that an "add-message" from `from` to `to` announces without a client
+ * id (a client that gives none): the oldest one not yet relayed with that text. It is
+ * taken, so it is relayed once.
  */
 export function takeStored(
   db: Db,
@@ -87,14 +159,24 @@ const TURKIYE = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
-/** The time a message shows, on the service's clock (Türkiye): hour and minute without leading zeros. */
+/** The time a message shows, on the service's clock (Türkiye): the hour as it is, the minutes in two digits (9:05). */
 export function saatDakika(sec: number): string {
   const parca = (t: string) =>
     Number(TURKIYE.formatToParts(new Date(sec * 1000)).find((p) => p.type === t)?.value);
-  return `${parca('hour')}:${parca('minute')}`;
+  return `${parca('hour')}:${String(parca('minute')).padStart(2, '0')}`;
 }
 
 const isGold = (m: Pick<Member, 'rutbe'>) => m.rutbe >= 2;
+
+/** A message's text as stored: line breaks as one LF, whatever the form's encoding made of them. */
+export const mesajMetni = (t: string): string => t.replace(/\r\n?/g, '\n');
+
+/** Whether member `from` may write to member `to` now (what typing is relayed for). */
+export function mayWrite(db: Db, from: number, to: number): boolean {
+  const me = memberById(db, from);
+  const peer = memberById(db, to);
+  return !!me && !!peer && me.id !== peer.id && refusal(db, me, peer) === undefined;
+}
 
 /** Why `me` may not write to `to` now; undefined when the message may go. */
 function refusal(db: Db, me: Member, to: Member): string | undefined {
@@ -219,7 +301,8 @@ export function registerMessages(scripts: Registry): void {
       (ctx) => {
         const me = ctx.me;
         const to = memberById(ctx.db, ctx.form.int('arkId'));
-        const metin = ctx.form.str('cvp') ?? '';
+        // a multipart form carries a line break as CR LF; the relay and the peer see LF
+        const metin = mesajMetni(ctx.form.str('cvp') ?? '');
         if (!to || to.id === me.id) return { result: 0, uyari: 'Böyle bir üye bulunamadı.' };
         const konusmaId = ctx.form.int('konusmaId');
         if (konusmaId !== 0 && !isPairConversation(konusmaId, me.id, to.id))
@@ -227,6 +310,11 @@ export function registerMessages(scripts: Registry): void {
         if (metin === '') return { result: 0, uyari: 'Boş mesaj gönderemezsin.' };
         if (longerThan(metin, MAX_MESSAGE_CHARS))
           return { result: 0, uyari: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` };
+        // the same message again (its answer was lost): the one stored the first time
+        const istemciId = asClientId(ctx.form.str('istemciId'));
+        const onceki = istemciId ? storedByClientId(ctx.db, me.id, istemciId) : undefined;
+        if (onceki && onceki.alan === to.id)
+          return { result: 1, uyari: '', id: onceki.id, konusmaId: konusmaIdOf(me.id, to.id) };
         const neden = refusal(ctx.db, me, to);
         if (neden) return { result: 0, uyari: neden };
         return ctx.db.transaction(() => {
@@ -242,6 +330,7 @@ export function registerMessages(scripts: Registry): void {
             'INSERT INTO messages (gonderen, alan, metin, tarih, okundu) VALUES (?, ?, ?, ?, 0)',
           ).run(me.id, to.id, metin, ctx.now);
           const id = Number(r.lastInsertRowid);
+          if (istemciId) rememberClientId(ctx.db, me.id, istemciId, id, to.id, metin);
           markWaiting(ctx.db, me.id, to.id, id);
           return { result: 1, uyari: '', id, konusmaId: konusmaIdOf(me.id, to.id) };
         })();

@@ -56,7 +56,8 @@ describe('/profil/hakkinda.php', () => {
     expect(r).not.toHaveProperty('token');
     // Deniz follows Elif, Elif follows Deniz and two others, and they have written to each other
     expect(r).toMatchObject({ takipEdiyormuyum: 1, engellimi: 0, gozKirptimmi: 0, takipSayi: 2, cins: 2 });
-    expect(r.konusmaId).toBeGreaterThan(0);
+    // the pair's conversation id, the one the message scripts and the relay take
+    expect(r.konusmaId).toBe(1_000_002);
     expect(r.avtUrls).toHaveLength(5);
     expect((r.avtUrls as string[]).every((u) => /\/media\/f\/\d+\.png$/.test(u))).toBe(true);
     const photo = await fetch((r.avtUrls as string[])[2] as string);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Db, stmt, tablesOnce } from './db';
 import { photoPng } from './images';
 import { blocks, follows, isHidden, type Member, memberById } from './members';
+import { konusmaIdOf } from './messages';
 import { bildirimEkle, TUR } from './notifications';
 import { action, type Ctx, type Registry } from './scripts';
 import { meslekMedeniBurc, relativeDate, yasSehir } from './text';
@@ -126,16 +127,6 @@ function messageBan(db: Db, me: Member, m: Member): string {
   return '';
 }
 
-/** The conversation of two members: the first message between them, 0 before any. */
-function conversationId(db: Db, a: number, b: number): number {
-  const row = stmt(
-    db,
-    `SELECT MIN(id) AS id FROM messages
-     WHERE (gonderen = @a AND alan = @b) OR (gonderen = @b AND alan = @a)`,
-  ).get({ a, b }) as { id: number | null };
-  return row.id ?? 0;
-}
-
 export function profileRecord(ctx: Ctx, m: Member): Record<string, unknown> {
   const { db, me } = ctx;
   const answers: Record<string, string> = Object.fromEntries(ANSWER_KEYS.map((k) => [k, '']));
@@ -170,7 +161,8 @@ export function profileRecord(ctx: Ctx, m: Member): Record<string, unknown> {
     ...statistics(db, m),
     yasSehirMesMedBurc: satir.join(' • '),
     cevrimici: m.online === 1 ? 'Çevrimiçi' : `Son görülme: ${relativeDate(m.son_gorulme, ctx.now)}`,
-    konusmaId: conversationId(db, me.id, m.id),
+    // the pair's conversation, also before its first message: the chat and the relay name it so
+    konusmaId: konusmaIdOf(me.id, m.id),
     mesajYasakMetin: messageBan(db, me, m),
   };
 }

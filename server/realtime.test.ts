@@ -154,20 +154,19 @@ describe('chat events', () => {
     expect(bHeard).toEqual([]);
   });
 
-  it('drop typing and seen outside a conversation, and events it does not know', async () => {
+  it('drop seen outside a conversation, and events it does not know', async () => {
     const can = await h.session(7);
     await h.as(deniz, '/islemler/silUyeMsj.php', { arkId: 7, konusmaId: 1_000_007, herTurluSil: 1 });
     const a = asMember(deniz);
     const c = asMember(can);
     await Promise.all([outcome(a), outcome(c)]);
     const cHeard = heard(c);
-    a.emit('yaziyor', { user: 1, arkId: 7 });
     a.emit('gorundu', 7);
     a.emit('herkese-yaz', { message: 'x' });
-    // the three were handled (and refused) before Can's round trip is
+    // the two were handled (and refused) before Can's round trip is
     const stats = async () =>
       (await (await fetch(`${h.server.url}/__test/socket/stats?uid=1`)).json()) as Json;
-    await expect.poll(stats).toEqual({ live: 1, failedChecks: 3 });
+    await expect.poll(stats).toEqual({ live: 1, failedChecks: 2 });
     await roundTrip(c);
     expect(cHeard).toEqual([]);
   });

@@ -3,7 +3,16 @@ import { Server, type Socket } from 'socket.io';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { blocks, memberById } from './members';
-import { hasConversation, isPairConversation, takeStored } from './messages';
+import {
+  asClientId,
+  hasConversation,
+  isPairConversation,
+  mayWrite,
+  mesajMetni,
+  storedByClientId,
+  takeStored,
+  takeStoredById,
+} from './messages';
 import { longerThan } from './text';
 
 // The chat's realtime server. A connection names its member in the query (`uye_id`,
@@ -253,7 +262,7 @@ export function attachRealtime(http: HttpServer, db: Db, opts: RealtimeOptions =
       const reply = typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined;
       const payload = fields(p);
       const to = toId(payload.toUserId);
-      const message = typeof payload.message === 'string' ? payload.message : '';
+      const message = typeof payload.message === 'string' ? mesajMetni(payload.message) : '';
       if (longerThan(message, MAX_MESSAGE_CHARS)) {
         refuse(reply, { bilgi: `Mesajın en fazla ${MAX_MESSAGE_CHARS} karakter olabilir.` });
         return;
@@ -263,7 +272,14 @@ export function attachRealtime(http: HttpServer, db: Db, opts: RealtimeOptions =
         return;
       }
       if (!deliverable(to, reply)) return;
-      const stored = takeStored(db, me, to, message);
+      // by the message's client id; only an announcement without one is matched by its text
+      const istemciId = asClientId(payload.istemciId);
+      const byId = istemciId ? storedByClientId(db, me, istemciId) : undefined;
+      const stored = istemciId
+        ? byId && byId.alan === to
+          ? takeStoredById(db, me, to, byId.id)
+          : undefined
+        : takeStored(db, me, to, message);
       if (!stored) {
         refuse(reply);
         return;
@@ -278,7 +294,8 @@ export function attachRealtime(http: HttpServer, db: Db, opts: RealtimeOptions =
     socket.on('yaziyor', (p: unknown, ack?: unknown) => {
       if (!admit(ack)) return;
       const to = toId(fields(p).arkId);
-      if (to && inConversation(to)) {
+      // between any two members who may write to each other, before their first message too
+      if (to && canReach(to) && mayWrite(db, me, to)) {
         if (deliverable(to)) io.to(room(to)).emit('size_yaziyor', String(me));
       } else refuse();
     });

@@ -6,7 +6,7 @@ import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { TersListe, type TersListeHandle } from '../assets/widgets/ters_liste';
 import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
-import { MESAJ_LISTELERI, mesajGonder } from '../models/api/mesajlar';
+import { MESAJ_LISTELERI, MESAJ_SINIRI, mesajGonder, yeniIstemciId } from '../models/api/mesajlar';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
@@ -30,13 +30,35 @@ import './mesaj.css';
 export const YOKLAMA_MS = 10_000;
 /** How long "yazıyor.." stands after a typing event. */
 export const YAZIYOR_MS = 3_000;
+/** The status line while the realtime connection is down. */
+export const BAGLANTI_YOK = 'Bağlantı bekleniyor..';
 /** Scrolled further than this from the newest message, a new message shows the round button. */
 const YENI_MESAJ_ESIGI = 65;
 
-/** The local time of a message: hour and minute without leading zeros (9:5). */
+/** The local time of a message: the hour as it is, the minutes in two digits (9:05). */
 export function saatDakika(d: Date): string {
-  return `${d.getHours()}:${d.getMinutes()}`;
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
+
+const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
+
+/** Characters as a person sees them (an emoji of several code points counts once), as the service counts. */
+export function karakterSayisi(t: string): number {
+  let n = 0;
+  for (const _ of harfler.segment(t)) n++;
+  return n;
+}
+
+/** The text cut to the service's limit of characters. */
+export function siniraKes(t: string, sinir = MESAJ_SINIRI): string {
+  if (t.length <= sinir) return t;
+  let n = 0;
+  for (const { index } of harfler.segment(t)) if (n++ === sinir) return t.slice(0, index);
+  return t;
+}
+
+/** Within this many characters of the limit, the field says how many are left. */
+const KALAN_GOSTER = 100;
 
 function nesne(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -110,11 +132,15 @@ export function Mesaj(props: MesajProps) {
   const yayin = useGidenVeri(model);
   const yazici = useYazici(ctx);
   const [dinamikCevrimici, setDinamikCevrimici] = useState(props.cevrimici);
+  // the connection was lost (or never came up): the status line says so instead of the peer's state
+  const [baglantiYok, setBaglantiYok] = useState(false);
   const [yeniMesajButonu, setYeniMesajButonu] = useState(false);
   const liste = useRef<TersListeHandle>(null);
   const socket = useRef<SohbetBaglantisi | null>(null);
   // the rows the list held when it was last drawn, sent as `par`
   const counter = useRef(0);
+  // the last text sent and not taken yet, with its client id
+  const gonderilmemis = useRef<{ metin: string; id: string } | null>(null);
   counter.current = yayin.rows.length;
 
   // The chat's own connection, made when its list source is, and closed with it.
@@ -125,15 +151,21 @@ export function Mesaj(props: MesajProps) {
     let zamanlayici: ReturnType<typeof setInterval> | null = null;
     const geriDonusler = new Set<ReturnType<typeof setTimeout>>();
     if (s) {
+      s.on('connect_error', () => {
+        if (ctx.mounted) setBaglantiYok(true);
+      });
       s.on('connect', () => {
+        if (ctx.mounted) setBaglantiYok(false);
         if (!zamanlayici) return;
-        // back: what came while it was down is in page 1; then the poll stops
+        // back: what came while it was down is in page 1, and is seen now; then the poll stops
         void model.refresh();
+        s.emit('gorundu', uyeId);
         clearInterval(zamanlayici);
         zamanlayici = null;
         log.yaz('####::socket bağlandı. Manuel yenilenme devre dışı  ::####');
       });
       s.on('disconnect', () => {
+        if (ctx.mounted) setBaglantiYok(true);
         if (zamanlayici) return;
         zamanlayici = setInterval(() => {
           void model.refresh();
@@ -145,6 +177,10 @@ export function Mesaj(props: MesajProps) {
         const gelen = nesne(payload?.gelen);
         if (kimlikOku(gelen?.user_id) !== uyeId || !ctx.mounted) return;
         s.emit('gorundu', uyeId);
+        // the message the peer was typing has come: the typing line ends now
+        for (const t of geriDonusler) clearTimeout(t);
+        geriDonusler.clear();
+        setDinamikCevrimici((d) => (d === 'yazıyor..' ? 'Çevrimiçi' : d));
         const eklendi = model.addItemToStream(
           GelenVeriBilgileri.notr({
             uyeId: 0,
@@ -167,8 +203,10 @@ export function Mesaj(props: MesajProps) {
         geriDonusler.add(t);
       });
       s.on('mesaj_okundu', (p) => {
-        log.yaz(`mesaj_okundu ${kimlikOku(nesne(p)?.user_id) ?? ''}`);
-        if (ctx.mounted) model.mesajlariOkunduYap();
+        const okuyan = kimlikOku(nesne(p)?.user_id);
+        log.yaz(`mesaj_okundu ${okuyan ?? ''}`);
+        // the service names the member who read: another conversation's reader marks nothing here
+        if (ctx.mounted && okuyan === uyeId) model.mesajlariOkunduYap();
       });
       s.emit('gorundu', uyeId);
     }
@@ -191,8 +229,11 @@ export function Mesaj(props: MesajProps) {
     });
   }, [yayin, dinamikCevrimici, yeniMesajButonu, yazici.emojiAcik, yazici.mesgul, yasakMetin, ctx]);
 
+  const kalan = Math.max(0, MESAJ_SINIRI - karakterSayisi(yazici.metin));
+
   const yaz = (text: string) => {
-    yazici.setMetin(text);
+    // the field stops at the service's limit
+    yazici.setMetin(siniraKes(text));
     socket.current?.emit('yaziyor', { user: uid, arkId: uyeId });
   };
 
@@ -210,15 +251,28 @@ export function Mesaj(props: MesajProps) {
       log.yaz(
         `mesajGonder uid: ${uid} counter: ${counter.current} uzunluk: ${metin.length} uyeId: ${uyeId} konusmaId: ${konusmaId}`,
       );
-      const s = await mesajGonder(ctx, { uyeId, konusmaId, kadi, metin, par: counter.current, token });
+      // a text not taken yet keeps its id: sent again, the service answers what it stored
+      const bekleyen = gonderilmemis.current;
+      const istemciId = bekleyen?.metin === metin ? bekleyen.id : yeniIstemciId();
+      gonderilmemis.current = { metin, id: istemciId };
+      const s = await mesajGonder(ctx, {
+        uyeId,
+        konusmaId,
+        kadi,
+        metin,
+        par: counter.current,
+        token,
+        istemciId,
+      });
       if (!ctx.mounted) return;
       if (s.tur === 'gonderildi') {
+        if (gonderilmemis.current?.id === istemciId) gonderilmemis.current = null;
         model?.addItemToStream(
           GelenVeriBilgileri.notr({ uyeId: uid, fotoId: s.id, tarih: saatDakika(new Date()), text: metin }),
         );
         liste.current?.enYeniye();
         setYeniMesajButonu(false);
-        socket.current?.emit('add-message', { konusmaId, toUserId: uyeId, message: metin });
+        socket.current?.emit('add-message', { konusmaId, toUserId: uyeId, message: metin, istemciId });
         MesajlarState.yenile({ gelen: { id: '', user_id: String(uyeId) }, message: metin }, false);
         // what was typed while it went stays
         yazici.setMetin((m) => (m.startsWith(metin) ? m.slice(metin.length) : m));
@@ -249,8 +303,12 @@ export function Mesaj(props: MesajProps) {
           />
           <span className="msj-baslik">
             <Baslik text={kadi} size={18} />
-            <span className="msj-durum" data-testid="msj-durum">
-              {dinamikCevrimici}
+            <span
+              className="msj-durum"
+              data-testid="msj-durum"
+              data-baglanti={baglantiYok ? 'yok' : undefined}
+            >
+              {baglantiYok ? BAGLANTI_YOK : dinamikCevrimici}
             </span>
           </span>
         </button>
@@ -304,6 +362,11 @@ export function Mesaj(props: MesajProps) {
         <div className="msj-yazici-satir">
           <YaziciEmojiButonu yazici={yazici} />
           <MesajAlani ref={yazici.field} value={yazici.metin} disabled={yasakMetin !== ''} onYaz={yaz} />
+          {kalan <= KALAN_GOSTER && (
+            <span className="msj-kalan" data-testid="msj-kalan" aria-live="polite">
+              {`${kalan} karakter kaldı`}
+            </span>
+          )}
           {yazici.mesgul ? (
             <span className="msj-gonderiliyor">
               <IonSpinner name="crescent" aria-label="Gönderiliyor" />

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { saatDakika } from './mesaj';
+import { karakterSayisi, saatDakika, siniraKes } from './mesaj';
 import { MesajItem } from './mesaj_item';
 
 const balon = (uyeId: number, okundu: number, cins: number) => {
@@ -50,10 +50,22 @@ describe('a bubble', () => {
   });
 
   it.each([
-    [new Date(2026, 0, 1, 9, 5), '9:5'],
-    [new Date(2026, 0, 1, 0, 0), '0:0'],
+    [new Date(2026, 0, 1, 9, 5), '9:05'],
+    [new Date(2026, 0, 1, 0, 0), '0:00'],
+    [new Date(2026, 0, 1, 1, 0), '1:00'],
     [new Date(2026, 0, 1, 23, 59), '23:59'],
-  ])('a message made here reads its local time without leading zeros: %s', (d, metin) => {
+  ])('a message made here reads its local time with two-digit minutes: %s', (d, metin) => {
     expect(saatDakika(d)).toBe(metin);
+  });
+
+  it.each([
+    ['a text under the limit', 'selam', 5, 'selam'],
+    ['letters over it', 'abcdef', 4, 'abcd'],
+    // an emoji of several code points is one character, never cut in half
+    ['emoji over it', 'a👩‍👩‍👧‍👦b👍🏽c', 3, 'a👩‍👩‍👧‍👦b'],
+    ['a line break counts once', 'a\r\nbc', 2, 'a\r\n'],
+  ])('the field stops at the limit: %s', (_n, metin, sinir, beklenen) => {
+    expect(siniraKes(metin, sinir)).toBe(beklenen);
+    expect(karakterSayisi(siniraKes(metin, sinir))).toBeLessThanOrEqual(sinir);
   });
 });

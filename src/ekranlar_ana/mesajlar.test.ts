@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MesajlarOpacityProvider } from '../assets/providers';
+import { MesajlarOpacityProvider, ProfilProvider } from '../assets/providers';
 import { tazelik } from '../models/tazelik';
 import { eksikBilgilerMetni, type MesajKapisi, profilBosmu } from './mesajlar';
 
@@ -35,21 +35,32 @@ describe('the messaging gate', () => {
 });
 
 describe('MesajlarOpacityProvider', () => {
-  it('keeps what the card set per member, so the entry follows that member wherever the list moves it', () => {
-    const p = new MesajlarOpacityProvider();
+  it('keeps a deletion per member; a block from the card is the member state every view draws', () => {
+    const profil = new ProfilProvider();
+    const p = new MesajlarOpacityProvider(profil);
     expect(p.gorunum(3)).toBeUndefined();
     p.degistir(0.5, 3, true);
     p.degistir(0.999, 7, false);
     expect([p.gorunum(3)?.opacity, p.gorunum(7)?.visible, p.gorunum(2)]).toEqual([0.5, false, undefined]);
+    expect(profil.durum(3)).toEqual({ takip: 0, engel: 1, opacity: 0.5 });
+    // and a block elsewhere (a profile) dims the conversation
+    profil.engelDegistir(9, 1);
+    expect(p.gorunum(9)).toEqual({ opacity: 0.5, visible: true });
+    p.degistir(0.999, 3, true);
+    expect(profil.durum(3)?.engel).toBe(2);
   });
 
-  it('a first page asked for after a change tells the truth instead; one asked for before does not', () => {
-    const p = new MesajlarOpacityProvider();
+  it('a deleted conversation shows again after a first page asked for later, or a new message of that member', () => {
+    const p = new MesajlarOpacityProvider(new ProfilProvider());
     const once = tazelik();
-    p.degistir(0.5, 3, true);
+    p.degistir(0.999, 3, false);
+    p.degistir(0.999, 4, false);
     p.sayfaGeldi(once);
-    expect(p.gorunum(3)?.opacity).toBe(0.5);
+    expect([p.gizliMi(3), p.gizliMi(4)]).toEqual([true, true]);
     p.sayfaGeldi(tazelik());
-    expect(p.gorunum(3)).toBeUndefined();
+    expect(p.gizliMi(3)).toBe(false);
+    p.degistir(0.999, 3, false);
+    p.yeniMesaj(3);
+    expect(p.gizliMi(3)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { trashOutline, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useWatch } from '../assets/providers';
+import { useUyeDurumu, useWatch } from '../assets/providers';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
@@ -102,10 +102,12 @@ interface KartProps {
 
 function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   const uyeId = data.uyeId ?? 0;
-  const gorunum = useWatch(useProviders().mesajlarOpacity, (p) => p.gorunum(uyeId));
-  // what the member card set for this member, else what the row came with
-  const engelliOpacity = gorunum?.opacity ?? data.engelliOpacity ?? 1.0;
-  if (gorunum && !gorunum.visible) return null;
+  const providers = useProviders();
+  const gizli = useWatch(providers.mesajlarOpacity, (p) => p.gizliMi(uyeId));
+  // the member state (a block here, on a profile or a post's card), else what the row came with
+  const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
+  // a deleted conversation keeps a hairline of its own: the list draws again only rows it can measure
+  if (gizli) return <div className="mk-gizli" aria-hidden="true" />;
   if ((data.engel ?? 0) > 0) return null;
 
   const kartiAc = () => {
@@ -245,13 +247,19 @@ export function Mesajlar() {
     });
     socket?.on('add-message-response', (p) => {
       log.yaz(`add-message-response sekme gösteriliyor: ${gosteriliyor && ctx.mounted}`);
-      if (gosteriliyor && ctx.mounted) MesajlarState.yenile(p, true);
+      if (!gosteriliyor || !ctx.mounted) return;
+      // a member who writes again brings back a conversation deleted from the card
+      const gelen = (p as { gelen?: { user_id?: unknown } } | null)?.gelen;
+      const kimden =
+        typeof gelen?.user_id === 'string' && /^\d+$/.test(gelen.user_id) ? Number(gelen.user_id) : 0;
+      if (kimden) providers.mesajlarOpacity.yeniMesaj(kimden);
+      MesajlarState.yenile(p, true);
     });
     return () => {
       gosteriliyor = false;
       socket?.close();
     };
-  }, [model, ctx, bos]);
+  }, [model, ctx, bos, providers]);
 
   const tumunuSil = async (alert: { close(): void }) => {
     alert.close();

@@ -1,7 +1,7 @@
 import { camera, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { fotoGoruntule } from '../assets/list_items/pay_list_item';
-import { useUyeDurumu } from '../assets/providers';
+import { useBekliyor, useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
@@ -48,6 +48,12 @@ function yasSatiri(uyeYasSehir: string, uyeMeslekMedeniBurc: string, kayit: Prof
   return `${uyeYasSehir} • ${uyeMeslekMedeniBurc}`;
 }
 
+/** The follower count as the record gave it, moved by a follow of the member's since. */
+function takipciSayisi(kayit: ProfilKaydi, takip: number): number {
+  const fark = (takip === 1 ? 1 : 0) - (kayit.takip === 1 ? 1 : 0);
+  return Math.max(0, kayit.takipciSayi + fark);
+}
+
 export function Profil(props: ProfilProps) {
   const { uyeId, kadi, avt, online } = props;
   const ctx = useCtx();
@@ -60,6 +66,7 @@ export function Profil(props: ProfilProps) {
   const [sekme, setSekme] = useState(0);
   const [menu, setMenu] = useState(false);
   const bilinen = useUyeDurumu(profil, uyeId);
+  const takipBekliyor = useBekliyor(profil, uyeId, 'takip');
   const yuklendi = kayit !== null;
   const takip = kayit ? (bilinen?.takip ?? kayit.takip) : 0;
   const engel = kayit ? (bilinen?.engel ?? kayit.engel) : 0;
@@ -93,28 +100,47 @@ export function Profil(props: ProfilProps) {
     else kirmizi(ctx, 'Birşeyler ters gitti.');
   };
 
-  // the provider takes what the service did even when the page has closed meanwhile
-  const takipTikla = async () => {
-    const s = await takipEt(ctx, uyeId);
-    if (s.tur === 'takipEdiliyor') profil.takipDegistir(uyeId, 1);
-    else if (s.tur === 'birakildi') profil.takipDegistir(uyeId, 0);
-    else if (ctx.mounted)
-      kirmizi(ctx, s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Birşeyler ters gitti.');
+  // The tap shows at once and the provider takes what the service did, also when the
+  // page has closed meanwhile; a tap while one waits only changes the wanted end.
+  const taban = () => ({ takip, engel, opacity: engel === 1 ? 0.5 : 1.0 });
+  const takipTikla = () => {
+    if (!kayit) return;
+    void profil.takipIste(
+      uyeId,
+      taban(),
+      () => takipEt(ctx, uyeId),
+      (s) => {
+        if (ctx.mounted)
+          kirmizi(ctx, s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Birşeyler ters gitti.');
+      },
+    );
   };
 
-  const engelTikla = async () => {
+  const engelTikla = () => {
     setMenu(false);
-    const s = await engelle(ctx, uyeId);
-    const teal = (m: string) => Fonksiyon.gosterSnackbar(ctx, KOYU_TURKUAZ, Ikonlar.check, m);
-    if (s.tur === 'engellendi') {
-      profil.engelDegistir(uyeId, 1);
-      teal('Engellendi. Not: Engellenen üyeler takipten çıkarılır.');
-    } else if (s.tur === 'kaldirildi') {
-      profil.engelDegistir(uyeId, 0);
-      teal('Üyenin engeli kaldırıldı');
-    } else if (s.tur === 'epostaOnaysiz')
-      kirmizi(ctx, 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 3000);
-    else kirmizi(ctx, 'Birşeyler ters gitti.');
+    if (!kayit) return;
+    void profil.engelIste(
+      uyeId,
+      taban(),
+      () => engelle(ctx, uyeId),
+      (s) => {
+        if (!ctx.mounted) return;
+        if (s.tur === 'epostaOnaysiz')
+          kirmizi(ctx, 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 3000);
+        else kirmizi(ctx, 'Birşeyler ters gitti.');
+      },
+      (s) => {
+        if (!ctx.mounted) return;
+        Fonksiyon.gosterSnackbar(
+          ctx,
+          KOYU_TURKUAZ,
+          Ikonlar.check,
+          s.tur === 'engellendi'
+            ? 'Engellendi. Not: Engellenen üyeler takipten çıkarılır.'
+            : 'Üyenin engeli kaldırıldı',
+        );
+      },
+    );
   };
 
   const sikayetGonder = async (metin: string, dialog: RouteHandle) => {
@@ -187,7 +213,7 @@ export function Profil(props: ProfilProps) {
       {kayit?.takipEdiyormu && <p className="prf-seni-takip">Seni takip ediyor</p>}
       <ProfilSayilari
         uyeId={uyeId}
-        kayit={kayit}
+        kayit={kayit && { ...kayit, takipciSayi: takipciSayisi(kayit, takip) }}
         paylasimlar={() => ctx.app.stack.open('Paylasimlari', { uyeId })}
       />
       <p className="prf-yas">{yasSatiri(props.uyeYasSehir, props.uyeMeslekMedeniBurc, kayit)}</p>
@@ -205,8 +231,9 @@ export function Profil(props: ProfilProps) {
         <button
           type="button"
           aria-pressed={takip === 1}
+          aria-busy={takipBekliyor || undefined}
           className="prf-eylem"
-          onClick={() => void takipTikla()}
+          onClick={takipTikla}
         >
           {takip === 1 ? 'Takip' : 'Takip Et'}
         </button>
@@ -259,7 +286,7 @@ export function Profil(props: ProfilProps) {
               <button type="button" role="menuitem" onClick={sikayetTikla}>
                 <IonIcon icon={flagOutline} aria-hidden="true" /> Şikayet et
               </button>
-              <button type="button" role="menuitem" onClick={() => void engelTikla()}>
+              <button type="button" role="menuitem" onClick={engelTikla}>
                 {engel === 1 ? 'Engeli kaldır' : 'Engelle'}
               </button>
             </SecenekMenusu>

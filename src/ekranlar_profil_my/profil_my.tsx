@@ -29,6 +29,7 @@ import {
   woman,
 } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useWatch } from '../assets/providers';
 import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../assets/secenekler';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
@@ -39,7 +40,7 @@ import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon } from '../fonksiyon';
 import { type FotoKaydi, type ProfilMyKaydi, profilimiGetir } from '../models/api/profil_my';
 import { useOturum } from '../models/oturum';
-import { useCtx } from '../nav/context';
+import { useCtx, useProviders } from '../nav/context';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { Prefs } from '../prefs';
 import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
@@ -258,10 +259,18 @@ export function ProfilMy() {
   // as a page of its own (opened from a profile of the own id) it has a way back; as a tab it has none
   const sayfa = ctx.app.stack.getSnapshot().find((r) => r.id === ctx.routeId)?.ekran?.name === 'ProfilMy';
 
+  // the following count moves with the follows made or ended since the record was asked for
+  const profil = useProviders().profil;
+  const takipFarki = useWatch(profil, (p) => p.kendiTakipFarki);
+  const [kayitFarki, setKayitFarki] = useState(0);
   const veriGetir = useCallback(async () => {
+    const fark = profil.kendiTakipFarki;
     const s = await profilimiGetir(ctx, acilis.rutbe);
-    if (acik.current && s.tur === 'kayit') setKayit(s.kayit);
-  }, [ctx, acilis.rutbe]);
+    if (acik.current && s.tur === 'kayit') {
+      setKayit(s.kayit);
+      setKayitFarki(fark);
+    }
+  }, [ctx, acilis.rutbe, profil]);
 
   useEffect(() => {
     acik.current = true;
@@ -317,7 +326,11 @@ export function ProfilMy() {
           </>
         )}
       </div>
-      <ProfilSayilari uyeId={uid} kayit={kayit} paylasimlar={() => Fonksiyon.git(ctx, 'Paylasimlarim', {})} />
+      <ProfilSayilari
+        uyeId={uid}
+        kayit={kayit && { ...kayit, takipSayi: Math.max(0, kayit.takipSayi + takipFarki - kayitFarki) }}
+        paylasimlar={() => Fonksiyon.git(ctx, 'Paylasimlarim', {})}
+      />
       <p className="pm-ozet">{kayit?.yasSehirMesMedBurc ?? ozet}</p>
       <HakkindaOzeti metin={hakkinda} />
       <button type="button" className="pm-cizgili pm-puan" disabled aria-label="Puanın">

@@ -119,6 +119,8 @@ export interface ResultFields {
   token?: string;
   /** The Google ID token that proves `eposta` and `sifTek` (sent after the fields the backend expects). */
   idToken?: string;
+  /** A chat message's own id (sent after the fields the backend expects). */
+  istemciId?: string;
   tur?: number | string;
   yeniSif?: string;
 }
@@ -224,6 +226,7 @@ export class DioCrud {
       sifTek: f.sifTek,
       token: f.token,
       idToken: f.idToken,
+      istemciId: f.istemciId,
     };
     const cevap = await new DioCrud(ctx, data, yol).gonder();
     const empty = f.tumVeriyiCek ? {} : 404;

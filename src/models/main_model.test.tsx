@@ -398,6 +398,19 @@ describe('GidenVeriModel rows put on top (a chat)', () => {
     expect(istekler).toHaveLength(2);
   });
 
+  it('a row added during a reload goes over the rows shown, not in place of them, until page 1 comes', async () => {
+    const { m, yayinlar } = model('mesaj');
+    await istekler[0].cevapla({ body: sayfaIdleri([8, 7, 6]) });
+    void m.refresh();
+    m.addItemToStream(mesaj(9));
+    expect(idler(m)).toEqual([9, 8, 7, 6]);
+    await istekler[1].cevapla({ body: sayfaIdleri([8, 7, 6]) });
+    await istekler[2].cevapla({ body: sayfaIdleri([9, 8, 7, 6]) });
+    expect(idler(m)).toEqual([9, 8, 7, 6]);
+    // never fewer bubbles than before the send
+    expect(Math.min(...yayinlar.slice(1).map((y) => y.rows.length))).toBeGreaterThanOrEqual(3);
+  });
+
   it('a row added while a later page loads stays, and no page 1 follows', async () => {
     const { m } = model('mesaj');
     await istekler[0].cevapla({ body: sayfaIdleri(Array.from({ length: 27 }, (_, i) => 100 - i)) });

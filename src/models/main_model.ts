@@ -263,6 +263,9 @@ export class GidenVeriModel {
    */
   addItemToStream(row: GelenVeriBilgileri): boolean {
     if (this._kapali) return false;
+    // a reload from page 1 has emptied only the list it builds: the row goes over the rows shown
+    const yenileniyor = (this._isLoading && this._sayfa === 1) || this._bekleyen !== null;
+    if (yenileniyor && this._data.length === 0) this._data = [...this._yayin.rows];
     const id = row.fotoId ?? 0;
     if (id > 0 && this._data.some((r) => r.fotoId === id)) return false;
     let i = 0;

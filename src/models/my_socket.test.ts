@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../prefs';
 import { freshPrefs } from '../test/render';
 
 // A stand-in for socket.io-client that records every connection made and what was done to it.
@@ -30,6 +31,12 @@ vi.mock('socket.io-client', () => ({
       on(event: string, h: (...a: unknown[]) => void) {
         s.handlers.set(event, [...(s.handlers.get(event) ?? []), h]);
       },
+      off(event: string, h: (...a: unknown[]) => void) {
+        s.handlers.set(
+          event,
+          (s.handlers.get(event) ?? []).filter((x) => x !== h),
+        );
+      },
       emit(event: string, p: unknown) {
         s.emitted.push([event, p]);
       },
@@ -55,6 +62,8 @@ const { log } = await import('./log');
 const bekle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  // the last test's session ends with its connection
+  await Prefs.clear();
   yapilanlar.length = 0;
   log.clear();
   await freshPrefs({ uid: 1, auth_key: 'GIZLI-ANAHTAR', uye_eposta: 'deniz@torvemia.test' });
@@ -87,13 +96,15 @@ describe('MySocket', () => {
     ]);
   });
 
-  it('hands back the connection it made; two calls make two, and closing one leaves the other', async () => {
+  it('two screens share one connection; one leaving keeps it, the last closes it', async () => {
     const a = MySocket.init();
     const b = MySocket.init();
     expect(MySocket.socket).toBe(b);
     await bekle();
     a?.close();
-    expect(yapilanlar.map((s) => s.disconnected)).toEqual([true, false]);
+    expect(yapilanlar.map((s) => s.disconnected)).toEqual([false]);
+    b?.close();
+    expect(yapilanlar.map((s) => s.disconnected)).toEqual([true]);
   });
 
   it('sends what was emitted before the connection was made once it is, and registers the handlers on it', async () => {

@@ -5,26 +5,31 @@ import { Prefs } from '../prefs';
 import { log } from './log';
 import { oturum } from './oturum';
 
-// The chat's realtime connection. Each screen that chats (the conversation list, a chat)
-// makes its own with `MySocket.init` and owns it until it closes it: nothing is shared
-// between two connections, so closing one never touches another. The member is named in
+// The chat's realtime connection: one per signed-in session, shared by the conversation
+// list and every open chat. A screen joins with `MySocket.init` and gets its own handle:
+// it listens and emits through it and leaves with `close`, which removes its handlers
+// only. The connection is made when the first screen joins and closed when the last one
+// leaves, when the session ends or when another member signs in. The member is named in
 // the query and proved by the session key in the handshake's auth payload, never in the
 // address. socket.io-client is fetched with the first connection, so the first screen
 // does not carry it.
 
 type Handler = (payload: unknown) => void;
 
-/** What a screen holds of its connection: it listens, emits and closes through this. */
+/** What a screen holds of the connection: it listens, emits and leaves through this. */
 export interface SohbetBaglantisi {
-  /** Registers a handler; "connect" and "disconnect" are the connection's own events. */
+  /**
+   * Registers a handler; "connect" and "disconnect" are the connection's own events, and
+   * "connect_error" a failed attempt (the connection is not up).
+   */
   on(event: string, handler: Handler): void;
   /** Sends an event; before the connection is up it is sent when it comes up. */
   emit(event: string, payload: unknown): void;
   /** Whether the connection is up now. */
   readonly connected: boolean;
-  /** Whether the screen closed it. */
+  /** Whether the screen left. */
   readonly kapali: boolean;
-  /** Removes every handler, then closes; the connection never comes back. */
+  /** Removes this screen's handlers; the last screen to leave closes the connection. */
   close(): void;
 }
 
@@ -45,7 +50,7 @@ const yukle = () => {
 const gonderilenler: Array<{ uid: number; event: string; payload: unknown }> = [];
 exposeForTests('sohbet', { gonderilenler });
 
-class Baglanti implements SohbetBaglantisi {
+class Baglanti {
   private socket: Socket | null = null;
   private handlers: Array<[string, Handler]> = [];
   private bekleyen: Array<[string, unknown]> = [];
@@ -103,6 +108,11 @@ class Baglanti implements SohbetBaglantisi {
     this.socket?.on(event, handler);
   }
 
+  off(event: string, handler: Handler): void {
+    this.handlers = this.handlers.filter(([e, h]) => e !== event || h !== handler);
+    this.socket?.off(event, handler);
+  }
+
   emit(event: string, payload: unknown): void {
     if (this._kapali) return;
     if (TEST_HOOKS) gonderilenler.push({ uid: this.uid, event, payload });
@@ -131,22 +141,98 @@ class Baglanti implements SohbetBaglantisi {
   }
 }
 
+/** One screen's handle on the shared connection. */
+class Abone implements SohbetBaglantisi {
+  private handlers: Array<[string, Handler]> = [];
+  private _kapali = false;
+
+  constructor(
+    private readonly baglanti: Baglanti,
+    private readonly ayril: (a: Abone) => void,
+  ) {}
+
+  on(event: string, handler: Handler): void {
+    if (this._kapali) return;
+    this.handlers.push([event, handler]);
+    this.baglanti.on(event, handler);
+  }
+
+  emit(event: string, payload: unknown): void {
+    if (!this._kapali) this.baglanti.emit(event, payload);
+  }
+
+  get connected(): boolean {
+    return !this._kapali && this.baglanti.connected;
+  }
+
+  get kapali(): boolean {
+    return this._kapali;
+  }
+
+  close(): void {
+    if (this._kapali) return;
+    this._kapali = true;
+    for (const [event, handler] of this.handlers) this.baglanti.off(event, handler);
+    this.handlers = [];
+    this.ayril(this);
+  }
+}
+
+/** The session's connection and the screens on it. */
+let ortak: { baglanti: Baglanti; uid: number; aboneler: Set<Abone> } | null = null;
+
+function kapatOrtak(): void {
+  const o = ortak;
+  ortak = null;
+  if (!o) return;
+  o.baglanti.close();
+  if (MySocket.socket && o.aboneler.has(MySocket.socket as Abone)) MySocket.socket = null;
+  log.yaz(`SOCKET::::::::::::::closed (${o.aboneler.size} screens)`);
+}
+
+// the session ended (a log-out clears the preferences): its connection goes with it
+Prefs.dinle((olay) => {
+  if (olay === 'temizlendi') kapatOrtak();
+});
+
 export const MySocket = {
-  /** The connection made by the last `init` that succeeded; each screen keeps its own copy. */
+  /** The handle made by the last `init`. */
   socket: null as SohbetBaglantisi | null,
 
   /**
-   * Opens a new connection for the member signed in now and hands it back; it comes up
-   * in the background. Without a signed-in member there is none (null).
+   * Joins the connection of the member signed in now (made with the first screen that
+   * joins; it comes up in the background) and hands back this screen's handle. Without a
+   * signed-in member there is none (null).
    */
   init(): SohbetBaglantisi | null {
     const o = oturum.get();
     if (o.uid === 0) return null;
-    const b = new Baglanti(o.uid, Prefs.getString('uye_eposta'), o.auth_key);
-    MySocket.socket = b;
-    void b.ac().then((ok) => {
-      if (!ok && MySocket.socket === b) MySocket.socket = null;
+    // another member signed in: the old session's connection is not theirs
+    if (ortak && ortak.uid !== o.uid) kapatOrtak();
+    if (!ortak) {
+      const b = new Baglanti(o.uid, Prefs.getString('uye_eposta'), o.auth_key);
+      const yeni = { baglanti: b, uid: o.uid, aboneler: new Set<Abone>() };
+      ortak = yeni;
+      void b.ac().then((ok) => {
+        // not made (the library did not load): the next screen that joins tries again
+        if (!ok && ortak === yeni && !b.kapali) {
+          ortak = null;
+          b.close();
+        }
+      });
+    }
+    const bu = ortak;
+    const abone = new Abone(bu.baglanti, (a) => {
+      bu.aboneler.delete(a);
+      if (bu.aboneler.size === 0 && ortak === bu) kapatOrtak();
     });
-    return b;
+    bu.aboneler.add(abone);
+    MySocket.socket = abone;
+    return abone;
+  },
+
+  /** Screens on the connection now, and whether one is made (for the tests). */
+  durum(): { aboneler: number; var: boolean } {
+    return { aboneler: ortak?.aboneler.size ?? 0, var: ortak !== null };
   },
 };

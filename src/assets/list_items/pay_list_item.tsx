@@ -29,7 +29,12 @@ import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useTekIstek } from '../../ui/tek_istek';
 import { useUyeDurumu } from '../providers';
-import { kayittanDurum, paylasimDurumlari, usePaylasimDurumu } from '../providers/paylasim_durumlari';
+import {
+  kayittanDurum,
+  paylasimDurumlari,
+  useBegeniBekliyor,
+  usePaylasimDurumu,
+} from '../providers/paylasim_durumlari';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
 import { HashtagText } from '../widgets/hashtag_text';
@@ -70,6 +75,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   const uyeId = data.uyeId ?? 0;
   const bilinen = useUyeDurumu(profil, uyeId);
   const durum = usePaylasimDurumu(paylasimlar, data.fotoId ?? 0) ?? kayittanDurum(data);
+  const begeniBekliyor = useBegeniBekliyor(paylasimlar, data.fotoId ?? 0);
   const [, setState] = useReducer((n: number) => n + 1, 0);
   // pinning spends credits: one request at a time for this post
   const pin = useTekIstek(`pin:${data.fotoId ?? 0}`);
@@ -89,14 +95,8 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   // An answer that comes after the list's screen closed changes the store only.
   const ekranda = () => ctx.mounted;
 
-  const begen = async () => {
-    const s = await begenIste(ctx, gonderi);
-    if (s.tur === 'degismedi') return;
-    paylasimlar.degistir(data, {
-      begendimmi: s.tur === 'begenildi' ? 1 : 0,
-      ...(s.begeni === undefined ? {} : { begeni: s.begeni }),
-    });
-  };
+  // drawn at once; a like with no answer goes back and says nothing
+  const begen = () => paylasimlar.begenIste(data, () => begenIste(ctx, gonderi));
 
   const sessiz = async () => {
     const s = await sessizIste(ctx, gonderi);
@@ -230,6 +230,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
           className="tv-icon-button"
           aria-label="Beğen"
           aria-pressed={begendim}
+          aria-busy={begeniBekliyor || undefined}
           onClick={() => void begen()}
         >
           <IonIcon icon={begendim ? heart : heartOutline} />

@@ -9,7 +9,7 @@ import { ProviderVisibility } from './provider_visibility';
 export { ChangeNotifier, useWatch } from './change_notifier';
 export { MainProvider } from './main_provider';
 export { MesajlarOpacityProvider } from './mesajlar_opacity_provider';
-export { ProfilProvider, type UyeDurumu, useUyeDurumu } from './profil_provider';
+export { ProfilProvider, type UyeDurumu, useBekliyor, useUyeDurumu } from './profil_provider';
 export { ProviderGorunum } from './provider_gorunum';
 export { ProviderModlar } from './provider_modlar';
 export { ProviderVisibility } from './provider_visibility';
@@ -50,11 +50,13 @@ export class Providers {
     return this._gorunum;
   }
   get mesajlarOpacity(): MesajlarOpacityProvider {
-    this._mesajlarOpacity ??= new MesajlarOpacityProvider();
+    // the block state it draws is the member state of ProfilProvider
+    this._mesajlarOpacity ??= new MesajlarOpacityProvider(this.profil);
     return this._mesajlarOpacity;
   }
   get profil(): ProfilProvider {
-    this._profil ??= new ProfilProvider();
+    // a follow answered for the member's own tap moves the own following count
+    this._profil ??= new ProfilProvider((fark) => this.main.takipFarki(fark));
     return this._profil;
   }
 }

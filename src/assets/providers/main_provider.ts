@@ -33,6 +33,12 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A follow of the member's own added (1) or ended (-1): the count follows before the next heartbeat. */
+  takipFarki(fark: number): void {
+    this.takip = Math.max(0, this.takip + fark);
+    this.notifyListeners();
+  }
+
   yeniMsjDegistir(value: number): void {
     this.yeniMsj = value;
     this.notifyListeners();

@@ -1,8 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { BegenSonucu } from '../../models/api/paylasimlar';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { GelenSayfa } from '../../models/main_model';
 import { tazelik } from '../../models/tazelik';
 import type { App } from '../../nav/context';
+import { AnahtarliDepo, type IstekSonu } from './anahtarli_depo';
 
 /** What every list must show alike for one post. */
 export interface PaylasimDurumu {
@@ -21,28 +23,64 @@ export function kayittanDurum(row: GelenVeriBilgileri): PaylasimDurumu {
 /**
  * The state of the posts the member acted on (liked, muted, deleted, pinned), by post id,
  * so that every row of a post, in every list, draws the same. A row watches only its own
- * post. A state stays until a page asked for after it shows the post otherwise.
+ * post. A state stays until a page asked for after it shows the post otherwise. A like
+ * shows at once as pending and ends as the service answers (see AnahtarliDepo).
  */
 export class PaylasimDurumlari {
-  private readonly durumlar = new Map<number, PaylasimDurumu>();
+  private readonly depo = new AnahtarliDepo<PaylasimDurumu>((alan, a, b) =>
+    alan === 'begendimmi' ? (a as number) >= 1 === (b as number) >= 1 : Object.is(a, b),
+  );
   private readonly siralar = new Map<number, number>();
-  private readonly byId = new Map<number, Set<() => void>>();
 
   durum(fotoId: number): PaylasimDurumu | undefined {
-    return this.durumlar.get(fotoId);
+    return this.depo.durum(fotoId);
+  }
+
+  /** Whether the member's like of this post waits for its answer. */
+  bekliyor(fotoId: number): boolean {
+    return this.depo.bekliyor(fotoId, 'begendimmi');
   }
 
   /** A change the member made to the post of this row. */
   degistir(row: GelenVeriBilgileri, degisen: Partial<PaylasimDurumu>): void {
     const fotoId = row.fotoId ?? 0;
-    this.set(fotoId, { ...(this.durumlar.get(fotoId) ?? kayittanDurum(row)), ...degisen }, tazelik());
+    this.set(fotoId, { ...(this.depo.onayliDurum(fotoId) ?? kayittanDurum(row)), ...degisen }, tazelik());
+  }
+
+  /**
+   * The member taps the like of this row's post: the other heart and count show at once;
+   * the answer's state and count confirm it, and no answer puts back what was there.
+   */
+  begenIste(row: GelenVeriBilgileri, begen: () => Promise<BegenSonucu>): Promise<IstekSonu> {
+    const fotoId = row.fotoId ?? 0;
+    const taban = this.depo.onayliDurum(fotoId) ?? kayittanDurum(row);
+    const simdi = this.depo.durum(fotoId) ?? taban;
+    return this.depo.iste(
+      fotoId,
+      'begendimmi',
+      simdi.begendimmi >= 1 ? 0 : 1,
+      taban,
+      async () => {
+        const s = await begen();
+        if (s.tur === 'degismedi') return { tur: 'hata' };
+        this.degistir(row, {
+          begendimmi: s.tur === 'begenildi' ? 1 : 0,
+          ...(s.begeni === undefined ? {} : { begeni: s.begeni }),
+        });
+        return { tur: 'tamam' };
+      },
+      (d, h) => {
+        if (d.begendimmi >= 1 === h >= 1) return d;
+        return { ...d, begendimmi: h, begeni: Math.max(0, d.begeni + (h >= 1 ? 1 : -1)) };
+      },
+    );
   }
 
   /** A page fresh from the service: a post it shows otherwise takes the page's state. */
   satirlarGeldi(sayfa: GelenSayfa): void {
     for (const row of sayfa.rows) {
       const fotoId = row.fotoId ?? 0;
-      const bilinen = this.durumlar.get(fotoId);
+      const bilinen = this.depo.onayliDurum(fotoId);
       if (!bilinen || (this.siralar.get(fotoId) ?? 0) > sayfa.istendi) continue;
       const taze = kayittanDurum(row);
       if (
@@ -57,22 +95,12 @@ export class PaylasimDurumlari {
   }
 
   watch(fotoId: number, listener: () => void): () => void {
-    let set = this.byId.get(fotoId);
-    if (!set) {
-      set = new Set();
-      this.byId.set(fotoId, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.byId.delete(fotoId);
-    };
+    return this.depo.watch(fotoId, listener);
   }
 
   private set(fotoId: number, durum: PaylasimDurumu, sira: number): void {
-    this.durumlar.set(fotoId, durum);
     this.siralar.set(fotoId, sira);
-    for (const l of [...(this.byId.get(fotoId) ?? [])]) l();
+    this.depo.onayla(fotoId, durum);
   }
 }
 
@@ -92,4 +120,10 @@ export function paylasimDurumlari(app: App): PaylasimDurumlari {
 export function usePaylasimDurumu(store: PaylasimDurumlari, fotoId: number): PaylasimDurumu | undefined {
   const subscribe = useCallback((cb: () => void) => store.watch(fotoId, cb), [store, fotoId]);
   return useSyncExternalStore(subscribe, () => store.durum(fotoId));
+}
+
+/** Whether the member's like of the post waits for its answer. */
+export function useBegeniBekliyor(store: PaylasimDurumlari, fotoId: number): boolean {
+  const subscribe = useCallback((cb: () => void) => store.watch(fotoId, cb), [store, fotoId]);
+  return useSyncExternalStore(subscribe, () => store.bekliyor(fotoId));
 }

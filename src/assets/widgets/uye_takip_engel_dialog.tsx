@@ -7,7 +7,7 @@ import { makeCtx, useCtx, useProviders } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
-import { useUyeDurumu } from '../providers';
+import { useBekliyor, useUyeDurumu } from '../providers';
 import { GENDERLESS_AVATAR } from './avatarlar';
 import { Dialoglar } from './dialoglar';
 import './uye_takip_engel_dialog.css';
@@ -18,12 +18,23 @@ import './uye_takip_engel_dialog.css';
 // and every change goes back into the provider so every view of that member redraws.
 // Rows open it by name (uye_karti_ac), so its chunk comes with the first tap.
 
-function DialogBottomBtn({ onTap, durum, label }: { onTap: () => void; durum: number; label: string }) {
+function DialogBottomBtn({
+  onTap,
+  durum,
+  label,
+  bekliyor,
+}: {
+  onTap: () => void;
+  durum: number;
+  label: string;
+  bekliyor: boolean;
+}) {
   return (
     <button
       type="button"
       className="utd-durum"
       aria-pressed={durum === 1}
+      aria-busy={bekliyor || undefined}
       style={{ background: durum === 1 ? 'rgba(0, 0, 0, 0.1)' : 'transparent' }}
       onClick={onTap}
     >
@@ -38,6 +49,8 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
   const context = makeCtx(self.app, props.acan);
   const profil = useProviders().profil;
   const bilinen = useUyeDurumu(profil, uyeId);
+  const takipBekliyor = useBekliyor(profil, uyeId, 'takip');
+  const engelBekliyor = useBekliyor(profil, uyeId, 'engel');
   const takip = bilinen ? bilinen.takip : props.takip;
   const engel = bilinen ? bilinen.engel : props.engel;
   const takipMetni = takip === 1 ? 'Takip' : 'Takip Et';
@@ -50,25 +63,36 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
     Dialoglar.showAlertDialog(context, baslik, 'error.gif', 'Tamam', (alert) => alert.close(index));
   };
 
-  // An answer that comes after the card was tapped away still goes into the provider:
-  // the backend has changed the state, so the rows must show it. Its failure alert is
-  // left out then: it would speak of a card that is no longer there.
-  const takipEt = async () => {
-    const s = await takipEtIste(self, uyeId);
-    if (s.tur === 'takipEdiliyor') profil.takipDegistir(uyeId, 1);
-    else if (s.tur === 'birakildi') profil.takipDegistir(uyeId, 0);
-    else if (self.mounted)
-      uyari(s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
+  // A tap shows at once; the answer goes into the provider also after the card was tapped
+  // away: the backend has changed the state, so the rows must show it. Its failure alert
+  // is left out then: it would speak of a card that is no longer there.
+  const taban = { takip, engel, opacity: engel === 1 ? 0.5 : 1.0 };
+  const takipEt = () => {
+    void profil.takipIste(
+      uyeId,
+      taban,
+      () => takipEtIste(self, uyeId),
+      (s) => {
+        if (self.mounted)
+          uyari(s.tur === 'izinYok' ? 'Bu üyeyi şu anda takip edemezsin.' : 'Bir sorunla karşılaştık.');
+      },
+    );
   };
 
-  const engelle = async () => {
-    const s = await engelleIste(self, uyeId);
-    if (s.tur === 'engellendi') profil.engelDegistir(uyeId, 1);
-    else if (s.tur === 'kaldirildi') profil.engelDegistir(uyeId, 0);
-    else if (self.mounted)
-      uyari(
-        s.tur === 'epostaOnaysiz' ? 'E-postanı onaylamadan üye engelleyemezsin.' : 'Bir sorunla karşılaştık.',
-      );
+  const engelle = () => {
+    void profil.engelIste(
+      uyeId,
+      taban,
+      () => engelleIste(self, uyeId),
+      (s) => {
+        if (self.mounted)
+          uyari(
+            s.tur === 'epostaOnaysiz'
+              ? 'E-postanı onaylamadan üye engelleyemezsin.'
+              : 'Bir sorunla karşılaştık.',
+          );
+      },
+    );
   };
 
   // The report outlives the card: it runs on the opener's context.
@@ -150,8 +174,8 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
         className="utd-foto"
       />
       <div className="utd-butonlar">
-        <DialogBottomBtn onTap={() => void takipEt()} durum={takip} label={takipMetni} />
-        <DialogBottomBtn onTap={() => void engelle()} durum={engel} label={engelMetni} />
+        <DialogBottomBtn onTap={takipEt} durum={takip} label={takipMetni} bekliyor={takipBekliyor} />
+        <DialogBottomBtn onTap={engelle} durum={engel} label={engelMetni} bekliyor={engelBekliyor} />
         <button type="button" className="utd-sikayet" onClick={sikayet}>
           Şikayet et
         </button>

@@ -39,7 +39,10 @@ export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
   const a = aramaKadi ?? null;
   // a pull asks for the list anew: a new source, while the rows shown stay until its page 1
   const [cekis, setCekis] = useState(0);
-  const anahtar = JSON.stringify([listKey, u, a, view, style, cekis]);
+  // the member's own following list is asked for anew after each follow they make or end
+  const kendiTakipleri = listKey === 'takip' && u === null;
+  const takipSurumu = useWatch(providers.profil, (p) => (kendiTakipleri ? p.takipSurumu : 0));
+  const anahtar = JSON.stringify([listKey, u, a, view, style, cekis, takipSurumu]);
   const model = useListeKaynagi(() => new GidenVeriModel(ctx, listKey, { uyeId: u, aramaKadi: a }), anahtar);
   const yayin = useGidenVeri(model);
 

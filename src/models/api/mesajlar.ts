@@ -15,6 +15,9 @@ export const MESAJ_YOLLARI = {
   tercih: '/islemler/msjTercihDgstr.php',
 } as const;
 
+/** Characters one message may have, as the service counts them (an emoji once). */
+export const MESAJ_SINIRI = 2000;
+
 /** The list names of the two message lists. */
 export const MESAJ_LISTELERI = { konusmalar: 'mesajlar', konusma: 'mesaj' } as const;
 
@@ -38,6 +41,17 @@ export interface GidenMesaj {
   par: number;
   /** Handed back as the list gave it. */
   token: string;
+  /** This message's own id, the same for a send repeated after a lost answer. */
+  istemciId: string;
+}
+
+/** A new client id for a message. */
+export function yeniIstemciId(): string {
+  const c = globalThis.crypto;
+  if (c?.randomUUID) return c.randomUUID();
+  const b = new Uint8Array(16);
+  c.getRandomValues(b);
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
 export async function mesajGonder(ctx: Ctx, m: GidenMesaj): Promise<MesajGonderSonucu> {
@@ -48,6 +62,8 @@ export async function mesajGonder(ctx: Ctx, m: GidenMesaj): Promise<MesajGonderS
     cvp: m.metin,
     par: m.par,
     token: m.token,
+    // after the fields above: a send repeated with it is answered with the stored message
+    istemciId: m.istemciId,
   });
   const uyari = metinAlani(json.uyari);
   // an answer without its integer code is no answer
