@@ -63,13 +63,17 @@ interface Range {
   end: number; // exclusive
 }
 
-/** First index whose bottom is below `y` (binary search over the offsets). */
+/**
+ * First index whose bottom is at or below `y` (binary search over the offsets): a row of
+ * no height at `y` (one that draws nothing now) still counts, so it stays mounted and
+ * measured, and shows when it draws something again.
+ */
 function indexAt(offsets: Float64Array, count: number, y: number): number {
   let lo = 0;
   let hi = count;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (offsets[mid + 1] <= y) lo = mid + 1;
+    if (offsets[mid + 1] < y) lo = mid + 1;
     else hi = mid;
   }
   return lo;

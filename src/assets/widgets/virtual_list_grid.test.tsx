@@ -344,3 +344,17 @@ describe('VirtualList with its frames held back', () => {
     expect(Math.max(...mounted())).toBeGreaterThanOrEqual(100);
   });
 });
+
+describe('VirtualList with rows that draw nothing', () => {
+  it('keeps a first row of no height mounted, so it shows once it draws again', async () => {
+    let bos = true;
+    layout.rowHeight = (i) => (i === 0 && bos ? 0 : 100);
+    const view = show({ items: items(30) });
+    await settle();
+    expect(scroller.querySelector('[data-index="0"]')).not.toBeNull();
+    bos = false;
+    view.rerender(<List items={items(30)} />);
+    await settle();
+    expect(atTop()).toEqual({ index: 0, top: 0 });
+  });
+});
