@@ -1,11 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Service } from './app';
 import { sameText } from './auth';
 import { now } from './db';
 import { type FieldValue, type FormLimits, formOf, readMultipart } from './form';
 import { blocks, type Member, memberById } from './members';
 import type { Answer, Ctx, Registry, Script } from './scripts';
+import type { Service } from './service';
 import { longerThan, UNITS_PER_CHAR } from './text';
 
 // The one place every script goes through. Each script declares what it is (scripts.ts);

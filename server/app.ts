@@ -4,9 +4,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccount, registerPolicyPage } from './account';
 import { registerApi } from './api';
 import { signGoogleToken } from './auth';
-import { clearDb, type Db, isEmpty, now, openDb, stmt } from './db';
+import { clearDb, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
-import { type Form, formOf, readMultipart } from './form';
+import { formOf, readMultipart } from './form';
 import { registerGifts, registerGiftTestEndpoints } from './gifts';
 import { registerHashtags } from './hashtags';
 import { registerLists } from './lists';
@@ -27,9 +27,10 @@ import { registerOwnProfile, registerOwnProfileMedia } from './own_profile';
 import { registerPostActions } from './post_actions';
 import { registerProfile, registerProfileMedia } from './profile';
 import { attachRealtime } from './realtime';
-import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
+import type { Answer, Registry } from './scripts';
 import { registerSearch, registerSearchTestEndpoints } from './search';
 import { seed } from './seed';
+import type { Service } from './service';
 import { registerSignIn, startSession } from './signin';
 import { registerStatic } from './static_files';
 import { registerTestEndpoints } from './test_endpoints';
@@ -59,22 +60,6 @@ export interface RunningServer {
   /** The address listened on. */
   host: string;
   close(): Promise<void>;
-}
-
-/** What the test endpoints and the realtime server share with the HTTP side. */
-export interface Service {
-  db: Db;
-  config: ServiceConfig;
-  events: ServiceEvents;
-  guard: LoginGuard;
-  /** Requests per path since the last reset (test mode only). */
-  stats: Map<string, number>;
-  /** The last form per script path (kept only for the tests: forms hold passwords). */
-  lastForms: Map<string, Form>;
-  recordForms: boolean;
-  reset(): void;
-  /** Drops every realtime connection (after a reset). */
-  dropSockets(): void;
 }
 
 const DEV_GOOGLE_SECRET = 'torvemia-dev-google-secret';
