@@ -1,5 +1,7 @@
 // Keeps the layers of src/ pointing one way: screens → assets → models → base, and
-// inside base: helpers → nav → ui → platform → config and prefs.
+// inside base: helpers → nav → ui → platform → config and prefs → tables. The tables
+// (src/tablolar/) import nothing of the app, and they are all the stand-in service
+// (server/) may take from src/.
 // Reads every import, `export ... from` and `import()` of src/ (type-only ones too),
 // resolves the relative ones, and refuses
 //   - an arrow that goes up a layer, up a floor of base, or from one screen folder
@@ -22,6 +24,8 @@ import { parseSync } from 'rolldown/utils';
 // Base's own floors, lowest first: a floor imports only its own and those below it.
 // Files by name without their extension, so a module's stylesheet is on its floor.
 const BASE_FLOORS = [
+  // the domain tables the app and the stand-in service both read
+  { room: 'tables', files: [], dirs: ['src/tablolar/'] },
   {
     room: 'config and prefs',
     files: ['src/config', 'src/prefs', 'src/globals', 'src/temalar'],
@@ -36,6 +40,7 @@ const BASE_FLOORS = [
 // start-up, and the browser tests' handle on the app it wires
 const ROOT_FILES = new Set(['src/main.tsx', 'src/torvemia.tsx', 'src/test_hooks_app.ts']);
 const ROUTE_TABLE = 'src/nav/routes.ts';
+const SHARED_WITH_SERVER = 'src/tablolar/';
 const LAYERS = ['base', 'models', 'assets', 'screens', 'root'];
 const SOURCE = /\.(ts|tsx|mts|js|jsx|mjs)$/;
 const EXTENSIONS = ['', '.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
@@ -236,6 +241,19 @@ export function checkImports(root, allow = []) {
   );
   const loops = circles(open).map((part) => oneCircle(open, part));
   const unneeded = allow.filter((a) => !needed.has(a));
+  if (existsSync(join(root, 'server'))) {
+    const server = walk(join(root, 'server'))
+      .map((p) => toPosix(relative(root, p)))
+      .filter((f) => SOURCE.test(f) && !f.endsWith('.d.ts') && !isTest(f) && !f.includes('/node_modules/'))
+      .sort();
+    for (const from of server) {
+      for (const { to } of arrowsOf(root, from)) {
+        if (to.startsWith('src/') && !to.startsWith(SHARED_WITH_SERVER)) {
+          faults.push({ from, to, why: `the stand-in service takes only ${SHARED_WITH_SERVER} from src/` });
+        }
+      }
+    }
+  }
   return { faults, circles: loops, unneeded };
 }
 
