@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // The icons come as one module of some 1,300 exports. Every screen imports from it, so
@@ -51,8 +51,46 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * Whether a build is for the local stand-in service. `VITE_STAND_IN` says so (1 or 0);
+ * unless told, a build whose scripts' address is on this machine is one, and the browser
+ * tests' build always is (it learns its stand-in's address as it loads). Only such a
+ * build carries the browser's stand-ins of the store, the ads and the Google account
+ * chooser: they talk to the stand-in's own endpoints, which a real service has not.
+ */
+export function standInBuild(mode: string, env: Record<string, string | undefined>): boolean {
+  if (mode === 'e2e') return true;
+  const told = env.VITE_STAND_IN?.trim();
+  if (told) return told === '1' || told === 'true';
+  try {
+    const host = new URL(env.VITE_API_BASE_URL || 'http://localhost:3000/api').hostname;
+    return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The build's kind: `__STAND_IN__` for the code, and a line in its page for the build
+ * check (scripts/check-dist.mjs).
+ */
+function buildKind(): Plugin {
+  let standIn = true;
+  return {
+    name: 'build-kind',
+    config(config, { mode }) {
+      const env = loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_');
+      standIn = standInBuild(mode, { ...env, ...process.env });
+      return { define: { __STAND_IN__: JSON.stringify(standIn) } };
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'tv-build', content: standIn ? 'stand-in' : 'service' }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [iconPerModule(), react()],
+  plugins: [iconPerModule(), react(), buildKind()],
   build: {
     target: 'es2022',
     // The web views the app runs in (Capacitor 7: iOS 14+, Android's Chromium) and the

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { superHediyeAdi } from '../src/assets/hediyeler';
+import { superHediyeAdi } from '../src/tablolar/hediyeler';
 import { API, APP, frames, lastForm, sessionFor, stats, useBrowser } from './harness';
 import {
   alertShown,

@@ -1,7 +1,11 @@
-// Keeps the layers of src/ pointing one way: screens → assets → models → base.
+// Keeps the layers of src/ pointing one way: screens → assets → models → base, and
+// inside base: helpers → nav → ui → platform → config and prefs → tables. The tables
+// (src/tablolar/) import nothing of the app, and they are all the stand-in service
+// (server/) may take from src/.
 // Reads every import, `export ... from` and `import()` of src/ (type-only ones too),
 // resolves the relative ones, and refuses
-//   - an arrow that goes up a layer, or from one screen folder into another;
+//   - an arrow that goes up a layer, up a floor of base, or from one screen folder
+//     into another;
 //   - a circle among the modules (static imports only: a lazy `import()` does not run
 //     at load, so it closes no circle).
 // The route table's lazy loaders are not arrows: it names every screen by design.
@@ -17,18 +21,26 @@ import { join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSync } from 'rolldown/utils';
 
-// by name without its extension, so a module's stylesheet is in its layer
-const BASE_FILES = new Set([
-  'src/config',
-  'src/prefs',
-  'src/globals',
-  'src/fonksiyon',
-  'src/temalar',
-  'src/cikis_yap',
-]);
+// Base's own floors, lowest first: a floor imports only its own and those below it.
+// Files by name without their extension, so a module's stylesheet is on its floor.
+const BASE_FLOORS = [
+  // the domain tables the app and the stand-in service both read
+  { room: 'tables', files: [], dirs: ['src/tablolar/'] },
+  {
+    room: 'config and prefs',
+    files: ['src/config', 'src/prefs', 'src/globals', 'src/temalar'],
+    dirs: ['src/prefs/'],
+  },
+  { room: 'platform', files: [], dirs: ['src/platform/'] },
+  { room: 'ui', files: [], dirs: ['src/ui/'] },
+  { room: 'nav', files: [], dirs: ['src/nav/'] },
+  // what screens and assets share over the route stack
+  { room: 'helpers', files: ['src/fonksiyon', 'src/cikis_yap'], dirs: [] },
+];
 // start-up, and the browser tests' handle on the app it wires
 const ROOT_FILES = new Set(['src/main.tsx', 'src/torvemia.tsx', 'src/test_hooks_app.ts']);
 const ROUTE_TABLE = 'src/nav/routes.ts';
+const SHARED_WITH_SERVER = 'src/tablolar/';
 const LAYERS = ['base', 'models', 'assets', 'screens', 'root'];
 const SOURCE = /\.(ts|tsx|mts|js|jsx|mjs)$/;
 const EXTENSIONS = ['', '.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
@@ -45,9 +57,11 @@ export function layerOf(file) {
   if (screen) return { layer: 'screens', area: screen[1] };
   if (file.startsWith('src/assets/')) return { layer: 'assets' };
   if (file.startsWith('src/models/')) return { layer: 'models' };
-  if (/^src\/(platform|nav|ui)\//.test(file) || BASE_FILES.has(file.replace(/\.[^./]+$/, ''))) {
-    return { layer: 'base' };
-  }
+  const bare = file.replace(/\.[^./]+$/, '');
+  const floor = BASE_FLOORS.findIndex(
+    (f) => f.files.includes(bare) || f.dirs.some((d) => file.startsWith(d)),
+  );
+  if (floor >= 0) return { layer: 'base', floor, room: BASE_FLOORS[floor].room };
   return null;
 }
 
@@ -60,6 +74,9 @@ export function arrowFault(from, to) {
   if (!b) return `${to} is in no layer`;
   const up = LAYERS.indexOf(b.layer) - LAYERS.indexOf(a.layer);
   if (up > 0) return `${a.layer} may not import ${b.layer}`;
+  if (a.layer === 'base' && b.layer === 'base' && b.floor > a.floor) {
+    return `${a.room} may not import ${b.room} (base: ${BASE_FLOORS.map((f) => f.room).join(' → ')})`;
+  }
   if (a.layer === 'screens' && b.layer === 'screens' && a.area !== b.area) {
     return `${a.area} may not import another screen folder (${b.area})`;
   }
@@ -224,6 +241,19 @@ export function checkImports(root, allow = []) {
   );
   const loops = circles(open).map((part) => oneCircle(open, part));
   const unneeded = allow.filter((a) => !needed.has(a));
+  if (existsSync(join(root, 'server'))) {
+    const server = walk(join(root, 'server'))
+      .map((p) => toPosix(relative(root, p)))
+      .filter((f) => SOURCE.test(f) && !f.endsWith('.d.ts') && !isTest(f) && !f.includes('/node_modules/'))
+      .sort();
+    for (const from of server) {
+      for (const { to } of arrowsOf(root, from)) {
+        if (to.startsWith('src/') && !to.startsWith(SHARED_WITH_SERVER)) {
+          faults.push({ from, to, why: `the stand-in service takes only ${SHARED_WITH_SERVER} from src/` });
+        }
+      }
+    }
+  }
   return { faults, circles: loops, unneeded };
 }
 

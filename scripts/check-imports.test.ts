@@ -29,6 +29,8 @@ const world = {
   'src/main.tsx': '',
   'src/torvemia.tsx': '',
   'src/prefs.ts': 'export const p = 1;',
+  'src/fonksiyon.ts': 'export const f = 1;',
+  'src/tablolar/hediyeler.ts': 'export const hediyeler = [];',
   'src/temalar.css': '',
   'src/nav/stack.ts': 'export const s = 1;',
   'src/nav/routes.ts': 'export type P = { uyeId: number };',
@@ -55,7 +57,8 @@ describe('arrows between layers', () => {
       "import { DioCrud } from '../dio_crud';\nimport { p } from '../../prefs';",
       null,
     ],
-    ['src/platform/push.ts', "import { s } from '../nav/stack';", null],
+    ['src/nav/stack.ts', "import { push } from '../platform/push';\nimport { p } from '../prefs';", null],
+    ['src/prefs.ts', "import { hediyeler } from './tablolar/hediyeler';", null],
     ['src/torvemia.tsx', "import { Profil } from './ekranlar_profil/profil';", null],
     ['src/main.tsx', "import './temalar.css';", null],
     ['src/nav/routes.ts', "export const profil = () => import('../ekranlar_profil/profil');", null],
@@ -73,6 +76,27 @@ describe('arrows between layers', () => {
       'src/nav/stack.ts',
       "export { Row } from '../assets/list_items/pay_list_item';",
       'base may not import assets',
+    ],
+    // base's own floors: config and prefs → platform → ui → nav → helpers
+    [
+      'src/platform/push.ts',
+      "import type { s } from '../nav/stack';",
+      'platform may not import nav (base: tables → config and prefs → platform → ui → nav → helpers)',
+    ],
+    [
+      'src/prefs.ts',
+      "import { push } from './platform/push';",
+      'config and prefs may not import platform (base: tables → config and prefs → platform → ui → nav → helpers)',
+    ],
+    [
+      'src/tablolar/hediyeler.ts',
+      "import { p } from '../prefs';",
+      'tables may not import config and prefs (base: tables → config and prefs → platform → ui → nav → helpers)',
+    ],
+    [
+      'src/nav/stack.ts',
+      "import { f } from '../fonksiyon';",
+      'nav may not import helpers (base: tables → config and prefs → platform → ui → nav → helpers)',
     ],
     [
       'src/assets/list_items/pay_list_item.tsx',
@@ -113,6 +137,25 @@ describe('arrows between layers', () => {
       'src/ekranlar_ana/yorumlar.tsx -> src/yardim.tsx: src/yardim.tsx is in no layer',
       'src/yardim.tsx -> src/prefs.ts: src/yardim.tsx is in no layer',
     ]);
+  });
+});
+
+describe('what the stand-in service takes from src/', () => {
+  it.each([
+    ['server/gifts.ts', "import { hediyeler } from '../src/tablolar/hediyeler';", []],
+    ['server/gifts.test.ts', "import { DioCrud } from '../src/models/dio_crud';", []],
+    [
+      'server/text.ts',
+      "import { Row } from '../src/assets/list_items/pay_list_item';",
+      [
+        'server/text.ts -> src/assets/list_items/pay_list_item.tsx: the stand-in service takes only src/tablolar/ from src/',
+      ],
+    ],
+  ])('%s: %s', (file, code, expected) => {
+    const { faults } = checkImports(tree({ ...world, [file]: code }));
+    expect(
+      faults.map((f: { from: string; to: string; why: string }) => `${f.from} -> ${f.to}: ${f.why}`),
+    ).toEqual(expected);
   });
 });
 
@@ -193,5 +236,15 @@ describe('allowlist', () => {
       encoding: 'utf8',
     });
     expect([ok.status, ok.stderr]).toEqual([0, '']);
+  });
+
+  it("fails the command on a planted arrow against base's floors", () => {
+    const root = tree({ ...world, 'src/platform/push.ts': "import type { s } from '../nav/stack';" });
+    const script = join(import.meta.dirname, 'check-imports.mjs');
+    const bad = spawnSync(process.execPath, [script, '--root', root], { encoding: 'utf8' });
+    expect(bad.status).toBe(1);
+    expect(bad.stderr).toContain(
+      'import breaks the layers: src/platform/push.ts -> src/nav/stack.ts (platform may not import nav (base: tables → config and prefs → platform → ui → nav → helpers))',
+    );
   });
 });

@@ -1,6 +1,5 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Service } from './app';
 import { sameText } from './auth';
 import { now, stmt as stmtOf } from './db';
 import { type FieldValue, type FormLimits, formOf, readMultipart } from './form';
@@ -16,6 +15,7 @@ import {
   type Script,
   STORAGE_QUOTA,
 } from './scripts';
+import type { Service } from './service';
 import { longerThan, UNITS_PER_CHAR } from './text';
 
 // The one place every script goes through. Each script declares what it is (scripts.ts);

@@ -1,13 +1,13 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccount, registerPolicyPage } from './account';
 import { origin, PictureTurns, Rates, registerApi } from './api';
 import { sameText, signGoogleToken } from './auth';
-import { clearDb, type Db, isEmpty, now, openDb, stmt } from './db';
+import { clearDb, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
-import { type Form, formOf, readMultipart } from './form';
+import { formOf, readMultipart } from './form';
 import { registerGifts, registerGiftTestEndpoints } from './gifts';
 import { registerHashtags } from './hashtags';
 import { registerLists } from './lists';
@@ -28,9 +28,10 @@ import { registerOwnProfile, registerOwnProfileMedia } from './own_profile';
 import { registerPostActions } from './post_actions';
 import { registerProfile, registerProfileMedia } from './profile';
 import { attachRealtime } from './realtime';
-import type { Answer, Registry, ServiceConfig, ServiceEvents } from './scripts';
+import type { Answer, Registry } from './scripts';
 import { registerSearch, registerSearchTestEndpoints } from './search';
 import { seed } from './seed';
+import type { Service } from './service';
 import { registerSignIn, startSession } from './signin';
 import { registerStatic } from './static_files';
 import { registerTestEndpoints } from './test_endpoints';
@@ -69,28 +70,6 @@ export interface RunningServer {
   /** The address listened on. */
   host: string;
   close(): Promise<void>;
-}
-
-/** What the test endpoints and the realtime server share with the HTTP side. */
-export interface Service {
-  db: Db;
-  config: ServiceConfig;
-  events: ServiceEvents;
-  guard: LoginGuard;
-  /** Requests per path since the last reset (test mode only). */
-  stats: Map<string, number>;
-  /** The last form per script path (kept only for the tests: forms hold passwords). */
-  lastForms: Map<string, Form>;
-  recordForms: boolean;
-  /** How often each member (or address) ran each writing script. */
-  rates: Rates;
-  /** Turns for reading pictures. */
-  pictures: PictureTurns;
-  /** The origin for absolute picture addresses of a request. */
-  base(req: FastifyRequest): string;
-  reset(): void;
-  /** Drops every realtime connection (after a reset). */
-  dropSockets(): void;
 }
 
 const DEV_GOOGLE_SECRET = 'torvemia-dev-google-secret';

@@ -6,7 +6,7 @@ import {
   kategoriOf,
   kategoriUrunOf,
   krediFiyati,
-} from '../src/assets/hediyeler';
+} from '../src/tablolar/hediyeler';
 import { type Db, stmt } from './db';
 import { marketTables } from './market';
 import { isHidden, memberById, memberRowFields, seenMembers } from './members';

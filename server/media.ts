@@ -1,10 +1,10 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Service } from './app';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { avatarPng, encodePng, photoPng, sniffImage } from './images';
 import { avatarPhoto } from './own_profile';
+import type { Service } from './service';
 
 // Pictures: member avatars (/media/a/u<id>.png, large: u<id>-l.png), generated post photos
 // (/media/p/<n>.png), uploaded pictures (/media/up/<key>?g=<viewer>.<signature>), the

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI, SIFIR_CEVAPTIR } from '../src/assets/anket_secenekleri';
-import { secenekEtiketi } from '../src/assets/secenekler';
+import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI, SIFIR_CEVAPTIR } from '../src/tablolar/anket_secenekleri';
+import { secenekEtiketi } from '../src/tablolar/secenekler';
 import { sameText } from './auth';
 import { type Db, stmt, tablesOnce } from './db';
 import { avatarPng, photoPng, sniffImage } from './images';

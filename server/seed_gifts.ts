@@ -1,4 +1,4 @@
-import { kategoriOf } from '../src/assets/hediyeler';
+import { kategoriOf } from '../src/tablolar/hediyeler';
 import { type Db, stmt } from './db';
 import { addBalance, addGift, GIFT_TABLES, giftTables, shareKurus } from './gifts';
 

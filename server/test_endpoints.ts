@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { Service } from './app';
 import { realtimeControls } from './realtime';
 import type { Answer } from './scripts';
+import type { Service } from './service';
 
 // Switches for the browser tests; only mounted with STANDIN_TEST=1.
 

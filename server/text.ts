@@ -1,6 +1,6 @@
 // Text helpers shared by the scripts. A member's summary lines name each code by the
 // label the app's own forms show for it.
-import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../src/assets/secenekler';
+import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../src/tablolar/secenekler';
 
 const segmenter = new Intl.Segmenter('tr', { granularity: 'grapheme' });
 

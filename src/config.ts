@@ -111,3 +111,11 @@ export const ayarlar = {
 } as const;
 
 export type Ayarlar = typeof ayarlar;
+
+/**
+ * Whether this build is for the local stand-in service (`VITE_STAND_IN`; unless told, a
+ * scripts' address on this machine). Only then does it carry the browser's stand-ins of
+ * the store, the ads and the Google account chooser; a constant the bundler folds, so a
+ * build for the real service holds none of them.
+ */
+export const STAND_IN: boolean = __STAND_IN__;

@@ -24,12 +24,12 @@ import {
   wineOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
-import { sehirler } from '../assets/secenekler';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
 import { useCtx } from '../nav/context';
+import { sehirler } from '../tablolar/secenekler';
 import { CinsiyetSecici } from '../ui/cinsiyet_secici';
 import { IonContent, IonIcon } from '../ui/ionic';
 import { IonRange } from '../ui/ionic_form';

@@ -1,5 +1,6 @@
 import { cameraOutline, close, happyOutline, imagesOutline, informationCircle, send } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
+import { cropImage } from '../assets/cropper/crop_image';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
@@ -12,7 +13,7 @@ import { useOturum } from '../models/oturum';
 import { useCtx } from '../nav/context';
 import type { PaylasimYapProps } from '../nav/routes';
 import { base64 } from '../platform/base64';
-import { cropImage, type ImageSource, pickImage } from '../platform/image_picker';
+import { type ImageSource, pickImage } from '../platform/image_picker';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import '../assets/widgets/popup_menu.css';
 import './paylasim_yap.css';

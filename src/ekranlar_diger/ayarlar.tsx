@@ -16,13 +16,13 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useWatch } from '../assets/providers';
-import { burclar, medeniHaller, meslekler, sehirler, yaslar } from '../assets/secenekler';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Fonksiyon } from '../fonksiyon';
 import { useCtx, useProviders } from '../nav/context';
 import { googleIstemcisi } from '../platform/google_signin';
 import { Prefs } from '../prefs';
+import { burclar, medeniHaller, meslekler, sehirler, yaslar } from '../tablolar/secenekler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import {
   CoktanSecmeli,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { hesapSecici } from '../assets/google/hesap_secici';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { girisYap, googleKontrol } from '../models/api/giris';
 import { useCtx } from '../nav/context';
@@ -52,7 +53,7 @@ export function Slogan() {
   };
 
   const _googleSignIn = async () => {
-    const h = await googleIstemcisi().signIn(ctx.app);
+    const h = await googleIstemcisi().signIn(hesapSecici(ctx.app));
     hesap.current = h;
     if (!h || !hala()) return;
     setBusy(true);

@@ -1,6 +1,5 @@
 import { female, idCard, male } from 'ionicons/icons';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { type SecenekTablosu, sehirler, yaslar } from '../assets/secenekler';
 import { Fonksiyon } from '../fonksiyon';
 import { kayitHatasi, kayitOl } from '../models/api/kayit';
 import { log } from '../models/log';
@@ -8,6 +7,7 @@ import { useCtx } from '../nav/context';
 import type { GoogleHesap } from '../platform/google_signin';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
+import { type SecenekTablosu, sehirler, yaslar } from '../tablolar/secenekler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { cihazKodu } from './src/giris_cevabi';
 import { GoogleSignInApi } from './src/google_signin_api';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { krediResmi, krediText } from '../assets/hediyeler';
 import { gonderiliyor, hediyeSonucuGoster } from '../assets/magaza/hediye_sonucu';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { hediyeGonder } from '../models/api/hediyeler';
 import { useCtx } from '../nav/context';
 import type { HediyeGonderProps } from '../nav/routes';
+import { krediResmi, krediText } from '../tablolar/hediyeler';
 import { IonSpinner } from '../ui/ionic';
 import { useTekIstek } from '../ui/tek_istek';
 import { HediyeMesajiSecici } from './hediye_mesaji';

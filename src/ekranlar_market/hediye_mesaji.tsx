@@ -1,4 +1,4 @@
-import { hediyeMesajlari } from '../assets/hediyeler';
+import { hediyeMesajlari } from '../tablolar/hediyeler';
 
 // The gift-message drop-down of both gift senders: the 37 messages, entry 0 its prompt
 // (sent as 0 when nothing is chosen). The arrow is green once a message is chosen.

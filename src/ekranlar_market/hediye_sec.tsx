@@ -1,4 +1,7 @@
 import { arrowBack, giftOutline, pricetag, starOutline } from 'ionicons/icons';
+import { Fonksiyon } from '../fonksiyon';
+import { useCtx } from '../nav/context';
+import type { HediyeSecProps } from '../nav/routes';
 import {
   KREDI_HEDIYE_SAYISI,
   krediResmi,
@@ -7,10 +10,7 @@ import {
   type SuperKategori,
   superHediyeAdi,
   superResmi,
-} from '../assets/hediyeler';
-import { Fonksiyon } from '../fonksiyon';
-import { useCtx } from '../nav/context';
-import type { HediyeSecProps } from '../nav/routes';
+} from '../tablolar/hediyeler';
 import { IonIcon } from '../ui/ionic';
 import './hediye_sec.css';
 

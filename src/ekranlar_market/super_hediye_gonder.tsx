@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { ALICI_PAYI, kategoriIlkOf, superHediyeAdi, superResmi } from '../assets/hediyeler';
 import { type MagazaKopyasi, useMagaza } from '../assets/magaza/use_magaza';
 import type { SuperHediyeGonderProps } from '../nav/routes';
+import { ALICI_PAYI, kategoriIlkOf, superHediyeAdi, superResmi } from '../tablolar/hediyeler';
 import { ondalikMetin } from '../ui/ondalik';
 import { GonderBar } from './hediye_gonder';
 import { HediyeMesajiSecici } from './hediye_mesaji';

@@ -1,5 +1,6 @@
 import { add, checkmarkCircle, close, cloudUpload, crop, informationCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { cropImage } from '../assets/cropper/crop_image';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
@@ -10,7 +11,7 @@ import { log } from '../models/log';
 import { useCtx } from '../nav/context';
 import type { AvatarYukleProps } from '../nav/routes';
 import { base64Blob } from '../platform/base64';
-import { cropImage, kaynaktan, pickImage } from '../platform/image_picker';
+import { kaynaktan, pickImage } from '../platform/image_picker';
 import { Prefs } from '../prefs';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import './avatar_yukle.css';

@@ -23,7 +23,6 @@ import {
   woman,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI } from '../assets/anket_secenekleri';
 import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -32,6 +31,7 @@ import { type CevapSonucu, cevapKaydet } from '../models/api/hesap_ayarlari';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilDuzenleProps } from '../nav/routes';
 import { Prefs } from '../prefs';
+import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI } from '../tablolar/anket_secenekleri';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { KaydedilenSecim } from '../ui/kaydedilen_secim';
 import { AYKIRI_METIN_SORULARI, AYKIRI_SECMELI_SORULAR } from './src/sorular';

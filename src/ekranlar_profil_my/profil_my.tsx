@@ -30,7 +30,6 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useWatch } from '../assets/providers';
-import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../assets/secenekler';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -43,6 +42,7 @@ import { useOturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { Prefs } from '../prefs';
+import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler } from '../tablolar/secenekler';
 import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';

@@ -551,7 +551,7 @@ export const ROTALAR: Tablo = {
   },
   Cropper: {
     async load() {
-      return { Cropper: (await import('../platform/cropper')).CropperScreen };
+      return { Cropper: (await import('../assets/cropper/cropper')).CropperScreen };
     },
   },
 };

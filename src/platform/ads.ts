@@ -1,10 +1,11 @@
-import { ayarlar } from '../config';
+import { ayarlar, STAND_IN } from '../config';
 import { isNative } from './native';
 import { exposeForTests } from './test_hooks';
 
 // Mobile ads: initialisation, the interstitial, the rewarded ad and the banner. On a
-// phone through the Capacitor ads plugin; in the browser a stand-in that draws labelled
-// boxes and can be told to fail, for tests.
+// phone through the Capacitor ads plugin; in a browser build for the stand-in service a
+// stand-in that draws labelled boxes and can be told to fail, for tests. A browser build
+// for the real service shows none: every ad fails to load.
 
 /** A full-screen ad: load it, show it once, release it. */
 export interface Interstitial {
@@ -77,15 +78,26 @@ export function initAds(): Promise<void> {
 }
 
 export function createInterstitial(adUnitId: string): Interstitial {
-  return isNative() ? nativeInterstitial(adUnitId) : webInterstitial();
+  if (isNative()) return nativeInterstitial(adUnitId);
+  return STAND_IN
+    ? webInterstitial()
+    : { load: async () => false, show: (cb) => cb.onFailedToShow(), dispose() {} };
 }
 
 export function createRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
-  return isNative() ? nativeRewarded(adUnitId, o) : webRewarded(adUnitId, o);
+  if (isNative()) return nativeRewarded(adUnitId, o);
+  if (STAND_IN) return webRewarded(adUnitId, o);
+  return {
+    description: `RewardedAd(${adUnitId})`,
+    load: async () => false,
+    show: (e) => e.onFailedToShow(),
+    dispose() {},
+  };
 }
 
 export function createBanner(adUnitId: string, size: BannerSize): Banner {
-  return isNative() ? nativeBanner(adUnitId, size) : webBanner(size);
+  if (isNative()) return nativeBanner(adUnitId, size);
+  return STAND_IN ? webBanner(size) : { load: async () => false, dispose() {} };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { ayarlar } from '../config';
+import { ayarlar, STAND_IN } from '../config';
 import { Prefs } from '../prefs';
 import { isNative } from './native';
 import { exposeForTests } from './test_hooks';
@@ -8,7 +8,8 @@ import { exposeForTests } from './test_hooks';
 // batches), buying a consumable, completing a purchase and restoring. On a phone it runs
 // on the store plugin (billing_native.ts, loaded on first use); in the browser on a
 // stand-in store that issues its purchase ids from the stand-in service and plays a
-// purchase sheet that tests can steer (`window.__tv.store`).
+// purchase sheet that tests can steer (`window.__tv.store`). A browser build for the
+// real service has no store: it holds no stand-in.
 
 export interface UrunDetayi {
   id: string;
@@ -391,5 +392,16 @@ const phoneBilling: Billing = {
   setPaymentQueueDelegate: async (d) => (await phone()).setPaymentQueueDelegate(d),
 };
 
+/** A browser build for the real service: there is no store to buy in. */
+const noBilling: Billing = {
+  isAvailable: async () => false,
+  queryProductDetails: async (ids) => ({ products: [], notFoundIDs: [...ids] }),
+  listen: () => () => {},
+  buyConsumable: async () => false,
+  completePurchase: async () => {},
+  restorePurchases: async () => {},
+  setPaymentQueueDelegate: async () => {},
+};
+
 /** The platform's billing. */
-export const billing: Billing = isNative() ? phoneBilling : webBilling;
+export const billing: Billing = isNative() ? phoneBilling : STAND_IN ? webBilling : noBilling;

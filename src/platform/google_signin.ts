@@ -1,10 +1,10 @@
 import { ayarlar } from '../config';
-import type { App } from '../nav/context';
 import { isNative } from './native';
 
 // Google account sign-in. On a phone through the social-login Capacitor plugin;
 // in a browser a stand-in: an account chooser fed by the stand-in service, which
-// also issues the ID token for the account chosen. Nothing here throws: a
+// also issues the ID token for the account chosen. The chooser is a dialog over the
+// app's routes, so the screen that signs in hands it over. Nothing here throws: a
 // cancelled or failed sign-in yields nothing.
 
 export interface GoogleHesap {
@@ -16,9 +16,15 @@ export interface GoogleHesap {
   idToken: string;
 }
 
+/** The browser's account chooser: the account chosen, or nothing when cancelled. */
+export type HesapSecici = () => Promise<GoogleHesap | null>;
+
 export interface GoogleSignIn {
-  /** Shows the account picker (over the app's routes on the web); nothing when cancelled. */
-  signIn(app: App): Promise<GoogleHesap | null>;
+  /**
+   * Shows the account picker: the phone's own, or on the web the chooser given (without
+   * one, nothing to choose from); nothing when cancelled.
+   */
+  signIn(sec?: HesapSecici): Promise<GoogleHesap | null>;
   /** Forgets the signed-in account, so the next sign-in shows the picker. */
   signOut(): Promise<void>;
   /** Also withdraws the app's grant for the account. */
@@ -76,10 +82,9 @@ export async function jetonAl(hesap: SecilebilirHesap): Promise<GoogleHesap | nu
 
 function webGoogleSignIn(): GoogleSignIn {
   return {
-    async signIn(app) {
+    async signIn(sec) {
       if (webDurum.hesap) return webDurum.hesap;
-      const { hesapSec } = await import('./google_chooser');
-      const hesap = await hesapSec(app);
+      const hesap = sec ? await sec() : null;
       webDurum.hesap = hesap;
       return hesap;
     },

@@ -1,10 +1,9 @@
-import type { Ctx } from '../nav/context';
 import { isNative } from './native';
 import { exposeForTests } from './test_hooks';
 
-// Picking a picture from the camera or the gallery, and cropping it. On a
-// phone the picture comes from Capacitor Camera; in a browser from a file
-// input. The cropper is the same screen on both, loaded when first needed.
+// Picking a picture from the camera or the gallery. On a phone the picture
+// comes from Capacitor Camera; in a browser from a file input. Cropping it is
+// a screen of the app's own, the same on both (assets/cropper).
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -61,20 +60,6 @@ function pickWeb(source: ImageSource): Promise<Blob | null> {
 }
 
 export const pickImage: PickImage = (source) => (isNative() ? pickNative(source) : pickWeb(source));
-
-export interface CropOptions {
-  /** JPEG quality of the result, 0 to 1. */
-  quality?: number;
-}
-
-/**
- * Opens the cropper over the current screen on a picture; resolves with the
- * cropped JPEG, or null when the member left the cropper without one.
- */
-export async function cropImage(ctx: Ctx, picture: Blob, o: CropOptions = {}): Promise<Blob | null> {
-  const handle = ctx.app.stack.open('Cropper', { picture, quality: o.quality ?? 0.9 });
-  return (await handle.result) ?? null;
-}
 
 exposeForTests('imagePicker', {
   cancel: () => pendingCancel?.(),

@@ -1,5 +1,4 @@
 import { Toast as CapToast } from '@capacitor/toast';
-import type { App } from '../nav/context';
 import { isNative } from './native';
 
 export interface ToastOptions {
@@ -13,8 +12,23 @@ export interface ToastOptions {
   fontSize?: number;
 }
 
+/** A toast as the app's toast host draws it in a browser. */
+export interface WebToast {
+  message: string;
+  color: string;
+  textColor: string;
+  /** How long it stands, in ms. */
+  sure: number;
+  position?: 'bottom' | 'center' | 'top';
+  fontSize?: number;
+}
+
 /** A short message at the bottom of the screen (or in its middle, or at its top). */
-export function showToast(app: App, message: string, o: ToastOptions = {}): void {
+export function showToast(
+  app: { readonly toasts: { show(t: WebToast): void } },
+  message: string,
+  o: ToastOptions = {},
+): void {
   const long = o.long ?? true;
   if (isNative()) {
     void CapToast.show({

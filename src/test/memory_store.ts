@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/preferences';
+import type { KeyValueStore } from '../prefs/store';
 
 /** A store kept in a Map, standing in for the device's storage. */
 export function memoryStore(

@@ -14,7 +14,7 @@ import type { Ctx } from '../../nav/context';
 import type { AlimKaydi } from '../../platform/billing';
 import { platformName } from '../../platform/native';
 import { Prefs } from '../../prefs';
-import { superHediye } from '../hediyeler';
+import { superHediye } from '../../tablolar/hediyeler';
 import { Dialoglar } from '../widgets/dialoglar';
 import { gonderiliyor, hediyeSonucuGoster } from './hediye_sonucu';
 

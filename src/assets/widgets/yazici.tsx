@@ -1,7 +1,7 @@
 import { happyOutline } from 'ionicons/icons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { Ctx } from '../../nav/context';
-import { EmojiPanel } from '../../platform/emoji_panel';
+import { EmojiPanel } from '../../ui/emoji_panel';
 import { IonIcon } from '../../ui/ionic';
 import type { HashtagFieldHandle } from './hashtag_field';
 import { graphemeSayisi, sonGraphemeSil } from './metin';

@@ -1,11 +1,11 @@
-import { egitimler, gelirler, iliskiler, inanclar, sirali } from '../../assets/anket_secenekleri';
+import { egitimler, gelirler, iliskiler, inanclar, sirali } from '../../tablolar/anket_secenekleri';
 import {
   burclar,
   istemiDegistir,
   medeniHaller,
   meslekler,
   type SecenekTablosu,
-} from '../../assets/secenekler';
+} from '../../tablolar/secenekler';
 
 // The search's filters and the query text the service's member search speaks: a complete
 // query built here from fixed parts and integer codes, the typed nickname going in only

@@ -1,6 +1,5 @@
 import { checkmarkCircle, chevronDown, saveOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import type { SecenekTablosu } from '../../assets/secenekler';
 import {
   type CevapSonucu,
   type CevapYolu,
@@ -14,6 +13,7 @@ import {
 } from '../../models/api/hesap_ayarlari';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import { Prefs } from '../../prefs';
+import type { SecenekTablosu } from '../../tablolar/secenekler';
 import { IonIcon } from '../../ui/ionic';
 import { kaydedildi, kirmizi, SORUN, yesil } from './ayar_mesajlari';
 

@@ -1,3 +1,4 @@
+import { hesapSecici } from '../../assets/google/hesap_secici';
 import { Dialoglar } from '../../assets/widgets/dialoglar';
 import { epostaDogrula, googleBagla } from '../../models/api/hesap_ayarlari';
 import type { Ctx } from '../../nav/context';
@@ -66,7 +67,7 @@ async function _googleHesapDegistir(
   // a client signed out first always shows the picker
   const istemci = googleIstemcisi();
   await istemci.signOut();
-  const hesap = await istemci.signIn(ctx.app);
+  const hesap = await istemci.signIn(hesapSecici(ctx.app));
   b.hesap = hesap;
   if (!ctx.mounted) return;
   if (!hesap) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Prefs } from './prefs';
-import { memoryStore } from './test/memory_store';
+import { memoryStore } from '../test/memory_store';
+import { Prefs } from '.';
 
 describe('Prefs', () => {
   let plain: ReturnType<typeof memoryStore>;

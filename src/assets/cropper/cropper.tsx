@@ -2,8 +2,8 @@ import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { useCtx } from '../nav/context';
-import { IonIcon } from '../ui/ionic';
+import { useCtx } from '../../nav/context';
+import { IonIcon } from '../../ui/ionic';
 import './cropper.css';
 
 // The cropper screen: the picture under a crop frame that takes any shape the member

@@ -1,4 +1,4 @@
-import { type KeyValueStore, plainStore, secretStore } from './platform/preferences';
+import { type KeyValueStore, plainStore, secretStore } from './store';
 
 // Typed preferences held in memory (reads are synchronous) and persisted in the
 // background. Each stored value carries its kind, so an integer reads back as an

@@ -1,8 +1,8 @@
 import type { PickerProps } from 'emoji-picker-react';
 import { backspaceOutline } from 'ionicons/icons';
 import { type CSSProperties, lazy, Suspense, useState } from 'react';
-import { IonIcon, IonSpinner } from '../ui/ionic';
-import { platformName } from './native';
+import { platformName } from '../platform/native';
+import { IonIcon, IonSpinner } from './ionic';
 import './emoji_panel.css';
 
 // The emoji keyboard panel of the editors: a grid of emojis that opens on the

@@ -1,5 +1,5 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { isNative } from './native';
 
 // Key-value storage behind Prefs. Plain values go through Capacitor
 // Preferences (the browser's local storage on the web); secrets go to the
@@ -52,4 +52,5 @@ const nativeSecretStore: KeyValueStore = {
 };
 
 /** Where secrets live: the secure store on a phone; the browser has only its own storage. */
-export const secretStore = (): KeyValueStore => (isNative() ? nativeSecretStore : plainStore);
+export const secretStore = (): KeyValueStore =>
+  Capacitor.isNativePlatform() ? nativeSecretStore : plainStore;

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
-import { type App, useCtx } from '../nav/context';
-import { IonSpinner } from '../ui/ionic';
-import { type GoogleHesap, hesaplariGetir, jetonAl, type SecilebilirHesap } from './google_signin';
+import { type App, useCtx } from '../../nav/context';
+import {
+  type GoogleHesap,
+  hesaplariGetir,
+  jetonAl,
+  type SecilebilirHesap,
+} from '../../platform/google_signin';
+import { IonSpinner } from '../../ui/ionic';
 import './google_chooser.css';
 
 // The browser's stand-in for the phone's Google account picker: a dialog route
