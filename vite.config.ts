@@ -99,6 +99,8 @@ export default defineConfig({
     // prefixed copy beside the standard one would make the minifier keep only the copy.
     cssTarget: ['chrome87', 'edge88', 'firefox78', 'safari14', 'ios14'],
     sourcemap: false,
+    // which chunks each screen loads, for the budgets `npm run check:dist` holds them to
+    manifest: true,
     rolldownOptions: {
       // An Ionic component module only registers its element; when no wrapper of it is
       // used, it can go.

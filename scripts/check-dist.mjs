@@ -1,14 +1,17 @@
 // Refuses a build that carries the browser tests' switches, a build for the real service
 // that carries a browser stand-in (the store's purchase sheet, the ads, the Google account
-// chooser: they talk to the stand-in's own endpoints), or a stylesheet rule that blurs
-// only through the `-webkit-` property (the standard one lost, so nothing blurs outside
-// Safari): `npm test` runs it on the production `dist`, the build `npm start` serves and a
-// phone gets. A build says in its page whether it is for the stand-in (vite.config.ts);
-// one that does not say is taken for the real service's.
-//   node scripts/check-dist.mjs [dir]
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// chooser: they talk to the stand-in's own endpoints), a stylesheet rule that blurs only
+// through the `-webkit-` property (the standard one lost, so nothing blurs outside
+// Safari), or a screen whose JavaScript grew more than 5 % over its budget in
+// scripts/js-budgets.json: `npm test` runs it on the production `dist`, the build
+// `npm start` serves and a phone gets, and it prints each screen's figure. A build says
+// in its page whether it is for the stand-in (vite.config.ts); one that does not say is
+// taken for the real service's.
+//   node scripts/check-dist.mjs [dir] [--write-budgets]
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const FORBIDDEN = ['__tv', '__torvemiaLog'];
 const TEXT = /\.(js|mjs|html|css|json|webmanifest)$/;
@@ -58,13 +61,108 @@ export function checkDist(dir) {
   return faults;
 }
 
+/** The start's name in the budgets: what index.html loads before any screen. */
+export const START = '(start)';
+/** How far over its budget a figure may go. */
+export const SLACK = 1.05;
+
+/** Each screen of the route table and the module its loader imports (src/nav/routes.ts). */
+export function routeModules(routesSource) {
+  const out = new Map();
+  for (const [, name, body] of routesSource.matchAll(/^ {2}(\w+): \{\n([\s\S]*?)^ {2}\},$/gm)) {
+    const m = /import\('\.\.\/([^']+)'\)/.exec(body);
+    if (m) out.set(name, `src/${m[1]}`);
+  }
+  return out;
+}
+
+/**
+ * The JavaScript each screen brings when it first opens, gzip bytes: its own chunks and
+ * every chunk they import statically, less what the start already loaded; and the start's
+ * own (the entry and its static imports). From the build's manifest.
+ */
+export function routeSizes(dir, routesSource) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
+  const gz = new Map();
+  const size = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dir, file)), { level: 9 }).length);
+    return gz.get(file);
+  };
+  const closure = (key, into = new Set()) => {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) return into;
+    into.add(chunk.file);
+    for (const k of chunk.imports ?? []) closure(k, into);
+    return into;
+  };
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (!entryKey) throw new Error('no entry in the manifest');
+  const start = closure(entryKey);
+  const sizes = new Map([[START, [...start].reduce((n, f) => n + size(f), 0)]]);
+  for (const [name, module] of routeModules(routesSource)) {
+    const key = ['.tsx', '.ts'].map((e) => module + e).find((k) => manifest[k]);
+    if (!key) throw new Error(`${name}: ${module} is not in the manifest`);
+    const own = [...closure(key)].filter((f) => !start.has(f));
+    sizes.set(
+      name,
+      own.reduce((n, f) => n + size(f), 0),
+    );
+  }
+  return sizes;
+}
+
+/** Figures over their budget by more than the slack, and screens without a budget. */
+export function overBudget(sizes, budgets) {
+  const faults = [];
+  for (const [name, bytes] of sizes) {
+    const budget = budgets[name];
+    if (budget === undefined)
+      faults.push(`${name}: no budget recorded (--write-budgets records the build's figures)`);
+    else if (bytes > budget * SLACK)
+      faults.push(`${name}: ${kb(bytes)} is more than 5 % over its budget of ${kb(budget)}`);
+  }
+  return faults;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The table that goes to the terminal: screen, figure, budget, how far along it is. */
+export function budgetTable(sizes, budgets) {
+  const rows = [['screen', 'JS gzip', 'budget', 'of budget']];
+  for (const [name, bytes] of sizes) {
+    const b = budgets[name];
+    rows.push([
+      name,
+      kb(bytes),
+      b === undefined ? '-' : kb(b),
+      b ? `${Math.round((bytes / b) * 100)} %` : '-',
+    ]);
+  }
+  const w = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map((r) => r.map((c, i) => (i === 0 ? c.padEnd(w[i]) : c.padStart(w[i]))).join('  '))
+    .join('\n');
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BUDGETS = join(ROOT, 'scripts', 'js-budgets.json');
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dir = process.argv[2] ?? 'dist';
+  const dir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
   const faults = checkDist(dir);
+  if (faults.length === 0) {
+    const sizes = routeSizes(dir, readFileSync(join(ROOT, 'src', 'nav', 'routes.ts'), 'utf8'));
+    if (process.argv.includes('--write-budgets')) {
+      writeFileSync(BUDGETS, `${JSON.stringify(Object.fromEntries(sizes), null, 2)}\n`);
+    }
+    const budgets = existsSync(BUDGETS) ? JSON.parse(readFileSync(BUDGETS, 'utf8')) : {};
+    console.log(budgetTable(sizes, budgets));
+    faults.push(...overBudget(sizes, budgets));
+  }
   for (const f of faults) console.error(`check-dist: ${f}`);
   if (faults.length > 0) {
     console.error(
-      'check-dist: the test switches belong in the test build only (vite build --mode e2e), the stand-ins in a build for the stand-in (VITE_STAND_IN); blur with the standard property',
+      'check-dist: the test switches belong in the test build only (vite build --mode e2e), the stand-ins in a build for the stand-in (VITE_STAND_IN); blur with the standard property; a screen over its budget brings less, or its budget is raised in scripts/js-budgets.json with the reason in the commit',
     );
     process.exitCode = 1;
   }

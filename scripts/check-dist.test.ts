@@ -3,10 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInBuild } from '../vite.config';
 // @ts-expect-error: a plain script, no types
-import { checkDist } from './check-dist.mjs';
+import { budgetTable, checkDist, overBudget, routeSizes, START } from './check-dist.mjs';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -132,4 +133,96 @@ describe('which builds are for the stand-in', () => {
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('content="service"');
     expect(checkDist(out)).toEqual([]);
   }, 180_000);
+});
+
+describe('route budgets', () => {
+  // a start that loads the shared framework chunk; one screen that shares it and brings a
+  // chunk of its own, one that brings a second chunk through a static import
+  const routes = `export const ROTALAR: Tablo = {
+  Giris: {
+    load() {
+      return import('../ekranlar_giris/giris');
+    },
+  },
+  Profil: {
+    kind: 'page',
+    load() {
+      return import('../ekranlar_profil/profil');
+    },
+  },
+  Cropper: {
+    async load() {
+      return { Cropper: (await import('../platform/cropper')).CropperScreen };
+    },
+  },
+};`;
+  const text = (n: number, seed: string) =>
+    Array.from({ length: n }, (_, i) => `${seed}${i * 7919}`).join(';');
+  const files = {
+    'assets/index.js': text(300, 'a'),
+    'assets/react.js': text(300, 'r'),
+    'assets/giris.js': text(50, 'g'),
+    'assets/profil.js': text(200, 'p'),
+    'assets/rows.js': text(100, 'w'),
+    'assets/cropper.js': text(80, 'c'),
+    '.vite/manifest.json': JSON.stringify({
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js'] },
+      '_react.js': { file: 'assets/react.js' },
+      '_rows.js': { file: 'assets/rows.js', imports: ['_react.js'] },
+      'src/ekranlar_giris/giris.tsx': {
+        file: 'assets/giris.js',
+        isDynamicEntry: true,
+        imports: ['_react.js'],
+      },
+      'src/ekranlar_profil/profil.tsx': {
+        file: 'assets/profil.js',
+        isDynamicEntry: true,
+        imports: ['_react.js', '_rows.js'],
+      },
+      'src/platform/cropper.tsx': { file: 'assets/cropper.js', isDynamicEntry: true },
+    }),
+  };
+  const gz = (dir: string, ...names: string[]) =>
+    names.reduce((n, f) => n + gzipSync(readFileSync(join(dir, 'assets', f)), { level: 9 }).length, 0);
+
+  it("counts each screen's own chunks and their static imports, less what the start loaded", () => {
+    const dir = build(files);
+    const sizes = routeSizes(dir, routes);
+    expect(Object.fromEntries(sizes)).toEqual({
+      [START]: gz(dir, 'index.js', 'react.js'),
+      Giris: gz(dir, 'giris.js'),
+      Profil: gz(dir, 'profil.js', 'rows.js'),
+      Cropper: gz(dir, 'cropper.js'),
+    });
+  });
+
+  it('a screen whose module is not in the build is an error, not a zero', () => {
+    const dir = build(files);
+    expect(() => routeSizes(dir, routes.replace('profil/profil', 'profil/yok'))).toThrow(/Profil/);
+  });
+
+  it.each([
+    ['within the budget', 1000, 1000, []],
+    ['5 % over', 1050, 1000, []],
+    ['more than 5 % over', 1051, 1000, ['Profil: 1.0 KB is more than 5 % over its budget of 1.0 KB']],
+    ['without a budget', 10, undefined, [expect.stringMatching(/^Profil: no budget recorded/)]],
+  ])('a screen %s', (_n, bytes, budget, faults) => {
+    const budgets = budget === undefined ? {} : { Profil: budget };
+    expect(overBudget(new Map([['Profil', bytes]]), budgets)).toEqual(faults);
+  });
+
+  it('prints every screen with its figure and budget', () => {
+    const table = budgetTable(
+      new Map([
+        [START, 150 * 1024],
+        ['Profil', 2048],
+      ]),
+      { [START]: 160 * 1024 },
+    );
+    expect(table.split('\n')).toEqual([
+      expect.stringMatching(/^screen\s+JS gzip\s+budget\s+of budget$/),
+      expect.stringMatching(/^\(start\)\s+150\.0 KB\s+160\.0 KB\s+94 %$/),
+      expect.stringMatching(/^Profil\s+2\.0 KB\s+-\s+-$/),
+    ]);
+  });
 });

@@ -17,6 +17,10 @@ export interface ThemeData {
   bottomBarSelected: string;
   bottomBarUnselected: string;
   text: string;
+  /** Secondary text (dates, hints, unselected labels): 4.5:1 on the background and the canvas. */
+  muted: string;
+  /** Hashtags and mentions in a text. */
+  link: string;
 }
 
 export const lightThemeData: ThemeData = {
@@ -31,9 +35,11 @@ export const lightThemeData: ThemeData = {
   canvas: '#DDDDDD',
   shadow: '#888888',
   bottomBarBackground: '#FAF3F3',
-  bottomBarSelected: 'rgba(84, 56, 77, 0.7)',
+  bottomBarSelected: 'rgba(84, 56, 77, 0.9)',
   bottomBarUnselected: 'rgba(115, 83, 107, 0.72)',
   text: '#000000',
+  muted: '#5C5C5C',
+  link: '#1565C0',
 };
 
 export const darkThemeData: ThemeData = {
@@ -51,6 +57,8 @@ export const darkThemeData: ThemeData = {
   bottomBarSelected: '#FAF3F3',
   bottomBarUnselected: 'rgba(244, 171, 196, 0.6)',
   text: '#FFFFFF',
+  muted: '#A6A6B4',
+  link: '#64B5F6',
 };
 
 /** The picture band of the alert stands on this colour in both themes. */
@@ -71,6 +79,8 @@ const cssNames: Record<keyof ThemeData, string> = {
   bottomBarSelected: '--tv-bottom-selected',
   bottomBarUnselected: '--tv-bottom-unselected',
   text: '--tv-text',
+  muted: '--tv-muted',
+  link: '--tv-link',
 };
 
 /** Puts a theme on the document: our variables, Ionic's palette and the browser's scheme. */

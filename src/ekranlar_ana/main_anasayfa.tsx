@@ -152,9 +152,10 @@ export function MainAnasayfa() {
       data-screen="MainAnasayfa"
       data-foreground={onPlanda.current || undefined}
     >
-      <main className="shell-body" key={seciliIndex} data-tab-page={seciliIndex}>
+      {/* each tab's scrolling content is the screen's main landmark */}
+      <div className="shell-body" key={seciliIndex} data-tab-page={seciliIndex}>
         {sayfa(seciliIndex)}
-      </main>
+      </div>
       <div className="shell-bottom">
         <nav className="shell-tabs" aria-label="Sekmeler">
           {SEKMELER.map((s, i) => {

@@ -50,7 +50,8 @@ export function Ogren() {
           <IonIcon icon={arrowBack} />
         </button>
       </header>
-      <div className="tv-scroll ogren-govde">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
+      <div className="tv-scroll ogren-govde" tabIndex={0}>
         <h1 className="ogren-baslik">1 Hafta Gold Üyelik hediyesi kazanmak için yapman gereken çok basit!</h1>
         <p className="ogren-alt">
           Uygulama mağazasında yapacağın puanlama ve yorum ile hediyeyi kazanabileceksin!

@@ -4,6 +4,7 @@ import { useCtx } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
 import { arkaPlaniCiz, css, dugmeDurumu, type Kutu, SON_SAYFA, sallama } from './src/intro';
 import './hosgeldin.css';
+import { azHareket } from '../ui/hareket';
 
 const SAYFALAR: ReadonlyArray<{ baslik: string; resim: string; metin: string }> = [
   {
@@ -63,7 +64,7 @@ function Salla({ tur, children }: { tur: 'metin' | 'resim'; children: ReactNode 
   const el = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const e = el.current;
-    if (!e || typeof e.animate !== 'function') return;
+    if (!e || typeof e.animate !== 'function' || azHareket()) return;
     const kareler: Keyframe[] = [];
     for (let i = 0; i <= 40; i++) {
       const s = sallama(i / 40, tur);
@@ -156,7 +157,7 @@ export function Hosgeldin() {
     cancelAnimationFrame(gecis.current);
     el.classList.add('intro-kayiyor');
     const adim = (simdi: number) => {
-      const t = Math.min(1, (simdi - t0) / GECIS_SURESI);
+      const t = azHareket() ? 1 : Math.min(1, (simdi - t0) / GECIS_SURESI);
       el.scrollLeft = bas + (hedef - bas) * t;
       if (t < 1) gecis.current = requestAnimationFrame(adim);
       else el.classList.remove('intro-kayiyor');
@@ -169,7 +170,14 @@ export function Hosgeldin() {
   return (
     <div className="nav-fill intro" data-screen="Hosgeldin" data-konum={p.toFixed(3)}>
       <canvas ref={tuval} className="intro-tuval" />
-      <section ref={pager} className="intro-pager" aria-roledescription="carousel" aria-label="Tanıtım">
+      <section
+        ref={pager}
+        className="intro-pager"
+        aria-roledescription="carousel"
+        aria-label="Tanıtım"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard
+        tabIndex={0}
+      >
         {SAYFALAR.map((s, i) => (
           <section
             key={s.resim}

@@ -16,7 +16,8 @@ export function GoldUyelikAvantajlari() {
   return (
     <div className="nav-fill mhb gua" data-screen="GoldUyelikAvantajlari">
       <AppBar title="" />
-      <div className="mhb-icerik">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
+      <div className="mhb-icerik" tabIndex={0}>
         <h2 className="gua-buyuk">Torvemia'da maksimum deneyimi Gold üye olarak yaşa!</h2>
         <p>Gold üyelikle Torvemia'nın kilidini kaldıracaksın!</p>
         <p>Gold üyeliğin avantajları</p>

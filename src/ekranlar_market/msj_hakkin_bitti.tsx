@@ -11,7 +11,8 @@ export function MsjHakkinBitti() {
   return (
     <div className="nav-fill mhb" data-screen="MsjHakkinBitti">
       <AppBar title="" />
-      <div className="mhb-icerik">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
+      <div className="mhb-icerik" tabIndex={0}>
         <h2 className="mhb-baslik">Mesaj Hakkın Bitmiş Gibi Görünüyor 😔</h2>
         <p>Sınırsız mesajlaşmak için üyeliğini yükseltmelisin.</p>
         <p className="mhb-kalin">Gold üyeliğin avantajları</p>

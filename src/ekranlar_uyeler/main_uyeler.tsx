@@ -97,9 +97,9 @@ export function MainUyeler() {
   const sayfa = SAYFALAR[secili];
   return (
     <div className="nav-fill" data-screen="MainUyeler">
-      <main className="nav-fill mu-page" key={secili} data-page={secili}>
+      <div className="nav-fill mu-page" key={secili} data-page={secili}>
         {sayfa.listKey === undefined ? <PopulerMain /> : <TekListe sayfa={sayfa} />}
-      </main>
+      </div>
       <nav className="mu-tabs" aria-label="Üyeler">
         {SAYFALAR.map((s, i) => (
           <button

@@ -382,6 +382,7 @@ function webInterstitial(): Interstitial {
       const box = document.createElement('div');
       box.setAttribute('data-tv-interstitial', '');
       box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-label', 'Reklam');
       box.style.cssText =
         'position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;' +
         'justify-content:center;gap:16px;background:#263238;color:#fff;font:16px sans-serif';
@@ -390,7 +391,8 @@ function webInterstitial(): Interstitial {
       const close = document.createElement('button');
       close.type = 'button';
       close.textContent = 'Kapat';
-      close.style.cssText = 'padding:8px 20px;font:inherit';
+      close.style.cssText =
+        'padding:8px 20px;font:inherit;color:#000;background:#fff;border:0;min-height:44px';
       close.addEventListener('click', () => {
         box.remove();
         overlay = null;

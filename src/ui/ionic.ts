@@ -107,12 +107,20 @@ export const IonHeader = /*#__PURE__*/ createComponent({
   react: React,
   defineCustomElement: defHeader,
 });
-export const IonIcon = /*#__PURE__*/ createComponent({
+const IonIconBase = /*#__PURE__*/ createComponent({
   tagName: 'ion-icon',
   elementClass: IonIconEl,
   react: React,
   defineCustomElement: defIcon,
 });
+/**
+ * An icon is decoration unless it is given a name: the control it sits in, or the text
+ * beside it, says what it is, and a screen reader skips it.
+ */
+export function IonIcon(props: React.ComponentProps<typeof IonIconBase>) {
+  const named = props['aria-label'] !== undefined || props['aria-labelledby'] !== undefined;
+  return React.createElement(IonIconBase, named ? props : { 'aria-hidden': 'true', ...props });
+}
 export const IonInput = /*#__PURE__*/ createComponent({
   tagName: 'ion-input',
   elementClass: IonInputEl,
@@ -153,12 +161,16 @@ export const IonSegmentButton = /*#__PURE__*/ createComponent({
   react: React,
   defineCustomElement: defSegmentButton,
 });
-export const IonSpinner = /*#__PURE__*/ createComponent({
+const IonSpinnerBase = /*#__PURE__*/ createComponent({
   tagName: 'ion-spinner',
   elementClass: IonSpinnerEl,
   react: React,
   defineCustomElement: defSpinner,
 });
+/** A spinner a screen reader names "Yükleniyor" unless it is told what loads. */
+export function IonSpinner(props: React.ComponentProps<typeof IonSpinnerBase>) {
+  return React.createElement(IonSpinnerBase, { 'aria-label': 'Yükleniyor', ...props });
+}
 export const IonTabBar = /*#__PURE__*/ createComponent({
   tagName: 'ion-tab-bar',
   elementClass: IonTabBarEl,

@@ -63,7 +63,8 @@ export function CachedImage(props: CachedImageProps) {
 
   const set = (d: Durum) => setDurum({ src, durum: d });
   const cls = className ? `tv-cimg ${className}` : 'tv-cimg';
-  const clickable = onClick ? { onClick, role: 'button' as const } : {};
+  // a picture that opens something is named by its text while it loads as well
+  const clickable = onClick ? { onClick, role: 'button' as const, 'aria-label': alt || undefined } : {};
 
   if (current === 'error') {
     return (
