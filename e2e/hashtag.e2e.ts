@@ -330,7 +330,8 @@ describe('what the screens show', () => {
     const baslik = ekran(page, 'PaylasimlarHashtag').locator('.htg-etiket');
     expect(await baslik.textContent()).toBe('<b>#güneş</b>');
     expect(await baslik.locator('b').count()).toBe(0);
-    expect(await baslik.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(33, 150, 243)');
+    // the theme's link blue, dark enough to read on the light page
+    expect(await baslik.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(21, 101, 192)');
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toBe(0);
     await close();

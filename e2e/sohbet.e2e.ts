@@ -313,6 +313,8 @@ describe('the poll while the connection is down', () => {
     expect(sayfalar.slice(once)).toEqual([1]);
     const n = sayfalar.length;
     await s.page.clock.runFor(25_000);
+    // time runs again for the frames that show what those 25 s set off
+    await s.page.clock.resume();
     await frames(s.page);
     expect(sayfalar).toHaveLength(n);
     await s.close();
@@ -329,6 +331,7 @@ describe('the poll while the connection is down', () => {
     await s.chat.getByRole('button', { name: 'Geri' }).click();
     await s.chat.waitFor({ state: 'detached' });
     await s.page.clock.runFor(30_000);
+    await s.page.clock.resume();
     await frames(s.page);
     expect(sayfalar).toEqual([1]);
     await s.close();
