@@ -3,6 +3,7 @@ import { ayarlar } from '../config';
 import type { Ctx } from '../nav/context';
 import { istekOlaylari } from './istek_olaylari';
 import { log } from './log';
+import { oturum } from './oturum';
 
 /** An answer of the backend; the empty answer (no status, no body) stands for none. */
 export interface Cevap {
@@ -156,6 +157,14 @@ export class DioCrud {
       const json = parseObject(cevap.body);
       if (!json || typeof json.secure !== 'boolean') return this.baglantiYok();
       if (json.secure !== true) {
+        // sent with the key a password change has just replaced: the service did nothing
+        // with it, so it goes again with the session's new key
+        const yeni = this.yeniAnahtarla();
+        if (yeni) {
+          const tekrar = await yeni.gonder();
+          this.response = yeni.response;
+          return tekrar;
+        }
         log.yaz(`path: ${this.yol} `);
         this.oturumKapandi();
         return cevap;
@@ -163,6 +172,18 @@ export class DioCrud {
     }
     log.yaz(`path: ${this.yol} response: ${cevap.status ?? ''}`);
     return cevap;
+  }
+
+  /**
+   * The same request with the session's key, when the session is still this form's member's
+   * but its key is no longer the one the form carries; otherwise nothing.
+   */
+  private yeniAnahtarla(): DioCrud | undefined {
+    const o = oturum.get();
+    const { uid, auth_key } = this.data;
+    if (o.uid === 0 || Number(uid) !== o.uid || typeof auth_key !== 'string' || auth_key === o.auth_key)
+      return undefined;
+    return new DioCrud(this.context, { ...this.data, auth_key: o.auth_key }, this.yol);
   }
 
   /** The log-out routine, run with this request's context. */
