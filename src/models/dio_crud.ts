@@ -175,15 +175,13 @@ export class DioCrud {
   }
 
   /**
-   * The same request with the session's key, when the session is still this form's member's
-   * but its key is no longer the one the form carries; otherwise nothing.
+   * The same request with the session's key, when the form carries a key of this session
+   * that a password change has replaced; otherwise nothing.
    */
   private yeniAnahtarla(): DioCrud | undefined {
-    const o = oturum.get();
     const { uid, auth_key } = this.data;
-    if (o.uid === 0 || Number(uid) !== o.uid || typeof auth_key !== 'string' || auth_key === o.auth_key)
-      return undefined;
-    return new DioCrud(this.context, { ...this.data, auth_key: o.auth_key }, this.yol);
+    const o = typeof auth_key === 'string' ? oturum.yerineGecen(Number(uid), auth_key) : undefined;
+    return o && new DioCrud(this.context, { ...this.data, auth_key: o.auth_key }, this.yol);
   }
 
   /** The log-out routine, run with this request's context. */

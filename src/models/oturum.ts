@@ -30,10 +30,15 @@ function okunan(): Oturum {
 }
 
 let simdiki: Oturum = okunan();
+/** The keys of the session now that a password change replaced. */
+let eskiAnahtarlar = new Set<string>();
 const izleyenler = new Set<() => void>();
 
-function degistir(yeni: Oturum): Oturum {
+/** `eski`: the key a password change replaced; without it the session starts over. */
+function degistir(yeni: Oturum, eski?: string): Oturum {
   if (yeni.uid !== simdiki.uid || yeni.auth_key !== simdiki.auth_key) {
+    if (eski === undefined) eskiAnahtarlar = new Set();
+    else eskiAnahtarlar.add(eski);
     simdiki = yeni;
     for (const fn of [...izleyenler]) fn();
   }
@@ -64,8 +69,13 @@ export const oturum = {
   anahtarDegisti(eski: Oturum, authKey: string): boolean {
     if (simdiki !== eski || eski.uid === 0 || authKey === '') return false;
     void Prefs.setString('auth_key', authKey);
-    degistir(Object.freeze({ uid: eski.uid, auth_key: authKey }));
+    degistir(Object.freeze({ uid: eski.uid, auth_key: authKey }), eski.auth_key);
     return true;
+  },
+
+  /** The session now, when `authKey` is a key of it that a password change replaced. */
+  yerineGecen(uid: number, authKey: string): Oturum | undefined {
+    return uid !== 0 && uid === simdiki.uid && eskiAnahtarlar.has(authKey) ? simdiki : undefined;
   },
 
   /** Calls `fn` whenever the session changes; returns the unsubscribe. */
