@@ -1,9 +1,21 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { API, appLog, lastForm, stats, storedPrefs, useBrowser } from './harness';
-import { openSignedIn, shown } from './shell_helpers';
+import { olarak } from './page_helpers';
+import { feedReady, openSignedIn, shown } from './shell_helpers';
+import {
+  baglantilar,
+  konusmalariAc,
+  saklananlar,
+  sessionFor,
+  sohbetiAc,
+  uyeBaglan,
+  yaz,
+} from './sohbet_sahne';
 
 useBrowser();
+// a busy machine answers later: conditions are waited for, up to this long
+vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 type Prefs = Record<string, string | number | boolean>;
 
@@ -163,6 +175,52 @@ describe('password', () => {
     const log = (await appLog(page)).join('\n');
     for (const sifre of ['ayse123', 'yeni1234']) expect(log).not.toContain(sifre);
     await close();
+  });
+});
+
+describe('a saved password', () => {
+  it('ends the old key everywhere but the app, whose chat and requests go on with the new one', async () => {
+    const t = await konusmalariAc({ prefs: { ad_free: 1 } });
+    const { page } = t;
+    const elif = await uyeBaglan(await sessionFor(2));
+    try {
+      const chat = await sohbetiAc(page, 2);
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+      const eski = (await storedPrefs(page)).auth_key?.v as string;
+      await ac(page);
+      await page.getByLabel('Mevcut Şifren').fill('deniz123');
+      await page.getByLabel('Yeni Şifren', { exact: true }).fill('yenisifre1');
+      await page.getByLabel('Yeni Şifreni Tekrar Gir').fill('yenisifre1');
+      expect(
+        await sonrakiMesaj(page, '/profil_my/sifre.php', () =>
+          page.getByRole('button', { name: 'Şifreni Kaydet' }).click(),
+        ),
+      ).toBe('Yeni Şifren Kaydedildi!');
+      const yeni = (await storedPrefs(page)).auth_key?.v as string;
+      expect(yeni).toMatch(/^[0-9a-f]{48}$/);
+      expect(yeni).not.toBe(eski);
+      // whoever holds the old key is out
+      expect(await olarak({ uid: 1, auth_key: eski }, '/update_user_data.php', { tur: 2 })).toMatchObject({
+        secure: false,
+      });
+      // the conversation list's and the chat's connections are back, with the new key
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+      await kapat(page);
+      elif.emit('yaziyor', { user: 2, arkId: 1 });
+      await expect.poll(() => chat.getByTestId('msj-durum').textContent()).toBe('yazıyor..');
+      await yaz(chat, 'yeni şifreyle');
+      await chat.getByRole('button', { name: 'Gönder' }).click();
+      await expect.poll(() => saklananlar(1, 2).then((m) => m[0]?.metin)).toBe('yeni şifreyle');
+      expect(Object.fromEntries((await lastForm('/mesaj_gonder.php')) ?? []).auth_key).toBe(yeni);
+      // a new start of the app is still signed in with it
+      await page.reload();
+      await feedReady(page);
+      expect(Object.fromEntries((await lastForm('/paylasimlar.php')) ?? []).auth_key).toBe(yeni);
+      expect(await page.getByText('Oturum Kapatılıyor!..').count()).toBe(0);
+    } finally {
+      elif.close();
+      await t.close();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { checkPassword, hashPassword, hashRoom, verifyGoogleToken } from './auth';
+import { checkPassword, hashPassword, hashRoom, newSessionKey, verifyGoogleToken } from './auth';
 import { type Db, stmt } from './db';
 import { type Member, memberByEmail } from './members';
 import { questionnaireAnswer } from './own_profile';
@@ -445,8 +445,18 @@ export function registerAccount(scripts: Registry): void {
       ctx.guard.succeeded(keys);
       if (yeniSif !== sifTek) return { result: 3 };
       if (chars(yeniSif) < 6 || longerThan(yeniSif, 64)) return { result: 4 };
-      stmt(ctx.db, 'UPDATE members SET sifre = ? WHERE id = ?').run(hashPassword(yeniSif), ctx.me.id);
-      return { result: 200 };
+      // The change ends every other session: the member's app goes on with the key it is
+      // answered, while any other holder of the old key (another device, a stolen copy, a
+      // realtime connection) is signed out. A session that ended while the password was
+      // hashed changes nothing.
+      const key = newSessionKey();
+      const changed = stmt(
+        ctx.db,
+        'UPDATE members SET sifre = ?, auth_key = ? WHERE id = ? AND auth_key = ?',
+      ).run(hashPassword(yeniSif), key, ctx.me.id, ctx.me.auth_key);
+      if (changed.changes !== 1) return { secure: false, result: 0 };
+      ctx.events.sessionsEnded(ctx.me.id);
+      return { result: 200, auth_key: key };
     }),
   );
   scripts.set('/profil_my/hesapAyarKaydet.php', action(savePreference));

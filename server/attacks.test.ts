@@ -1094,6 +1094,35 @@ const ATTACKS: Attack[] = [
       expect(mails.filter((r) => r === 3).length).toBeLessThanOrEqual(RATES.mail.burst + 1);
     },
   ],
+  [
+    '28: a password change that leaves the other sessions alive',
+    async () => {
+      const zeynep = await session(6);
+      const elsewhere = connect(zeynep);
+      expect(await outcome(elsewhere)).toBe('connected');
+      const cut = new Promise<void>((resolve) => elsewhere.once('disconnect', () => resolve()));
+      const changed = (
+        await as(zeynep, '/profil_my/sifre.php', {
+          mevSif: 'zeynep123',
+          yeniSif: 'yenisifre1',
+          sifTek: 'yenisifre1',
+        })
+      ).body;
+      expect(changed).toMatchObject({ secure: true, result: 200 });
+      expect(changed.auth_key).toMatch(/^[0-9a-f]{48}$/);
+      expect(changed.auth_key).not.toBe(zeynep.auth_key);
+      await within(cut, 3000, 'disconnect after the change');
+      // the old key: no script, no connection
+      expect((await as(zeynep, '/update_user_data.php', { tur: 2 })).body).toMatchObject({ secure: false });
+      expect(await outcome(connect(zeynep))).toBe('unauthorized');
+      // the key the change answered with carries on, and the new password signs in
+      const renewed = { ...zeynep, auth_key: changed.auth_key };
+      expect((await as(renewed, '/update_user_data.php', { tur: 2 })).body).toMatchObject({ secure: true });
+      expect(await outcome(connect(renewed))).toBe('connected');
+      expect((await login('zeynep@torvemia.test', 'zeynep123', '127.0.0.23')).body.success).toBe(false);
+      expect((await login('zeynep@torvemia.test', 'yenisifre1', '127.0.0.23')).body.success).toBe(true);
+    },
+  ],
 ];
 
 describe('the service under attack', () => {

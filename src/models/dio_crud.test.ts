@@ -5,6 +5,7 @@ import { Prefs } from '../prefs';
 import { freshPrefs, renderApp } from '../test/render';
 import { BlobMetin, DioCrud, formOlustur, transport } from './dio_crud';
 import { log } from './log';
+import { oturum } from './oturum';
 
 const LOST = 'Sunucu ile bağlantı kurulamadı..';
 type Answer = { status?: number; body?: string; fail?: boolean; hang?: boolean };
@@ -145,6 +146,48 @@ describe('DioCrud', () => {
     await act(async () => screen.getByText('Tamam').click());
     await waitFor(() => expect(app.stack.getSnapshot().map((x) => x.name)).toEqual(['/oturum_kapat']));
     expect(Prefs.getInt('uid')).toBe(0);
+  });
+
+  it.each([
+    ['a password change replaced the key meanwhile: sent again with the new one', 5, 'YENI', 2, false],
+    ['the key is still the session’s: the session ended', 5, 'ESKI', 1, true],
+    ['another member signed in meanwhile: not sent as them', 6, 'YENI', 1, true],
+    ['the same member signed in again meanwhile: the session ended', 5, 'GIRIS', 1, true],
+  ])('refused for its key, %s', async (_name, uid, key, requests, alert) => {
+    const { ctx } = renderApp();
+    void Prefs.setInt('uid', 5);
+    void Prefs.setString('auth_key', 'ESKI');
+    const eski = oturum.yukle();
+    transport.fetch = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      const form = [...(init as RequestInit & { body: FormData }).body.entries()].map(
+        ([k, v]): [string, string] => [k, String(v)],
+      );
+      sent.push({ url: '', form });
+      if (sent.length > 1) return new Response('{"secure":true,"result":3}');
+      // the session moves on while the request is on its way
+      if (uid !== 5 || key === 'GIRIS') {
+        void Prefs.setInt('uid', uid);
+        void Prefs.setString('auth_key', key);
+        oturum.yukle();
+      } else if (key !== 'ESKI') oturum.anahtarDegisti(eski, key);
+      return new Response('{"secure":false,"result":0}');
+    }) as typeof fetch;
+    const r = await act(() => DioCrud.getResult(ctx(), 5, 'ESKI', '/islemler/begen.php', { arkId: 9 }));
+    expect(sent.map((s) => Object.fromEntries(s.form).auth_key)).toEqual(['ESKI', 'YENI'].slice(0, requests));
+    expect(sent[1]?.form.map(([k]) => k)).toEqual(requests > 1 ? sent[0]?.form.map(([k]) => k) : undefined);
+    expect(r).toBe(requests > 1 ? 3 : 0);
+    expect(screen.queryByText('Oturum Kapatılıyor!..') !== null).toBe(alert);
+  });
+
+  it('a key that is not the session’s is refused as it is, after a password change too', async () => {
+    const { ctx } = renderApp();
+    void Prefs.setInt('uid', 5);
+    void Prefs.setString('auth_key', 'ESKI');
+    oturum.anahtarDegisti(oturum.yukle(), 'YENI');
+    answer({ body: '{"secure":false,"result":0}' });
+    await act(() => DioCrud.getResult(ctx(), 5, 'BASKA', '/islemler/begen.php'));
+    expect(sent.map((s) => Object.fromEntries(s.form).auth_key)).toEqual(['BASKA']);
+    expect(screen.getByText('Oturum Kapatılıyor!..')).toBeTruthy();
   });
 
   it('a busy indicator closed by its handle leaves the session-ended alert that came on top', async () => {

@@ -3,6 +3,7 @@ import { ayarlar } from '../config';
 import type { Ctx } from '../nav/context';
 import { istekOlaylari } from './istek_olaylari';
 import { log } from './log';
+import { oturum } from './oturum';
 
 /** An answer of the backend; the empty answer (no status, no body) stands for none. */
 export interface Cevap {
@@ -158,6 +159,14 @@ export class DioCrud {
       const json = parseObject(cevap.body);
       if (!json || typeof json.secure !== 'boolean') return this.baglantiYok();
       if (json.secure !== true) {
+        // sent with the key a password change has just replaced: the service did nothing
+        // with it, so it goes again with the session's new key
+        const yeni = this.yeniAnahtarla();
+        if (yeni) {
+          const tekrar = await yeni.gonder();
+          this.response = yeni.response;
+          return tekrar;
+        }
         log.yaz(`path: ${this.yol} `);
         this.oturumKapandi();
         return cevap;
@@ -165,6 +174,16 @@ export class DioCrud {
     }
     log.yaz(`path: ${this.yol} response: ${cevap.status ?? ''}`);
     return cevap;
+  }
+
+  /**
+   * The same request with the session's key, when the form carries a key of this session
+   * that a password change has replaced; otherwise nothing.
+   */
+  private yeniAnahtarla(): DioCrud | undefined {
+    const { uid, auth_key } = this.data;
+    const o = typeof auth_key === 'string' ? oturum.yerineGecen(Number(uid), auth_key) : undefined;
+    return o && new DioCrud(this.context, { ...this.data, auth_key: o.auth_key }, this.yol);
   }
 
   /** The log-out routine, run with this request's context. */

@@ -80,8 +80,10 @@ describe('MySocket', () => {
       reconnection: true,
       reconnectionAttempts: 20,
       query: { uye_id: '1', uye_auth: 'deniz@torvemia.test' },
-      auth: { auth_key: 'GIZLI-ANAHTAR' },
     });
+    // the library asks for the payload at each handshake
+    const auth = s.opts.auth as (cb: (payload: unknown) => void) => void;
+    expect(await new Promise((resolve) => auth(resolve))).toEqual({ auth_key: 'GIZLI-ANAHTAR' });
     expect(s.url).not.toContain('GIZLI');
   });
 

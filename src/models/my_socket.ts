@@ -55,6 +55,9 @@ class Baglanti {
   private handlers: Array<[string, Handler]> = [];
   private bekleyen: Array<[string, unknown]> = [];
   private _kapali = false;
+  /** The key the last handshake carried. */
+  private sunulan = '';
+  private oturumuBirak: (() => void) | null = null;
 
   constructor(
     private readonly uid: number,
@@ -81,12 +84,21 @@ class Baglanti {
         reconnectionAttempts: YENIDEN_BAGLANMA_SAYISI,
         forceNew: true,
         query: { uye_id: String(this.uid), uye_auth: this.eposta },
-        auth: { auth_key: this.authKey },
+        // read at every handshake: after a password change the member's new key
+        auth: (cb) => {
+          this.sunulan = this.anahtar();
+          cb({ auth_key: this.sunulan });
+        },
       });
     } catch {
       return false;
     }
     this.socket = s;
+    // A password change ends the connections of the old key; the handshake refused meanwhile
+    // is made again with the new one.
+    this.oturumuBirak = oturum.dinle(() => {
+      if (!this._kapali && !s.connected && !s.active && this.anahtar() !== this.sunulan) s.connect();
+    });
     s.on('connect', () => log.yaz('SOCKET::::::::::::::connected'));
     s.on('disconnect', (reason) => {
       // A drop the client did not ask for: the manager comes back by itself after a lost
@@ -95,11 +107,20 @@ class Baglanti {
       if (!this._kapali && reason !== 'io client disconnect' && !s.active) s.connect();
       log.yaz('SOCKET::::::::::::::disconnected');
     });
-    s.on('connect_error', (e: Error) => log.yaz(`SOCKET::::::::::::::ERROR!!! ${e.message}`));
+    s.on('connect_error', (e: Error) => {
+      log.yaz(`SOCKET::::::::::::::ERROR!!! ${e.message}`);
+      if (!this._kapali && !s.active && this.anahtar() !== this.sunulan) s.connect();
+    });
     for (const [event, handler] of this.handlers) s.on(event, handler);
     for (const [event, payload] of this.bekleyen) s.emit(event, payload);
     this.bekleyen = [];
     return true;
+  }
+
+  /** The member's key now: the session's while it is still this member's. */
+  private anahtar(): string {
+    const o = oturum.get();
+    return o.uid === this.uid ? o.auth_key : this.authKey;
   }
 
   on(event: string, handler: Handler): void {
@@ -133,6 +154,8 @@ class Baglanti {
     this._kapali = true;
     this.handlers = [];
     this.bekleyen = [];
+    this.oturumuBirak?.();
+    this.oturumuBirak = null;
     const s = this.socket;
     if (!s) return;
     s.removeAllListeners();

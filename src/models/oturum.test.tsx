@@ -10,6 +10,15 @@ function Uye() {
   return <p>uye {uid}</p>;
 }
 
+function Anahtar() {
+  const { uid, auth_key } = useOturum();
+  return (
+    <p>
+      uye {uid} {auth_key}
+    </p>
+  );
+}
+
 describe('oturum', () => {
   it('log-out ends the session at once, before the store is empty', async () => {
     await freshPrefs({ uid: 7, auth_key: 'K' });
@@ -36,5 +45,25 @@ describe('oturum', () => {
     acik.unmount();
     render(<Uye />);
     expect(screen.getByText('uye 9')).toBeTruthy();
+  });
+
+  it('a new key of the session reaches the open views and the store; one for a session gone changes nothing', async () => {
+    await freshPrefs({ uid: 7, auth_key: 'K' });
+    const acik = render(<Anahtar />);
+    const eski = oturum.get();
+    act(() => {
+      expect(oturum.anahtarDegisti(eski, 'L')).toBe(true);
+    });
+    expect(acik.container.textContent).toBe('uye 7 L');
+    expect(oturum.get()).toEqual({ uid: 7, auth_key: 'L' });
+    expect(Prefs.getString('auth_key')).toBe('L');
+    // an answer for the session that key replaced, or after a log-out, comes too late
+    expect(oturum.anahtarDegisti(eski, 'M')).toBe(false);
+    const simdiki = oturum.get();
+    await act(() => Prefs.clear());
+    expect(oturum.anahtarDegisti(simdiki, 'N')).toBe(false);
+    expect([oturum.get(), Prefs.has('auth_key')]).toEqual([OTURUM_YOK, false]);
+    // the view that opened for member 7 keeps it until the screens are replaced
+    expect(acik.container.textContent).toBe('uye 7 L');
   });
 });

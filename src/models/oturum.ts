@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Prefs } from '../prefs';
 
 // The signed-in session: the member id and session key that the requests carry. It is
 // read from the preferences when they are loaded (start-up) and again once a sign-in
 // has written its record, and it is gone as soon as the preferences are cleared
-// (log-out). Screens read it through `useOturum`, everything else through `oturum.get`.
+// (log-out). A password change gives the member a new key, which replaces the old one
+// here and in the store. Screens read it through `useOturum`, everything else through
+// `oturum.get`.
 
 export interface Oturum {
   readonly uid: number;
@@ -28,9 +30,23 @@ function okunan(): Oturum {
 }
 
 let simdiki: Oturum = okunan();
+/** The keys of the session now that a password change replaced. */
+let eskiAnahtarlar = new Set<string>();
+const izleyenler = new Set<() => void>();
+
+/** `eski`: the key a password change replaced; without it the session starts over. */
+function degistir(yeni: Oturum, eski?: string): Oturum {
+  if (yeni.uid !== simdiki.uid || yeni.auth_key !== simdiki.auth_key) {
+    if (eski === undefined) eskiAnahtarlar = new Set();
+    else eskiAnahtarlar.add(eski);
+    simdiki = yeni;
+    for (const fn of [...izleyenler]) fn();
+  }
+  return simdiki;
+}
 
 Prefs.dinle((olay) => {
-  simdiki = olay === 'yuklendi' ? okunan() : OTURUM_YOK;
+  degistir(olay === 'yuklendi' ? okunan() : OTURUM_YOK);
 });
 
 export const oturum = {
@@ -42,8 +58,30 @@ export const oturum = {
 
   /** Reads the session from the preferences again (after a sign-in has written its record). */
   yukle(): Oturum {
-    simdiki = okunan();
-    return simdiki;
+    return degistir(okunan());
+  },
+
+  /**
+   * The service gave the session `eski` a new key (a password change): it is stored and
+   * used from now on. Nothing changes when `eski` is no longer the session (a log-out or
+   * another sign-in came meanwhile).
+   */
+  anahtarDegisti(eski: Oturum, authKey: string): boolean {
+    if (simdiki !== eski || eski.uid === 0 || authKey === '') return false;
+    void Prefs.setString('auth_key', authKey);
+    degistir(Object.freeze({ uid: eski.uid, auth_key: authKey }), eski.auth_key);
+    return true;
+  },
+
+  /** The session now, when `authKey` is a key of it that a password change replaced. */
+  yerineGecen(uid: number, authKey: string): Oturum | undefined {
+    return uid !== 0 && uid === simdiki.uid && eskiAnahtarlar.has(authKey) ? simdiki : undefined;
+  },
+
+  /** Calls `fn` whenever the session changes; returns the unsubscribe. */
+  dinle(fn: () => void): () => void {
+    izleyenler.add(fn);
+    return () => izleyenler.delete(fn);
   },
 
   /**
@@ -57,10 +95,18 @@ export const oturum = {
 };
 
 /**
- * The session as it stood when the calling view opened. It changes only at sign-in and
- * log-out, and both replace every screen, so a view keeps the one it opened with.
+ * The session of the member the calling view opened with. A new key of that member (a
+ * password change) reaches the view at once; a sign-in or log-out replaces every screen,
+ * so until then the view keeps the last session it had.
  */
 export function useOturum(): Oturum {
-  const [o] = useState(oturum.get);
-  return o;
+  // the member's latest session seen: it follows a new key, never another member
+  const son = useRef<Oturum | null>(null);
+  son.current ??= simdiki;
+  const oku = useCallback(() => {
+    const o = son.current as Oturum;
+    if (simdiki.uid === o.uid) son.current = simdiki;
+    return son.current as Oturum;
+  }, []);
+  return useSyncExternalStore(oturum.dinle, oku, oku);
 }

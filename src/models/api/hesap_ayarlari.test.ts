@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefs } from '../../prefs';
 import { freshPrefs, renderApp } from '../../test/render';
 import { transport } from '../dio_crud';
-import { googleBagla, hesapSilAdimi } from './hesap_ayarlari';
+import { oturum } from '../oturum';
+import { googleBagla, hesapSilAdimi, sifreKaydet } from './hesap_ayarlari';
 import { kayitHatasi, kayitOl } from './kayit';
 
 let sent: Array<Array<[string, string]>>;
@@ -16,6 +18,35 @@ function answer(body: string) {
 beforeEach(async () => {
   sent = [];
   await freshPrefs();
+});
+
+describe('a password change', () => {
+  it.each([
+    [
+      'saved: the session goes on with the key it is answered',
+      '{"secure":true,"result":200,"auth_key":"YENI"}',
+      'kaydedildi',
+      'YENI',
+    ],
+    ['saved by a service that keeps the key', '{"secure":true,"result":200}', 'kaydedildi', 'ESKI'],
+    [
+      'refused: a key beside the refusal is not taken',
+      '{"secure":true,"result":2,"auth_key":"YENI"}',
+      'yanlis',
+      'ESKI',
+    ],
+    ['no answer', '', 'yok', 'ESKI'],
+  ])('%s', async (_, body, tur, anahtar) => {
+    // signed in after the start screen, which then makes no requests of its own
+    const { ctx } = renderApp();
+    void Prefs.setInt('uid', 8);
+    void Prefs.setString('auth_key', 'ESKI');
+    oturum.yukle();
+    answer(body);
+    const s = await sifreKaydet(ctx(), { cins: 2, mevSif: 'a', yeniSif: 'bbbbbb', sifTek: 'bbbbbb' });
+    expect(s.tur).toBe(tur);
+    expect([oturum.get().auth_key, Prefs.getString('auth_key')]).toEqual([anahtar, anahtar]);
+  });
 });
 
 describe('a deletion step', () => {

@@ -1,5 +1,6 @@
 import type { Ctx } from '../../nav/context';
-import { cevapIste, kodCoz, kodIste, metinAlani } from './sonuc';
+import { oturum } from '../oturum';
+import { cevapIste, kodCoz, kodIste, metinAlani, tamsayiAlani } from './sonuc';
 
 // The account's own scripts: the settings' fields, preferences, Google link and e-mail
 // verification, the account state (invisible, frozen, deleted) and the contact form. Each
@@ -95,16 +96,24 @@ const SIFRE = {
   200: 'kaydedildi',
 } as const;
 
+/**
+ * Changes the password. A saved one ends the account's other sessions: the answer carries
+ * this session's new key, which the session takes at once, so the app stays signed in.
+ */
 export async function sifreKaydet(
   ctx: Ctx,
   f: { cins: number; mevSif: string; yeniSif: string; sifTek: string },
 ): Promise<SifreSonucu> {
-  const kod = await kodIste(ctx, HESAP_AYAR_YOLLARI.sifre, {
+  const gonderen = oturum.get();
+  const json = await cevapIste(ctx, HESAP_AYAR_YOLLARI.sifre, {
     cins: f.cins,
     mevSif: f.mevSif,
     yeniSif: f.yeniSif,
     sifTek: f.sifTek,
   });
+  const kod = tamsayiAlani(json.result) ?? 404;
+  const anahtar = metinAlani(json.auth_key);
+  if (kod === 200 && anahtar) oturum.anahtarDegisti(gonderen, anahtar);
   return kodCoz(SIFRE, kod, 'yok');
 }
 
