@@ -185,7 +185,8 @@ describe('a saved password', () => {
     const elif = await uyeBaglan(await sessionFor(2));
     try {
       const chat = await sohbetiAc(page, 2);
-      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+      // the session's one connection, shared by the list and the chat
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
       const eski = (await storedPrefs(page)).auth_key?.v as string;
       await ac(page);
       await page.getByLabel('Mevcut Şifren').fill('deniz123');
@@ -203,8 +204,8 @@ describe('a saved password', () => {
       expect(await olarak({ uid: 1, auth_key: eski }, '/update_user_data.php', { tur: 2 })).toMatchObject({
         secure: false,
       });
-      // the conversation list's and the chat's connections are back, with the new key
-      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(2);
+      // the connection the list and the chat share is back, with the new key
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
       await kapat(page);
       elif.emit('yaziyor', { user: 2, arkId: 1 });
       await expect.poll(() => chat.getByTestId('msj-durum').textContent()).toBe('yazıyor..');
