@@ -170,6 +170,8 @@ describe('the chat field and the status line', () => {
     const chat = await profildenSohbet(page, 2, 'Elif');
     await chat.locator('.msj-satir').first().waitFor();
     const durum = chat.getByTestId('msj-durum');
+    // the chat hears the peer once the session's connection is up
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
     elif.s.emit('yaziyor', { user: 2, arkId: 1 });
     await expect.poll(() => durum.textContent()).toBe('yazıyor..');
     await yazar(elif.oturum, elif.s, 1_000_002, 'yazdım');
