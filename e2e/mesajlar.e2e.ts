@@ -328,3 +328,53 @@ describe('quota page', () => {
     await close();
   });
 });
+
+describe('holding a conversation', () => {
+  /** A finger on the middle of the row, as CDP's touch input (pointer and touch events alike). */
+  async function parmak(page: Page, uyeId: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const b = await kart(page, uyeId).locator('.mk-metin').boundingBox();
+    if (!b) throw new Error('row not shown');
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    const dokun = (type: string, dx = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
+      });
+    return { dokun };
+  }
+  it.each([
+    ['a hold opens the member card and not the chat', 0, true],
+    ['a hold that moves opens nothing', 40, false],
+  ])('%s, on a web view that raises no contextmenu for it', async (_, kayma, kartAcilir) => {
+    const { page, close } = await konusmalariAc();
+    // as an iPhone's web view: a touch hold raises no contextmenu
+    await page.evaluate(() =>
+      window.addEventListener('contextmenu', (e) => e.stopImmediatePropagation(), { capture: true }),
+    );
+    const { dokun } = await parmak(page, 3);
+    await dokun('touchStart');
+    if (kayma) await dokun('touchMove', kayma);
+    if (kartAcilir) await ekran(page, 'DialogAvatar').waitFor();
+    // a moved finger stays down well past the half second a hold takes (on the page's own timers)
+    else await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+    await dokun('touchEnd');
+    expect(await ekran(page, 'DialogAvatar').count()).toBe(kartAcilir ? 1 : 0);
+    // the lifted finger taps nothing beneath
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    const rotalar: string[] = await page.evaluate(() =>
+      (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name),
+    );
+    expect(rotalar).not.toContain('Mesaj');
+    await close();
+  });
+
+  it('a right click opens the card once', async () => {
+    const { page, close } = await konusmalariAc();
+    await kart(page, 3).locator('.mk-metin').click({ button: 'right' });
+    await ekran(page, 'DialogAvatar').waitFor();
+    expect(await ekran(page, 'DialogAvatar').count()).toBe(1);
+    await close();
+  });
+});

@@ -17,6 +17,7 @@ import { MySocket } from '../models/my_socket';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
+import { useUzunBasma } from '../ui/uzun_basma';
 import { MesajFiltre } from './mesaj_filtre';
 import { MesajlarState } from './mesajlar_state';
 import './mesajlar.css';
@@ -105,6 +106,8 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   const gorunum = useWatch(useProviders().mesajlarOpacity, (p) => p.gorunum(uyeId));
   // what the member card set for this member, else what the row came with
   const engelliOpacity = gorunum?.opacity ?? data.engelliOpacity ?? 1.0;
+  // a hold on the row opens the member card, as a tap on the picture does
+  const tutma = useUzunBasma(() => kartiAc());
   if (gorunum && !gorunum.visible) return null;
   if ((data.engel ?? 0) > 0) return null;
 
@@ -179,10 +182,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
       data-uye-id={uyeId}
       data-opacity={engelliOpacity}
       style={{ opacity: engelliOpacity }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        kartiAc();
-      }}
+      {...tutma}
     >
       <button
         type="button"
