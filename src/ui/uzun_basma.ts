@@ -34,7 +34,11 @@ export function useUzunBasma(eylem: () => void, ms = 500): UzunBasmaOlaylari {
     clearTimeout(d.current.timer);
     d.current.timer = undefined;
   };
-  useEffect(() => birak, []);
+  // a row that goes away mid-hold opens nothing
+  useEffect(() => {
+    const durum = d.current;
+    return () => clearTimeout(durum.timer);
+  }, []);
   return {
     onPointerDown(e) {
       if (e.pointerType === 'mouse') return;
