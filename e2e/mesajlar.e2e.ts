@@ -337,7 +337,7 @@ describe('holding a conversation', () => {
     if (!b) throw new Error('row not shown');
     const x = b.x + b.width / 2;
     const y = b.y + b.height / 2;
-    const dokun = (type: string, dx = 0) =>
+    const dokun = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx = 0) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
