@@ -34,7 +34,7 @@ export function Iletisim() {
     if (!el || imlec.current < 0) return;
     el.setSelectionRange(imlec.current, imlec.current);
     imlec.current = -1;
-  }, [metin]);
+  });
 
   // every tap sends what the field holds then; each answer shows its own alert
   const _gonder = async () => {
