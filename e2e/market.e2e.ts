@@ -195,6 +195,23 @@ const KEYS = ['uye_rutbe', 'elit_bitis_tarih', 'ad_free', 'elit_kredi'];
 const wrote = async (page: Page) => (await written(page)).filter((k) => KEYS.includes(k));
 
 describe('Credits', () => {
+  it.each([
+    [
+      0,
+      'TorvKredilerinle dilediğin paketi satın alabilirsin.\n*AdFree: Reklamsız kullanım paketi anlamındadır.',
+    ],
+    [
+      2,
+      'TorvKredilerinle reklamsız kullanım paketini satın alabilir, uygulamayı reklamsız kullanmanın tadına varabilirsin.',
+    ],
+  ])('the credits tab of market page %i opens with its text', async (index, text) => {
+    const { page, close } = await open({ member: { kredi: 60, ad_free: 0 }, prefs: { ad_free: 0 } });
+    await openMarket(page, index);
+    await page.getByRole('tab', { name: 'TorvKrediyle' }).click();
+    expect(await page.locator('[data-tab="TorvKredi"] .mk-giris').innerText()).toBe(text);
+    await close();
+  });
+
   it('"3 Ay Gold" buys pos 1 at once; success stores the four keys in order', async () => {
     const { page, close } = await open({ member: { kredi: 1000 } });
     await openMarket(page, 0);
