@@ -532,6 +532,33 @@ describe('the profile tabs and pages', () => {
     await close();
   });
 
+  it.each<[string, (page: Page) => Promise<unknown>, string]>([
+    [
+      'the profile picture',
+      (page) => profil(page).getByRole('button', { name: 'Elif fotoğrafı' }).click(),
+      'Elif profil fotoğrafı',
+    ],
+    [
+      'an album photo',
+      async (page) => {
+        await profil(page).getByRole('button', { name: 'Fotoğraf 2' }).click();
+        await fotolari(page).getByRole('button', { name: 'Fotoğraf 2' }).click();
+      },
+      'Fotoğraf 2',
+    ],
+  ])('%s opens in the viewer named for it, whose cross closes it', async (_, ac, ad) => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 2, kadi: 'Elif', avt: 'lib/assets/images/genderless_avatar.jpg' });
+    await yuklendi(page);
+    await ac(page);
+    const gorucu = page.getByRole('dialog', { name: ad, exact: true });
+    await gorucu.getByRole('img', { name: ad }).waitFor();
+    expect(await page.getByRole('dialog', { name: 'Paylaşım resmi' }).count()).toBe(0);
+    await gorucu.getByRole('button', { name: 'Kapat' }).click();
+    await gorucu.waitFor({ state: 'detached' });
+    await close();
+  });
+
   it('shows the statistics in their order, and nothing for a score of 0', async () => {
     const { page, close } = await openSignedIn(1);
     await kaydiDegistir(page, (r) => {
