@@ -15,6 +15,7 @@ const HAKKINDA = '**/api/profil/hakkinda.php';
 interface Acilis {
   uyeId: number;
   kadi?: string;
+  avt?: string;
   uyeYasSehir?: string;
   uyeMeslekMedeniBurc?: string;
   uyeRutbe?: string;
