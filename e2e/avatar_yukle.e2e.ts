@@ -220,7 +220,10 @@ describe('avatar upload: sending', () => {
       mimeType: 'image/jpeg',
       buffer: Buffer.from('bir metin, resim değil'),
     });
-    const a = page.getByRole('alertdialog', { name: 'Bu dosya bir resim değil.' });
+    // the service's own words for it
+    const a = page.getByRole('alertdialog', {
+      name: 'Yüklediğin dosya bir resim değil. Başka bir resim seç.',
+    });
     await a.getByRole('button', { name: 'Tamam' }).click();
     await a.waitFor({ state: 'detached' });
     expect(await ekran(page).getAttribute('data-state')).toBe('free');

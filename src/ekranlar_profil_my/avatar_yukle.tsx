@@ -48,8 +48,7 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
     if (!picked || !ctx.mounted) return;
     // a file that is no picture is refused here, not shown broken and sent
     if (!(await resimMi(picked))) {
-      if (ctx.mounted)
-        Dialoglar.showAlertDialog(ctx, 'Bu dosya bir resim değil.', 'error.gif', 'Tamam', _dialogKapat);
+      if (ctx.mounted) Dialoglar.showAlertDialog(ctx, RESIM_DEGIL, 'error.gif', 'Tamam', _dialogKapat);
       return;
     }
     if (!ctx.mounted) return;
