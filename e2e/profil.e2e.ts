@@ -221,6 +221,18 @@ describe('the profile record', () => {
     await close();
   });
 
+  it.each([
+    ["the record's rank text when the opener gave none", 2, '', 'Standart Üye'],
+    ["the opener's rank text when it gave one", 2, 'Yeni Üye', 'Yeni Üye'],
+    ["the record's Gold rank", 6, '', 'Gold Üye'],
+  ])('the title shows %s', async (_, uyeId, uyeRutbe, metin) => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId, uyeRutbe });
+    await yuklendi(page);
+    expect(await profil(page).locator('.prf-unvan small').textContent()).toBe(metin);
+    await close();
+  });
+
   it('shows an about text holding markup as text', async () => {
     const { page, close } = await openSignedIn(1);
     await page.evaluate(() => {

@@ -43,6 +43,9 @@ export const PROFILE_TABLES = ['profile_answers', 'member_photos', 'votes'] as c
 export const profileTables = tablesOnce(SCHEMA);
 
 /** The answer keys another member's profile shows; "39" and "41" are not shown. */
+/** The rank as the profile's title bar shows it under the nickname (5 is Gold). */
+export const rutbeMetni = (rutbe: number): string => (rutbe >= 5 ? 'Gold Üye' : 'Standart Üye');
+
 export const ANSWER_KEYS: readonly string[] = [
   ...Array.from({ length: 38 }, (_, i) => String(i + 1)),
   '40',
@@ -157,7 +160,7 @@ export function profileRecord(ctx: Ctx, m: Member): Record<string, unknown> {
     success: true,
     ...answers,
     cins: m.cins,
-    uye_rutbe: String(m.rutbe),
+    uye_rutbe: rutbeMetni(m.rutbe),
     uye_rate: `${m.puan} puan`,
     takipSayi: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE uye_id = ?', m.id),
     takipciSayi: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE hedef_id = ?', m.id),
