@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { lowestContrast } from './contrast';
 import { frames, lastForm, stats, storedPrefs, useBrowser } from './harness';
 import { alertler, rotalar } from './posts_sahne';
 import { openSignedIn, setMember, tab } from './shell_helpers';
@@ -150,6 +151,8 @@ describe('the about list', () => {
       expect(await deger(page, 'Üyelik Tipin')).toBe(tip);
       expect(await yukselt.count()).toBe(buton);
       if (buton) {
+        // the trophy reads on the button: green, not the picture's own white
+        expect(await lowestContrast(yukselt.locator('.tv-mask-icon'), 'icon')).toBeGreaterThanOrEqual(3);
         const once = await istekSayisi();
         // Gold bought meanwhile changes nothing until the screen opens again
         await setMember(1, { rutbe: 5 });
