@@ -254,9 +254,11 @@ describe('a text answer grows with its text', () => {
                   : b === undefined
                     ? supports(a)
                     : supports(a, b)) as typeof CSS.supports;
-              const s = document.createElement('style');
-              s.textContent = 'textarea { field-sizing: fixed !important; }';
-              document.documentElement.append(s);
+              document.addEventListener('DOMContentLoaded', () => {
+                const s = document.createElement('style');
+                s.textContent = 'textarea { field-sizing: fixed !important; }';
+                document.head.append(s);
+              });
             })
         : undefined,
     });
