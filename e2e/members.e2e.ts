@@ -254,3 +254,80 @@ describe('members area', () => {
     },
   );
 });
+
+/**
+ * The lowest contrast of a tile's bent name against what stands behind its letters: the
+ * tile photographed as shown and with the letters' fill taken away (their edge stays, as
+ * it is drawn for the name), over the pixels the fill covers fully.
+ */
+async function nameContrast(tile: Locator): Promise<number> {
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const page = tile.page();
+  const shot = () => page.screenshot({ clip: box, animations: 'allow', scale: 'css' });
+  const shown = await shot();
+  await page.addStyleTag({ content: '.yay-yazi text { fill: transparent !important; }' });
+  const hidden = await shot();
+  await page.evaluate(() =>
+    document.querySelectorAll('style').forEach((s) => {
+      if (s.textContent?.includes('fill: transparent')) s.remove();
+    }),
+  );
+  return page.evaluate(
+    async (pngs) => {
+      const [a, b] = await Promise.all(
+        pngs.map(async (b64) => {
+          const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+          const c = new OffscreenCanvas(bmp.width, bmp.height);
+          const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          g.drawImage(bmp, 0, 0);
+          return g.getImageData(0, 0, bmp.width, bmp.height).data;
+        }),
+      );
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const lum = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * ch(d[i]) + 0.7152 * ch(d[i + 1]) + 0.0722 * ch(d[i + 2]);
+      let lowest = Number.POSITIVE_INFINITY;
+      let ink = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        // a pixel the white fill covers whole
+        if (a[i] < 245 || a[i + 1] < 245 || a[i + 2] < 245) continue;
+        if (
+          Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) < 30 &&
+          lum(b, i) < 0.9
+        )
+          continue;
+        ink++;
+        const [hi, lo] = [lum(a, i), lum(b, i)].sort((x, y) => y - x);
+        lowest = Math.min(lowest, (hi + 0.05) / (lo + 0.05));
+      }
+      if (ink === 0) throw new Error('no letters drawn');
+      return Math.round(lowest * 100) / 100;
+    },
+    [shown.toString('base64'), hidden.toString('base64')],
+  );
+}
+
+describe('names on the grid tiles', () => {
+  it.each([
+    ['members area', 'MainUyeler'],
+    ['follows', 'Takip'],
+    ['visits', 'Ziyaret'],
+    ['winks', 'GozKirpmalarMain'],
+  ] as const)('read on the default picture in the %s (4.5:1 at least)', async (_, screen) => {
+    const { page, close } = await openSignedIn(1);
+    await open(page, screen);
+    const tiles = page.locator(`[data-screen="${screen}"] button.uli-grid`);
+    await tiles.first().waitFor();
+    // a member without a picture of their own shows the default silhouette
+    const silhouette = tiles.filter({
+      has: page.locator('.tv-cimg[data-state="loaded"] img[data-src*="/default/"]'),
+    });
+    await silhouette.first().waitFor();
+    expect(await nameContrast(silhouette.first())).toBeGreaterThanOrEqual(4.5);
+    await close();
+  });
+});
