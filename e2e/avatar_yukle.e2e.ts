@@ -80,7 +80,7 @@ describe('avatar upload: picking, cropping, clearing', () => {
         async () => {
           await page.getByRole('button', { name: 'Kırp' }).click();
           await shown(page, 'Cropper');
-          await page.getByRole('button', { name: 'Square' }).click();
+          await page.getByRole('button', { name: 'Kare' }).click();
           await page.getByRole('button', { name: 'Tamam' }).click();
         },
         'cropped',
