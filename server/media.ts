@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from './app';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
-import { avatarPng, encodePng, photoPng, sniffImage } from './images';
+import { AVATAR_BUYUK, AVATAR_KUCUK, avatarPng, encodePng, photoPng, sniffImage } from './images';
 
 // Pictures: member avatars (/media/a/u<id>.png, large: u<id>-l.png), generated post photos
 // (/media/p/<n>.png), uploaded pictures (/media/up/<key>?g=<viewer>.<signature>), the
@@ -132,7 +132,9 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
     return sendImage(
       req,
       reply,
-      cached(`a${id}-${member.cins}-${large}`, () => avatarPng(id, member.cins, large ? 320 : 96)),
+      cached(`a${id}-${member.cins}-${large}`, () =>
+        avatarPng(id, member.cins, large ? AVATAR_BUYUK : AVATAR_KUCUK),
+      ),
       'image/png',
     );
   });
@@ -191,7 +193,7 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
       sendImage(
         req,
         reply,
-        cached(key, () => avatarPng(0, cins, 200)),
+        cached(key, () => avatarPng(0, cins, AVATAR_BUYUK)),
         'image/png',
       ),
     );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Db, stmt, tablesOnce } from './db';
-import { photoPng } from './images';
+import { ALBUM_KENAR, photoPng } from './images';
 import { blocks, follows, isHidden, type Member, memberById } from './members';
 import { bildirimEkle, TUR } from './notifications';
 import { action, type Ctx, type Registry } from './scripts';
@@ -286,7 +286,7 @@ export function registerProfileMedia(app: FastifyInstance, db: Db): void {
     if (!row) return reply.code(404).header('cache-control', 'no-store').send();
     let png = pictures.get(row.id);
     if (!png) {
-      png = photoPng(10_000 + row.id, 400, 400);
+      png = photoPng(10_000 + row.id, ALBUM_KENAR, ALBUM_KENAR);
       pictures.set(row.id, png);
     }
     return reply
