@@ -176,6 +176,58 @@ describe('member list body', () => {
   });
 });
 
+describe('the picture carried from a tile to the profile', () => {
+  it.each([
+    ['moves with a view transition where the web view has them', 'tam', true],
+    ['is a plain push when the member asked for less motion', 'az', false],
+    ['is a plain push where the web view has no view transitions', 'yok', false],
+  ] as const)('%s', async (_, durum, gecis) => {
+    const { page, close } = await openSignedIn(1);
+    if (durum === 'az') await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate((yok) => {
+      const w = window as any;
+      w.__gecisler = [];
+      const d = document as any;
+      if (yok) {
+        d.startViewTransition = undefined;
+        return;
+      }
+      const asil = d.startViewTransition.bind(document);
+      d.startViewTransition = (cb: () => unknown) => {
+        const t = asil(cb);
+        // what moves: the named groups of the transition once it runs
+        void t.ready.then(() =>
+          w.__gecisler.push(
+            document
+              .getAnimations()
+              .map((a: any) => a.effect?.pseudoElement ?? '')
+              .filter((p: string) => p.startsWith('::view-transition-group')),
+          ),
+        );
+        return t;
+      };
+    }, durum === 'yok');
+    await open(page, 'MainUyeler');
+    await page.getByRole('button', { name: 'En Yeni' }).click();
+    const tile = page.locator('[data-list-key="son_uyeler"] [data-hero="son_uyeler3"]');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await shown(page, 'Profil');
+    const gecisler = () => page.evaluate(() => (window as any).__gecisler);
+    if (gecis)
+      await expect.poll(gecisler).toEqual([expect.arrayContaining(['::view-transition-group(tv-hero)'])]);
+    else expect(await gecisler()).toEqual([]);
+    // the names go with the transition: the next one starts clean
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('[style*="view-transition-name"]').length))
+      .toBe(0);
+    expect(await page.locator('[data-screen="Profil"] .prf-foto').getAttribute('data-hero')).toBe(
+      'son_uyeler3',
+    );
+    await close();
+  });
+});
+
 describe('members area', () => {
   it('"En Yeni", "Çevrimiçi", "En Yeni" shows page 1 of the newest members again', async () => {
     const { page, close } = await openSignedIn(1);
