@@ -56,16 +56,28 @@ describe('invisible mode', () => {
     await close();
   });
 
-  it('the service charges its credits and ends the mode on the next tap', async () => {
-    const { page, close } = await ayarlar(1);
-    await page.getByRole('button', { name: 'Görünmez ol' }).click();
-    await onayla(page);
-    await alert(page, 'Görünmezlik Modu Aktif!').getByRole('button', { name: 'Tamam' }).click();
-    await page.getByRole('button', { name: 'Görünmezlik Modundan Çık' }).click();
-    await onayla(page);
-    await alert(page, 'Görünmezlik Modundan çıkıldı!').waitFor();
-    await close();
-  });
+  it.each([
+    [20, 'Görünmezlik Modu Aktif!'],
+    [19, 'Bu özellik için yeterli kredin yok.'],
+  ])(
+    'the service charges its 10 credits: with %i, on, off, and on again ends in "%s"',
+    async (kredi, sonra) => {
+      const { page, close } = await ayarlar(1);
+      await setMember(1, { kredi });
+      await page.getByRole('button', { name: 'Görünmez ol' }).click();
+      await onayla(page);
+      await alert(page, 'Görünmezlik Modu Aktif!').getByRole('button', { name: 'Tamam' }).click();
+      await page.getByRole('button', { name: 'Görünmezlik Modundan Çık' }).click();
+      await onayla(page);
+      // leaving the mode is free
+      await alert(page, 'Görünmezlik Modundan çıkıldı!').getByRole('button', { name: 'Tamam' }).click();
+      await page.getByRole('button', { name: 'Görünmez ol' }).click();
+      await onayla(page);
+      if (kredi >= 20) await alert(page, sonra).waitFor();
+      else await page.locator('.snackbar', { hasText: sonra }).waitFor();
+      await close();
+    },
+  );
 
   it('without credits the service refuses', async () => {
     const { page, close } = await ayarlar(8);
