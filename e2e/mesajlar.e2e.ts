@@ -378,3 +378,37 @@ describe('holding a conversation', () => {
     await close();
   });
 });
+
+describe('emptying the inbox', () => {
+  it.each([
+    ['the service empties it', null, 'Silindi!', 'silindi.gif', 0],
+    ['the service refuses', { secure: true, success: false }, 'İşlemde bir hata yaşandı', 'del.gif', 1],
+  ] as const)('"Hepsini Sil" when %s', async (_, cevap, baslik, resim, kalan) => {
+    const { page, close } = await konusmalariAc();
+    if (cevap) await page.route('**/api/islemler/silTumMesajlar.php', (r) => r.fulfill({ json: cevap }));
+    await page.getByRole('button', { name: 'Seçenekler' }).click();
+    await page.getByRole('menuitem', { name: 'Mesaj kutusunu boşalt' }).click();
+    const soru = page.getByRole('alertdialog', { name: 'Tüm mesajlaşmalarını silmek istiyor musun?' });
+    await soru.getByRole('button', { name: 'Hepsini Sil' }).click();
+    const sonuc = page.getByRole('alertdialog', { name: baslik });
+    expect(await sonuc.locator('img').getAttribute('src')).toBe(`lib/assets/gifs/${resim}`);
+    await sonuc.getByRole('button', { name: 'Tamam' }).click();
+    await sonuc.waitFor({ state: 'detached' });
+    expect((await kartSirasi(page)).length > 0 ? 1 : 0).toBe(kalan);
+    await close();
+  });
+
+  it('"Vazgeç" deletes nothing', async () => {
+    const { page, close } = await konusmalariAc();
+    const once = await kartSirasi(page);
+    await page.getByRole('button', { name: 'Seçenekler' }).click();
+    await page.getByRole('menuitem', { name: 'Mesaj kutusunu boşalt' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Tüm mesajlaşmalarını silmek istiyor musun?' })
+      .getByRole('button', { name: 'Vazgeç' })
+      .click();
+    expect(await kartSirasi(page)).toEqual(once);
+    expect((await stats())['/islemler/silTumMesajlar.php'] ?? 0).toBe(0);
+    await close();
+  });
+});
