@@ -412,3 +412,41 @@ describe('emptying the inbox', () => {
     await close();
   });
 });
+
+describe('member card: reporting and unblocking', () => {
+  it.each<[string, Cevap, string, string]>([
+    ['0', sonucla(0), 'Bir sorunla karşılaştık.', 'Tamam'],
+    ['1', sonucla(1), 'Şikayetinin sebebini detaylı olarak anlatmalısın.', 'Tamam'],
+    ['2', sonucla(2), 'Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'Tamam'],
+    ['3', sonucla(3), 'Şikayetin editörlerimize bildirildi!', 'Tamam'],
+    ['no answer', (r) => r.abort(), 'Bir sorunla karşılaştık.', 'Peki'],
+  ])('a report answered %s', async (_n, cevap, baslik, buton) => {
+    const { page, close } = await konusmalariAc();
+    await page.route('**/islemler/sikayetEt.php', cevap);
+    await kartiAc(page, 3);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Şikayet et' }).click();
+    const metin = page.getByRole('dialog', { name: 'Üyeyle ilgili şikayetin nedir?' });
+    await metin.getByRole('textbox').fill('Sürekli rahatsız edici mesajlar gönderiyor.');
+    await metin.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe(baslik);
+    await alertButonu(page, buton);
+    await alert(page).waitFor({ state: 'detached' });
+    await close();
+  });
+
+  it('a blocked member\'s card offers "Engeli Kaldır", which lifts the block on the service and shows the row again', async () => {
+    const { page, close } = await konusmalariAc();
+    expect(await opaklik(page, 13)).toBe('0.5');
+    await kartiAc(page, 13);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Engeli Kaldır' }).click();
+    await alertButonu(page, 'Engeli Kaldır');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('Engel kaldırıldı!');
+    await alertButonu(page, 'Tamam');
+    await alert(page).waitFor({ state: 'detached' });
+    expect(await opaklik(page, 13)).toBe('0.999');
+    // the service holds no block any more: the card offers blocking again
+    await kartiAc(page, 13);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Engelle' }).waitFor();
+    await close();
+  });
+});
