@@ -377,7 +377,30 @@ describe('the profile actions', () => {
   });
 
   it.each([
+    // answer, member (13 is blocked already), the entry tapped, its snackbar, the entry afterwards
+    [2, 13, 'Engeli kaldır', 'Üyenin engeli kaldırıldı', 'Engelle'],
+    [3, 3, 'Engelle', 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 'Engelle'],
+    [0, 3, 'Engelle', 'Birşeyler ters gitti.', 'Engelle'],
+    [0, 13, 'Engeli kaldır', 'Birşeyler ters gitti.', 'Engeli kaldır'],
+  ])(
+    'a block answered %i on member %i ("%s"): "%s", then "%s"',
+    async (kod, uyeId, giris, mesaj, sonraki) => {
+      const { page, close } = await openSignedIn(1);
+      await profiliAc(page, { uyeId });
+      await yuklendi(page);
+      await cevapla(page, '/islemler/engelle.php', kod);
+      await menudenSec(page, giris);
+      await expect.poll(() => snackbar(page).textContent(), UZUN).toContain(mesaj);
+      await profil(page).getByRole('button', { name: 'Seçenekler' }).click();
+      await page.getByRole('menuitem', { name: sonraki }).waitFor();
+      await close();
+    },
+  );
+
+  it.each([
     [3, 'Şikayetin editörlerimize bildirildi!', 'Tamam'],
+    [1, 'Şikayetinin sebebini detaylı olarak anlatmalısın.', 'Tamam'],
+    [2, 'Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'Tamam'],
     [0, 'Bir sorunla karşılaştık.', 'Tamam'],
     [404, 'Bir sorunla karşılaştık.', 'Peki'],
   ])('a report answered %i: "%s" with "%s"', async (kod, baslik, buton) => {
