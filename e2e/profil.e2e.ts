@@ -233,6 +233,43 @@ describe('the profile record', () => {
     await close();
   });
 
+  it('"Hediye" opens the gift choice for this member; a gift\'s picture carries on to its sending screen', async () => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 2, kadi: 'Elif' });
+    await yuklendi(page);
+    await eylem(page, 'Hediye').click();
+    await page.locator('[data-screen="HediyeSec"]').waitFor();
+    expect(await page.evaluate(() => (window as any).__tv.app.stack.top().ekran)).toEqual({
+      name: 'HediyeSec',
+      params: { uyeId: 2, kadi: 'Elif' },
+    });
+    // the moving groups of the view transition the next tap starts
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__gruplar = [];
+      const asil = document.startViewTransition.bind(document);
+      (document as any).startViewTransition = (cb: () => Promise<void>) => {
+        const t = asil(cb);
+        void t.ready.then(() =>
+          w.__gruplar.push(
+            ...document
+              .getAnimations()
+              .map((a: any) => a.effect?.pseudoElement ?? '')
+              .filter((x: string) => x.startsWith('::view-transition-group')),
+          ),
+        );
+        return t;
+      };
+    });
+    await page.getByRole('list', { name: 'Kredi hediyeleri' }).getByRole('button').first().click();
+    await page.locator('[data-screen="HediyeGonder"]').waitFor();
+    expect(await page.locator('[data-screen="HediyeGonder"] .tv-appbar').textContent()).toContain('Elif');
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__gruplar))
+      .toContain('::view-transition-group(tv-hero)');
+    await close();
+  });
+
   it('shows an about text holding markup as text', async () => {
     const { page, close } = await openSignedIn(1);
     await page.evaluate(() => {
