@@ -308,6 +308,36 @@ describe('member card', () => {
 });
 
 describe('quota page', () => {
+  it('without an allowance for tomorrow shows 0, under its headings and the ten Gold advantages', async () => {
+    const { page, close } = await konusmalariAc();
+    await page.evaluate(() => (window as any).__tv.app.stack.open('MsjHakkinBitti', {}));
+    const kota = ekran(page, 'MsjHakkinBitti');
+    await kota.waitFor();
+    expect(await kota.getByTestId('ilave-msj-hakki').textContent()).toBe('0');
+    expect(await kota.getByRole('heading', { level: 2 }).first().textContent()).toBe(
+      'Mesaj Hakkın Bitmiş Gibi Görünüyor 😔',
+    );
+    const metin = await kota.innerText();
+    for (const avantaj of [
+      'Sınırsız mesajlaş',
+      'Reklamları kaldır',
+      'Mesaj kutusunda üstte görün',
+      'Aramada üstte görün',
+      'Önerilen üyelerde üstte görün',
+      'Gönderin onaylanınca en üste çık',
+      'Kendi sosyal puanını gör',
+      'Gold üye arması ile görün',
+      'Taleplerinde öncelik al',
+      "Torvemia'nın gelişimine destek ol",
+      'Yarın kazanacağın ilave mesaj hakkı:',
+    ])
+      expect(metin).toContain(avantaj);
+    expect(metin.indexOf('Sınırsız mesajlaş')).toBeLessThan(
+      metin.indexOf("Torvemia'nın gelişimine destek ol"),
+    );
+    await close();
+  });
+
   it('"Gold Üye Ol" takes the page’s place; back from the market is the chat with its text', async () => {
     const { page, close } = await konusmalariAc({ prefs: { msj_hakki_ekle: 15 } });
     await page.route('**/mesaj_gonder.php', (r) =>
