@@ -98,6 +98,21 @@ describe('registration form', () => {
     await close();
   });
 
+  it('an empty answer (no connection) shows the connection snackbar, clears busy and keeps the entries', async () => {
+    const { page, close } = await openApp();
+    await page.route(`${API}/register.php`, (r) => r.abort('connectionrefused'));
+    await kayitFormu(page);
+    await doldur(page, { kadi: 'YeniKiz' });
+    await hesapAc(page);
+    await page.locator('.snackbar', { hasText: 'Sunucu ile bağlantı kurulamadı..' }).waitFor();
+    await page.getByRole('button', { name: 'Hesap Aç' }).waitFor();
+    expect(await toast(page).count()).toBe(0);
+    expect(await page.getByLabel('Yaş', { exact: true }).inputValue()).toBe('33');
+    expect(await kart(page, 'UyeOlWidget').count()).toBe(1);
+    expect((await storedPrefs(page)).uid).toBeUndefined();
+    await close();
+  });
+
   it('a success answer lacking one value stores nothing and keeps the card', async () => {
     const { page, close } = await openApp();
     await page.route(`${API}/register.php`, async (r) => {
