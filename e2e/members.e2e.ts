@@ -383,3 +383,84 @@ describe('names on the grid tiles', () => {
     await close();
   });
 });
+
+describe('the visits and winks screens, and the followed members of a profile', () => {
+  it.each([
+    [
+      'Ziyaret',
+      'Ziyaret',
+      [
+        ['Edenler', 'ziyaretler'],
+        ['Ettiklerin', 'ziyaretlerin'],
+      ],
+    ],
+    [
+      'GozKirpmalarMain',
+      'Göz Kırpmalar',
+      [
+        ['Sana Kırpanlar', 'goz_kirpanlar'],
+        ['Kırptıkların', 'goz_kirptiklarin'],
+      ],
+    ],
+  ] as const)(
+    '%s is titled "%s" and each tab lists its script\'s members in order',
+    async (screen, title, tabs) => {
+      const { page, close } = await openSignedIn(1);
+      const ilk = page.waitForResponse((r) => r.url().endsWith(`/${tabs[0][1]}.php`));
+      await open(page, screen as 'Ziyaret' | 'GozKirpmalarMain');
+      expect(await page.locator(`[data-screen="${screen}"] .tv-appbar`).innerText()).toContain(title);
+      for (const [i, [label, listKey]] of tabs.entries()) {
+        const cevap = i === 0 ? ilk : page.waitForResponse((r) => r.url().endsWith(`/${listKey}.php`));
+        if (i > 0) await page.getByRole('tab', { name: label }).click();
+        const data = ((await (await cevap).json()).data as Array<{ uye_id: number; engel?: number }>).filter(
+          (r) => r.engel !== 1,
+        );
+        expect(data.length, listKey).toBeGreaterThan(0);
+        // the rows on screen are the answer's members, in its order
+        await expect
+          .poll(async () => {
+            const shown = await cells(page, listKey);
+            if (shown.length === 0) return 'none yet';
+            // (the grid asks for the next page ahead: its rows follow these)
+            const wrong = shown
+              .slice(0, data.length)
+              .flatMap((id, k) => (id === String(data[k]?.uye_id) ? [] : [`${k}: ${id}`]));
+            return wrong.join(', ') || 'in order';
+          })
+          .toBe('in order');
+      }
+      await close();
+    },
+  );
+
+  it('the followed members page searches as one types, its hint "Takip edilenler içinde ara.."', async () => {
+    const { page, close } = await openSignedIn(1);
+    const ilk = page.waitForResponse((r) => r.url().endsWith('/profil/takip_ettikleri.php'));
+    await page.evaluate(() => (window as any).__tv.app.stack.open('TakipEttikleri', { uyeId: 1 }));
+    await shown(page, 'TakipEttikleri');
+    const ara = page.getByRole('searchbox', { name: 'Takip edilenler içinde ara..' });
+    expect(await ara.getAttribute('placeholder')).toBe('Takip edilenler içinde ara..');
+    const hepsi = (await (await ilk).json()).data as Array<{ uye_id: number; uye_kadi: string }>;
+    expect(hepsi.length).toBeGreaterThan(1);
+    const aranan = hepsi[hepsi.length - 1] as { uye_id: number; uye_kadi: string };
+    const sonuc = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/profil/takip_ettikleri.php') &&
+        (r.request().postData() ?? '').includes(aranan.uye_kadi),
+    );
+    await ara.fill(aranan.uye_kadi);
+    const bulunan = ((await (await sonuc).json()).data as Array<{ uye_id: number }>).map((r) =>
+      String(r.uye_id),
+    );
+    expect(bulunan).toContain(String(aranan.uye_id));
+    expect(bulunan.length).toBeLessThan(hepsi.length);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-screen="TakipEttikleri"] button.uli')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-uye-id'))),
+      )
+      .toEqual(bulunan);
+    await close();
+  });
+});
