@@ -270,6 +270,27 @@ describe('the profile record', () => {
     await close();
   });
 
+  it("another member's album fills the width, centred", async () => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 2 });
+    await yuklendi(page);
+    const liste = profil(page).getByRole('list', { name: 'Fotoğraflar' });
+    await liste.locator('li button').first().waitFor();
+    const { sol, sag } = await liste.evaluate((ul) => {
+      const kutu = ul.getBoundingClientRect();
+      const ciniler = [...ul.querySelectorAll('li')]
+        .map((li) => li.getBoundingClientRect())
+        .filter((r) => r.width > 0);
+      return {
+        sol: Math.min(...ciniler.map((r) => r.left)) - kutu.left,
+        sag: kutu.right - Math.max(...ciniler.map((r) => r.right)),
+      };
+    });
+    expect(Math.abs(sol - sag)).toBeLessThanOrEqual(1);
+    expect(sol).toBeLessThanOrEqual(8);
+    await close();
+  });
+
   it('shows an about text holding markup as text', async () => {
     const { page, close } = await openSignedIn(1);
     await page.evaluate(() => {

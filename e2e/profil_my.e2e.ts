@@ -322,3 +322,31 @@ describe('coming back', () => {
     await close();
   });
 });
+
+/** How a grid of tiles sits in its list: the strips left free at either side, and the tile width. */
+const yerlesim = (liste: import('playwright-core').Locator) =>
+  liste.evaluate((ul) => {
+    const kutu = ul.getBoundingClientRect();
+    const ciniler = [...ul.querySelectorAll('li')]
+      .map((li) => li.getBoundingClientRect())
+      .filter((r) => r.width > 0);
+    const sol = Math.min(...ciniler.map((r) => r.left)) - kutu.left;
+    const sag = kutu.right - Math.max(...ciniler.map((r) => r.right));
+    return { sol, sag, genislik: ciniler[0]?.width ?? 0 };
+  });
+
+describe('the own album grid', () => {
+  it("fills the width with square tiles at least 150 wide; a waiting photo's badge is big enough to see", async () => {
+    const { page, close } = await ac(1);
+    const liste = ekran(page).getByRole('list', { name: 'Fotoğraflarım' });
+    await liste.locator('li').first().waitFor();
+    const { sol, sag, genislik } = await yerlesim(liste);
+    expect(sol).toBeLessThanOrEqual(8);
+    expect(sag).toBeLessThanOrEqual(8);
+    expect(genislik).toBeGreaterThanOrEqual(150);
+    const rozet = liste.locator('.pm-album-durum').filter({ visible: true }).first();
+    const r = await rozet.boundingBox();
+    expect(r?.width ?? 0).toBeGreaterThanOrEqual(20);
+    await close();
+  });
+});
