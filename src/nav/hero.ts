@@ -19,7 +19,7 @@ const hareketAz = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const etiketli = (tag: string): HTMLElement[] => [
-  ...document.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(tag)}"]`),
+  ...document.querySelectorAll<HTMLElement>(`[data-hero="${tag.replace(/["\\]/g, '\\$&')}"]`),
 ];
 
 async function hedefBekle(tag: string, kaynak: HTMLElement): Promise<HTMLElement | null> {
@@ -34,9 +34,13 @@ async function hedefBekle(tag: string, kaynak: HTMLElement): Promise<HTMLElement
 /** Runs `ac` (which opens the next screen) with the picture tagged `tag` carried over to it. */
 export function heroIle(tag: string, ac: () => void): void {
   const belge = document as GecisliBelge;
+  if (typeof belge.startViewTransition !== 'function' || hareketAz()) {
+    ac();
+    return;
+  }
   // the picture tapped is the last one with the tag: the screen on top is drawn last
   const kaynak = etiketli(tag).at(-1);
-  if (typeof belge.startViewTransition !== 'function' || hareketAz() || !kaynak) {
+  if (!kaynak) {
     ac();
     return;
   }
