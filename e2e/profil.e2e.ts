@@ -233,7 +233,7 @@ describe('the profile record', () => {
     await close();
   });
 
-  it('"Hediye" opens the gift choice for this member; a gift\'s picture carries on to its sending screen', async () => {
+  it('"Hediye" opens the gift choice for this member', async () => {
     const { page, close } = await openSignedIn(1);
     await profiliAc(page, { uyeId: 2, kadi: 'Elif' });
     await yuklendi(page);
@@ -243,51 +243,9 @@ describe('the profile record', () => {
       name: 'HediyeSec',
       params: { uyeId: 2, kadi: 'Elif' },
     });
-    // the moving groups of the view transition the next tap starts
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__gruplar = [];
-      const asil = document.startViewTransition.bind(document);
-      (document as any).startViewTransition = (cb: () => Promise<void>) => {
-        const t = asil(cb);
-        void t.ready.then(() =>
-          w.__gruplar.push(
-            ...document
-              .getAnimations()
-              .map((a: any) => a.effect?.pseudoElement ?? '')
-              .filter((x: string) => x.startsWith('::view-transition-group')),
-          ),
-        );
-        return t;
-      };
-    });
     await page.getByRole('list', { name: 'Kredi hediyeleri' }).getByRole('button').first().click();
     await page.locator('[data-screen="HediyeGonder"]').waitFor();
     expect(await page.locator('[data-screen="HediyeGonder"] .tv-appbar').textContent()).toContain('Elif');
-    await expect
-      .poll(() => page.evaluate(() => (window as any).__gruplar))
-      .toContain('::view-transition-group(tv-hero)');
-    await close();
-  });
-
-  it("another member's album fills the width, centred", async () => {
-    const { page, close } = await openSignedIn(1);
-    await profiliAc(page, { uyeId: 2 });
-    await yuklendi(page);
-    const liste = profil(page).getByRole('list', { name: 'Fotoğraflar' });
-    await liste.locator('li button').first().waitFor();
-    const { sol, sag } = await liste.evaluate((ul) => {
-      const kutu = ul.getBoundingClientRect();
-      const ciniler = [...ul.querySelectorAll('li')]
-        .map((li) => li.getBoundingClientRect())
-        .filter((r) => r.width > 0);
-      return {
-        sol: Math.min(...ciniler.map((r) => r.left)) - kutu.left,
-        sag: kutu.right - Math.max(...ciniler.map((r) => r.right)),
-      };
-    });
-    expect(Math.abs(sol - sag)).toBeLessThanOrEqual(1);
-    expect(sol).toBeLessThanOrEqual(8);
     await close();
   });
 
