@@ -80,7 +80,7 @@ describe('avatar upload: picking, cropping, clearing', () => {
         async () => {
           await page.getByRole('button', { name: 'Kırp' }).click();
           await shown(page, 'Cropper');
-          await page.getByRole('button', { name: 'Square' }).click();
+          await page.getByRole('button', { name: 'Kare' }).click();
           await page.getByRole('button', { name: 'Tamam' }).click();
         },
         'cropped',
@@ -189,26 +189,50 @@ describe('avatar upload: sending', () => {
     await close();
   });
 
-  it('accepted: the success snackbar for 6 s and the screen closes', async () => {
+  it.each([
+    [
+      'accepted',
+      '{"secure":true,"result":1,"uyari":""}',
+      'Avatarın başarıyla yüklendi. Onayımız sonrası yayınlanacak.',
+    ],
+    ['refused', '{"secure":true,"result":0,"uyari":"Tekrar dene"}', null],
+  ])('%s: the "please wait" snackbar goes with the answer', async (sonuc, body, sonraki) => {
     const { page, close } = await ac();
     await sec(page, await picture(page));
     await resim(page).waitFor();
-    await cevapla(page, '{"secure":true,"result":1,"uyari":""}');
+    await cevapla(page, body);
     await yukle(page).click();
-    await ekran(page).waitFor({ state: 'detached' });
-    // the "please wait" snackbar is still up; the success one is next
+    if (sonraki) await ekran(page).waitFor({ state: 'detached' });
+    else await alert(page).waitFor();
     const sirada = await page.evaluate(() => {
       const s = (window as any).__tv.app.snackbars;
-      const once = s.current.get()?.message;
-      s.dismiss();
       const c = s.current.get();
-      return [once, c?.message, c?.sure];
+      return [c?.message ?? null, c?.sure ?? null];
     });
-    expect(sirada).toEqual([
-      'Yüklenirken lütfen bekle..',
-      'Avatarın başarıyla yüklendi. Onayımız sonrası yayınlanacak.',
-      6000,
-    ]);
+    expect(sirada, sonuc).toEqual([sonraki, sonraki ? 6000 : null]);
+    await close();
+  });
+
+  it('a file that is no picture is refused when picked: nothing shown broken, nothing sent', async () => {
+    const { page, close } = await ac();
+    await sec(page, {
+      name: 'foto.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('bir metin, resim değil'),
+    });
+    // the service's own words for it
+    const a = page.getByRole('alertdialog', {
+      name: 'Yüklediğin dosya bir resim değil. Başka bir resim seç.',
+    });
+    await a.getByRole('button', { name: 'Tamam' }).click();
+    await a.waitFor({ state: 'detached' });
+    expect(await ekran(page).getAttribute('data-state')).toBe('free');
+    expect(await resim(page).count()).toBe(0);
+    expect(await yukle(page).count()).toBe(0);
+    // a real picture after it is taken as usual
+    await sec(page, await picture(page));
+    await resim(page).waitFor();
+    expect(await count()).toBe(0);
     await close();
   });
 
@@ -244,27 +268,20 @@ describe('avatar upload: sending', () => {
     await close();
   });
 
-  it.each([
-    [
-      'a file that is no picture',
-      { name: 'not.png', mimeType: 'image/png', buffer: Buffer.from('bir metin, resim değil') },
-      'Yüklediğin dosya bir resim değil. Başka bir resim seç.',
-    ],
-    [
-      'a picture over 12 MB',
-      {
-        name: 'buyuk.png',
-        mimeType: 'image/png',
-        buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(13 * 1024 * 1024)]),
-      },
-      'Resmin en fazla 12 MB olabilir. Daha küçük bir resim seç.',
-    ],
-  ])("%s: the service's reason, and nothing is stored", async (_n, file, uyari) => {
+  it("a picture over 12 MB: the service's reason, and nothing is stored", async () => {
     const { page, close } = await ac();
-    await sec(page, file);
+    // a picture that draws, with 13 MB after its end
+    const p = await picture(page);
+    await sec(page, {
+      ...p,
+      name: 'buyuk.png',
+      buffer: Buffer.concat([p.buffer, Buffer.alloc(13 * 1024 * 1024)]),
+    });
     await resim(page).waitFor();
     await yukle(page).click();
-    await expect(alert(page).getAttribute('aria-label')).resolves.toBe(uyari);
+    await expect(alert(page).getAttribute('aria-label')).resolves.toBe(
+      'Resmin en fazla 12 MB olabilir. Daha küçük bir resim seç.',
+    );
     expect(await ekran(page).getAttribute('data-state')).toBe('picked');
     await close();
   });

@@ -186,7 +186,7 @@ describe('new post', () => {
   it('a picked, square-cropped photo goes once and the post shows on top with "Az önce"', async () => {
     const { page, close } = await openEditor();
     await pick(page, 300, 200);
-    await page.getByRole('button', { name: 'Square' }).click();
+    await page.getByRole('button', { name: 'Kare' }).click();
     await page.getByRole('button', { name: 'Tamam' }).click();
     await page.getByAltText('Seçilen fotoğraf').waitFor();
     const text = '  Deniz kenarı #yaz  ';
@@ -213,7 +213,16 @@ describe('new post', () => {
     await pick(page, 300, 200);
     const pressed = () =>
       page.getByRole('group', { name: 'Oran' }).locator('button[aria-pressed="true"]').allInnerTexts();
-    await expect.poll(pressed).toEqual(['Original']);
+    await expect.poll(pressed).toEqual(['Orijinal']);
+    // the presets in Turkish; the screen keeps its title
+    expect(await page.getByRole('group', { name: 'Oran' }).getByRole('button').allInnerTexts()).toEqual([
+      'Kare',
+      '3:2',
+      'Orijinal',
+      '4:3',
+      '16:9',
+    ]);
+    expect(await page.locator('[data-screen="Cropper"] h1').textContent()).toBe('Cropper');
     await page.getByRole('button', { name: '16:9' }).click();
     expect(await pressed()).toEqual(['16:9']);
     // the lower right corner pulled in sideways: the frame leaves every preset

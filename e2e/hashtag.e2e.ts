@@ -134,6 +134,22 @@ describe('the counter row', () => {
     await ekran(page, 'PaylasimlarHashtag').locator('[data-sayaclar]').waitFor();
     await close();
   });
+
+  it('a failed list loads again by itself when the phone is online again, without a tap', async () => {
+    const { page, context, close } = await acikUygulama();
+    await page.route('**/api/paylasimlar_hashtag.php', (r) => r.abort('internetdisconnected'));
+    await ac(page, 'PaylasimlarHashtag', '#güneş');
+    await ekran(page, 'PaylasimlarHashtag').getByRole('button', { name: 'Tekrar dene' }).waitFor();
+    // the network goes, and comes back
+    await context.setOffline(true);
+    await page.unroute('**/api/paylasimlar_hashtag.php');
+    await context.setOffline(false);
+    await ekran(page, 'PaylasimlarHashtag').locator('[data-sayaclar]').waitFor();
+    expect(await ekran(page, 'PaylasimlarHashtag').getByRole('button', { name: 'Tekrar dene' }).count()).toBe(
+      0,
+    );
+    await close();
+  });
 });
 
 describe('swapping the twins', () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API, appLog, frames, lastForm, stats, useBrowser } from './harness';
 import { openSignedIn, routeNames, shown } from './shell_helpers';
@@ -28,6 +28,23 @@ async function giftsScreen(page: Page) {
   await open(page, 'Hediye', {});
   await shown(page, 'Hediye');
 }
+
+/** Scrolls a tab's list down step by step until `selector` is drawn in it. */
+const scrollUntil = (panel: Locator, selector: string) =>
+  expect
+    .poll(
+      async () => {
+        // a step well inside the rows drawn around the screen, so no row is skipped
+        await panel.locator('ion-content').evaluate(async (c: any) => {
+          const el = await c.getScrollElement();
+          el.scrollTop += 500;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        });
+        return panel.locator(selector).count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
 
 const balanceButton = (page: Page) => page.getByRole('button', { name: /^Bakiye/ });
 
@@ -91,6 +108,31 @@ describe('the gift row', () => {
     });
     await close();
   });
+
+  it.each([
+    [10, 0],
+    [11, 1],
+    [12, 1],
+  ])('a tab of %i gifts shows %i divider, right after the eleventh', async (n, dividers) => {
+    const rows = Array.from({ length: n }, (_, i) => ({ ...row(0, 1), foto_id: 500 + i }));
+    const { page, close } = await openSignedIn(1, {
+      before: (p) => p.route(`${API}/gifts_to_you.php`, (r) => r.fulfill(json({ result: 1, data: rows }))),
+    });
+    await giftsScreen(page);
+    const panel = page.getByRole('tabpanel', { name: 'Sana Gelenler' });
+    await panel.locator('.hli').first().waitFor();
+    await scrollUntil(panel, `[data-index="${n - 1}"]`);
+    await panel.getByText('Şimdilik bu kadar').waitFor();
+    expect(await panel.locator('hr.hediye-ayrac').count()).toBe(dividers);
+    if (dividers) {
+      // the line stands between the eleventh gift and what follows it
+      const after = await panel
+        .locator('hr.hediye-ayrac')
+        .evaluate((hr) => hr.previousElementSibling?.classList.contains('hli'));
+      expect(after).toBe(true);
+    }
+    await close();
+  });
 });
 
 describe('the gifts screen', () => {
@@ -100,24 +142,10 @@ describe('the gifts screen', () => {
     await expect.poll(() => balanceButton(page).textContent(), POLL).toBe('Bakiye  258.75 TL');
     const panel = page.getByRole('tabpanel', { name: 'Sana Gelenler' });
     await panel.locator('.hli').first().waitFor();
-    const scrollTo = (index: string) =>
-      expect
-        .poll(
-          async () => {
-            // a step well inside the rows drawn around the screen, so no row is skipped
-            await panel.locator('ion-content').evaluate(async (c: any) => {
-              const el = await c.getScrollElement();
-              el.scrollTop += 500;
-              await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-            });
-            return panel.locator(index).count();
-          },
-          { timeout: 30_000 },
-        )
-        .toBeGreaterThan(0);
-    await scrollTo('[data-index="11"] > hr.hediye-ayrac');
-    expect(await panel.locator('[data-index="10"]').count()).toBe(1);
-    expect(await panel.locator('[data-index="10"] hr').count()).toBe(0);
+    const scrollTo = (index: string) => scrollUntil(panel, index);
+    await scrollTo('[data-index="10"] > hr.hediye-ayrac');
+    expect(await panel.locator('[data-index="9"]').count()).toBe(1);
+    expect(await panel.locator('[data-index="9"] hr').count()).toBe(0);
     // to the end of page 1: page 2 comes
     await scrollTo('[data-index="30"]');
     expect(Object.fromEntries((await lastForm('/gifts_to_you.php')) ?? [])).toMatchObject({ sayfa: '2' });

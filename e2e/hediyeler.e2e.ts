@@ -144,7 +144,10 @@ describe('credit gifts', () => {
     expect((await received(CAN))[0]).toMatchObject({ uye_id: 1, tur: 0, kategori: 4 });
     await open(page, 'Hediye', {});
     await page.getByRole('tab', { name: 'Senin Gönderdiklerin' }).click();
-    const first = page.getByRole('tabpanel', { name: 'Senin Gönderdiklerin' }).locator('.hli').first();
+    // the list's first row (by its place: rows are drawn around the screen in any order)
+    const first = page
+      .getByRole('tabpanel', { name: 'Senin Gönderdiklerin' })
+      .locator('[data-index="0"] .hli');
     await first.waitFor();
     expect(await first.locator('.hli-resim img').getAttribute('src')).toBe(
       'lib/assets/images/hediyeler/g4.jpg',

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { API, lastForm, stats, storedPrefs, useBrowser } from './harness';
-import { openSignedIn, routeNames, setMember, shown } from './shell_helpers';
+import { API, frames, lastForm, stats, storedPrefs, useBrowser } from './harness';
+import { openSignedIn, routeNames, setMember, shown, tab } from './shell_helpers';
+import { baglantilar } from './sohbet_sahne';
 
 useBrowser();
 
@@ -55,16 +56,28 @@ describe('invisible mode', () => {
     await close();
   });
 
-  it('the service charges its credits and ends the mode on the next tap', async () => {
-    const { page, close } = await ayarlar(1);
-    await page.getByRole('button', { name: 'Görünmez ol' }).click();
-    await onayla(page);
-    await alert(page, 'Görünmezlik Modu Aktif!').getByRole('button', { name: 'Tamam' }).click();
-    await page.getByRole('button', { name: 'Görünmezlik Modundan Çık' }).click();
-    await onayla(page);
-    await alert(page, 'Görünmezlik Modundan çıkıldı!').waitFor();
-    await close();
-  });
+  it.each([
+    [20, 'Görünmezlik Modu Aktif!'],
+    [19, 'Bu özellik için yeterli kredin yok.'],
+  ])(
+    'the service charges its 10 credits: with %i, on, off, and on again ends in "%s"',
+    async (kredi, sonra) => {
+      const { page, close } = await ayarlar(1);
+      await setMember(1, { kredi });
+      await page.getByRole('button', { name: 'Görünmez ol' }).click();
+      await onayla(page);
+      await alert(page, 'Görünmezlik Modu Aktif!').getByRole('button', { name: 'Tamam' }).click();
+      await page.getByRole('button', { name: 'Görünmezlik Modundan Çık' }).click();
+      await onayla(page);
+      // leaving the mode is free
+      await alert(page, 'Görünmezlik Modundan çıkıldı!').getByRole('button', { name: 'Tamam' }).click();
+      await page.getByRole('button', { name: 'Görünmez ol' }).click();
+      await onayla(page);
+      if (kredi >= 20) await alert(page, sonra).waitFor();
+      else await page.locator('.snackbar', { hasText: sonra }).waitFor();
+      await close();
+    },
+  );
 
   it('without credits the service refuses', async () => {
     const { page, close } = await ayarlar(8);
@@ -266,4 +279,98 @@ describe('logging out', () => {
     expect(answer).toMatchObject({ secure: false });
     await close();
   });
+});
+
+/** The ways into the settings: each leaves the screens it passed through open beneath. */
+const YOLLAR: Array<[string, (page: Page) => Promise<unknown>]> = [
+  [
+    'the drawer',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menüyü aç' }).click();
+      await page.locator('[data-drawer]').getByText('Ayarlar').click();
+    },
+  ],
+  [
+    'the own profile',
+    async (page) => {
+      await tab(page, 2).click();
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBeGreaterThan(0);
+      await page.evaluate(() => (window as any).__tv.app.stack.open('ProfilMy', {}));
+      await profilHazir(page);
+      await page.locator('[data-screen="ProfilMy"]').getByRole('button', { name: 'Ayarlar' }).click();
+    },
+  ],
+  [
+    'the questionnaire editor',
+    async (page) => {
+      await tab(page, 2).click();
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBeGreaterThan(0);
+      await page.evaluate(() => (window as any).__tv.app.stack.open('ProfilMy', {}));
+      await profilHazir(page);
+      await page
+        .locator('[data-screen="ProfilMy"]')
+        .getByRole('button', { name: 'Profilini Düzenle' })
+        .click();
+      await page.locator('[data-screen="ProfilDuzenle"]').getByRole('button', { name: 'Ayarlar' }).click();
+    },
+  ],
+];
+
+const profilHazir = (page: Page) =>
+  page.locator('[data-screen="ProfilMy"] .pm-mesgul').waitFor({ state: 'detached', timeout: 10_000 });
+
+/** The ways out of the account, each up to the tap that should leave only the sign-in page. */
+const CIKISLAR: Array<[string, (page: Page) => Promise<unknown>]> = [
+  [
+    'logging out',
+    async (page) => {
+      await page.getByRole('button', { name: 'Oturumu kapat' }).click();
+      await onayla(page);
+    },
+  ],
+  [
+    'freezing',
+    async (page) => {
+      await page.getByRole('button', { name: 'Hesabını Dondur' }).click();
+      await onayla(page);
+      await alert(page, 'Hesabın donduruldu!').getByRole('button', { name: 'Tamam' }).click();
+    },
+  ],
+  [
+    'deleting',
+    async (page) => {
+      await silmeyeBasla(page);
+      await alert(page, 'Başarılı!').getByRole('button', { name: 'Tamam' }).click();
+    },
+  ],
+];
+
+describe('leaving the account from settings reached through other screens', () => {
+  const durumlar = YOLLAR.flatMap(([yol, git]) =>
+    CIKISLAR.map(([cikis, yap]) => [cikis, yol, git, yap] as const),
+  );
+  it.each(durumlar)(
+    '%s through %s ends on the sign-in page with nothing left running',
+    async (_, __, git, yap) => {
+      const { page, close } = await openSignedIn(1, { prefs: { ad_free: 1 } });
+      await git(page);
+      await shown(page, 'Ayarlar');
+      const sonra: string[] = [];
+      let cikti = false;
+      page.on('request', (r) => {
+        if (cikti && r.url().startsWith(API)) sonra.push(new URL(r.url()).pathname);
+      });
+      await yap(page);
+      cikti = true;
+      await shown(page, 'Giris');
+      // what the removed screens would have done on their return has had its turn by now
+      await frames(page, 6);
+      expect(await routeNames(page)).toEqual(['/oturum_kapat']);
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      expect(sonra).toEqual([]);
+      await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(0);
+      expect(await storedPrefs(page)).toEqual({});
+      await close();
+    },
+  );
 });

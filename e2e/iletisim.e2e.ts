@@ -52,6 +52,26 @@ describe('contact form', () => {
   });
 
   it.each([
+    ['into the empty field keeps its first 350 characters', '', 0, 'ç'.repeat(400), 'ç'.repeat(350)],
+    [
+      'into the middle keeps the text around it',
+      `${'a'.repeat(100)}${'z'.repeat(100)}`,
+      100,
+      'b'.repeat(400),
+      `${'a'.repeat(100)}${'b'.repeat(150)}${'z'.repeat(100)}`,
+    ],
+  ])('a paste past the limit %s', async (_, once, yer, yapistir, sonuc) => {
+    const { page, close } = await iletisim();
+    await alan(page).fill(once);
+    await alan(page).evaluate((el: HTMLTextAreaElement, at) => el.setSelectionRange(at, at), yer);
+    // as the clipboard's paste puts it in: one insertion of the whole text
+    await page.keyboard.insertText(yapistir);
+    expect(await alan(page).inputValue()).toBe(sonuc);
+    await page.getByText('350/350').waitFor();
+    await close();
+  });
+
+  it.each([
     [0, 'Başarısız!', 'error.gif', 'Bir sorunla karşılaştık!', true],
     [1, 'Gönderildi!', 'basarili.gif', 'Düşüncelerini titizlikle değerlendirecek', false],
     [404, '', 'error.gif', null, true],

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { lowestContrast } from './contrast';
 import { APP, frames, lastForm, openApp, resetService, stats, storedPrefs, useBrowser } from './harness';
 import { adSwitches } from './page_helpers';
 import { pauseClock, routeNames, sessionPrefs, setMember, shown } from './shell_helpers';
@@ -196,6 +197,23 @@ const KEYS = ['uye_rutbe', 'elit_bitis_tarih', 'ad_free', 'elit_kredi'];
 const wrote = async (page: Page) => (await written(page)).filter((k) => KEYS.includes(k));
 
 describe('Credits', () => {
+  it.each([
+    [
+      0,
+      'TorvKredilerinle dilediğin paketi satın alabilirsin.\n*AdFree: Reklamsız kullanım paketi anlamındadır.',
+    ],
+    [
+      2,
+      'TorvKredilerinle reklamsız kullanım paketini satın alabilir, uygulamayı reklamsız kullanmanın tadına varabilirsin.',
+    ],
+  ])('the credits tab of market page %i opens with its text', async (index, text) => {
+    const { page, close } = await open({ member: { kredi: 60, ad_free: 0 }, prefs: { ad_free: 0 } });
+    await openMarket(page, index);
+    await page.getByRole('tab', { name: 'TorvKrediyle' }).click();
+    expect(await page.locator('[data-tab="TorvKredi"] .mk-giris').innerText()).toBe(text);
+    await close();
+  });
+
   it('"3 Ay Gold" buys pos 1 at once; success stores the four keys in order', async () => {
     const { page, close } = await open({ member: { kredi: 1000 } });
     await openMarket(page, 0);
@@ -366,6 +384,26 @@ const credits = async (uid: number) =>
   ).kredi;
 
 describe('Rewarded ad', () => {
+  it('its "Kapat" and the market\'s logo read against what is behind them (3:1 at least)', async () => {
+    const { page, close } = await earnTab();
+    await page.evaluate(() => (window as any).__tv.app.stack.pop());
+    await openMarket(page, 0);
+    // (not filtered by visibility: the measure hides the ink a moment)
+    const logo = page.locator('[data-screen="Magaza"] .market-logo');
+    await logo.scrollIntoViewIfNeeded();
+    expect(await lowestContrast(logo, 'icon')).toBeGreaterThanOrEqual(3);
+    await page.evaluate(() => (window as any).__tv.app.stack.pop());
+    await openMarket(page, 1);
+    await page.getByRole('tab', { name: 'Kredi Kazan!' }).click();
+    await showButton(page).click();
+    await rewarded(page).waitFor();
+    expect(
+      await lowestContrast(rewarded(page).getByRole('button', { name: 'Kapat' }), 'text'),
+    ).toBeGreaterThanOrEqual(3);
+    await rewarded(page).getByRole('button', { name: 'Kapat' }).click();
+    await close();
+  });
+
   it('watched to the end: one crediting, "Tebrikler!", ad_free 1; closing it loads the next one at once', async () => {
     const { page, close } = await earnTab();
     await showButton(page).click();

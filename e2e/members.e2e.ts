@@ -176,6 +176,58 @@ describe('member list body', () => {
   });
 });
 
+describe('the picture carried from a tile to the profile', () => {
+  it.each([
+    ['moves with a view transition where the web view has them', 'tam', true],
+    ['is a plain push when the member asked for less motion', 'az', false],
+    ['is a plain push where the web view has no view transitions', 'yok', false],
+  ] as const)('%s', async (_, durum, gecis) => {
+    const { page, close } = await openSignedIn(1);
+    if (durum === 'az') await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate((yok) => {
+      const w = window as any;
+      w.__gecisler = [];
+      const d = document as any;
+      if (yok) {
+        d.startViewTransition = undefined;
+        return;
+      }
+      const asil = d.startViewTransition.bind(document);
+      d.startViewTransition = (cb: () => unknown) => {
+        const t = asil(cb);
+        // what moves: the named groups of the transition once it runs
+        void t.ready.then(() =>
+          w.__gecisler.push(
+            document
+              .getAnimations()
+              .map((a: any) => a.effect?.pseudoElement ?? '')
+              .filter((p: string) => p.startsWith('::view-transition-group')),
+          ),
+        );
+        return t;
+      };
+    }, durum === 'yok');
+    await open(page, 'MainUyeler');
+    await page.getByRole('button', { name: 'En Yeni' }).click();
+    const tile = page.locator('[data-list-key="son_uyeler"] [data-hero="son_uyeler3"]');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await shown(page, 'Profil');
+    const gecisler = () => page.evaluate(() => (window as any).__gecisler);
+    if (gecis)
+      await expect.poll(gecisler).toEqual([expect.arrayContaining(['::view-transition-group(tv-hero)'])]);
+    else expect(await gecisler()).toEqual([]);
+    // the names go with the transition: the next one starts clean
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('[style*="view-transition-name"]').length))
+      .toBe(0);
+    expect(await page.locator('[data-screen="Profil"] .prf-foto').getAttribute('data-hero')).toBe(
+      'son_uyeler3',
+    );
+    await close();
+  });
+});
+
 describe('members area', () => {
   it('"En Yeni", "Çevrimiçi", "En Yeni" shows page 1 of the newest members again', async () => {
     const { page, close } = await openSignedIn(1);
@@ -253,4 +305,162 @@ describe('members area', () => {
       }
     },
   );
+});
+
+/**
+ * The lowest contrast of a tile's bent name against what stands behind its letters: the
+ * tile photographed as shown and with the letters' fill taken away (their edge stays, as
+ * it is drawn for the name), over the pixels the fill covers fully.
+ */
+async function nameContrast(tile: Locator): Promise<number> {
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const page = tile.page();
+  const shot = () => page.screenshot({ clip: box, animations: 'allow', scale: 'css' });
+  const shown = await shot();
+  await page.addStyleTag({ content: '.yay-yazi text { fill: transparent !important; }' });
+  const hidden = await shot();
+  await page.evaluate(() =>
+    document.querySelectorAll('style').forEach((s) => {
+      if (s.textContent?.includes('fill: transparent')) s.remove();
+    }),
+  );
+  return page.evaluate(
+    async (pngs) => {
+      const [a, b] = await Promise.all(
+        pngs.map(async (b64) => {
+          const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+          const c = new OffscreenCanvas(bmp.width, bmp.height);
+          const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          g.drawImage(bmp, 0, 0);
+          return g.getImageData(0, 0, bmp.width, bmp.height).data;
+        }),
+      );
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const lum = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * ch(d[i]) + 0.7152 * ch(d[i + 1]) + 0.0722 * ch(d[i + 2]);
+      let lowest = Number.POSITIVE_INFINITY;
+      let ink = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        // a pixel the white fill covers whole
+        if (a[i] < 245 || a[i + 1] < 245 || a[i + 2] < 245) continue;
+        if (
+          Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) < 30 &&
+          lum(b, i) < 0.9
+        )
+          continue;
+        ink++;
+        const [hi, lo] = [lum(a, i), lum(b, i)].sort((x, y) => y - x);
+        lowest = Math.min(lowest, (hi + 0.05) / (lo + 0.05));
+      }
+      if (ink === 0) throw new Error('no letters drawn');
+      return Math.round(lowest * 100) / 100;
+    },
+    [shown.toString('base64'), hidden.toString('base64')],
+  );
+}
+
+describe('names on the grid tiles', () => {
+  it.each([
+    ['members area', 'MainUyeler'],
+    ['follows', 'Takip'],
+    ['visits', 'Ziyaret'],
+    ['winks', 'GozKirpmalarMain'],
+  ] as const)('read on the default picture in the %s (4.5:1 at least)', async (_, screen) => {
+    const { page, close } = await openSignedIn(1);
+    await open(page, screen);
+    const tiles = page.locator(`[data-screen="${screen}"] button.uli-grid`);
+    await tiles.first().waitFor();
+    // a member without a picture of their own shows the default silhouette
+    const silhouette = tiles.filter({
+      has: page.locator('.tv-cimg[data-state="loaded"] img[data-src*="/default/"]'),
+    });
+    await silhouette.first().waitFor();
+    expect(await nameContrast(silhouette.first())).toBeGreaterThanOrEqual(4.5);
+    await close();
+  });
+});
+
+describe('the visits and winks screens, and the followed members of a profile', () => {
+  it.each([
+    [
+      'Ziyaret',
+      'Ziyaret',
+      [
+        ['Edenler', 'ziyaretler'],
+        ['Ettiklerin', 'ziyaretlerin'],
+      ],
+    ],
+    [
+      'GozKirpmalarMain',
+      'Göz Kırpmalar',
+      [
+        ['Sana Kırpanlar', 'goz_kirpanlar'],
+        ['Kırptıkların', 'goz_kirptiklarin'],
+      ],
+    ],
+  ] as const)(
+    '%s is titled "%s" and each tab lists its script\'s members in order',
+    async (screen, title, tabs) => {
+      const { page, close } = await openSignedIn(1);
+      const ilk = page.waitForResponse((r) => r.url().endsWith(`/${tabs[0][1]}.php`));
+      await open(page, screen as 'Ziyaret' | 'GozKirpmalarMain');
+      expect(await page.locator(`[data-screen="${screen}"] .tv-appbar`).innerText()).toContain(title);
+      for (const [i, [label, listKey]] of tabs.entries()) {
+        const cevap = i === 0 ? ilk : page.waitForResponse((r) => r.url().endsWith(`/${listKey}.php`));
+        if (i > 0) await page.getByRole('tab', { name: label }).click();
+        const data = ((await (await cevap).json()).data as Array<{ uye_id: number; engel?: number }>).filter(
+          (r) => r.engel !== 1,
+        );
+        expect(data.length, listKey).toBeGreaterThan(0);
+        // the rows on screen are the answer's members, in its order
+        await expect
+          .poll(async () => {
+            const shown = await cells(page, listKey);
+            if (shown.length === 0) return 'none yet';
+            // (the grid asks for the next page ahead: its rows follow these)
+            const wrong = shown
+              .slice(0, data.length)
+              .flatMap((id, k) => (id === String(data[k]?.uye_id) ? [] : [`${k}: ${id}`]));
+            return wrong.join(', ') || 'in order';
+          })
+          .toBe('in order');
+      }
+      await close();
+    },
+  );
+
+  it('the followed members page searches as one types, its hint "Takip edilenler içinde ara.."', async () => {
+    const { page, close } = await openSignedIn(1);
+    const ilk = page.waitForResponse((r) => r.url().endsWith('/profil/takip_ettikleri.php'));
+    await page.evaluate(() => (window as any).__tv.app.stack.open('TakipEttikleri', { uyeId: 1 }));
+    await shown(page, 'TakipEttikleri');
+    const ara = page.getByRole('searchbox', { name: 'Takip edilenler içinde ara..' });
+    expect(await ara.getAttribute('placeholder')).toBe('Takip edilenler içinde ara..');
+    const hepsi = (await (await ilk).json()).data as Array<{ uye_id: number; uye_kadi: string }>;
+    expect(hepsi.length).toBeGreaterThan(1);
+    const aranan = hepsi[hepsi.length - 1] as { uye_id: number; uye_kadi: string };
+    const sonuc = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/profil/takip_ettikleri.php') &&
+        (r.request().postData() ?? '').includes(aranan.uye_kadi),
+    );
+    await ara.fill(aranan.uye_kadi);
+    const bulunan = ((await (await sonuc).json()).data as Array<{ uye_id: number }>).map((r) =>
+      String(r.uye_id),
+    );
+    expect(bulunan).toContain(String(aranan.uye_id));
+    expect(bulunan.length).toBeLessThan(hepsi.length);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-screen="TakipEttikleri"] button.uli')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-uye-id'))),
+      )
+      .toEqual(bulunan);
+    await close();
+  });
 });

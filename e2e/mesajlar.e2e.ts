@@ -330,6 +330,36 @@ describe('member card', () => {
 });
 
 describe('quota page', () => {
+  it('without an allowance for tomorrow shows 0, under its headings and the ten Gold advantages', async () => {
+    const { page, close } = await konusmalariAc();
+    await page.evaluate(() => (window as any).__tv.app.stack.open('MsjHakkinBitti', {}));
+    const kota = ekran(page, 'MsjHakkinBitti');
+    await kota.waitFor();
+    expect(await kota.getByTestId('ilave-msj-hakki').textContent()).toBe('0');
+    expect(await kota.getByRole('heading', { level: 2 }).first().textContent()).toBe(
+      'Mesaj Hakkın Bitmiş Gibi Görünüyor 😔',
+    );
+    const metin = await kota.innerText();
+    for (const avantaj of [
+      'Sınırsız mesajlaş',
+      'Reklamları kaldır',
+      'Mesaj kutusunda üstte görün',
+      'Aramada üstte görün',
+      'Önerilen üyelerde üstte görün',
+      'Gönderin onaylanınca en üste çık',
+      'Kendi sosyal puanını gör',
+      'Gold üye arması ile görün',
+      'Taleplerinde öncelik al',
+      "Torvemia'nın gelişimine destek ol",
+      'Yarın kazanacağın ilave mesaj hakkı:',
+    ])
+      expect(metin).toContain(avantaj);
+    expect(metin.indexOf('Sınırsız mesajlaş')).toBeLessThan(
+      metin.indexOf("Torvemia'nın gelişimine destek ol"),
+    );
+    await close();
+  });
+
   it('"Gold Üye Ol" takes the page’s place; back from the market is the chat with its text', async () => {
     const { page, close } = await konusmalariAc({ prefs: { msj_hakki_ekle: 15 } });
     await page.route('**/mesaj_gonder.php', (r) =>
@@ -347,6 +377,128 @@ describe('quota page', () => {
     await chat.waitFor();
     expect(await page.locator('[data-screen="MsjHakkinBitti"]').count()).toBe(0);
     expect(await chat.getByRole('textbox', { name: 'Mesaj' }).inputValue()).toBe('yarım kalan');
+    await close();
+  });
+});
+
+describe('holding a conversation', () => {
+  /** A finger on the middle of the row, as CDP's touch input (pointer and touch events alike). */
+  async function parmak(page: Page, uyeId: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const b = await kart(page, uyeId).locator('.mk-metin').boundingBox();
+    if (!b) throw new Error('row not shown');
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    const dokun = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
+      });
+    return { dokun };
+  }
+  it.each([
+    ['a hold opens the member card and not the chat', 0, true],
+    ['a hold that moves opens nothing', 40, false],
+  ])('%s, on a web view that raises no contextmenu for it', async (_, kayma, kartAcilir) => {
+    const { page, close } = await konusmalariAc();
+    // as an iPhone's web view: a touch hold raises no contextmenu
+    await page.evaluate(() =>
+      window.addEventListener('contextmenu', (e) => e.stopImmediatePropagation(), { capture: true }),
+    );
+    const { dokun } = await parmak(page, 3);
+    await dokun('touchStart');
+    if (kayma) await dokun('touchMove', kayma);
+    if (kartAcilir) await ekran(page, 'DialogAvatar').waitFor();
+    // a moved finger stays down well past the half second a hold takes (on the page's own timers)
+    else await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+    await dokun('touchEnd');
+    expect(await ekran(page, 'DialogAvatar').count()).toBe(kartAcilir ? 1 : 0);
+    // the lifted finger taps nothing beneath
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    const rotalar: string[] = await page.evaluate(() =>
+      (window as any).__tv.app.stack.getSnapshot().map((r: any) => r.name),
+    );
+    expect(rotalar).not.toContain('Mesaj');
+    await close();
+  });
+
+  it('a right click opens the card once', async () => {
+    const { page, close } = await konusmalariAc();
+    await kart(page, 3).locator('.mk-metin').click({ button: 'right' });
+    await ekran(page, 'DialogAvatar').waitFor();
+    expect(await ekran(page, 'DialogAvatar').count()).toBe(1);
+    await close();
+  });
+});
+
+describe('emptying the inbox', () => {
+  it.each([
+    ['the service empties it', null, 'Silindi!', 'silindi.gif', 0],
+    ['the service refuses', { secure: true, success: false }, 'İşlemde bir hata yaşandı', 'del.gif', 1],
+  ] as const)('"Hepsini Sil" when %s', async (_, cevap, baslik, resim, kalan) => {
+    const { page, close } = await konusmalariAc();
+    if (cevap) await page.route('**/api/islemler/silTumMesajlar.php', (r) => r.fulfill({ json: cevap }));
+    await page.getByRole('button', { name: 'Seçenekler' }).click();
+    await page.getByRole('menuitem', { name: 'Mesaj kutusunu boşalt' }).click();
+    const soru = page.getByRole('alertdialog', { name: 'Tüm mesajlaşmalarını silmek istiyor musun?' });
+    await soru.getByRole('button', { name: 'Hepsini Sil' }).click();
+    const sonuc = page.getByRole('alertdialog', { name: baslik });
+    expect(await sonuc.locator('img').getAttribute('src')).toBe(`lib/assets/gifs/${resim}`);
+    await sonuc.getByRole('button', { name: 'Tamam' }).click();
+    await sonuc.waitFor({ state: 'detached' });
+    expect((await kartSirasi(page)).length > 0 ? 1 : 0).toBe(kalan);
+    await close();
+  });
+
+  it('"Vazgeç" deletes nothing', async () => {
+    const { page, close } = await konusmalariAc();
+    const once = await kartSirasi(page);
+    await page.getByRole('button', { name: 'Seçenekler' }).click();
+    await page.getByRole('menuitem', { name: 'Mesaj kutusunu boşalt' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Tüm mesajlaşmalarını silmek istiyor musun?' })
+      .getByRole('button', { name: 'Vazgeç' })
+      .click();
+    expect(await kartSirasi(page)).toEqual(once);
+    expect((await stats())['/islemler/silTumMesajlar.php'] ?? 0).toBe(0);
+    await close();
+  });
+});
+
+describe('member card: reporting and unblocking', () => {
+  it.each<[string, Cevap, string, string]>([
+    ['0', sonucla(0), 'Bir sorunla karşılaştık.', 'Tamam'],
+    ['1', sonucla(1), 'Şikayetinin sebebini detaylı olarak anlatmalısın.', 'Tamam'],
+    ['2', sonucla(2), 'Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'Tamam'],
+    ['3', sonucla(3), 'Şikayetin editörlerimize bildirildi!', 'Tamam'],
+    ['no answer', (r) => r.abort(), 'Bir sorunla karşılaştık.', 'Peki'],
+  ])('a report answered %s', async (_n, cevap, baslik, buton) => {
+    const { page, close } = await konusmalariAc();
+    await page.route('**/islemler/sikayetEt.php', cevap);
+    await kartiAc(page, 3);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Şikayet et' }).click();
+    const metin = page.getByRole('dialog', { name: 'Üyeyle ilgili şikayetin nedir?' });
+    await metin.getByRole('textbox').fill('Sürekli rahatsız edici mesajlar gönderiyor.');
+    await metin.getByRole('button', { name: 'Gönder' }).click();
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe(baslik);
+    await alertButonu(page, buton);
+    await alert(page).waitFor({ state: 'detached' });
+    await close();
+  });
+
+  it('a blocked member\'s card offers "Engeli Kaldır", which lifts the block on the service and shows the row again', async () => {
+    const { page, close } = await konusmalariAc();
+    expect(await opaklik(page, 13)).toBe('0.5');
+    await kartiAc(page, 13);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Engeli Kaldır' }).click();
+    await alertButonu(page, 'Engeli Kaldır');
+    await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('Engel kaldırıldı!');
+    await alertButonu(page, 'Tamam');
+    await alert(page).waitFor({ state: 'detached' });
+    expect(await opaklik(page, 13)).toBe('0.999');
+    // the service holds no block any more: the card offers blocking again
+    await kartiAc(page, 13);
+    await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Engelle' }).waitFor();
     await close();
   });
 });

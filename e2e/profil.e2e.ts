@@ -15,6 +15,7 @@ const HAKKINDA = '**/api/profil/hakkinda.php';
 interface Acilis {
   uyeId: number;
   kadi?: string;
+  avt?: string;
   uyeYasSehir?: string;
   uyeMeslekMedeniBurc?: string;
   uyeRutbe?: string;
@@ -220,6 +221,34 @@ describe('the profile record', () => {
     await close();
   });
 
+  it.each([
+    ["the record's rank text when the opener gave none", 2, '', 'Standart Üye'],
+    ["the opener's rank text when it gave one", 2, 'Yeni Üye', 'Yeni Üye'],
+    ["the record's Gold rank", 6, '', 'Gold Üye'],
+  ])('the title shows %s', async (_, uyeId, uyeRutbe, metin) => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId, uyeRutbe });
+    await yuklendi(page);
+    expect(await profil(page).locator('.prf-unvan small').textContent()).toBe(metin);
+    await close();
+  });
+
+  it('"Hediye" opens the gift choice for this member', async () => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 2, kadi: 'Elif' });
+    await yuklendi(page);
+    await eylem(page, 'Hediye').click();
+    await page.locator('[data-screen="HediyeSec"]').waitFor();
+    expect(await page.evaluate(() => (window as any).__tv.app.stack.top().ekran)).toEqual({
+      name: 'HediyeSec',
+      params: { uyeId: 2, kadi: 'Elif' },
+    });
+    await page.getByRole('list', { name: 'Kredi hediyeleri' }).getByRole('button').first().click();
+    await page.locator('[data-screen="HediyeGonder"]').waitFor();
+    expect(await page.locator('[data-screen="HediyeGonder"] .tv-appbar').textContent()).toContain('Elif');
+    await close();
+  });
+
   it('shows an about text holding markup as text', async () => {
     const { page, close } = await openSignedIn(1);
     await page.evaluate(() => {
@@ -364,7 +393,30 @@ describe('the profile actions', () => {
   });
 
   it.each([
+    // answer, member (13 is blocked already), the entry tapped, its snackbar, the entry afterwards
+    [2, 13, 'Engeli kaldır', 'Üyenin engeli kaldırıldı', 'Engelle'],
+    [3, 3, 'Engelle', 'E-postanı doğrulamadan bir üyeyi engelleyemezsin.', 'Engelle'],
+    [0, 3, 'Engelle', 'Birşeyler ters gitti.', 'Engelle'],
+    [0, 13, 'Engeli kaldır', 'Birşeyler ters gitti.', 'Engeli kaldır'],
+  ])(
+    'a block answered %i on member %i ("%s"): "%s", then "%s"',
+    async (kod, uyeId, giris, mesaj, sonraki) => {
+      const { page, close } = await openSignedIn(1);
+      await profiliAc(page, { uyeId });
+      await yuklendi(page);
+      await cevapla(page, '/islemler/engelle.php', kod);
+      await menudenSec(page, giris);
+      await expect.poll(() => snackbar(page).textContent(), UZUN).toContain(mesaj);
+      await profil(page).getByRole('button', { name: 'Seçenekler' }).click();
+      await page.getByRole('menuitem', { name: sonraki }).waitFor();
+      await close();
+    },
+  );
+
+  it.each([
     [3, 'Şikayetin editörlerimize bildirildi!', 'Tamam'],
+    [1, 'Şikayetinin sebebini detaylı olarak anlatmalısın.', 'Tamam'],
+    [2, 'Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'Tamam'],
     [0, 'Bir sorunla karşılaştık.', 'Tamam'],
     [404, 'Bir sorunla karşılaştık.', 'Peki'],
   ])('a report answered %i: "%s" with "%s"', async (kod, baslik, buton) => {
@@ -529,6 +581,33 @@ describe('the profile tabs and pages', () => {
       .last()
       .evaluate((k) => k.getBoundingClientRect().top < window.innerHeight);
     expect(sonGorunur).toBe(true);
+    await close();
+  });
+
+  it.each<[string, (page: Page) => Promise<unknown>, string]>([
+    [
+      'the profile picture',
+      (page) => profil(page).getByRole('button', { name: 'Elif fotoğrafı' }).click(),
+      'Elif profil fotoğrafı',
+    ],
+    [
+      'an album photo',
+      async (page) => {
+        await profil(page).getByRole('button', { name: 'Fotoğraf 2' }).click();
+        await fotolari(page).getByRole('button', { name: 'Fotoğraf 2' }).click();
+      },
+      'Fotoğraf 2',
+    ],
+  ])('%s opens in the viewer named for it, whose cross closes it', async (_, ac, ad) => {
+    const { page, close } = await openSignedIn(1);
+    await profiliAc(page, { uyeId: 2, kadi: 'Elif', avt: 'lib/assets/images/genderless_avatar.jpg' });
+    await yuklendi(page);
+    await ac(page);
+    const gorucu = page.getByRole('dialog', { name: ad, exact: true });
+    await gorucu.getByRole('img', { name: ad }).waitFor();
+    expect(await page.getByRole('dialog', { name: 'Paylaşım resmi' }).count()).toBe(0);
+    await gorucu.getByRole('button', { name: 'Kapat' }).click();
+    await gorucu.waitFor({ state: 'detached' });
     await close();
   });
 

@@ -237,3 +237,42 @@ describe('the busy indicator', () => {
     await close();
   });
 });
+
+describe('a text answer grows with its text', () => {
+  it.each([
+    ['where the stylesheet sizes it', false],
+    ['on a web view without field-sizing (as iOS)', true],
+  ])('%s, and shrinks again', async (_, eski) => {
+    const { page, close } = await ac({
+      before: eski
+        ? (p) =>
+            p.addInitScript(() => {
+              const supports = CSS.supports.bind(CSS);
+              CSS.supports = ((a: string, b?: string) =>
+                /field-sizing/.test(b === undefined ? a : a)
+                  ? false
+                  : b === undefined
+                    ? supports(a)
+                    : supports(a, b)) as typeof CSS.supports;
+              document.addEventListener('DOMContentLoaded', () => {
+                const s = document.createElement('style');
+                s.textContent = 'textarea { field-sizing: fixed !important; }';
+                document.head.append(s);
+              });
+            })
+        : undefined,
+    });
+    const alan = grup(page, 'Bir mucit olsan ne icat etmek isterdin?').getByRole('textbox');
+    const yukseklik = () => alan.evaluate((e) => e.getBoundingClientRect().height);
+    await alan.fill('bir');
+    const tek = await yukseklik();
+    await alan.fill('bir\niki\nüç\ndört');
+    // three more lines of 14 px text
+    await expect.poll(yukseklik).toBeGreaterThan(tek + 20);
+    // the text all shows: nothing left to scroll inside the field
+    expect(await alan.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
+    await alan.fill('bir');
+    await expect.poll(yukseklik).toBeLessThan(tek + 1);
+    await close();
+  });
+});

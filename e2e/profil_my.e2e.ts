@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { lowestContrast } from './contrast';
 import { frames, lastForm, stats, storedPrefs, useBrowser } from './harness';
 import { alertler, rotalar } from './posts_sahne';
 import { openSignedIn, setMember, tab } from './shell_helpers';
@@ -150,6 +151,8 @@ describe('the about list', () => {
       expect(await deger(page, 'Üyelik Tipin')).toBe(tip);
       expect(await yukselt.count()).toBe(buton);
       if (buton) {
+        // the trophy reads on the button: green, not the picture's own white
+        expect(await lowestContrast(yukselt.locator('.tv-mask-icon'), 'icon')).toBeGreaterThanOrEqual(3);
         const once = await istekSayisi();
         // Gold bought meanwhile changes nothing until the screen opens again
         await setMember(1, { rutbe: 5 });
@@ -316,6 +319,34 @@ describe('coming back', () => {
       .click();
     await page.locator('[data-screen="Fotolarim"]').waitFor();
     expect((await ust()).params.index).toBe(2);
+    await close();
+  });
+});
+
+/** How a grid of tiles sits in its list: the strips left free at either side, and the tile width. */
+const yerlesim = (liste: import('playwright-core').Locator) =>
+  liste.evaluate((ul) => {
+    const kutu = ul.getBoundingClientRect();
+    const ciniler = [...ul.querySelectorAll('li')]
+      .map((li) => li.getBoundingClientRect())
+      .filter((r) => r.width > 0);
+    const sol = Math.min(...ciniler.map((r) => r.left)) - kutu.left;
+    const sag = kutu.right - Math.max(...ciniler.map((r) => r.right));
+    return { sol, sag, genislik: ciniler[0]?.width ?? 0 };
+  });
+
+describe('the own album grid', () => {
+  it("fills the width with square tiles at least 150 wide; a waiting photo's badge is big enough to see", async () => {
+    const { page, close } = await ac(1);
+    const liste = ekran(page).getByRole('list', { name: 'Fotoğraflarım' });
+    await liste.locator('li').first().waitFor();
+    const { sol, sag, genislik } = await yerlesim(liste);
+    expect(sol).toBeLessThanOrEqual(8);
+    expect(sag).toBeLessThanOrEqual(8);
+    expect(genislik).toBeGreaterThanOrEqual(150);
+    const rozet = liste.locator('.pm-album-durum').filter({ visible: true }).first();
+    const r = await rozet.boundingBox();
+    expect(r?.width ?? 0).toBeGreaterThanOrEqual(20);
     await close();
   });
 });

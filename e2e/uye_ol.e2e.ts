@@ -98,6 +98,21 @@ describe('registration form', () => {
     await close();
   });
 
+  it('an empty answer (no connection) shows the connection snackbar, clears busy and keeps the entries', async () => {
+    const { page, close } = await openApp();
+    await page.route(`${API}/register.php`, (r) => r.abort('connectionrefused'));
+    await kayitFormu(page);
+    await doldur(page, { kadi: 'YeniKiz' });
+    await hesapAc(page);
+    await page.locator('.snackbar', { hasText: 'Sunucu ile bağlantı kurulamadı..' }).waitFor();
+    await page.getByRole('button', { name: 'Hesap Aç' }).waitFor();
+    expect(await toast(page).count()).toBe(0);
+    expect(await page.getByLabel('Yaş', { exact: true }).inputValue()).toBe('33');
+    expect(await kart(page, 'UyeOlWidget').count()).toBe(1);
+    expect((await storedPrefs(page)).uid).toBeUndefined();
+    await close();
+  });
+
   it('a success answer lacking one value stores nothing and keeps the card', async () => {
     const { page, close } = await openApp();
     await page.route(`${API}/register.php`, async (r) => {
@@ -217,6 +232,81 @@ describe('intro pages', () => {
       await close();
     },
   );
+});
+
+/** What the canvas shows outside the button: how many pixels differ from the page's colour. */
+const hayalet = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.querySelector('.intro-tuval') as HTMLCanvasElement;
+    const b = (document.querySelector('.intro-dugme') as HTMLElement).getBoundingClientRect();
+    const t = c.getBoundingClientRect();
+    const g = c.getContext('2d') as CanvasRenderingContext2D;
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const zemin = [d[0], d[1], d[2]].join(',');
+    let farkli = 0;
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 0; x < c.width; x++) {
+        // the button, and a pixel of its anti-aliased edge, hide what is under them
+        const altinda =
+          x >= b.left - t.left - 1 &&
+          x <= b.right - t.left + 1 &&
+          y >= b.top - t.top - 1 &&
+          y <= b.bottom - t.top + 1;
+        const i = 4 * (y * c.width + x);
+        if (!altinda && [d[i], d[i + 1], d[i + 2]].join(',') !== zemin) farkli++;
+      }
+    }
+    return { zemin, farkli };
+  });
+
+/** Whether the shakes of page i run now (the page's title, picture and text). */
+const sallaniyor = (page: Page, i: number) =>
+  page
+    .locator('.intro-sayfa')
+    .nth(i)
+    .evaluate((s) =>
+      [...s.querySelectorAll('.intro-salla')].map((e) =>
+        e.getAnimations().some((a) => a.playState === 'running'),
+      ),
+    );
+
+const TANITIM: ReadonlyArray<[string, string, string]> = [
+  ['Hazır mısın?', '2 Milyonu aşan seçkin üye', '207,0,40'],
+  ['Gerçek Hesaplar!', 'Torvemia gerçek insanlarla tanışman için', '204,113,82'],
+  ['Ücretsiz Kullanım!', 'Uygulamanın bir çok özelliğini ücret ödemeden', '96,153,153'],
+  ['Bilgilerin Güvende!', 'Üyeliğin boyunca girdiğin tüm bilgiler', '143,117,201'],
+  ['Aradığın Aşk mı?', 'Aradığın aşkı bulman için gereken herşey burada!', '235,63,196'],
+  ['Arkadaşlık mı?', '2 milyonu aşkın üye arasına katılıyorsun.', '23,142,212'],
+  ['Gerçek Zamanlı Mesajlaş!', 'Node tabanlı gelişmiş mesajlaşma sunucularımız', '164,98,204'],
+  ['Hadi Başlıyoruz!', 'Hala mı yalnızsın?', '176,21,21'],
+];
+
+describe('intro pages as they settle', () => {
+  it('each page shows its title and text on its colour, with no second circle beside the button, and shakes once shown', async () => {
+    const { page, close } = await openApp();
+    // the second time its code is at hand, and the screen is drawn while it still zooms in
+    await page.evaluate(() => (window as any).__tv.app.stack.open('Hosgeldin', {}));
+    await shown(page, 'Hosgeldin');
+    await page.evaluate(() => (window as any).__tv.app.stack.pop());
+    await page.locator('[data-screen="Hosgeldin"]').waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as any).__tv.app.stack.open('Hosgeldin', {}));
+    await shown(page, 'Hosgeldin');
+    // the next page is there beside the first, still
+    await page.locator('.intro-sayfa').nth(1).locator('.intro-salla').first().waitFor({ state: 'attached' });
+    expect(await sallaniyor(page, 1)).toEqual([false, false, false]);
+    for (const [i, [baslik, metin, renk]] of TANITIM.entries()) {
+      if (i > 0) await konum(page, i);
+      const sayfa = page.getByRole('region', { name: baslik });
+      expect(await sayfa.getByRole('heading', { level: 2 }).textContent()).toBe(baslik);
+      expect(await sayfa.locator('p').textContent()).toContain(metin);
+      await expect
+        .poll(() => sallaniyor(page, i), { message: `page ${i} shakes` })
+        .toEqual([true, true, true]);
+      // the background stands still once the page has: no circle of the next colour beside the button
+      await expect.poll(() => hayalet(page), { message: `page ${i}` }).toEqual({ zemin: renk, farkli: 0 });
+    }
+    await close();
+  });
 });
 
 describe('privacy page', () => {

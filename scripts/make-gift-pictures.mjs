@@ -1,14 +1,15 @@
 // Draws the gift pictures into public/lib/assets/images/: the 27 credit gifts
 // (hediyeler/g1.jpg to g27.jpg) and the 48 super gifts (super_hediyeler/1.jpeg to
 // 48.jpeg, three to each of the 16 store categories), with a canvas in Chromium.
-// 240 pixels square: the gift choice shows them at a third of the screen's width, so
-// they are decoded no larger than drawn there. Run once with
+// 840 pixels square: the largest they are shown is the received-gifts row, 1/1.4 of a
+// 390-point screen wide, at a phone's 3x density (the shapes are laid out on a 240
+// square and scaled). Run once with
 // `node scripts/make-gift-pictures.mjs`; the pictures are committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
-const SIZE = 240;
+const SIZE = 840;
 const executablePath =
   process.env.CHROME_PATH ||
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();

@@ -29,16 +29,80 @@ function chunk(type: string, data: Buffer): Buffer {
 
 type Rgb = [number, number, number];
 
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let o = 0;
+/** PNG row filters: 0 none, 1 the left neighbour, 2 the row above (the smallest of them per row). */
+function filtered(raw: Buffer, width: number, height: number): Buffer {
+  const stride = width * 3;
+  const out = Buffer.alloc((stride + 1) * height);
+  const tries = [Buffer.alloc(stride), Buffer.alloc(stride), Buffer.alloc(stride)];
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0; // no filter
+    const row = y * stride;
+    let best = 0;
+    let bestSum = Number.POSITIVE_INFINITY;
+    for (let f = 0; f < 3; f++) {
+      const t = tries[f] as Buffer;
+      let sum = 0;
+      for (let i = 0; i < stride; i++) {
+        const v = raw[row + i] as number;
+        const pred =
+          f === 0
+            ? 0
+            : f === 1
+              ? i >= 3
+                ? (raw[row + i - 3] as number)
+                : 0
+              : y > 0
+                ? (raw[row + i - stride] as number)
+                : 0;
+        const d = (v - pred) & 0xff;
+        t[i] = d;
+        sum += d < 128 ? d : 256 - d;
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = f;
+      }
+    }
+    const o = y * (stride + 1);
+    out[o] = best;
+    (tries[best] as Buffer).copy(out, o + 1);
+  }
+  return out;
+}
+
+/**
+ * A truecolour PNG. `pixel` is asked at a pixel's centre (x + 0.5, y + 0.5 in pixel units);
+ * where the picture changes inside the pixel (its corners disagree), at 16 points across
+ * it, and the pixel is their mean: edges come out smooth, not in steps.
+ */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const raw = Buffer.alloc(width * 3 * height);
+  let o = 0;
+  const same = (a: Rgb, b: Rgb) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
+      let c = pixel(x + 0.5, y + 0.5);
+      const corners = [pixel(x, y), pixel(x + 1, y), pixel(x, y + 1), pixel(x + 1, y + 1)];
+      if (
+        !corners.every(
+          (k) => Math.abs(k[0] - c[0]) + Math.abs(k[1] - c[1]) + Math.abs(k[2] - c[2]) < 24 || same(k, c),
+        )
+      ) {
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let sy = 0; sy < 4; sy++) {
+          for (let sx = 0; sx < 4; sx++) {
+            const k = pixel(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4);
+            r += k[0];
+            g += k[1];
+            b += k[2];
+          }
+        }
+        c = [Math.round(r / 16), Math.round(g / 16), Math.round(b / 16)];
+      }
+      raw[o++] = c[0];
+      raw[o++] = c[1];
+      raw[o++] = c[2];
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -49,7 +113,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(filtered(raw, width, height))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -69,6 +133,13 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   Math.round(a[2] + (b[2] - a[2]) * t),
 ];
 
+// The pictures' sides, each the largest the app shows it at a phone's 3x density: a grid
+// tile's avatar (98 points), the profile's picture (200), an album photo (a 390-point
+// screen's width).
+export const AVATAR_KUCUK = 300;
+export const AVATAR_BUYUK = 600;
+export const ALBUM_KENAR = 1170;
+
 /** A head-and-shoulders silhouette on a coloured ground; the colour follows `seed`. */
 export function avatarPng(seed: number, cins: number, size: number): Buffer {
   const baseHue = cins === 2 ? 300 + ((seed * 37) % 60) : 180 + ((seed * 41) % 70);
@@ -87,8 +158,11 @@ export function avatarPng(seed: number, cins: number, size: number): Buffer {
   });
 }
 
-/** A landscape (sky, sun, hills) whose colours and sun position follow `seed`. */
-export function photoPng(seed: number, width = 480, height = 320): Buffer {
+/**
+ * A landscape (sky, sun, hills) whose colours and sun position follow `seed`; by default as
+ * large as a 390-point screen's width shows it at 3x.
+ */
+export function photoPng(seed: number, width = 1170, height = 780): Buffer {
   const sky1 = hue((seed * 53) % 360, 0.6, 0.75);
   const sky2 = hue((seed * 53 + 40) % 360, 0.5, 0.55);
   const hill = hue((seed * 29 + 100) % 360, 0.45, 0.35);

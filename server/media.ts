@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
-import { avatarPng, encodePng, photoPng, sniffImage } from './images';
+import { AVATAR_BUYUK, AVATAR_KUCUK, avatarPng, encodePng, photoPng, sniffImage } from './images';
 import { avatarPhoto } from './own_profile';
 import type { Service } from './service';
 
@@ -140,7 +140,9 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
     return sendImage(
       req,
       reply,
-      cached(`a${id}-${member.cins}-${large}`, () => avatarPng(id, member.cins, large ? 320 : 96)),
+      cached(`a${id}-${member.cins}-${large}`, () =>
+        avatarPng(id, member.cins, large ? AVATAR_BUYUK : AVATAR_KUCUK),
+      ),
       'image/png',
     );
   });
@@ -199,7 +201,7 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
       sendImage(
         req,
         reply,
-        cached(key, () => avatarPng(0, cins, 200)),
+        cached(key, () => avatarPng(0, cins, AVATAR_BUYUK)),
         'image/png',
       ),
     );

@@ -4,7 +4,7 @@ import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI, SIFIR_CEVAPTIR } from '../src/t
 import { secenekEtiketi } from '../src/tablolar/secenekler';
 import { sameText } from './auth';
 import { type Db, stmt, tablesOnce } from './db';
-import { avatarPng, photoPng, sniffImage } from './images';
+import { ALBUM_KENAR, AVATAR_BUYUK, AVATAR_KUCUK, avatarPng, photoPng, sniffImage } from './images';
 import type { Member } from './members';
 import { photoUrl as albumUrl, profileRecord, profileTables } from './profile';
 import { type Answer, action, type Ctx, NO_ROOM, RATES, type Registry, SLOW_DOWN } from './scripts';
@@ -447,7 +447,7 @@ export function registerOwnProfileMedia(app: FastifyInstance, db: Db): void {
       if (file) return sendPicture(reply, file.data, file.mime, 'private, max-age=3600');
       let png = generated.get(photoId);
       if (!png) {
-        png = photoPng(10_000 + photoId, 400, 400);
+        png = photoPng(10_000 + photoId, ALBUM_KENAR, ALBUM_KENAR);
         generated.set(photoId, png);
       }
       return sendPicture(reply, png, 'image/png', 'private, max-age=3600');
@@ -456,7 +456,7 @@ export function registerOwnProfileMedia(app: FastifyInstance, db: Db): void {
 
   for (const path of DEFAULT_PICTURES) {
     const cins = path.includes('female') ? 2 : 1;
-    const size = path.includes('_large') ? 320 : 96;
+    const size = path.includes('_large') ? AVATAR_BUYUK : AVATAR_KUCUK;
     const png = avatarPng(0, cins, size);
     app.get(path, async (_req, reply) => sendPicture(reply, png, 'image/png', 'public, max-age=86400'));
   }

@@ -79,6 +79,14 @@ describe('/profil/hakkinda.php', () => {
   });
 
   it.each([
+    [1, 2, 'Standart Üye'],
+    [1, 3, 'Standart Üye'],
+    [2, 1, 'Gold Üye'],
+  ])('viewer %i sees member %i\'s rank as the text "%s"', async (viewer, arkId, rutbe) => {
+    expect((await profile(who[viewer] as Json, arkId)).uye_rutbe).toBe(rutbe);
+  });
+
+  it.each([
     ['no such member', 1, 999],
     ['the viewer', 1, 1],
     ['a frozen account', 1, 9],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Db, stmt, tablesOnce } from './db';
-import { photoPng } from './images';
+import { ALBUM_KENAR, photoPng } from './images';
 import { blocks, follows, isHidden, type Member, memberById } from './members';
 import { konusmaIdOf } from './messages';
 import { bildirimEkle, TUR } from './notifications';
@@ -44,6 +44,9 @@ export const PROFILE_TABLES = ['profile_answers', 'member_photos', 'votes'] as c
 export const profileTables = tablesOnce(SCHEMA);
 
 /** The answer keys another member's profile shows; "39" and "41" are not shown. */
+/** The rank as the profile's title bar shows it under the nickname (5 is Gold). */
+export const rutbeMetni = (rutbe: number): string => (rutbe >= 5 ? 'Gold Üye' : 'Standart Üye');
+
 export const ANSWER_KEYS: readonly string[] = [
   ...Array.from({ length: 38 }, (_, i) => String(i + 1)),
   '40',
@@ -148,7 +151,7 @@ export function profileRecord(ctx: Ctx, m: Member): Record<string, unknown> {
     success: true,
     ...answers,
     cins: m.cins,
-    uye_rutbe: String(m.rutbe),
+    uye_rutbe: rutbeMetni(m.rutbe),
     uye_rate: `${m.puan} puan`,
     takipSayi: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE uye_id = ?', m.id),
     takipciSayi: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE hedef_id = ?', m.id),
@@ -275,7 +278,7 @@ export function registerProfileMedia(app: FastifyInstance, db: Db): void {
     if (!row) return reply.code(404).header('cache-control', 'no-store').send();
     let png = pictures.get(row.id);
     if (!png) {
-      png = photoPng(10_000 + row.id, 400, 400);
+      png = photoPng(10_000 + row.id, ALBUM_KENAR, ALBUM_KENAR);
       pictures.set(row.id, png);
     }
     return reply

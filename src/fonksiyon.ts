@@ -32,15 +32,15 @@ export const Fonksiyon = {
     return handle;
   },
 
-  /** The app's snackbar: icon, optional bold header and the message, for `sure` ms. */
+  /** The app's snackbar: icon, optional bold header and the message, for `sure` ms; its id. */
   gosterSnackbar(
     ctx: Ctx,
     color: string,
     icon: string,
     message: string,
     opts: { header?: string; sure?: number } = {},
-  ): void {
-    ctx.app.snackbars.show({ color, icon, message, header: opts.header, sure: opts.sure ?? 2000 });
+  ): number {
+    return ctx.app.snackbars.show({ color, icon, message, header: opts.header, sure: opts.sure ?? 2000 });
   },
 
   /** The colour of an online-state dot. */

@@ -17,6 +17,7 @@ import { MySocket } from '../models/my_socket';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
+import { useUzunBasma } from '../ui/uzun_basma';
 import { MesajFiltre } from './mesaj_filtre';
 import { MesajlarState } from './mesajlar_state';
 import './mesajlar.css';
@@ -107,6 +108,8 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   // the member state (a block here, on a profile or a post's card), else what the row came with
   const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
   // a deleted conversation keeps a hairline of its own: the list draws again only rows it can measure
+  // a hold on the row opens the member card, as a tap on the picture does
+  const tutma = useUzunBasma(() => kartiAc());
   if (gizli) return <div className="mk-gizli" aria-hidden="true" />;
   if ((data.engel ?? 0) > 0) return null;
 
@@ -181,10 +184,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
       data-uye-id={uyeId}
       data-opacity={engelliOpacity}
       style={{ opacity: engelliOpacity }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        kartiAc();
-      }}
+      {...tutma}
     >
       <button
         type="button"

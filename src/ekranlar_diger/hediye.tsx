@@ -39,8 +39,8 @@ export function HediyeBody({ listName }: { listName: string }) {
       tahminiYukseklik={480}
       satir={(row, i) => (
         <>
-          {i === 11 && <hr className="hediye-ayrac" />}
           {HediyeListItemStyles.satir(ctx, row, listName, i)}
+          {i === 10 && <hr className="hediye-ayrac" />}
         </>
       )}
     />

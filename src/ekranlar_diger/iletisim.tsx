@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { graphemeSayisi } from '../assets/widgets/metin';
+import { graphemeSayisi, sinirdaTut } from '../assets/widgets/metin';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { oneriGonder } from '../models/api/hesap_ayarlari';
 import { useCtx } from '../nav/context';
@@ -26,7 +26,15 @@ export function Iletisim() {
   const ctx = useCtx();
   const [metin, setMetin] = useState('');
   const alan = useRef<HTMLTextAreaElement>(null);
+  const imlec = useRef(-1);
   useEffect(() => alan.current?.focus(), []);
+  // after an input cut to the limit, the caret stands after what was kept of it
+  useLayoutEffect(() => {
+    const el = alan.current;
+    if (!el || imlec.current < 0) return;
+    el.setSelectionRange(imlec.current, imlec.current);
+    imlec.current = -1;
+  });
 
   // every tap sends what the field holds then; each answer shows its own alert
   const _gonder = async () => {
@@ -59,9 +67,11 @@ export function Iletisim() {
           rows={8}
           value={metin}
           onChange={(e) => {
-            const yeni = e.target.value;
-            // the field refuses what would pass the limit, counted as a person counts
-            if (graphemeSayisi(yeni) <= ILETISIM_SINIRI) setMetin(yeni);
+            // what would pass the limit is cut to the room left (a long paste keeps its
+            // start), counted as a person counts
+            const s = sinirdaTut(metin, e.target.value, ILETISIM_SINIRI);
+            imlec.current = s.imlec;
+            setMetin(s.metin);
           }}
         />
         <p className="iletisim-sayac" aria-live="polite">

@@ -59,12 +59,23 @@ const SAYFALAR: ReadonlyArray<{ baslik: string; resim: string; metin: string }> 
 
 const GECIS_SURESI = 400;
 
-/** A shake that runs once, each time its page is built: 1200 ms along a bounce-out curve. */
-function Salla({ tur, children }: { tur: 'metin' | 'resim'; children: ReactNode }) {
+/**
+ * A shake that runs once each time its page comes into view (the page beside the shown
+ * one is built before it slides in): 1200 ms along a bounce-out curve.
+ */
+function Salla({
+  tur,
+  gorunur,
+  children,
+}: {
+  tur: 'metin' | 'resim';
+  gorunur: boolean;
+  children: ReactNode;
+}) {
   const el = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const e = el.current;
-    if (!e || typeof e.animate !== 'function' || azHareket()) return;
+    if (!gorunur || !e || typeof e.animate !== 'function' || azHareket()) return;
     const kareler: Keyframe[] = [];
     for (let i = 0; i <= 40; i++) {
       const s = sallama(i / 40, tur);
@@ -72,7 +83,7 @@ function Salla({ tur, children }: { tur: 'metin' | 'resim'; children: ReactNode 
     }
     const a = e.animate(kareler, { duration: 1200, easing: 'linear' });
     return () => a.cancel();
-  }, [tur]);
+  }, [tur, gorunur]);
   return (
     <div ref={el} className="intro-salla">
       {children}
@@ -80,18 +91,18 @@ function Salla({ tur, children }: { tur: 'metin' | 'resim'; children: ReactNode 
   );
 }
 
-function Sayfa({ i }: { i: number }) {
+function Sayfa({ i, gorunur }: { i: number; gorunur: boolean }) {
   const s = SAYFALAR[i];
   if (!s) return null;
   return (
     <div className="intro-sayfa-ic">
-      <Salla tur="metin">
+      <Salla tur="metin" gorunur={gorunur}>
         <h2 className="intro-baslik">{s.baslik}</h2>
       </Salla>
-      <Salla tur="resim">
+      <Salla tur="resim" gorunur={gorunur}>
         <img className="intro-resim" src={`lib/assets/images/intro/${s.resim}`} alt="" />
       </Salla>
-      <Salla tur="metin">
+      <Salla tur="metin" gorunur={gorunur}>
         <p className="intro-metin">{s.metin}</p>
       </Salla>
     </div>
@@ -108,7 +119,6 @@ export function Hosgeldin() {
   const pager = useRef<HTMLElement>(null);
   const tuval = useRef<HTMLCanvasElement>(null);
   const dugme = useRef<HTMLButtonElement>(null);
-  const kutu = useRef<Kutu | null>(null);
   const gecis = useRef(0);
   const [p, setP] = useState(0);
 
@@ -135,13 +145,17 @@ export function Hosgeldin() {
       c.width = W;
       c.height = H;
     }
-    // the button's box is looked up once, the first time it is there
-    if (!kutu.current && dugme.current) {
-      const r = dugme.current.getBoundingClientRect();
-      const t = c.getBoundingClientRect();
-      kutu.current = { x: r.left - t.left - dugmeDurumu(p).x, y: r.top - t.top, w: r.width, h: r.height };
-    }
-    if (kutu.current) arkaPlaniCiz(g, p, W, H, kutu.current);
+    // the button's resting box, from the layout: the screen may still be sliding in, and
+    // the button's own shift (half its width, and the swipe's) is a transform
+    const b = dugme.current;
+    if (!b) return;
+    const kutu: Kutu = {
+      x: b.offsetLeft - c.offsetLeft - b.offsetWidth / 2,
+      y: b.offsetTop - c.offsetTop,
+      w: b.offsetWidth,
+      h: b.offsetHeight,
+    };
+    arkaPlaniCiz(g, p, W, H, kutu);
   }, [p]);
 
   const ileri = () => {
@@ -185,7 +199,7 @@ export function Hosgeldin() {
             aria-label={s.baslik}
             aria-hidden={!yakin(i) || undefined}
           >
-            {yakin(i) && <Sayfa i={i} />}
+            {yakin(i) && <Sayfa i={i} gorunur={Math.round(p) === i} />}
           </section>
         ))}
       </section>

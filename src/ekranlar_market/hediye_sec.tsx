@@ -1,6 +1,7 @@
 import { arrowBack, giftOutline, pricetag, starOutline } from 'ionicons/icons';
 import { Fonksiyon } from '../fonksiyon';
 import { useCtx } from '../nav/context';
+import { heroIle } from '../nav/hero';
 import type { HediyeSecProps } from '../nav/routes';
 import {
   KREDI_HEDIYE_SAYISI,
@@ -58,12 +59,14 @@ export function HediyeSec({ uyeId, kadi }: HediyeSecProps) {
               aria-label={ad}
               data-hediye={n}
               onClick={() =>
-                Fonksiyon.git(ctx, 'SuperHediyeGonder', {
-                  kategoriSira: sira,
-                  kategoriIlk: k.ilk,
-                  uyeId,
-                  kadi,
-                })
+                heroIle(`s{${n}}`, () =>
+                  Fonksiyon.git(ctx, 'SuperHediyeGonder', {
+                    kategoriSira: sira,
+                    kategoriIlk: k.ilk,
+                    uyeId,
+                    kadi,
+                  }),
+                )
               }
             >
               <Resim src={superResmi(n)} hero={`s{${n}}`} />
@@ -98,7 +101,9 @@ export function HediyeSec({ uyeId, kadi }: HediyeSecProps) {
                 className="hs-karo"
                 aria-label={krediText(i)}
                 data-hediye={i}
-                onClick={() => Fonksiyon.git(ctx, 'HediyeGonder', { hediyeNo: i, uyeId, kadi })}
+                onClick={() =>
+                  heroIle(`h${i}`, () => Fonksiyon.git(ctx, 'HediyeGonder', { hediyeNo: i, uyeId, kadi }))
+                }
               >
                 <Resim src={krediResmi(i + 1)} hero={`h${i}`} />
                 <span className="hs-alt">{krediText(i)}</span>

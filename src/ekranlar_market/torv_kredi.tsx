@@ -67,8 +67,8 @@ export function TorvKredi({ tur }: { tur: TorvKrediTuru }) {
     <div className="mk-sekme" data-tab="TorvKredi">
       {tur === 'adfree' ? (
         <p className="mk-giris">
-          TorvKredilerinle reklamsız kullanım paketini satın alabilirsin, uygulamayı reklamsız kullanmanın
-          tadına varabilirsin.
+          TorvKredilerinle reklamsız kullanım paketini satın alabilir, uygulamayı reklamsız kullanmanın tadına
+          varabilirsin.
         </p>
       ) : (
         <p className="mk-giris mk-giris-dar">

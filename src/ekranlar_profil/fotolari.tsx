@@ -39,7 +39,7 @@ export function Fotolari({ fotolar, index }: FotolariProps) {
                 type="button"
                 aria-label={`Fotoğraf ${i + 1}`}
                 data-foto={url}
-                onClick={() => fotoGoruntule(ctx, url)}
+                onClick={() => fotoGoruntule(ctx, url, { ad: `Fotoğraf ${i + 1}` })}
               >
                 <CachedImage
                   src={url}

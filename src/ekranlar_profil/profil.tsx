@@ -205,7 +205,7 @@ export function Profil(props: ProfilProps) {
           type="button"
           className="profil-foto-dugme"
           aria-label={`${kadi} fotoğrafı`}
-          onClick={() => fotoGoruntule(ctx, avt)}
+          onClick={() => fotoGoruntule(ctx, avt, { ad: `${kadi} profil fotoğrafı` })}
         >
           <AvatarProfil online={online} avt={avt} />
         </button>

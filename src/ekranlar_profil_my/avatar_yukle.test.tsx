@@ -5,9 +5,10 @@ import { bekle, sahne, sahteSunucu } from '../test/sahne';
 import { AvatarYukle } from './avatar_yukle';
 
 // The picker gives a picture that can no longer be read by the time "Yükle" is pressed
-// (taken out of the gallery, or its permission revoked).
+// (taken out of the gallery, or its permission revoked); it was a picture when picked.
 vi.mock('../platform/image_picker', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/image_picker')>()),
+  resimMi: vi.fn(async () => true),
   pickImage: vi.fn(async () => {
     const okunamayan = new Blob(['x'.repeat(10)]);
     okunamayan.slice = () =>

@@ -11,7 +11,7 @@ import { log } from '../models/log';
 import { useCtx } from '../nav/context';
 import type { AvatarYukleProps } from '../nav/routes';
 import { base64Blob } from '../platform/base64';
-import { kaynaktan, pickImage } from '../platform/image_picker';
+import { kaynaktan, pickImage, resimMi } from '../platform/image_picker';
 import { Prefs } from '../prefs';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import './avatar_yukle.css';
@@ -29,6 +29,9 @@ const FAB: Record<AppState, { icon: string; label: string }> = {
   cropped: { icon: close, label: 'Fotoğrafı kaldır' },
 };
 
+/** What the service answers for a file that is no picture; said before sending it. */
+const RESIM_DEGIL = 'Yüklediğin dosya bir resim değil. Başka bir resim seç.';
+
 export function AvatarYukle({ kaynak }: AvatarYukleProps) {
   const ctx = useCtx();
   const [cins] = useState(() => Prefs.getInt('uye_cinsiyet'));
@@ -44,6 +47,12 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
   const _pickImage = async () => {
     const picked = await pickImage(kaynaktan(kaynak));
     if (!picked || !ctx.mounted) return;
+    // a file that is no picture is refused here, not shown broken and sent
+    if (!(await resimMi(picked))) {
+      if (ctx.mounted) Dialoglar.showAlertDialog(ctx, RESIM_DEGIL, 'error.gif', 'Tamam', _dialogKapat);
+      return;
+    }
+    if (!ctx.mounted) return;
     setDosya(picked);
     setState('picked');
   };
@@ -63,9 +72,11 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
 
   const _dialogKapat = (dialog: { close(): unknown }) => dialog.close();
 
-  const _uploadImage = async (par: BlobMetin) => {
+  const _uploadImage = async (par: BlobMetin, bekle: number) => {
     const s = await fotoYukle(ctx, cins, par);
     log.yaz(`data: ${s.tur === 'reddedildi' ? s.uyari : ''}`);
+    // the upload is over: its "please wait" goes, and what follows shows at once
+    ctx.app.snackbars.kaldir(bekle);
     yukleniyorRef.current = false;
     if (ctx.mounted) setYukleniyor(false);
     if (s.tur === 'yuklendi') {
@@ -88,17 +99,20 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
     if (!dosya || yukleniyorRef.current) return;
     yukleniyorRef.current = true;
     setYukleniyor(true);
-    Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Yüklenirken lütfen bekle..', { sure: 3000 });
+    const bekle = Fonksiyon.gosterSnackbar(ctx, '#607D8B', informationCircle, 'Yüklenirken lütfen bekle..', {
+      sure: 3000,
+    });
     let par: BlobMetin;
     try {
       par = new BlobMetin(await base64Blob(dosya));
     } catch {
       // the picture can no longer be read: nothing goes, and it stays chosen
+      ctx.app.snackbars.kaldir(bekle);
       yukleniyorRef.current = false;
       if (ctx.mounted) setYukleniyor(false);
       return;
     }
-    await _uploadImage(par);
+    await _uploadImage(par, bekle);
   };
 
   const _buildButtonIcon = () => FAB[state];

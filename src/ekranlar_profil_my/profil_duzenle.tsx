@@ -22,7 +22,7 @@ import {
   wine,
   woman,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -32,6 +32,7 @@ import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilDuzenleProps } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI } from '../tablolar/anket_secenekleri';
+import { useBuyuyenAlan } from '../ui/buyuyen_alan';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { KaydedilenSecim } from '../ui/kaydedilen_secim';
 import { AYKIRI_METIN_SORULARI, AYKIRI_SECMELI_SORULAR } from './src/sorular';
@@ -101,6 +102,8 @@ function MetinAlani({
   prefsKey?: string;
 }) {
   const [metin, setMetin] = useState(baslangic);
+  const alan = useRef<HTMLTextAreaElement>(null);
+  useBuyuyenAlan(alan, metin);
   const kaydet = async () => {
     const gonderilen = metin;
     const s = await k.kaydet(0, id, gonderilen);
@@ -112,6 +115,7 @@ function MetinAlani({
   return (
     <fieldset className="pd-metin" aria-label={etiket} data-cvp={id}>
       <textarea
+        ref={alan}
         aria-label={etiket}
         rows={1}
         value={metin}

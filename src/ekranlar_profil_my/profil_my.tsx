@@ -346,7 +346,12 @@ export function ProfilMy() {
           className="pm-cizgili pm-yukselt"
           onClick={() => Fonksiyon.git(ctx, 'MainMarket', {}, { function: rebuild })}
         >
-          <img src={TROPHY} alt="" />
+          {/* the picture is white: painted in the button's green, as the other screens tint it */}
+          <span
+            className="tv-mask-icon pm-kupa"
+            aria-hidden="true"
+            style={{ maskImage: `url(${TROPHY})`, WebkitMaskImage: `url(${TROPHY})` }}
+          />
           Üyeliğini Yükselt
         </button>
       )}

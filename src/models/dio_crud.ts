@@ -1,6 +1,7 @@
 import { cikisYap } from '../cikis_yap';
 import { ayarlar } from '../config';
 import type { Ctx } from '../nav/context';
+import { baglantiGeldi } from './baglanti_geri';
 import { istekOlaylari } from './istek_olaylari';
 import { log } from './log';
 import { oturum } from './oturum';
@@ -173,6 +174,8 @@ export class DioCrud {
       }
     }
     log.yaz(`path: ${this.yol} response: ${cevap.status ?? ''}`);
+    // a usable answer: the connection is there (lists whose page failed load it again)
+    if (cevap.status === 200 && cevap.body !== '') baglantiGeldi();
     return cevap;
   }
 

@@ -4,7 +4,7 @@ import { makeCtx } from '../nav/context';
 import { Prefs } from '../prefs';
 import { freshPrefs } from '../test/render';
 import { createApp } from '../torvemia';
-import { transport } from './dio_crud';
+import { DioCrud, transport } from './dio_crud';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
 import { log } from './log';
 import { GidenVeriModel, type GidenVeriSecenekleri, type GidenVeriYayin } from './main_model';
@@ -269,6 +269,52 @@ describe('GidenVeriModel failed pages', () => {
     void m.tekrarDene();
     await istekler[3].cevapla({ body: sayfa(0) });
     expect(m.ilkSatir).toBeNull();
+  });
+});
+
+describe('GidenVeriModel online again', () => {
+  // another request of the app that gets its answer: the connection is back
+  async function baskaIstekBasarili() {
+    const app = createApp();
+    const page = app.stack.push(<div />, { name: 'baska' });
+    const giden = new DioCrud(makeCtx(app, page.id), { uid: 5 }, '/baska.php').gonder();
+    await istekler[istekler.length - 1].cevapla({ body: '{"secure":true,"result":1}' });
+    await giden;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ["the browser's online event", async () => void window.dispatchEvent(new Event('online'))],
+    [
+      'the app coming back to the foreground',
+      async () => void document.dispatchEvent(new Event('visibilitychange')),
+    ],
+    ['the next request that gets an answer', baskaIstekBasarili],
+  ])('a failed page loads again by itself on %s', async (_name, geriGeldi) => {
+    const { m } = model();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    m.sonrakiSayfa();
+    await istekler[1].cevapla({ status: 500 });
+    expect(m.yayin.hata).toBe(true);
+    const once = istekler.length;
+    await act(geriGeldi);
+    await act(async () => {});
+    const yeni = istekler.slice(once).filter((i) => i.url.endsWith('/paylasimlar.php'));
+    expect(yeni.map(sayfaNo)).toEqual(['2']);
+    expect(m.yayin.hata).toBe(false);
+    await yeni[0].cevapla({ body: sayfa(3) });
+    expect(m.yayin.rows).toHaveLength(30);
+  });
+
+  it('a list without a failed page, or one released, asks nothing more when the app is online again', async () => {
+    const { m } = model();
+    await istekler[0].cevapla({ body: sayfa(27) });
+    const { m: birakilan } = model('begeniler');
+    await istekler[1].cevapla({ status: 500 });
+    birakilan.dispose();
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    await act(async () => {});
+    expect(istekler).toHaveLength(2);
+    expect(m.yayin.hata).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Ctx } from '../nav/context';
 import { Prefs } from '../prefs';
+import { baglantiGelince } from './baglanti_geri';
 import { DioCrud, type FormValue } from './dio_crud';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
 import { log } from './log';
@@ -83,6 +84,10 @@ export class GidenVeriModel {
   /** A row was put on top while page 1 was loading: that page comes again once it ends. */
   private _eklendi = false;
   private _ilkSatir: GelenVeriBilgileri | null = null;
+  /** A failed page loads again once the app is online again. */
+  private readonly _baglantiBirak = baglantiGelince(() => {
+    if (this._hata) void this.tekrarDene();
+  });
 
   constructor(
     readonly context: Ctx,
@@ -323,6 +328,7 @@ export class GidenVeriModel {
   /** Releases the source: answers that arrive later change nothing. */
   dispose(): void {
     this._kapali = true;
+    this._baglantiBirak();
     this._dinleyiciler.clear();
   }
 

@@ -45,9 +45,22 @@ export class SnackbarHost {
   private readonly waiting: Snackbar[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  show(s: Omit<Snackbar, 'id'>): void {
-    this.waiting.push({ ...s, id: nextId++ });
+  /** Queues a snackbar; its id ends it early (`kaldir`). */
+  show(s: Omit<Snackbar, 'id'>): number {
+    const id = nextId++;
+    this.waiting.push({ ...s, id });
     if (!this.current.get()) this.next();
+    return id;
+  }
+
+  /** Ends this snackbar now: hidden when shown, dropped while it waits its turn. */
+  kaldir(id: number): void {
+    if (this.current.get()?.id === id) {
+      this.dismiss();
+      return;
+    }
+    const i = this.waiting.findIndex((s) => s.id === id);
+    if (i >= 0) this.waiting.splice(i, 1);
   }
 
   /** Hides the one shown (a swipe or tap) and moves on. */

@@ -32,11 +32,17 @@ describe('RouteStack', () => {
     await expect(handles[1].result).resolves.toBeUndefined();
   });
 
-  it('clearAndPush leaves only the named route and settles every other one', async () => {
+  it("clearAndPush leaves only the named route and runs none of the removed routes' return callbacks", async () => {
     const { s, handles, names } = stackWith('root', 'a', 'b', 'c');
+    const returned: number[] = [];
+    for (const h of handles) void h.result.then(() => returned.push(h.id));
     s.clearAndPush('/oturum_kapat');
     expect(names()).toEqual(['/oturum_kapat']);
-    await Promise.all(handles.map((h) => expect(h.result).resolves.toBeUndefined()));
+    expect(handles.map((h) => h.isOpen)).toEqual([false, false, false, false]);
+    // a removed route popped later by its own handle does not come back to life either
+    expect(handles[3].close()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(returned).toEqual([]);
     expect(s.back()).toBe('root');
   });
 

@@ -161,15 +161,18 @@ export class RouteStack {
     return handle;
   }
 
-  /** Removes every route and pushes the named one as the only route. */
+  /**
+   * Removes every route and pushes the named one as the only route. The removed routes
+   * never settle: whatever their openers meant to do on their return (reload a screen,
+   * go on with a picked picture) belongs to screens that are gone, and after a log-out
+   * would run with the cleared session.
+   */
   clearAndPush(name: string): RouteHandle {
     const build = this.namedRoutes[name];
     if (!build) throw new Error(`unknown route ${name}`);
     const [element, options, ekran] = this.screen(build());
     const { route, handle } = this.make(element, { ...options, name }, ekran);
-    const old = this.routes;
     this.set([route]);
-    for (const r of old) r.settle(undefined);
     return handle;
   }
 

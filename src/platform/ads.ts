@@ -357,6 +357,11 @@ exposeForTests('ads', webAds);
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The stand-in ads' close button: white on the dark screen, its text the screen's colour. */
+const KAPAT_STILI =
+  'padding:10px 24px;min-height:44px;font:inherit;font-weight:700;border:0;border-radius:22px;' +
+  'background:#fff;color:#1a237e';
+
 function webInterstitial(): Interstitial {
   let overlay: HTMLElement | null = null;
   let disposed = false;
@@ -391,8 +396,7 @@ function webInterstitial(): Interstitial {
       const close = document.createElement('button');
       close.type = 'button';
       close.textContent = 'Kapat';
-      close.style.cssText =
-        'padding:8px 20px;font:inherit;color:#000;background:#fff;border:0;min-height:44px';
+      close.style.cssText = KAPAT_STILI;
       close.addEventListener('click', () => {
         box.remove();
         overlay = null;
@@ -469,7 +473,7 @@ function webRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
       close.type = 'button';
       close.setAttribute('data-kapat', '');
       close.textContent = 'Kapat';
-      close.style.cssText = 'padding:8px 20px;font:inherit';
+      close.style.cssText = KAPAT_STILI;
       box.append(label, state, close);
       document.body.append(box);
       overlay = box;

@@ -59,6 +59,24 @@ function pickWeb(source: ImageSource): Promise<Blob | null> {
   });
 }
 
+/**
+ * Whether the file is a picture this web view can draw: a file the gallery lets through
+ * under a picture's name may be anything.
+ */
+export async function resimMi(file: Blob): Promise<boolean> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img.naturalWidth > 0 && img.naturalHeight > 0;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 export const pickImage: PickImage = (source) => (isNative() ? pickNative(source) : pickWeb(source));
 
 exposeForTests('imagePicker', {

@@ -1,11 +1,43 @@
+import { Capacitor } from '@capacitor/core';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../nav/context';
 import { ToastView } from '../nav/HostViews';
 import { createApp } from '../torvemia';
 import { showToast, type ToastOptions } from './toast';
 
-describe('showToast on the web', () => {
+// the platform as Capacitor reports it on a phone
+function poseAs(name: string) {
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(name !== 'web');
+}
+
+describe('showToast', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['web', true, 3500],
+    ['web', false, 2000],
+    ['android', true, 3500],
+    ['android', false, 2000],
+    ['ios', true, 5000],
+    ['ios', false, 2000],
+  ])('on %s (long %s) draws its own red toast for %i ms', (name, long, sure) => {
+    poseAs(name);
+    const app = createApp();
+    render(
+      <AppScope app={app}>
+        <ToastView />
+      </AppScope>,
+    );
+    act(() => showToast(app, 'Boş metin gönderemezsin.', { long }));
+    const toast = screen.getByRole('alert');
+    expect(toast.textContent).toBe('Boş metin gönderemezsin.');
+    expect(toast.style.background).toBe('rgb(240, 55, 56)');
+    expect(toast.style.color).toBe('rgb(255, 255, 255)');
+    expect(app.toasts.current.get()?.sure).toBe(sure);
+  });
+
   it.each<[string, ToastOptions['position'], string]>([
     ['at the bottom unless told', undefined, 'toast'],
     ['in the middle', 'center', 'toast toast-center'],

@@ -1,18 +1,17 @@
-import { Toast as CapToast } from '@capacitor/toast';
-import { isNative } from './native';
+import { platformName } from './native';
 
 export interface ToastOptions {
   color?: string;
   textColor?: string;
-  /** Long (3.5 s) unless told otherwise. */
+  /** Long (3.5 s, five seconds on iOS) unless told otherwise. */
   long?: boolean;
   /** At the bottom of the screen unless told otherwise. */
   position?: 'bottom' | 'center' | 'top';
-  /** The text's size in px. The phones' own toasts keep their system size. */
+  /** The text's size in px (the stylesheet's 16 otherwise). */
   fontSize?: number;
 }
 
-/** A toast as the app's toast host draws it in a browser. */
+/** A toast as the app's toast host draws it. */
 export interface WebToast {
   message: string;
   color: string;
@@ -23,26 +22,22 @@ export interface WebToast {
   fontSize?: number;
 }
 
-/** A short message at the bottom of the screen (or in its middle, or at its top). */
+/**
+ * A short message at the bottom of the screen (or in its middle, or at its top). The app
+ * draws it itself on every platform: the phones' system toasts would lose its colours and
+ * text size.
+ */
 export function showToast(
   app: { readonly toasts: { show(t: WebToast): void } },
   message: string,
   o: ToastOptions = {},
 ): void {
   const long = o.long ?? true;
-  if (isNative()) {
-    void CapToast.show({
-      text: message,
-      duration: long ? 'long' : 'short',
-      position: o.position ?? 'bottom',
-    });
-    return;
-  }
   app.toasts.show({
     message,
     color: o.color ?? '#F03738',
     textColor: o.textColor ?? '#FFFFFF',
-    sure: long ? 3500 : 2000,
+    sure: long ? (platformName() === 'ios' ? 5000 : 3500) : 2000,
     position: o.position,
     fontSize: o.fontSize,
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EmojiPanel, KATEGORILER, SON_KULLANILAN_YOK } from './emoji_panel';
 
@@ -50,4 +50,27 @@ describe('emoji panel', () => {
       expect(shown).not.toContain(english);
     }
   }, 15_000);
+
+  it('offers the skin tones, named in Turkish; the emoji chosen then carry the tone', async () => {
+    const secilen: string[] = [];
+    render(<EmojiPanel emojiSize={32} onEmoji={(e) => secilen.push(e)} onBackspace={() => {}} />);
+    await screen.findByRole('tablist', { name: 'Kategoriler' }, { timeout: 10_000 });
+    const tonlar = screen.getByRole('group', { name: 'Ten rengi' });
+    const adlar = [...tonlar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(adlar).toEqual([
+      'Ten rengi: varsayılan',
+      'Ten rengi: açık',
+      'Ten rengi: orta açık',
+      'Ten rengi: orta',
+      'Ten rengi: orta koyu',
+      'Ten rengi: koyu',
+    ]);
+    const koyu = screen.getByRole('button', { name: 'Ten rengi: koyu' });
+    fireEvent.click(koyu);
+    expect(koyu.getAttribute('aria-pressed')).toBe('true');
+    const el = await screen.findByRole('gridcell', { name: /el sallama|waving hand/i }, { timeout: 10_000 });
+    expect(el.textContent).toBe('👋🏿');
+    fireEvent.click(el);
+    await waitFor(() => expect(secilen).toEqual(['👋🏿']));
+  }, 20_000);
 });

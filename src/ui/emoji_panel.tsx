@@ -51,6 +51,29 @@ const ONIZLEME = { showPreview: false, defaultCaption: 'Bugün nasıl hissediyor
 /** Shown over the grid while nothing has been used yet. */
 export const SON_KULLANILAN_YOK = 'Henüz kullanılan emoji yok';
 
+/** The skin tones the panel offers, as the picker names them, with their swatches. */
+const TONLAR = [
+  { ton: 'neutral', ad: ETIKETLER.skinToneNeutral, renk: '#ffc93a' },
+  { ton: '1f3fb', ad: ETIKETLER.skinToneLight, renk: '#fadcbc' },
+  { ton: '1f3fc', ad: ETIKETLER.skinToneMediumLight, renk: '#e0bb95' },
+  { ton: '1f3fd', ad: ETIKETLER.skinToneMedium, renk: '#bf8f68' },
+  { ton: '1f3fe', ad: ETIKETLER.skinToneMediumDark, renk: '#9b643d' },
+  { ton: '1f3ff', ad: ETIKETLER.skinToneDark, renk: '#594539' },
+] as const;
+type Ton = (typeof TONLAR)[number]['ton'];
+
+/** Where the panel keeps the skin tone chosen last. */
+const TON_KEY = 'tv_emoji_ton';
+
+function kayitliTon(): Ton {
+  try {
+    const t = localStorage.getItem(TON_KEY);
+    return TONLAR.find((x) => x.ton === t)?.ton ?? 'neutral';
+  } catch {
+    return 'neutral';
+  }
+}
+
 /** Where the picker keeps the recently used emojis. */
 const RECENTS_KEY = 'epr_suggested';
 
@@ -75,12 +98,35 @@ export interface EmojiPanelProps {
 
 export function EmojiPanel({ onEmoji, onBackspace, emojiSize, height = 250, columns = 7 }: EmojiPanelProps) {
   const [recents] = useState(hasRecents);
+  const [ton, setTon] = useState<Ton>(kayitliTon);
+  const tonSec = (t: Ton) => {
+    setTon(t);
+    try {
+      localStorage.setItem(TON_KEY, t);
+    } catch {
+      // a private window keeps it for this panel only
+    }
+  };
   const size = platformName() === 'ios' ? emojiSize * 1.3 : emojiSize;
   const dark = document.documentElement.dataset.theme === 'dark';
   return (
     <div className="emoji-panel" style={{ height }} data-emoji-panel>
       <div className="emoji-panel-bar">
         <span className="emoji-panel-note">{recents ? '' : SON_KULLANILAN_YOK}</span>
+        <fieldset className="emoji-panel-tonlar" aria-label="Ten rengi">
+          {TONLAR.map((t) => (
+            <button
+              key={t.ton}
+              type="button"
+              className="emoji-panel-ton"
+              aria-label={t.ad}
+              aria-pressed={ton === t.ton}
+              style={{ background: t.renk }}
+              onPointerDown={(e) => e.preventDefault()}
+              onClick={() => tonSec(t.ton)}
+            />
+          ))}
+        </fieldset>
         <button
           type="button"
           className="tv-icon-button"
@@ -109,7 +155,8 @@ export function EmojiPanel({ onEmoji, onBackspace, emojiSize, height = 250, colu
           labels={ETIKETLER}
           categories={KATEGORILER}
           searchDisabled
-          skinTonesDisabled
+          skinTone={ton}
+          onSkinToneChange={(t) => tonSec(t as Ton)}
           suggestedEmojisMode={'recent' as never}
           style={{ '--epr-emoji-size': `${size}px`, '--epr-bg-color': 'var(--tv-bg)' } as CSSProperties}
           onEmojiClick={(e) => onEmoji(e.emoji)}

@@ -18,9 +18,9 @@ interface Preset {
 }
 
 export const PRESETS: readonly Preset[] = [
-  { label: 'Square', ratio: 1 },
+  { label: 'Kare', ratio: 1 },
   { label: '3:2', ratio: 3 / 2 },
-  { label: 'Original', ratio: null },
+  { label: 'Orijinal', ratio: null },
   { label: '4:3', ratio: 4 / 3 },
   { label: '16:9', ratio: 16 / 9 },
 ];

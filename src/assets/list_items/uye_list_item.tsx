@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { Ctx } from '../../nav/context';
+import { heroIle } from '../../nav/hero';
 import { IonIcon } from '../../ui/ionic';
 import { YayYazi } from '../../ui/yay_yazi';
 import { Avatar1 } from '../widgets/avatarlar';
@@ -30,17 +31,20 @@ function alanlar(data: GelenVeriBilgileri) {
 type Alanlar = ReturnType<typeof alanlar>;
 
 function profilAc(ctx: Ctx, a: Alanlar, listName: string, index: number): void {
-  Fonksiyon.git(ctx, 'Profil', {
-    uyeId: a.uyeId,
-    online: a.online,
-    kadi: a.kadi,
-    avt: a.avt,
-    uyeYasSehir: a.uyeYasSehir,
-    uyeMeslekMedeniBurc: a.uyeMeslekMedeniBurc,
-    uyeRutbe: a.uyeRutbe,
-    index,
-    listeAdi: listName,
-  });
+  // the picture carries on to the profile, whose photo has the same tag
+  heroIle(`${listName}${index}`, () =>
+    Fonksiyon.git(ctx, 'Profil', {
+      uyeId: a.uyeId,
+      online: a.online,
+      kadi: a.kadi,
+      avt: a.avt,
+      uyeYasSehir: a.uyeYasSehir,
+      uyeMeslekMedeniBurc: a.uyeMeslekMedeniBurc,
+      uyeRutbe: a.uyeRutbe,
+      index,
+      listeAdi: listName,
+    }),
+  );
 }
 
 /** The round avatar in its online-coloured ring, with the hero tag. */

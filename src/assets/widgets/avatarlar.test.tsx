@@ -102,8 +102,8 @@ describe('small shared views', () => {
       expect(screen.getByText(/Uygulama içi Ödeme Sistemi/).textContent?.startsWith('Apple Uygulama')).toBe(
         true,
       );
-    expect(screen.getByAltText('Torvemia').getAttribute('src')).toBe(
-      'lib/assets/images/torvemia_logo_uzun.png',
+    expect(screen.getByRole('img', { name: 'Torvemia' }).style.maskImage).toBe(
+      'url("lib/assets/images/torvemia_logo_uzun.png")',
     );
     expect(screen.getByText(/Bizi sosyal medyadan takip edin/)).toBeTruthy();
   });

@@ -63,6 +63,8 @@ export function GoldUyelikReklami() {
 const ODEME_METNI =
   ' Uygulama içi Ödeme Sistemi ile Alışverişiniz %100 güvenlidir. Kredi kartıyla ödemelerinizde otomatik yenileme yoktur. Siz ödemedikçe kartınızdan otomatik çekim yapılmaz. Fiyatlarımıza KDV dahildir.';
 
+const UZUN_LOGO = 'lib/assets/images/torvemia_logo_uzun.png';
+
 /** The footer of every market tab: 0 on the store tabs (with the payment note), 1 on the others. */
 export function MarketCard({ kartTuru }: { kartTuru: number }) {
   return (
@@ -75,7 +77,13 @@ export function MarketCard({ kartTuru }: { kartTuru: number }) {
         </p>
       )}
       <div style={{ height: 30 }} />
-      <img src="lib/assets/images/torvemia_logo_uzun.png" alt="Torvemia" width={110} />
+      {/* the logo is white: painted in the text colour, so it reads on the light theme's cream */}
+      <span
+        role="img"
+        aria-label="Torvemia"
+        className="tv-mask-icon market-logo"
+        style={{ maskImage: `url(${UZUN_LOGO})`, WebkitMaskImage: `url(${UZUN_LOGO})` }}
+      />
       <SosyalMedya metinli />
     </div>
   );

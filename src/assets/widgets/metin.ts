@@ -26,3 +26,28 @@ export function graphemeKes(text: string, max: number): string {
   }
   return text;
 }
+
+const parcalar = (text: string): string[] => Array.from(segmenter.segment(text), (s) => s.segment);
+
+/**
+ * A field's new text kept within `max` user-perceived characters: what the member put in
+ * (typed, pasted or dropped, anywhere in the text) is cut to the room left, and the rest of
+ * the old text stays. `imlec` is where the caret goes: after what was kept of the input.
+ */
+export function sinirdaTut(eski: string, yeni: string, max: number): { metin: string; imlec: number } {
+  const y = parcalar(yeni);
+  if (y.length <= max) return { metin: yeni, imlec: -1 };
+  const e = parcalar(eski);
+  let bas = 0;
+  while (bas < e.length && bas < y.length && e[bas] === y[bas]) bas++;
+  let son = 0;
+  while (son < e.length - bas && son < y.length - bas && e[e.length - 1 - son] === y[y.length - 1 - son])
+    son++;
+  const yer = Math.max(0, max - bas - son);
+  const girilen = y.slice(bas, y.length - son).slice(0, yer);
+  const once = [...y.slice(0, bas), ...girilen].join('');
+  const sonra = y.slice(y.length - son).join('');
+  // an old text over the limit already (it cannot be, but a caller's may) is cut at the end
+  const metin = graphemeKes(once + sonra, max);
+  return { metin, imlec: Math.min(once.length, metin.length) };
+}
