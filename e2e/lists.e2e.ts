@@ -117,18 +117,25 @@ describe('lists without the service', () => {
     await toTheEnd(page, page.locator('.pl-content'), retry);
     expect(await page.getByText('Şimdilik bu kadar').count()).toBe(0);
 
-    await page.unroute('**/api/paylasimlar.php');
     const asked: string[] = [];
     page.on('request', (r) => {
       if (!r.url().endsWith('/api/paylasimlar.php')) return;
       const f = (k: string) => new RegExp(String.raw`name="${k}"\r\n\r\n(\d+)`).exec(r.postData() ?? '')?.[1];
       asked.push(`${f('payTercih')}/${f('sayfa')}`);
     });
-    await retry.click();
+    // The retry asks page 1 of the new filter (still refused here, so it is offered again).
+    // While the service is down every answer that comes from elsewhere tries the page again
+    // too, so the button is drawn anew now and then: it is pressed inside the page at once.
+    await retry.waitFor();
+    await page.evaluate(() => (document.querySelector('.liste-sonu-tekrar') as HTMLElement | null)?.click());
+    await expect.poll(() => asked[0]).toBe('4/1');
+    await retry.waitFor();
+    // the service back, the app online again: the page loads by itself
+    await page.unroute('**/api/paylasimlar.php');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await retry.waitFor({ state: 'detached' });
     await page.locator('[data-screen="Anasayfa"] article.pli').first().waitFor();
-    // the retry asked page 1 of the new filter (the list may then page on from there)
-    expect(asked[0]).toBe('4/1');
+    expect(asked[1]).toBe('4/1');
     await close();
   });
 

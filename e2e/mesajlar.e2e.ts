@@ -495,7 +495,8 @@ describe('member card: reporting and unblocking', () => {
     await expect.poll(() => alert(page).locator('.dlg-title').textContent()).toBe('Engel kaldırıldı!');
     await alertButonu(page, 'Tamam');
     await alert(page).waitFor({ state: 'detached' });
-    expect(await opaklik(page, 13)).toBe('0.999');
+    // the shared member state: unblocked is fully drawn
+    expect(await opaklik(page, 13)).toBe('1');
     // the service holds no block any more: the card offers blocking again
     await kartiAc(page, 13);
     await ekran(page, 'DialogAvatar').getByRole('button', { name: 'Engelle' }).waitFor();
