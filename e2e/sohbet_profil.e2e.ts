@@ -179,8 +179,9 @@ describe('a chat whose connection drops', () => {
       await serbest;
       await r.continue();
     });
-    await agiKes(1, 1000);
+    await agiKes(1, 60_000);
     await expect.poll(() => chat.getByTestId('msj-durum').getAttribute('data-baglanti')).toBe('yok');
+    await agiAc(1);
     await expect
       .poll(() => chat.getByTestId('msj-durum').getAttribute('data-baglanti'), { timeout: 30_000 })
       .toBeNull();
