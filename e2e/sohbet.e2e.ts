@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
@@ -280,14 +281,14 @@ describe('sending', () => {
     await s.close();
   });
 
-  it.each<[string, (r: import('playwright-core').Route) => Promise<void>, string | null]>([
-    ['no answer', (r) => r.abort(), 'Sunucu ile bağlantı kurulamadı..'],
-    ['a server fault (500)', (r) => r.fulfill({ status: 500, body: '' }), null],
-    ['an answer without its code', (r) => r.fulfill({ json: { secure: true, uyari: '' } }), null],
+  it.each<[string, (r: import('playwright-core').Route) => Promise<void>, string | null, boolean]>([
+    ['no answer', (r) => r.abort(), 'Sunucu ile bağlantı kurulamadı..', false],
+    ['a server fault (500), in the dark theme', (r) => r.fulfill({ status: 500, body: '' }), null, true],
+    ['an answer without its code', (r) => r.fulfill({ json: { secure: true, uyari: '' } }), null, false],
   ])(
     '%s: the bubble says it did not go and offers to send it again; nothing announced',
-    async (_n, cevap, metin) => {
-      const s = await sohbetteyken();
+    async (_n, cevap, metin, geceModu) => {
+      const s = await sohbetteyken({ prefs: { geceModu } });
       await s.page.route('**/mesaj_gonder.php', cevap);
       const once = await balonlar(s.chat);
       await yaz(s.chat, 'gitmedi');
@@ -299,6 +300,11 @@ describe('sending', () => {
       expect(await balonlar(s.chat)).toEqual(['> gitmedi', ...once]);
       expect(await alan(s).inputValue()).toBe('');
       expect(await yolla(s)).toEqual([]);
+      // its line and button read in either theme
+      const axe = await new AxeBuilder({ page: s.page } as any)
+        .include('.msj-satir[data-durum="hata"] .msj-gitmedi')
+        .analyze();
+      expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
       await s.close();
     },
   );
