@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
@@ -80,6 +81,7 @@ async function sohbetteyken(o: Parameters<typeof konusmalariAc>[0] = {}) {
 
 type Sahne = Awaited<ReturnType<typeof sohbetteyken>>;
 const liste = (s: Sahne) => s.chat.locator('.msj-liste');
+
 const kaydir = (s: Sahne, px: number) =>
   liste(s).evaluate((el, y) => {
     el.scrollTop = -y;
@@ -203,9 +205,14 @@ describe('sending', () => {
     await yaz(s.chat, 'ilk');
     await gonder(s);
     await s.chat.getByLabel('Gönderiliyor').waitFor();
+    // drawn at once, as on its way, and the field is free
+    expect((await balonlar(s.chat))[0]).toBe('> ilk');
+    expect(await s.chat.locator('.msj-satir').first().getAttribute('data-durum')).toBe('gidiyor');
+    expect(await alan(s).inputValue()).toBe('');
     await yaz(s.chat, ' ikinci');
     birak();
-    await expect.poll(() => balonlar(s.chat).then((b) => b[0])).toBe('> ilk');
+    await expect.poll(() => s.chat.locator('.msj-satir[data-durum]').count()).toBe(0);
+    expect((await balonlar(s.chat))[0]).toBe('> ilk');
     expect(await s.chat.locator('.msj-satir').first().locator('.msj-zaman').textContent()).toBe('9:05');
     expect(await alan(s).inputValue()).toBe(' ikinci');
     expect(await yolla(s)).toEqual([
@@ -251,20 +258,6 @@ describe('sending', () => {
         expect(await snack.locator('strong').textContent()).toBe('Uyarı:');
       },
     ],
-    [
-      'no answer: the transport says so, and nothing more',
-      (r) => r.abort(),
-      async (s) => {
-        await s.page.getByRole('status').getByText('Sunucu ile bağlantı kurulamadı..').waitFor();
-      },
-    ],
-    [
-      'an answer without its code counts as none',
-      (r) => r.fulfill({ json: { secure: true, uyari: '' } }),
-      async (s) => {
-        await s.chat.getByRole('button', { name: 'Gönder' }).waitFor();
-      },
-    ],
   ])('%s: no bubble, no "add-message", the text stays', async (_n, cevap, sonra) => {
     const s = await sohbetteyken();
     await s.page.route('**/mesaj_gonder.php', cevap);
@@ -278,6 +271,34 @@ describe('sending', () => {
     expect(await alan(s).inputValue()).toBe('kalsın');
     await s.close();
   });
+
+  it.each<[string, (r: import('playwright-core').Route) => Promise<void>, string | null, boolean]>([
+    ['no answer', (r) => r.abort(), 'Sunucu ile bağlantı kurulamadı..', false],
+    ['a server fault (500), in the dark theme', (r) => r.fulfill({ status: 500, body: '' }), null, true],
+    ['an answer without its code', (r) => r.fulfill({ json: { secure: true, uyari: '' } }), null, false],
+  ])(
+    '%s: the bubble says it did not go and offers to send it again; nothing announced',
+    async (_n, cevap, metin, geceModu) => {
+      const s = await sohbetteyken({ prefs: { geceModu } });
+      await s.page.route('**/mesaj_gonder.php', cevap);
+      const once = await balonlar(s.chat);
+      await yaz(s.chat, 'gitmedi');
+      await gonder(s);
+      const balon = s.chat.locator('.msj-satir[data-durum="hata"]');
+      await balon.getByRole('button', { name: 'Tekrar gönder' }).waitFor();
+      if (metin) await s.page.getByRole('status').getByText(metin).waitFor();
+      expect(await balon.locator('.msj-metin').textContent()).toBe('gitmedi');
+      expect(await balonlar(s.chat)).toEqual(['> gitmedi', ...once]);
+      expect(await alan(s).inputValue()).toBe('');
+      expect(await yolla(s)).toEqual([]);
+      // its line and button read in either theme
+      const axe = await new AxeBuilder({ page: s.page } as any)
+        .include('.msj-satir[data-durum="hata"] .msj-gitmedi')
+        .analyze();
+      expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+      await s.close();
+    },
+  );
 });
 
 describe('the poll while the connection is down', () => {

@@ -161,6 +161,44 @@ describe('a chat whose connection drops', () => {
     expect(await okundu).toEqual({ user_id: '1' });
     await close();
   });
+
+  it('a message relayed while page 1 loads again after the return shows once', async () => {
+    const { page, close } = await openSignedIn(1);
+    const elif = await karsiTaraf(2);
+    const chat = await profildenSohbet(page, 2, 'Elif');
+    await chat.locator('.msj-satir').first().waitFor();
+    await expect.poll(() => baglantilar(1).then((b) => b.live)).toBe(1);
+    // the pages asked for from now on wait until the test lets them through
+    let birak = () => {};
+    const serbest = new Promise<void>((r) => {
+      birak = r;
+    });
+    let tutulan = 0;
+    await page.route('**/api/mesaj.php', async (r) => {
+      tutulan++;
+      await serbest;
+      await r.continue();
+    });
+    await agiKes(1, 60_000);
+    await expect.poll(() => chat.getByTestId('msj-durum').getAttribute('data-baglanti')).toBe('yok');
+    await agiAc(1);
+    await expect
+      .poll(() => chat.getByTestId('msj-durum').getAttribute('data-baglanti'), { timeout: 30_000 })
+      .toBeNull();
+    // back, the chat asks for page 1; meanwhile Elif writes and it is relayed live
+    await expect.poll(() => tutulan).toBeGreaterThan(0);
+    await yazar(elif.oturum, elif.s, 1_000_002, 'yeniden bağlanırken');
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('yeniden bağlanırken');
+    const sayfaGeldi = page.waitForResponse('**/api/mesaj.php');
+    birak();
+    await sayfaGeldi;
+    // a later message shown proves the page was drawn before it
+    await yazar(elif.oturum, elif.s, 1_000_002, 'sonra');
+    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('sonra');
+    expect((await balonlar(chat)).filter((b) => b === 'yeniden bağlanırken')).toHaveLength(1);
+    expect((await balonlar(chat)).slice(0, 2)).toEqual(['sonra', 'yeniden bağlanırken']);
+    await close();
+  });
 });
 
 describe('the chat field and the status line', () => {
@@ -221,16 +259,23 @@ describe('a send whose answer is lost', () => {
     await yaz(chat, 'kayıp cevap');
     await gonder(chat);
     await expect.poll(() => saklananlar(1, 2).then((m) => m[0].metin)).toBe('kayıp cevap');
-    await expect.poll(() => chat.getByRole('button', { name: 'Gönder' }).count()).toBe(1);
-    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).inputValue()).toBe('kayıp cevap');
-    await gonder(chat);
-    await expect.poll(() => balonlar(chat).then((b) => b[0])).toBe('> kayıp cevap');
+    // the bubble says it did not go; the field is free
+    const balon = chat.locator('.msj-satir[data-durum="hata"]');
+    await balon.getByRole('button', { name: 'Tekrar gönder' }).click();
+    await expect.poll(() => chat.locator('.msj-satir[data-durum]').count()).toBe(0);
+    expect((await balonlar(chat))[0]).toBe('> kayıp cevap');
+    expect(await chat.getByRole('textbox', { name: 'Mesaj' }).inputValue()).toBe('');
     await expect.poll(() => gelenler.length).toBe(1);
+    // a later message of Deniz's, delivered after it: nothing else came between
+    await yaz(chat, 'sonra');
+    await gonder(chat);
+    await expect.poll(() => gelenler.length).toBe(2);
     const saklanan = await saklananlar(1, 2);
     expect(saklanan.filter((m) => m.metin === 'kayıp cevap')).toHaveLength(1);
     expect((await balonlar(chat)).filter((b) => b === '> kayıp cevap')).toHaveLength(1);
     expect(gelenler).toEqual([
-      { gelen: { id: String(saklanan[0].id), user_id: '1' }, message: 'kayıp cevap' },
+      { gelen: { id: String(saklanan[1].id), user_id: '1' }, message: 'kayıp cevap' },
+      { gelen: { id: String(saklanan[0].id), user_id: '1' }, message: 'sonra' },
     ]);
     await close();
   });

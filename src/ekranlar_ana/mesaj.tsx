@@ -1,5 +1,6 @@
 import { arrowBack, chevronDownOutline, informationCircle, send } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { saatDakika, useWatch } from '../assets/providers';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
@@ -7,24 +8,24 @@ import { TersListe, type TersListeHandle } from '../assets/widgets/ters_liste';
 import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { MESAJ_LISTELERI, MESAJ_SINIRI, mesajGonder, yeniIstemciId } from '../models/api/mesajlar';
-import { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { MySocket, type SohbetBaglantisi } from '../models/my_socket';
 import { useOturum } from '../models/oturum';
-import { useCtx } from '../nav/context';
+import { useCtx, useProviders } from '../nav/context';
 import type { MesajProps } from '../nav/routes';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { MesajItem } from './mesaj_item';
-import { MesajlarState } from './mesajlar_state';
 import './mesaj.css';
 
 // The chat with one member: the conversation as bubbles drawn from the bottom up, the
 // peer's typing and reading over the chat's own realtime connection, and the field that
 // sends. While that connection is down the conversation is polled; when it comes back,
-// page 1 is loaded once more for whatever came meanwhile. A message is known by its id,
-// so one that comes both in a page and as an event shows once.
+// page 1 is loaded once more for whatever came meanwhile. The bubbles are the
+// conversation's store (shared with the conversation list): a message is known by its id,
+// so one that comes both in a page and as an event shows once, and a send shows at once,
+// as sending, until the service has taken it; one with no answer can be sent again.
 
 /** The poll while the connection is down. */
 export const YOKLAMA_MS = 10_000;
@@ -35,10 +36,7 @@ export const BAGLANTI_YOK = 'Bağlantı bekleniyor..';
 /** Scrolled further than this from the newest message, a new message shows the round button. */
 const YENI_MESAJ_ESIGI = 65;
 
-/** The local time of a message: the hour as it is, the minutes in two digits (9:05). */
-export function saatDakika(d: Date): string {
-  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
+export { saatDakika };
 
 const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
 
@@ -71,8 +69,6 @@ function kimlikOku(v: unknown): number | undefined {
   const t = typeof v === 'number' ? String(v) : v;
   return typeof t === 'string' && /^\d{1,12}$/.test(t) ? Number(t) : undefined;
 }
-
-const mesajKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
 /** The chat's text field: several lines, no autocorrection, with the handle the editor's helpers use. */
 function MesajAlani({
@@ -130,6 +126,9 @@ export function Mesaj(props: MesajProps) {
     `${uyeId}:${konusmaId}`,
   );
   const yayin = useGidenVeri(model);
+  const konusmalar = useProviders().konusmalar;
+  const depo = konusmalar.depo(uyeId);
+  const satirlar = useWatch(depo, (d) => d.satirlar);
   const yazici = useYazici(ctx);
   const [dinamikCevrimici, setDinamikCevrimici] = useState(props.cevrimici);
   // the connection was lost (or never came up): the status line says so instead of the peer's state
@@ -139,9 +138,14 @@ export function Mesaj(props: MesajProps) {
   const socket = useRef<SohbetBaglantisi | null>(null);
   // the rows the list held when it was last drawn, sent as `par`
   const counter = useRef(0);
-  // the last text sent and not taken yet, with its client id
-  const gonderilmemis = useRef<{ metin: string; id: string } | null>(null);
   counter.current = yayin.rows.length;
+
+  // the pages loaded are the store's confirmed rows (none before this chat's first page)
+  useEffect(() => {
+    if (!model) return;
+    depo.sayfalar(model.yayin.rows, model.yayin.hasMore);
+    return model.stream.listen((y) => depo.sayfalar(y.rows, y.hasMore));
+  }, [model, depo]);
 
   // The chat's own connection, made when its list source is, and closed with it.
   useEffect(() => {
@@ -181,14 +185,7 @@ export function Mesaj(props: MesajProps) {
         for (const t of geriDonusler) clearTimeout(t);
         geriDonusler.clear();
         setDinamikCevrimici((d) => (d === 'yazıyor..' ? 'Çevrimiçi' : d));
-        const eklendi = model.addItemToStream(
-          GelenVeriBilgileri.notr({
-            uyeId: 0,
-            fotoId: kimlikOku(gelen?.id) ?? 0,
-            tarih: saatDakika(new Date()),
-            text: typeof payload?.message === 'string' ? payload.message : '',
-          }),
-        );
+        const eklendi = konusmalar.gelen(p)?.yeni;
         if (eklendi && (liste.current?.uzaklik() ?? 0) > YENI_MESAJ_ESIGI) setYeniMesajButonu(true);
       });
       s.on('size_yaziyor', (p) => {
@@ -206,7 +203,10 @@ export function Mesaj(props: MesajProps) {
         const okuyan = kimlikOku(nesne(p)?.user_id);
         log.yaz(`mesaj_okundu ${okuyan ?? ''}`);
         // the service names the member who read: another conversation's reader marks nothing here
-        if (ctx.mounted && okuyan === uyeId) model.mesajlariOkunduYap();
+        if (ctx.mounted && okuyan === uyeId) {
+          model.mesajlariOkunduYap();
+          depo.okundu();
+        }
       });
       s.emit('gorundu', uyeId);
     }
@@ -217,7 +217,7 @@ export function Mesaj(props: MesajProps) {
       if (zamanlayici) clearInterval(zamanlayici);
       for (const t of geriDonusler) clearTimeout(t);
     };
-  }, [model, uyeId, ctx]);
+  }, [model, uyeId, ctx, konusmalar, depo]);
 
   // the ban text after every redraw: a new list value, status line or flag
   // biome-ignore lint/correctness/useExhaustiveDependencies: the redraws it follows are its dependencies
@@ -227,7 +227,7 @@ export function Mesaj(props: MesajProps) {
       header: 'Uyarı:',
       sure: 3000,
     });
-  }, [yayin, dinamikCevrimici, yeniMesajButonu, yazici.emojiAcik, yazici.mesgul, yasakMetin, ctx]);
+  }, [satirlar, dinamikCevrimici, yeniMesajButonu, yazici.emojiAcik, yazici.mesgul, yasakMetin, ctx]);
 
   const kalan = Math.max(0, MESAJ_SINIRI - karakterSayisi(yazici.metin));
 
@@ -247,44 +247,75 @@ export function Mesaj(props: MesajProps) {
     }
     void yazici.gonder(async () => {
       const metin = yazici.metin;
-      // the text's length only: what members write to each other stays out of the log
-      log.yaz(
-        `mesajGonder uid: ${uid} counter: ${counter.current} uzunluk: ${metin.length} uyeId: ${uyeId} konusmaId: ${konusmaId}`,
-      );
-      // a text not taken yet keeps its id: sent again, the service answers what it stored
-      const bekleyen = gonderilmemis.current;
-      const istemciId = bekleyen?.metin === metin ? bekleyen.id : yeniIstemciId();
-      gonderilmemis.current = { metin, id: istemciId };
-      const s = await mesajGonder(ctx, {
-        uyeId,
-        konusmaId,
-        kadi,
-        metin,
-        par: counter.current,
-        token,
-        istemciId,
-      });
-      if (!ctx.mounted) return;
-      if (s.tur === 'gonderildi') {
-        if (gonderilmemis.current?.id === istemciId) gonderilmemis.current = null;
-        model?.addItemToStream(
-          GelenVeriBilgileri.notr({ uyeId: uid, fotoId: s.id, tarih: saatDakika(new Date()), text: metin }),
-        );
-        liste.current?.enYeniye();
-        setYeniMesajButonu(false);
-        socket.current?.emit('add-message', { konusmaId, toUserId: uyeId, message: metin, istemciId });
-        MesajlarState.yenile({ gelen: { id: '', user_id: String(uyeId) }, message: metin }, false);
-        // what was typed while it went stays
-        yazici.setMetin((m) => (m.startsWith(metin) ? m.slice(metin.length) : m));
-      } else if (s.tur === 'odeme') {
+      const istemciId = yeniIstemciId();
+      // the bubble shows at once, as sending; the field is free for the next one
+      depo.gonderiliyor(istemciId, uid, metin, saatDakika(new Date()));
+      yazici.setMetin('');
+      liste.current?.enYeniye();
+      setYeniMesajButonu(false);
+      const s = await gonderIstemciIdIle(metin, istemciId);
+      if (!ctx.mounted || s === 'gonderildi' || s === 'yok') return;
+      // refused: the bubble goes and the text is back in the field, before what was typed since
+      depo.geriAl(istemciId);
+      yazici.setMetin((m) => metin + m);
+      if (s.tur === 'odeme') {
         Fonksiyon.git(ctx, 'MsjHakkinBitti', {});
-      } else if (s.tur === 'uyari') {
+      } else {
         Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, s.metin, {
           header: 'Uyarı:',
           sure: 3000,
         });
       }
     });
+  };
+
+  /**
+   * Sends a message whose bubble is drawn: taken, it is announced to the peer; with no
+   * usable answer, the bubble says so (sent again with its client id, the service answers
+   * with what it stored, if it did). A refusal is handed back.
+   */
+  const gonderIstemciIdIle = async (metin: string, istemciId: string) => {
+    // the text's length only: what members write to each other stays out of the log
+    log.yaz(
+      `mesajGonder uid: ${uid} counter: ${counter.current} uzunluk: ${metin.length} uyeId: ${uyeId} konusmaId: ${konusmaId}`,
+    );
+    const s = await mesajGonder(ctx, {
+      uyeId,
+      konusmaId,
+      kadi,
+      metin,
+      par: counter.current,
+      token,
+      istemciId,
+    });
+    if (s.tur === 'gonderildi') {
+      depo.gitti(istemciId, s.id);
+      // the chat's connection goes with the chat: a send answered after it closed is announced by nobody
+      if (ctx.mounted)
+        socket.current?.emit('add-message', { konusmaId, toUserId: uyeId, message: metin, istemciId });
+      return 'gonderildi' as const;
+    }
+    if (s.tur === 'yok') {
+      depo.gitmedi(istemciId);
+      return 'yok' as const;
+    }
+    return s;
+  };
+
+  const tekrarGonder = async (istemciId: string) => {
+    const veri = depo.basarisiz(istemciId);
+    if (!veri || !depo.gonderiliyor(istemciId, uid, veri.text ?? '', veri.tarih ?? '')) return;
+    const s = await gonderIstemciIdIle(veri.text ?? '', istemciId);
+    if (!ctx.mounted || s === 'gonderildi' || s === 'yok') return;
+    // refused now (the allowance used up meanwhile, say): as a refusal of a first send
+    depo.geriAl(istemciId);
+    yazici.setMetin((m) => (veri.text ?? '') + m);
+    if (s.tur === 'odeme') Fonksiyon.git(ctx, 'MsjHakkinBitti', {});
+    else
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, s.metin, {
+        header: 'Uyarı:',
+        sure: 3000,
+      });
   };
 
   const kapat = () => ctx.app.stack.remove(ctx.routeId);
@@ -322,12 +353,17 @@ export function Mesaj(props: MesajProps) {
           <TersListe
             ref={liste}
             className="msj-liste"
-            items={yayin.rows}
-            itemKey={(row, i) => {
-              const id = mesajKimligi(row);
-              return id ? `m${id}` : `y${yayin.rows.length - i}`;
-            }}
-            renderItem={(row) => <MesajItem data={row} uid={uid} cins={cins} />}
+            items={satirlar}
+            itemKey={(row) => row.anahtar}
+            renderItem={(row) => (
+              <MesajItem
+                data={row.veri}
+                uid={uid}
+                cins={cins}
+                durum={row.durum}
+                onTekrar={row.istemciId ? () => void tekrarGonder(row.istemciId as string) : undefined}
+              />
+            )}
             onEndReached={() => model.sonrakiSayfa()}
             onScroll={(u) => {
               if (u <= YENI_MESAJ_ESIGI && yeniMesajButonu) setYeniMesajButonu(false);

@@ -1,7 +1,10 @@
+import type { MesajDurumu } from '../assets/providers';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 
 // One bubble of the chat: the member's own messages at the right with a read mark, the
-// peer's at the left; the colours swap with the gender code the chat was opened with.
+// peer's at the left; the colours swap with the gender code the chat was opened with. An
+// own message on its way shows a clock instead of the mark; one that did not go says so,
+// with a button that sends it again.
 
 const IKONLAR = 'lib/assets/icons/';
 
@@ -18,19 +21,44 @@ function OkunduIsareti({ okundu }: { okundu: boolean }) {
   );
 }
 
-export function MesajItem({ data, uid, cins }: { data: GelenVeriBilgileri; uid: number; cins: number }) {
+export function MesajItem({
+  data,
+  uid,
+  cins,
+  durum = 'gitti',
+  onTekrar,
+}: {
+  data: GelenVeriBilgileri;
+  uid: number;
+  cins: number;
+  durum?: MesajDurumu;
+  onTekrar?: () => void;
+}) {
   const benim = data.uyeId === uid;
   // cins 1: own bubbles in the secondary colour, the peer's in the primary; else the other way
   const renk = benim === (cins === 1) ? 'ikincil' : 'birincil';
   return (
-    <div className={benim ? 'msj-satir msj-satir-benim' : 'msj-satir'} data-benim={benim || undefined}>
+    <div
+      className={benim ? 'msj-satir msj-satir-benim' : 'msj-satir'}
+      data-benim={benim || undefined}
+      data-durum={durum === 'gitti' ? undefined : durum}
+    >
       <div className={`msj-balon msj-balon-${renk}`} data-renk={renk}>
         <span className="msj-metin">{data.text ?? ''}</span>
         <span className="msj-zaman">
           {data.tarih ?? ''}
-          {benim && <OkunduIsareti okundu={data.okundu === 1} />}
+          {benim && durum === 'gitti' && <OkunduIsareti okundu={data.okundu === 1} />}
+          {durum === 'gidiyor' && <span className="msj-bekliyor" role="img" aria-label="Bekliyor" />}
         </span>
       </div>
+      {durum === 'hata' && (
+        <div className="msj-gitmedi">
+          <span>Gönderilemedi.</span>
+          <button type="button" className="msj-tekrar" onClick={onTekrar}>
+            Tekrar gönder
+          </button>
+        </div>
+      )}
     </div>
   );
 }

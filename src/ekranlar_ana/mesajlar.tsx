@@ -19,12 +19,13 @@ import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import { useUzunBasma } from '../ui/uzun_basma';
 import { MesajFiltre } from './mesaj_filtre';
-import { MesajlarState } from './mesajlar_state';
 import './mesajlar.css';
 
 // The conversations tab: one card per conversation, newest first, with the filter banner
-// above the first. While the tab is shown it keeps a realtime connection of its own, and
-// every message that comes moves its conversation to the top with one more unread.
+// above the first. While the tab is shown it is on the session's realtime connection, and
+// every message that comes moves its conversation to the top with one more unread. A
+// card's last message and count are the conversation store's, which the chats write too:
+// a message sent from a chat moves its card up as well.
 
 /** The profile values without which the member cannot write (the messaging gate). */
 export interface MesajKapisi {
@@ -107,6 +108,8 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   const gizli = useWatch(providers.mesajlarOpacity, (p) => p.gizliMi(uyeId));
   // the member state (a block here, on a profile or a post's card), else what the row came with
   const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
+  // the last message and unread count as the conversation's store knows them, else the row's
+  const ozet = useWatch(providers.konusmalar, (k) => k.ozet(uyeId));
   // a deleted conversation keeps a hairline of its own: the list draws again only rows it can measure
   // a hold on the row opens the member card, as a tap on the picture does
   const tutma = useUzunBasma(() => kartiAc());
@@ -172,11 +175,11 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
         token: data.token ?? '',
         yasakMetin: data.yasakMetin ?? '',
       },
-      { function: () => MesajlarState.mesajModel?.mesajCounterSifirla(uyeId) },
+      { function: () => providers.konusmalar.sifirla(uyeId) },
     );
   };
 
-  const counter = data.counter ?? 0;
+  const counter = ozet?.counter ?? data.counter ?? 0;
   const online = Fonksiyon.cevrimici(data.online ?? 0);
   return (
     <article
@@ -212,7 +215,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
         </span>
         <span className="mk-son">
           <OkunduIkonu kod={data.okunduIkonuKodu ?? 0} />
-          {` ${data.msj ?? ''}`}
+          {` ${ozet?.msj ?? data.msj ?? ''}`}
         </span>
       </button>
     </article>
@@ -231,7 +234,11 @@ export function Mesajlar() {
 
   useEffect(() => {
     if (!model) return;
-    MesajlarState.mesajModel = model;
+    const konusmalar = providers.konusmalar;
+    // a conversation with a new last message (come here, or sent from a chat) moves up
+    const birak = konusmalar.hareket((uyeId) => {
+      if (gosteriliyor && ctx.mounted) model.konusmayiOneAl(uyeId);
+    });
     log.yaz(`mesajlar kapı: ${bos ? 'kapalı' : 'açık'}`);
     let gosteriliyor = true;
     const socket = MySocket.init();
@@ -249,14 +256,12 @@ export function Mesajlar() {
       log.yaz(`add-message-response sekme gösteriliyor: ${gosteriliyor && ctx.mounted}`);
       if (!gosteriliyor || !ctx.mounted) return;
       // a member who writes again brings back a conversation deleted from the card
-      const gelen = (p as { gelen?: { user_id?: unknown } } | null)?.gelen;
-      const kimden =
-        typeof gelen?.user_id === 'string' && /^\d+$/.test(gelen.user_id) ? Number(gelen.user_id) : 0;
+      const kimden = konusmalar.gelen(p)?.uyeId;
       if (kimden) providers.mesajlarOpacity.yeniMesaj(kimden);
-      MesajlarState.yenile(p, true);
     });
     return () => {
       gosteriliyor = false;
+      birak();
       socket?.close();
     };
   }, [model, ctx, bos, providers]);
@@ -313,6 +318,7 @@ export function Mesajlar() {
         ust={yayin.rows.length > 0 ? <MesajFiltre /> : undefined}
         onSayfa={(sayfa) => {
           if (model?.sayfa === 1) providers.mesajlarOpacity.sayfaGeldi(sayfa.istendi);
+          providers.konusmalar.sayfaGeldi(sayfa.rows, sayfa.istendi);
         }}
         satir={(row, i) => <MesajListItem ctx={ctx} index={i} data={row} kapi={kapi} bos={bos} />}
         sonAlti={

@@ -369,43 +369,20 @@ describe('GidenVeriModel list updates', () => {
     return h;
   }
 
-  it.each([
-    ['counts one more for a received message', true, 2],
-    ['clears the count for a sent message', false, 0],
-  ])('mesajlariGuncelle %s and moves the row to the top', async (_n, arttir, counter) => {
-    const { m } = await yuklu();
-    const row = m.yayin.rows[1];
-    m.mesajlariGuncelle({ gelen: { user_id: '2', id: '' }, message: 'selam' }, arttir);
-    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([2, 1, 3]);
-    expect(m.yayin.rows[0]).toBe(row); // the same record, changed in place
-    expect(row).toMatchObject({ counter, msj: 'selam' });
-    // the line names the sender and the row, never the text
-    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 2 index: 1');
-    expect(log.entries().join('\n')).not.toContain('selam');
-    expect(istekler).toHaveLength(1);
-  });
-
-  it('an absent count counts as 0', async () => {
-    const { m } = model('mesajlar');
-    await istekler[0].cevapla({ body: sayfa(1) });
-    m.mesajlariGuncelle({ gelen: { user_id: '1' }, message: 'a' }, true);
-    expect(m.yayin.rows[0].counter).toBe(1);
-  });
-
-  it('a message from a member without a row reloads page 1 and changes no row', async () => {
-    const { m } = await yuklu();
-    const before = m.yayin.rows.map((r) => r.toJson());
-    m.mesajlariGuncelle({ gelen: { user_id: '99' }, message: 'yeni' }, true);
-    expect(log.entries()).toContain('mesajlariGuncelle uyeId: 99 index: -1');
-    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
-    expect(m.yayin.rows.map((r) => r.toJson())).toEqual(before);
-  });
-
-  it.each([['abc'], ['12x'], [''], [null]])('a sender id %j is ignored', async (userId) => {
+  it('konusmayiOneAl moves the row to the top as it is; a member without a row reloads page 1', async () => {
     const { m, yayinlar } = await yuklu();
-    m.mesajlariGuncelle({ gelen: { user_id: userId }, message: 'x' }, true);
-    expect(yayinlar).toHaveLength(1);
+    const row = m.yayin.rows[1];
+    const before = row.toJson();
+    m.konusmayiOneAl(2);
+    expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([2, 1, 3]);
+    expect(m.yayin.rows[0]).toBe(row);
+    expect(row.toJson()).toEqual(before);
+    expect(log.entries()).toContain('konusmayiOneAl uyeId: 2 index: 1');
+    m.konusmayiOneAl(2);
+    expect(yayinlar).toHaveLength(2);
     expect(istekler).toHaveLength(1);
+    m.konusmayiOneAl(99);
+    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
   });
 
   it('mesajCounterSifirla, mesajlariOkunduYap, addItemToStream and clear publish the change', async () => {

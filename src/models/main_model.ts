@@ -281,26 +281,19 @@ export class GidenVeriModel {
     return true;
   }
 
-  /** A message event: the sender's conversation moves to the top with the new text. */
-  mesajlariGuncelle(payload: unknown, arttir: boolean): void {
-    const p = nesne(payload);
-    const gelen = nesne(p?.gelen);
-    const raw = gelen?.user_id;
-    const text = typeof raw === 'number' ? String(raw) : raw;
-    if (typeof text !== 'string' || !/^\d+$/.test(text)) return;
-    const id = Number(text);
-    const message = typeof p?.message === 'string' ? p.message : '';
-    const index = this._data.findIndex((r) => r.uyeId === id);
-    // the text of a message is the members' own: it stays out of the log
-    log.yaz(`mesajlariGuncelle uyeId: ${id} index: ${index}`);
+  /**
+   * A conversation with a new last message (its text and count are the conversation
+   * store's): its row moves to the top; a member without a row here loads page 1 again.
+   */
+  konusmayiOneAl(uyeId: number): void {
+    const index = this._data.findIndex((r) => r.uyeId === uyeId);
+    log.yaz(`konusmayiOneAl uyeId: ${uyeId} index: ${index}`);
     if (index < 0) {
       void this.refresh();
       return;
     }
-    const row = this._data[index];
-    row.counter = arttir ? (row.counter ?? 0) + 1 : 0;
-    row.msj = message;
-    this._data.splice(index, 1);
+    if (index === 0) return;
+    const [row] = this._data.splice(index, 1);
     this._data.unshift(row);
     this._yayinla();
   }
