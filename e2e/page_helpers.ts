@@ -68,3 +68,18 @@ export async function olarak(
   const r = await fetch(`${APP}/api${yol}`, { method: 'POST', body: form });
   return (await r.json()) as Record<string, unknown>;
 }
+
+/** Opens a member's profile by its route, as a row of the newest members would. */
+export async function profilAc(page: Page, uyeId: number, kadi: string): Promise<void> {
+  await page.evaluate((p) => (window as any).__tv.app.stack.open('Profil', p), {
+    uyeId,
+    kadi,
+    online: 1,
+    avt: '',
+    uyeYasSehir: '',
+    uyeMeslekMedeniBurc: '',
+    uyeRutbe: '',
+    index: 0,
+    listeAdi: 'son_uyeler',
+  });
+}

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLog, useBrowser } from './harness';
+import { profilAc } from './page_helpers';
 import { openSignedIn } from './shell_helpers';
 import {
   agiAc,
@@ -36,17 +37,7 @@ const profil = (page: Page) => page.locator('[data-screen="Profil"]').last();
 
 /** Deniz opens a member's profile and, once its record is there, the chat from "Mesaj". */
 async function profildenSohbet(page: Page, uyeId: number, kadi: string) {
-  await page.evaluate((p) => (window as any).__tv.app.stack.open('Profil', p), {
-    uyeId,
-    kadi,
-    online: 1,
-    avt: '',
-    uyeYasSehir: '',
-    uyeMeslekMedeniBurc: '',
-    uyeRutbe: '',
-    index: 0,
-    listeAdi: 'son_uyeler',
-  });
+  await profilAc(page, uyeId, kadi);
   await profil(page).locator('.prf-mesgul').waitFor({ state: 'detached' });
   await profil(page)
     .locator('.prf-eylemler button')

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { stats, useBrowser } from './harness';
-import { olarak } from './page_helpers';
+import { olarak, profilAc } from './page_helpers';
 import { listeyiAc } from './posts_sahne';
 import { feedReady, openSignedIn } from './shell_helpers';
 import { kart, konusmalariAc, sessionFor } from './sohbet_sahne';
@@ -22,17 +22,7 @@ const takipDugmesi = (page: Page) => profil(page).locator('.prf-eylemler button'
 const sayilar = (page: Page) => profil(page).locator('.profil-sayilar strong').allTextContents();
 
 async function profiliAc(page: Page, uyeId: number, kadi: string) {
-  await page.evaluate((p) => (window as any).__tv.app.stack.open('Profil', p), {
-    uyeId,
-    kadi,
-    online: 1,
-    avt: '',
-    uyeYasSehir: '',
-    uyeMeslekMedeniBurc: '',
-    uyeRutbe: '',
-    index: 0,
-    listeAdi: 'son_uyeler',
-  });
+  await profilAc(page, uyeId, kadi);
   await page.locator(`[data-screen="Profil"] .prf-eylemler`).last().waitFor();
   await profil(page).locator('.prf-mesgul').waitFor({ state: 'detached' });
 }

@@ -846,12 +846,18 @@ const ATTACKS: Attack[] = [
       }
       // writing: every script has its rate
       const deniz = await session(1);
-      const writes: Array<[string, Record<string, Field>, number]> = [
-        ['/mesaj_gonder.php', { arkId: 2, konusmaId: 1_000_002, cvp: 'sel' }, RATES.message.burst],
-        ['/islemler/yorumYap.php', { par: 1, cvp: 'yorum' }, RATES.comment.burst],
-        ['/paylasim_yap.php', { avt: '', par: 'paylaşım' }, RATES.post.burst],
+      // each refused in its own words: the writing scripts with the wait text, winks and votes
+      // with their plain 0 (a vote under one point answers 1 and is not counted)
+      const slowDown = (b: Json) => b.result === 0 && JSON.stringify(b).includes('Biraz bekleyip');
+      const plainNo = (b: Json) => b.result === 0;
+      const writes: Array<[string, Record<string, Field>, number, (b: Json) => boolean]> = [
+        ['/mesaj_gonder.php', { arkId: 2, konusmaId: 1_000_002, cvp: 'sel' }, RATES.message.burst, slowDown],
+        ['/islemler/yorumYap.php', { par: 1, cvp: 'yorum' }, RATES.comment.burst, slowDown],
+        ['/paylasim_yap.php', { avt: '', par: 'paylaşım' }, RATES.post.burst, slowDown],
+        ['/islemler/blink.php', { arkId: 2 }, RATES.toggle.burst, plainNo],
+        ['/islemler/oyver.php', { arkId: 2, oy: '0.5' }, RATES.toggle.burst, plainNo],
       ];
-      for (const [path, fields, burst] of writes) {
+      for (const [path, fields, burst, refused] of writes) {
         const t0 = Date.now();
         const got: Reply[] = [];
         for (let i = 0; i < burst + 20; i++) got.push(await as(deniz, path, fields));
@@ -859,7 +865,7 @@ const ATTACKS: Attack[] = [
         const ok = got.filter((r) => r.body.result === 1 || r.body.result === 2).length;
         expect(ok, path).toBeLessThanOrEqual(burst + Math.ceil(minutes * 60) + 1);
         expect(
-          got.some((r) => r.body.result === 0 && JSON.stringify(r.body).includes('Biraz bekleyip')),
+          got.some((r) => refused(r.body as Json)),
           path,
         ).toBe(true);
       }

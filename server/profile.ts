@@ -4,7 +4,7 @@ import { ALBUM_KENAR, photoPng } from './images';
 import { blocks, follows, isHidden, type Member, memberById } from './members';
 import { konusmaIdOf } from './messages';
 import { bildirimEkle, TUR } from './notifications';
-import { action, type Ctx, type Registry } from './scripts';
+import { action, type Ctx, RATES, type Registry } from './scripts';
 import { meslekMedeniBurc, relativeDate, yasSehir } from './text';
 
 // Another member's profile as the signed-in member sees it, the wink and the vote.
@@ -227,7 +227,7 @@ export function registerProfile(scripts: Registry): void {
           bildirimEkle(ctx.db, { uyeId: m.id, kimden: ctx.me.id, tur: TUR.gozKirpma, tarih: ctx.now });
         return { result: added.changes > 0 ? 1 : 2 };
       },
-      { owner: (ctx) => ctx.form.int('arkId'), blocked: { result: 3 } },
+      { owner: (ctx) => ctx.form.int('arkId'), blocked: { result: 3 }, rate: RATES.toggle },
     ),
   );
 
@@ -257,7 +257,7 @@ export function registerProfile(scripts: Registry): void {
           return { result: 4 };
         })();
       },
-      { owner: (ctx) => ctx.form.int('arkId') },
+      { owner: (ctx) => ctx.form.int('arkId'), rate: RATES.toggle },
     ),
   );
 }

@@ -1,6 +1,8 @@
 // The app's snackbar queue and toast line. One of each for the whole app: a
 // snackbar queues after the one shown; a new toast replaces the old one.
 
+import type { WebToast } from '../platform/toast';
+
 export interface Snackbar {
   id: number;
   color: string;
@@ -10,15 +12,9 @@ export interface Snackbar {
   sure: number;
 }
 
-export interface Toast {
+/** A toast on the host: the platform layer's toast with its place in the queue. */
+export interface Toast extends WebToast {
   id: number;
-  message: string;
-  color: string;
-  textColor: string;
-  sure: number;
-  position?: 'bottom' | 'center' | 'top';
-  /** The text's size in px (the stylesheet's when not given). */
-  fontSize?: number;
 }
 
 class Store<T> {
