@@ -119,6 +119,40 @@ describe('the gift choice', () => {
 });
 
 describe('credit gifts', () => {
+  it("carries the gift's picture to the sending screen with a view transition", async () => {
+    const { page, close } = await openSignedIn(1);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__gecisler = [];
+      const asil = (document as any).startViewTransition.bind(document);
+      (document as any).startViewTransition = (cb: () => unknown) => {
+        const t = asil(cb);
+        // what moves: the named groups of the transition once it runs
+        void t.ready.then(() =>
+          w.__gecisler.push(
+            document
+              .getAnimations()
+              .map((a: any) => a.effect?.pseudoElement ?? '')
+              .filter((p: string) => p.startsWith('::view-transition-group')),
+          ),
+        );
+        return t;
+      };
+    });
+    await giftChoice(page);
+    await tile(page, 'Kredi hediyeleri', 3).click();
+    await shown(page, 'HediyeGonder');
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__gecisler))
+      .toEqual([expect.arrayContaining(['::view-transition-group(tv-hero)'])]);
+    expect(await page.locator('.hg-resim').getAttribute('data-hero')).toBe('h3');
+    // the names go with the transition
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll('[style*="view-transition-name"]').length))
+      .toBe(0);
+    await close();
+  });
+
   it('sends the index as par and no message as cvp 0; the gift shows in both lists with its picture', async () => {
     const { page, close } = await openSignedIn(1);
     await giftChoice(page);
