@@ -12,6 +12,7 @@ import {
   spinners,
   unfinished,
 } from './magaza_sahne';
+import { onceAcKapat } from './page_helpers';
 import { openSignedIn, routeNames, shown } from './shell_helpers';
 
 useBrowser();
@@ -139,6 +140,12 @@ describe('credit gifts', () => {
         return t;
       };
     });
+    // the sending screen's code is loaded already (see the member tile's flight)
+    await onceAcKapat(
+      page,
+      () => open(page, 'HediyeGonder', { hediyeNo: 1, uyeId: CAN, kadi: 'Can' }),
+      'HediyeGonder',
+    );
     await giftChoice(page);
     await tile(page, 'Kredi hediyeleri', 3).click();
     await shown(page, 'HediyeGonder');

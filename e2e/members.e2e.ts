@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, storedPrefs, useBrowser } from './harness';
+import { onceAcKapat, profilAc } from './page_helpers';
 import { openSignedIn, routeNames, setMember, shown, tab } from './shell_helpers';
 
 useBrowser();
@@ -207,6 +208,9 @@ describe('the picture carried from a tile to the profile', () => {
         return t;
       };
     }, durum === 'yok');
+    // the profile's code is loaded already: a slow phone loading it the first time draws the
+    // picture too late to fly, and opens the profile as a plain push
+    await onceAcKapat(page, () => profilAc(page, 2, 'Elif'), 'Profil');
     await open(page, 'MainUyeler');
     await page.getByRole('button', { name: 'En Yeni' }).click();
     const tile = page.locator('[data-list-key="son_uyeler"] [data-hero="son_uyeler3"]');

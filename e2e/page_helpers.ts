@@ -83,3 +83,15 @@ export async function profilAc(page: Page, uyeId: number, kadi: string): Promise
     listeAdi: 'son_uyeler',
   });
 }
+
+/**
+ * Opens a screen and closes it again, so that its code is loaded (as on a phone that has
+ * shown it before): what follows is timed without the first load of the screen's chunk.
+ */
+export async function onceAcKapat(page: Page, ac: () => Promise<unknown>, ekran: string): Promise<void> {
+  const n = await page.locator(`[data-screen="${ekran}"]`).count();
+  await ac();
+  await page.locator(`[data-screen="${ekran}"]`).nth(n).waitFor();
+  await page.evaluate(() => (window as any).__tv.app.stack.pop());
+  await page.locator(`[data-screen="${ekran}"]`).nth(n).waitFor({ state: 'detached' });
+}
