@@ -1,6 +1,6 @@
 // Typed React wrappers over the Ionic components the app uses, one line each.
 // Only what is listed here is bundled; ionic_sonra.ts holds the ones the first screen
-// never shows.
+// never shows, ionic_yenile.ts the pull-to-refresh of the lists.
 
 import type { JSX as IonJSX } from '@ionic/core/components';
 import { defineCustomElement as defBadge, IonBadge as IonBadgeEl } from '@ionic/core/components/ion-badge.js';
@@ -26,14 +26,6 @@ import {
 } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defInput, IonInput as IonInputEl } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defMenu, IonMenu as IonMenuEl } from '@ionic/core/components/ion-menu.js';
-import {
-  defineCustomElement as defRefresher,
-  IonRefresher as IonRefresherEl,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  defineCustomElement as defRefresherContent,
-  IonRefresherContent as IonRefresherContentEl,
-} from '@ionic/core/components/ion-refresher-content.js';
 import {
   defineCustomElement as defSegment,
   IonSegment as IonSegmentEl,
@@ -134,19 +126,6 @@ export const IonMenu = /*#__PURE__*/ createComponent({
   react: React,
   defineCustomElement: defMenu,
   events: { onIonDidOpen: 'ionDidOpen' as Ev<void>, onIonDidClose: 'ionDidClose' as Ev<void> },
-});
-export const IonRefresher = /*#__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherEl,
-  react: React,
-  defineCustomElement: defRefresher,
-  events: { onIonRefresh: 'ionRefresh' as Ev<{ complete: () => void }> },
-});
-export const IonRefresherContent = /*#__PURE__*/ createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentEl,
-  react: React,
-  defineCustomElement: defRefresherContent,
 });
 export const IonSegment = /*#__PURE__*/ createComponent({
   tagName: 'ion-segment',
