@@ -24,6 +24,9 @@ import {
   defineCustomElement as defHeader,
   IonHeader as IonHeaderEl,
 } from '@ionic/core/components/ion-header.js';
+// Ionic's own copy of the icon component: it runs on the runtime the other components load
+// anyway, where the icons package's copy brings a second one.
+import { defineCustomElement as defIcon, IonIcon as IonIconEl } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defInput, IonInput as IonInputEl } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defMenu, IonMenu as IonMenuEl } from '@ionic/core/components/ion-menu.js';
 import {
@@ -57,7 +60,6 @@ import {
 } from '@ionic/core/components/ion-toolbar.js';
 import type { EventName } from '@lit/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { defineCustomElement as defIcon, IonIcon as IonIconEl } from 'ionicons/components/ion-icon.js';
 import React from 'react';
 
 type Ev<T> = EventName<CustomEvent<T>>;
