@@ -105,7 +105,8 @@ export default defineConfig({
       // An Ionic component module only registers its element; when no wrapper of it is
       // used, it can go.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/](ion-[a-z-]+)\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/](ion-[a-z-]+)\.js$/.test(id) && !/@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
       },
     },
   },

@@ -186,7 +186,11 @@ async function lighthouse() {
   await new Promise((resolve) => child.on('close', resolve));
   try {
     const j = JSON.parse(stdout);
-    return { performance: j.categories.performance.score, accessibility: j.categories.accessibility.score };
+    return {
+      performance: j.categories.performance.score,
+      accessibility: j.categories.accessibility.score,
+      lcp: j.audits['largest-contentful-paint']?.numericValue,
+    };
   } catch {
     return null;
   }
@@ -321,6 +325,11 @@ async function firstScreen() {
     lh
       ? `| Lighthouse mobile, first screen of a fresh start: performance / accessibility | ${lh.performance} / ${lh.accessibility} | at least 0.95 / 0.95 |`
       : '| Lighthouse mobile | not run: install lighthouse 12.2.3 (`npm i -D lighthouse@12.2.3`) | at least 0.95 / 0.95 |',
+    ...(lh?.lcp !== undefined
+      ? [
+          `| Largest contentful paint, Lighthouse mobile, the same first screen | ${ms(lh.lcp)} | under 1.5 s |`,
+        ]
+      : []),
     '',
     `Files of the first screen: ${m.rows.map(([f, s]) => `\`${f.replace('/assets/', '')}\` ${fmt(s)}`).join(', ')}.`,
     `The build has ${m.chunks} JavaScript files; the others (cropper, emoji panel, realtime client, the image cache's SQLite, every screen off the main road) load when first needed.`,

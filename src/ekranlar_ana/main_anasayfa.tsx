@@ -1,27 +1,20 @@
-import { bookOutline, cartOutline, eyeOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { altBarDokunusu, MyBannerReklam } from '../assets/ads/reklamlar';
 import { useWatch } from '../assets/providers';
 import { AvatarSusluCustom } from '../assets/widgets/avatarlar';
-import { SosyalMedya } from '../assets/widgets/kartlar';
 import { cikisYap } from '../cikis_yap';
-import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
 import { oturum as oturumDeposu, useOturum } from '../models/oturum';
-import { type Ctx, useCtx, useProviders } from '../nav/context';
+import { useCtx, useProviders } from '../nav/context';
 import { Ekran } from '../nav/ekran';
-import type { EkranAdi, EkranParams } from '../nav/routes';
 import { showBanner } from '../platform/banner';
 import { onLifecycle } from '../platform/lifecycle';
 import { push } from '../platform/push';
 import { Prefs } from '../prefs';
-import { IonIcon } from '../ui/ionic';
-import { IonToggle } from '../ui/ionic_sonra';
 import { Anasayfa } from './anasayfa';
 import { KALP_ARALIGI, updateUserData } from './heartbeat';
+import { Ikon } from './maske_ikon';
 import './main_anasayfa.css';
-
-const ICONS = 'lib/assets/icons/';
 
 interface Sekme {
   ad: string;
@@ -43,16 +36,6 @@ const SEKME_EKRANLARI = ['Arama', 'Mesajlar', 'Bildirimler', 'ProfilMy'] as cons
 function sayfa(i: number): ReactNode {
   const ad = SEKME_EKRANLARI[i - 1];
   return ad ? <Ekran name={ad} params={{}} /> : <Anasayfa />;
-}
-
-function Ikon({ src }: { src: string }) {
-  return (
-    <span
-      className="tv-mask-icon"
-      aria-hidden="true"
-      style={{ maskImage: `url(${ICONS}${src})`, WebkitMaskImage: `url(${ICONS}${src})` }}
-    />
-  );
 }
 
 /** The screen a signed-in member stays in: five tabs, the drawer, the heartbeat and push messages. */
@@ -120,12 +103,23 @@ export function MainAnasayfa() {
     };
   }, [ctx, oturum, main, cikis]);
 
+  // The drawer's module loads with its first opening; a second tap while it loads opens
+  // nothing more.
+  const drawerYukleniyor = useRef(false);
   const drawerAc = useCallback(() => {
-    ctx.app.stack.push(<Drawer kadi={oturum.kadi} rutbe={oturum.rutbe} shell={ctx} />, {
-      kind: 'dialog',
-      blur: false,
-      name: 'drawer',
-    });
+    if (drawerYukleniyor.current) return;
+    drawerYukleniyor.current = true;
+    void import('./cekmece')
+      .then(({ Drawer }) => {
+        ctx.app.stack.push(<Drawer kadi={oturum.kadi} rutbe={oturum.rutbe} shell={ctx} />, {
+          kind: 'dialog',
+          blur: false,
+          name: 'drawer',
+        });
+      })
+      .finally(() => {
+        drawerYukleniyor.current = false;
+      });
   }, [ctx, oturum]);
 
   useEffect(() => {
@@ -195,114 +189,6 @@ export function MainAnasayfa() {
         </nav>
         <MyBannerReklam yukseklik={60} sabit />
       </div>
-    </div>
-  );
-}
-
-interface DrawerProps {
-  kadi: string;
-  rutbe: number;
-  /** The shell's own context: what the drawer opens stands on the stack over it. */
-  shell: Ctx;
-}
-
-function Drawer({ kadi, rutbe, shell }: DrawerProps) {
-  const ctx = useCtx();
-  const providers = useProviders();
-  const takip = useWatch(providers.main, (m) => m.takip);
-  const takipci = useWatch(providers.main, (m) => m.takipci);
-  const modlar = useWatch(providers.modlar);
-  const avt = Prefs.getString('avatar_url_large');
-  const git = <K extends EkranAdi>(name: K, params: EkranParams<K>) => {
-    Fonksiyon.git(shell, name, params);
-  };
-  const kapat = () => ctx.app.stack.remove(ctx.routeId);
-
-  const entry = (label: string, icon: ReactNode, ac: () => void, extra = '') => (
-    <li>
-      <button type="button" className={`drawer-entry${extra}`} onClick={ac}>
-        {icon}
-        <span>{label}</span>
-      </button>
-    </li>
-  );
-  const ion = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
-
-  return (
-    <div className="drawer-layer">
-      <button
-        type="button"
-        className="drawer-backdrop"
-        aria-label="Menüyü kapat"
-        tabIndex={-1}
-        onClick={kapat}
-      />
-      <aside className="drawer" aria-label="Menü" data-drawer="">
-        <div className="drawer-header">
-          {avt === '' ? (
-            <div style={{ height: 90 }} />
-          ) : (
-            <AvatarSusluCustom avt={avt} radius={40} size={90} margin={3} online={1} />
-          )}
-          <div className="drawer-name">{kadi}</div>
-          <div className="drawer-counts">
-            <button type="button" onClick={() => git('Takip', {})}>
-              {takipci} <span>Takipçi</span>
-            </button>
-            <button type="button" onClick={() => git('Takip', {})}>
-              {takip} <span>Takip edilen</span>
-            </button>
-          </div>
-        </div>
-        <ul className="drawer-list">
-          {rutbe !== 5 &&
-            entry(
-              'Gold Üye Ol',
-              <Ikon src="ic_trophy.png" />,
-              () => git('MainMarketSub', { index: 0 }),
-              ' drawer-gold',
-            )}
-          {entry('Market', ion(cartOutline), () => git('MainMarket', {}))}
-          {entry('Üyeler', ion(peopleOutline), () => git('MainUyeler', {}))}
-          {entry('Göz Kırpmalar', ion(eyeOutline), () => git('GozKirpmalarMain', {}))}
-          {entry('Ziyaretler', ion(settingsOutline), () => git('Ziyaret', {}))}
-          {entry('Hediyeler', <Ikon src="ic_gift.png" />, () => git('Hediye', {}))}
-          <li aria-hidden="true">
-            <hr className="drawer-divider" />
-          </li>
-          {entry('Ayarlar', ion(settingsOutline), () => git('Ayarlar', {}))}
-          {entry('İletişim', ion(bookOutline), () => git('Iletisim', {}))}
-          <li className="drawer-gap" />
-          <li className="drawer-switch">
-            <IonToggle
-              checked={modlar.guvenliMod}
-              onIonChange={(e) => {
-                const v = e.detail.checked;
-                void Prefs.setBool('guvenliMod', v);
-                providers.modlar.guvenliModDegistir(v);
-              }}
-            >
-              Güvenli Mod
-            </IonToggle>
-          </li>
-          <li className="drawer-switch">
-            <IonToggle
-              checked={modlar.geceModu}
-              onIonChange={(e) => {
-                const v = e.detail.checked;
-                void Prefs.setBool('geceModu', v);
-                providers.modlar.geceModuDegistir(v);
-              }}
-            >
-              Gece Modu
-            </IonToggle>
-          </li>
-          <li aria-hidden="true">
-            <hr className="drawer-divider" />
-          </li>
-        </ul>
-        <SosyalMedya metinli={false} />
-      </aside>
     </div>
   );
 }

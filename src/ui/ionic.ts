@@ -1,6 +1,6 @@
 // Typed React wrappers over the Ionic components the app uses, one line each.
 // Only what is listed here is bundled; ionic_sonra.ts holds the ones the first screen
-// never shows.
+// never shows, ionic_yenile.ts the pull-to-refresh of the lists.
 
 import type { JSX as IonJSX } from '@ionic/core/components';
 import { defineCustomElement as defBadge, IonBadge as IonBadgeEl } from '@ionic/core/components/ion-badge.js';
@@ -24,16 +24,11 @@ import {
   defineCustomElement as defHeader,
   IonHeader as IonHeaderEl,
 } from '@ionic/core/components/ion-header.js';
+// Ionic's own copy of the icon component: it runs on the runtime the other components load
+// anyway, where the icons package's copy brings a second one.
+import { defineCustomElement as defIcon, IonIcon as IonIconEl } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defInput, IonInput as IonInputEl } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defMenu, IonMenu as IonMenuEl } from '@ionic/core/components/ion-menu.js';
-import {
-  defineCustomElement as defRefresher,
-  IonRefresher as IonRefresherEl,
-} from '@ionic/core/components/ion-refresher.js';
-import {
-  defineCustomElement as defRefresherContent,
-  IonRefresherContent as IonRefresherContentEl,
-} from '@ionic/core/components/ion-refresher-content.js';
 import {
   defineCustomElement as defSegment,
   IonSegment as IonSegmentEl,
@@ -65,7 +60,6 @@ import {
 } from '@ionic/core/components/ion-toolbar.js';
 import type { EventName } from '@lit/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { defineCustomElement as defIcon, IonIcon as IonIconEl } from 'ionicons/components/ion-icon.js';
 import React from 'react';
 
 type Ev<T> = EventName<CustomEvent<T>>;
@@ -134,19 +128,6 @@ export const IonMenu = /*#__PURE__*/ createComponent({
   react: React,
   defineCustomElement: defMenu,
   events: { onIonDidOpen: 'ionDidOpen' as Ev<void>, onIonDidClose: 'ionDidClose' as Ev<void> },
-});
-export const IonRefresher = /*#__PURE__*/ createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherEl,
-  react: React,
-  defineCustomElement: defRefresher,
-  events: { onIonRefresh: 'ionRefresh' as Ev<{ complete: () => void }> },
-});
-export const IonRefresherContent = /*#__PURE__*/ createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentEl,
-  react: React,
-  defineCustomElement: defRefresherContent,
 });
 export const IonSegment = /*#__PURE__*/ createComponent({
   tagName: 'ion-segment',

@@ -6,7 +6,8 @@ import {
   type GidenVeriYayin,
   useGidenVeri,
 } from '../../models/main_model';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '../../ui/ionic';
+import { IonContent, IonSpinner } from '../../ui/ionic';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic_yenile';
 import { ListeSonu } from './liste_sonu';
 import { VirtualList } from './virtual_list';
 import './liste_ekrani.css';
