@@ -33,7 +33,10 @@ function rssOf(pid: number): number {
 
 /** The service in a process of its own; its addresses once it listens. */
 async function spawnService(dbPath = ':memory:') {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  // the service runs with a small young generation, as a memory-bound deployment would:
+  // what a row leaves behind is collected soon, so the peak measured is what the service
+  // holds, not how late the collector ran on a busy machine
+  const proc = spawn(process.execPath, ['--max-semi-space-size=2', '--import', 'tsx', 'server/index.ts'], {
     env: { ...process.env, PORT: '0', SOCKET_PORT: '0', DB_PATH: dbPath, STANDIN_TEST: '1', HOST: '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -515,10 +518,15 @@ const ATTACKS: Attack[] = [
       expect(results.filter((r) => r === 'too many connections').length).toBeGreaterThan(0);
       for (const s of many) s.close();
 
-      const sender = connect(deniz, deniz.auth_key as string);
-      await within(
+      // the closes reach the service in their own time: a refused try is followed by a new one
+      const sender = await within(
         (async () => {
-          while ((await outcome(sender)) !== 'connected') await new Promise((r) => setTimeout(r, 50));
+          for (;;) {
+            const s = connect(deniz, deniz.auth_key as string);
+            if ((await outcome(s)) === 'connected') return s;
+            s.close();
+            await new Promise((r) => setTimeout(r, 50));
+          }
         })(),
         5000,
         'a connection once the others closed',
