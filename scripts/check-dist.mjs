@@ -66,12 +66,11 @@ export const START = '(start)';
 /** How far over its budget a figure may go. */
 export const SLACK = 1.05;
 
-/** Each screen of the route table and the module its loader imports (src/nav/routes.ts). */
-export function routeModules(routesSource) {
+/** Each screen and the module its loader imports (src/rotalar_yukleyici.ts: one line a screen). */
+export function routeModules(loadersSource) {
   const out = new Map();
-  for (const [, name, body] of routesSource.matchAll(/^ {2}(\w+): \{\n([\s\S]*?)^ {2}\},$/gm)) {
-    const m = /import\('\.\.\/([^']+)'\)/.exec(body);
-    if (m) out.set(name, `src/${m[1]}`);
+  for (const [, name, module] of loadersSource.matchAll(/^ {2}(\w+): .*import\('\.\/([^']+)'\)/gm)) {
+    out.set(name, `src/${module}`);
   }
   return out;
 }
@@ -151,7 +150,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
   const faults = checkDist(dir);
   if (faults.length === 0) {
-    const sizes = routeSizes(dir, readFileSync(join(ROOT, 'src', 'nav', 'routes.ts'), 'utf8'));
+    const sizes = routeSizes(dir, readFileSync(join(ROOT, 'src', 'rotalar_yukleyici.ts'), 'utf8'));
     if (process.argv.includes('--write-budgets')) {
       writeFileSync(BUDGETS, `${JSON.stringify(Object.fromEntries(sizes), null, 2)}\n`);
     }

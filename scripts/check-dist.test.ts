@@ -138,23 +138,10 @@ describe('which builds are for the stand-in', () => {
 describe('route budgets', () => {
   // a start that loads the shared framework chunk; one screen that shares it and brings a
   // chunk of its own, one that brings a second chunk through a static import
-  const routes = `export const ROTALAR: Tablo = {
-  Giris: {
-    load() {
-      return import('../ekranlar_giris/giris');
-    },
-  },
-  Profil: {
-    kind: 'page',
-    load() {
-      return import('../ekranlar_profil/profil');
-    },
-  },
-  Cropper: {
-    async load() {
-      return { Cropper: (await import('../platform/cropper')).CropperScreen };
-    },
-  },
+  const routes = `export const EKRAN_YUKLEYICILERI: EkranYukleyicileri = {
+  Giris: () => import('./ekranlar_giris/giris'),
+  Profil: () => import('./ekranlar_profil/profil'),
+  Cropper: async () => ({ Cropper: (await import('./platform/cropper')).CropperScreen }),
 };`;
   const text = (n: number, seed: string) =>
     Array.from({ length: n }, (_, i) => `${seed}${i * 7919}`).join(';');

@@ -9,12 +9,15 @@ import { type App, AppScope } from './nav/context';
 import { SnackbarView, ToastView } from './nav/HostViews';
 import { SnackbarHost, ToastHost } from './nav/hosts';
 import { Navigator } from './nav/Navigator';
-import { type EkranIstegi, ekranYukle } from './nav/routes';
+import { type EkranIstegi, ekranYukle, yukleyicileriKur } from './nav/routes';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
 import { TEST_HOOKS } from './platform/test_hooks';
+import { EKRAN_YUKLEYICILERI } from './rotalar_yukleyici';
 import { applyTheme } from './temalar';
 import { exposeAppForTests } from './test_hooks_app';
+
+yukleyicileriKur(EKRAN_YUKLEYICILERI);
 
 /** Builds what the app shares: the stack, the hosts and the six providers. */
 export function createApp(): App {

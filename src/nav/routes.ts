@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
 // The one table of the app's screens and of the dialogs other modules open: each has a
-// name, a kind, its typed parameters and a loader that fetches its chunk the first time
-// it is opened. Callers open a screen by name and parameters (`stack.open('Profil', …)`),
-// so nothing that opens a screen has to import it, and a push message or a restored
-// session can open one from its name alone. Screens take their props types from here.
+// name, a kind and its typed parameters. Callers open a screen by name and parameters
+// (`stack.open('Profil', …)`), so nothing that opens a screen has to import it, and a push
+// message or a restored session can open one from its name alone. Screens take their
+// props types from here. The loaders that fetch each screen's chunk live beside the root
+// (`src/rotalar_yukleyici.ts`), which hands them over with `yukleyicileriKur`: nav names
+// no screen module.
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -80,22 +82,22 @@ export interface VitrineTasiProps {
   id: number;
 }
 
-/** One photo of the member's own album, as the own profile's record gives it. */
-export interface ProfilFotosu {
-  readonly id: number;
-  /** The file name. */
-  readonly adi: string;
-  readonly avt_url: string;
-  readonly avt_url_large: string;
-  /** 0 waiting for approval, 1 approved, 2 rejected; the service may send others. */
-  readonly onay: number;
-  /** 1: the profile photo now; changed in place where the member picks another. */
-  secili: number;
-}
-
 /** The avatar upload: 0 takes a photo with the camera, anything else picks one from the gallery. */
 export interface AvatarYukleProps {
   kaynak: number;
+}
+
+/**
+ * One photo as its card reads and changes it: the own profile's record
+ * (`ProfilFotosu` of `models/api/profil_my.ts`) is one.
+ */
+export interface FotoKarti {
+  readonly id: number;
+  readonly adi: string;
+  readonly avt_url: string;
+  readonly avt_url_large: string;
+  readonly onay: number;
+  secili: number;
 }
 
 /**
@@ -103,7 +105,7 @@ export interface AvatarYukleProps {
  * removed or made the profile photo changes it in place.
  */
 export interface FotolarimProps {
-  avtUrls: ProfilFotosu[];
+  avtUrls: FotoKarti[];
   /** The photo shown first. */
   index: number;
 }
@@ -291,269 +293,73 @@ export type EkranIstegi = {
   [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> };
 }[EkranAdi];
 
-export interface EkranTanimi<K extends EkranAdi> {
+export interface EkranTanimi {
   /** A page unless told. */
   readonly kind?: RouteKind;
   /** Whether the back button or a tap outside may close it (true unless told). */
   readonly dismissible?: boolean;
-  /** The screen's module, whose export of the screen's name draws it. */
-  load(): Promise<{ readonly [P in K]: ComponentType<EkranParams<K>> }>;
 }
 
-type Tablo = { readonly [K in EkranAdi]: EkranTanimi<K> };
+type Tablo = { readonly [K in EkranAdi]: EkranTanimi };
+
+/** Fetches a screen's module, whose export of the screen's name draws it. */
+export type EkranYukleyici<K extends EkranAdi> = () => Promise<{
+  readonly [P in K]: ComponentType<EkranParams<K>>;
+}>;
+
+/** A loader for every screen of the table. */
+export type EkranYukleyicileri = { readonly [K in EkranAdi]: EkranYukleyici<K> };
 
 export const ROTALAR: Tablo = {
-  Giris: {
-    load() {
-      return import('../ekranlar_giris/giris');
-    },
-  },
-  MainAnasayfa: {
-    load() {
-      return import('../ekranlar_ana/main_anasayfa');
-    },
-  },
-  HesabiniAktifEttik: {
-    load() {
-      return import('../ekranlar_giris/hesap_durumu');
-    },
-  },
-  GorunmezlikModuAktifEdildi: {
-    load() {
-      return import('../ekranlar_giris/hesap_durumu');
-    },
-  },
-  Arama: {
-    load() {
-      return import('../ekranlar_ana/arama');
-    },
-  },
-  AramaSonucu: {
-    load() {
-      return import('../ekranlar_ana/arama_sonucu');
-    },
-  },
-  Mesajlar: {
-    load() {
-      return import('../ekranlar_ana/mesajlar');
-    },
-  },
-  Bildirimler: {
-    load() {
-      return import('../ekranlar_ana/bildirimler');
-    },
-  },
-  ProfilMy: {
-    load() {
-      return import('../ekranlar_profil_my/profil_my');
-    },
-  },
-  ProfilDuzenle: {
-    load() {
-      return import('../ekranlar_profil_my/profil_duzenle');
-    },
-  },
-  AvatarYukle: {
-    load() {
-      return import('../ekranlar_profil_my/avatar_yukle');
-    },
-  },
-  Fotolarim: {
-    load() {
-      return import('../ekranlar_profil_my/fotolarim');
-    },
-  },
-  Paylasimlarim: {
-    load() {
-      return import('../ekranlar_profil_my/paylasimlarim');
-    },
-  },
-  Gundem: {
-    load() {
-      return import('../ekranlar_ana/gundem');
-    },
-  },
-  PaylasimlarHashtag: {
-    load() {
-      return import('../ekranlar_ana/paylasimlar_hashtag');
-    },
-  },
-  YorumlarHashtag: {
-    load() {
-      return import('../ekranlar_ana/yorumlar_hashtag');
-    },
-  },
-  PaylasimYap: {
-    load() {
-      return import('../ekranlar_ana/paylasim_yap');
-    },
-  },
-  Yorumlar: {
-    load() {
-      return import('../ekranlar_ana/yorumlar');
-    },
-  },
-  Begenmeler: {
-    load() {
-      return import('../ekranlar_ana/begenmeler');
-    },
-  },
-  Ogren: {
-    load() {
-      return import('../ekranlar_ana/ogren');
-    },
-  },
-  PaylasimListesi: {
-    load() {
-      return import('../ekranlar_ana/paylasim_listesi_acici');
-    },
-  },
-  Profil: {
-    load() {
-      return import('../ekranlar_profil/profil');
-    },
-  },
-  MainUyeler: {
-    load() {
-      return import('../ekranlar_uyeler/main_uyeler');
-    },
-  },
-  Takip: {
-    load() {
-      return import('../ekranlar_uyeler/takip');
-    },
-  },
-  Ziyaret: {
-    load() {
-      return import('../ekranlar_uyeler/ziyaret');
-    },
-  },
-  GozKirpmalarMain: {
-    load() {
-      return import('../ekranlar_uyeler/goz_kirpmalar_main');
-    },
-  },
-  UyeTakipEngelDialog: {
-    kind: 'dialog',
-    dismissible: true,
-    load() {
-      return import('../assets/widgets/uye_takip_engel_dialog');
-    },
-  },
-  Fotolari: {
-    load() {
-      return import('../ekranlar_profil/fotolari');
-    },
-  },
-  Paylasimlari: {
-    load() {
-      return import('../ekranlar_profil/paylasimlari');
-    },
-  },
-  Takipcileri: {
-    load() {
-      return import('../ekranlar_uyeler/takipcileri');
-    },
-  },
-  TakipEttikleri: {
-    load() {
-      return import('../ekranlar_uyeler/takipcileri');
-    },
-  },
-  HediyeSec: {
-    load() {
-      return import('../ekranlar_market/hediye_sec');
-    },
-  },
-  HediyeGonder: {
-    load() {
-      return import('../ekranlar_market/hediye_gonder');
-    },
-  },
-  SuperHediyeGonder: {
-    load() {
-      return import('../ekranlar_market/super_hediye_gonder');
-    },
-  },
-  Mesaj: {
-    load() {
-      return import('../ekranlar_ana/mesaj');
-    },
-  },
-  MesajFiltreDialog: {
-    kind: 'dialog',
-    dismissible: true,
-    load() {
-      return import('../ekranlar_ana/mesaj_filtre_dialog');
-    },
-  },
-  DialogAvatar: {
-    kind: 'dialog',
-    dismissible: true,
-    load() {
-      return import('../ekranlar_ana/dialog_avatar');
-    },
-  },
-  MsjHakkinBitti: {
-    load() {
-      return import('../ekranlar_market/msj_hakkin_bitti');
-    },
-  },
-  MainMarket: {
-    load() {
-      return import('../ekranlar_market/main_market');
-    },
-  },
-  MainMarketSub: {
-    load() {
-      return import('../ekranlar_market/main_market_sub');
-    },
-  },
-  GoldUyelikAvantajlari: {
-    load() {
-      return import('../ekranlar_market/gold_uyelik_avantajlari');
-    },
-  },
-  VitrineTasi: {
-    load() {
-      return import('../ekranlar_market/vitrine_tasi');
-    },
-  },
-  Hediye: {
-    load() {
-      return import('../ekranlar_diger/hediye');
-    },
-  },
-  Talep: {
-    load() {
-      return import('../ekranlar_diger/talep');
-    },
-  },
-  Ayarlar: {
-    load() {
-      return import('../ekranlar_diger/ayarlar');
-    },
-  },
-  Iletisim: {
-    load() {
-      return import('../ekranlar_diger/iletisim');
-    },
-  },
-  Hosgeldin: {
-    load() {
-      return import('../ekranlar_giris/hosgeldin');
-    },
-  },
-  Politika: {
-    load() {
-      return import('../ekranlar_giris/politika');
-    },
-  },
-  Cropper: {
-    async load() {
-      return { Cropper: (await import('../assets/cropper/cropper')).CropperScreen };
-    },
-  },
+  Giris: {},
+  MainAnasayfa: {},
+  HesabiniAktifEttik: {},
+  GorunmezlikModuAktifEdildi: {},
+  Arama: {},
+  AramaSonucu: {},
+  Mesajlar: {},
+  Bildirimler: {},
+  ProfilMy: {},
+  ProfilDuzenle: {},
+  AvatarYukle: {},
+  Fotolarim: {},
+  Paylasimlarim: {},
+  Gundem: {},
+  PaylasimlarHashtag: {},
+  YorumlarHashtag: {},
+  PaylasimYap: {},
+  Yorumlar: {},
+  Begenmeler: {},
+  Ogren: {},
+  PaylasimListesi: {},
+  Profil: {},
+  MainUyeler: {},
+  Takip: {},
+  Ziyaret: {},
+  GozKirpmalarMain: {},
+  UyeTakipEngelDialog: { kind: 'dialog', dismissible: true },
+  Fotolari: {},
+  Paylasimlari: {},
+  Takipcileri: {},
+  TakipEttikleri: {},
+  HediyeSec: {},
+  HediyeGonder: {},
+  SuperHediyeGonder: {},
+  Mesaj: {},
+  MesajFiltreDialog: { kind: 'dialog', dismissible: true },
+  DialogAvatar: { kind: 'dialog', dismissible: true },
+  MsjHakkinBitti: {},
+  MainMarket: {},
+  MainMarketSub: {},
+  GoldUyelikAvantajlari: {},
+  VitrineTasi: {},
+  Hediye: {},
+  Talep: {},
+  Ayarlar: {},
+  Iletisim: {},
+  Hosgeldin: {},
+  Politika: {},
+  Cropper: {},
 };
 
 /** A screen's chunk that did not load (no connection, a build replaced on the server). */
@@ -571,6 +377,12 @@ export class EkranYuklenemedi extends Error {
 type AnyEkran = ComponentType<any>;
 const hazirlar = new Map<EkranAdi, AnyEkran>();
 const yuklemeler = new Map<EkranAdi, Promise<AnyEkran>>();
+let yukleyiciler: EkranYukleyicileri | null = null;
+
+/** Hands nav the screens' loaders; the root does it once, before any screen opens. */
+export function yukleyicileriKur(y: EkranYukleyicileri): void {
+  yukleyiciler = y;
+}
 
 /**
  * Loads a screen's chunk once; later calls get the same promise. A load that failed is
@@ -579,8 +391,9 @@ const yuklemeler = new Map<EkranAdi, Promise<AnyEkran>>();
 export function ekranYukle<K extends EkranAdi>(name: K): Promise<ComponentType<EkranParams<K>>> {
   let p = yuklemeler.get(name);
   if (!p) {
-    const tanim = ROTALAR[name] as EkranTanimi<K>;
-    p = tanim.load().then(
+    if (!yukleyiciler) throw new Error(`${name}: no screen loaders (yukleyicileriKur was not called)`);
+    const yukle = yukleyiciler[name] as EkranYukleyici<K>;
+    p = yukle().then(
       (m) => {
         const c = m[name];
         hazirlar.set(name, c);
