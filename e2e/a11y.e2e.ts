@@ -119,6 +119,10 @@ const DURUMLAR: { readonly [K in EkranAdi]: Durum } = {
     menu: dokun('Seçenekler', '[role="menu"]'),
   },
   Fotolari: { grup: 'profil', ac: ac('Fotolari', { fotolar: [], index: 0 }) },
+  FotoGorucu: {
+    grup: 'profil',
+    ac: ac('FotoGorucu', { src: 'lib/assets/icons/dangerous.png', ad: 'Fotoğraf' }),
+  },
   Paylasimlari: { grup: 'profil', ac: ac('Paylasimlari', { uyeId: ELIF }) },
   Cropper: {
     grup: 'profil',

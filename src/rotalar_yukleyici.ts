@@ -31,6 +31,7 @@ export const EKRAN_YUKLEYICILERI: EkranYukleyicileri = {
   GozKirpmalarMain: () => import('./ekranlar_uyeler/goz_kirpmalar_main'),
   UyeTakipEngelDialog: () => import('./assets/widgets/uye_takip_engel_dialog'),
   Fotolari: () => import('./ekranlar_profil/fotolari'),
+  FotoGorucu: () => import('./assets/widgets/foto_gorucu'),
   Paylasimlari: () => import('./ekranlar_profil/paylasimlari'),
   Takipcileri: () => import('./ekranlar_uyeler/takipcileri'),
   TakipEttikleri: () => import('./ekranlar_uyeler/takipcileri'),

@@ -1,10 +1,10 @@
 import { alertCircle, ban, checkmark, checkmarkCircle, time } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { ayarlar } from '../config';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { type FotoKaydi, fotoSil, profilYap } from '../models/api/profil_my';

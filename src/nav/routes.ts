@@ -39,6 +39,15 @@ export interface FotolariProps {
   index: number;
 }
 
+/** The photo viewer. */
+export interface FotoGorucuProps {
+  src: string;
+  /** The picture's accessible name ("Paylaşım resmi" unless told). */
+  ad?: string;
+  /** What shows when the picture cannot be had. */
+  hataResmi?: string;
+}
+
 /** The gift choice for one member. */
 export interface HediyeSecProps {
   uyeId: number;
@@ -258,6 +267,7 @@ export interface Ekranlar {
   GozKirpmalarMain: { params: Yok };
   UyeTakipEngelDialog: { params: UyeTakipEngelDialogProps; sonuc: number };
   Fotolari: { params: FotolariProps };
+  FotoGorucu: { params: FotoGorucuProps };
   Paylasimlari: { params: UyeListesiProps };
   Takipcileri: { params: UyeListesiProps };
   TakipEttikleri: { params: UyeListesiProps };
@@ -339,6 +349,7 @@ export const ROTALAR: Tablo = {
   GozKirpmalarMain: {},
   UyeTakipEngelDialog: { kind: 'dialog', dismissible: true },
   Fotolari: {},
+  FotoGorucu: { kind: 'dialog', dismissible: true },
   Paylasimlari: {},
   Takipcileri: {},
   TakipEttikleri: {},

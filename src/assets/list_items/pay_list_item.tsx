@@ -1,7 +1,6 @@
 import {
   attach,
   chatbubbleOutline,
-  closeCircle,
   ellipsisVertical,
   flagOutline,
   heart,
@@ -37,6 +36,7 @@ import {
 } from '../providers/paylasim_durumlari';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
+import { fotoGoruntule, TEHLIKE } from '../widgets/foto_gorucu';
 import { HashtagText } from '../widgets/hashtag_text';
 import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
 import './pay_list_item.css';
@@ -53,8 +53,6 @@ export interface PayListItemProps {
   guvenliMod: boolean;
   index: number;
 }
-
-const TEHLIKE = 'lib/assets/icons/dangerous.png';
 
 const SORUN = 'Bir sorunla karşılaştık.';
 
@@ -350,48 +348,6 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
       maxDecodeWidth={800}
       onClick={goster}
     />
-  );
-}
-
-/** How the viewer names its picture, and what it shows when the picture cannot be had. */
-export interface FotoGorucuSecenekleri {
-  ad?: string;
-  hataResmi?: string;
-}
-
-/** The photo viewer: the photo over a blurred backdrop; a tap outside or the cross closes it. */
-export function fotoGoruntule(ctx: Ctx, src: string, secenekler: FotoGorucuSecenekleri = {}): RouteHandle {
-  return ctx.app.stack.push(<FotoGorucu src={src} {...secenekler} />, {
-    kind: 'dialog',
-    dismissible: true,
-    name: 'FotoGorucu',
-  });
-}
-
-function FotoGorucu({
-  src,
-  ad = 'Paylaşım resmi',
-  hataResmi = TEHLIKE,
-}: { src: string } & FotoGorucuSecenekleri) {
-  const self = useCtx();
-  const dialogKapat = () => self.app.stack.remove(self.routeId);
-  return (
-    <div className="pli-gorucu" role="dialog" aria-modal="true" aria-label={ad}>
-      <CachedImage
-        src={src}
-        alt={ad}
-        className="pli-gorucu-foto"
-        errorSrc={hataResmi}
-        placeholder={
-          <span className="pli-gorucu-bekle">
-            <IonSpinner />
-          </span>
-        }
-      />
-      <button type="button" className="pli-gorucu-kapat" aria-label="Kapat" onClick={dialogKapat}>
-        <IonIcon icon={closeCircle} />
-      </button>
-    </div>
   );
 }
 
