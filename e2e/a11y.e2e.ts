@@ -123,6 +123,31 @@ const DURUMLAR: { readonly [K in EkranAdi]: Durum } = {
     grup: 'profil',
     ac: ac('FotoGorucu', { src: 'lib/assets/icons/dangerous.png', ad: 'Fotoğraf' }),
   },
+  // the shared dialogs, as their openers fill them (actions are left out: nothing is tapped)
+  AlertDialog: {
+    grup: 'diger',
+    ac: ac('AlertDialog', {
+      title: 'Emin misin?',
+      picture: 'error.gif',
+      okText: 'Evet',
+      content: 'Bu gönderiyi silmek istediğine emin misin?',
+      noText: 'Vazgeç',
+    }),
+  },
+  SikayetDialog: { grup: 'diger', ac: ac('SikayetDialog', { sifremiUnuttum: false }) },
+  CircularProgress: { grup: 'diger', ac: ac('CircularProgress', { android: false, metin: 'Gönderiliyor' }) },
+  RateDialog: {
+    grup: 'diger',
+    ac: ac('RateDialog', {
+      title: "Torvemia'yı seviyor musun?",
+      left: ['Pek değil..'],
+      right: ['Evet,Tabi ki!'],
+    }),
+  },
+  PostMenu: {
+    grup: 'diger',
+    ac: ac('PostMenu', { top: 120, right: 12, item: { icon: '', text: 'Paylaşımı yönetime bildir' } }),
+  },
   Paylasimlari: { grup: 'profil', ac: ac('Paylasimlari', { uyeId: ELIF }) },
   Cropper: {
     grup: 'profil',

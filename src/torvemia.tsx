@@ -40,15 +40,19 @@ export function Providerlar({ app }: { app?: App }) {
 }
 
 // The two start screens load on their own, so a fresh start does not wait for the main shell.
+// The shared dialogs are in the start's own chunk; they are made ready with it, so an alert
+// or a busy indicator draws at once.
+const ORTAK_DIALOGLAR = ['AlertDialog', 'SikayetDialog', 'CircularProgress', 'RateDialog'] as const;
+const dialoglariHazirla = () => Promise.all(ORTAK_DIALOGLAR.map((d) => ekranYukle(d)));
 
 /** Loads the screen the start chooser will show for this member id. */
 export function baslangicEkraniniYukle(uid: number): Promise<unknown> {
-  return ekranYukle(uid !== 0 ? 'MainAnasayfa' : 'Giris');
+  return Promise.all([ekranYukle(uid !== 0 ? 'MainAnasayfa' : 'Giris'), dialoglariHazirla()]);
 }
 
 /** Loads both start screens (tests draw either without waiting). */
 export function baslangicEkranlariniYukle(): Promise<unknown> {
-  return Promise.all([ekranYukle('Giris'), ekranYukle('MainAnasayfa')]);
+  return Promise.all([ekranYukle('Giris'), ekranYukle('MainAnasayfa'), dialoglariHazirla()]);
 }
 
 /** What the member sees when a request had no answer or the service ended the session. */

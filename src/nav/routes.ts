@@ -10,6 +10,59 @@ import type { ComponentType } from 'react';
 
 export type RouteKind = 'page' | 'dialog';
 
+/** A route on the stack, as its opener holds it. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  /** Settles when the route leaves the stack, with the value it was popped with. */
+  readonly result: Promise<T | undefined>;
+  /** Pops this route (not whatever is on top) when it is still open. */
+  close(value?: T): boolean;
+  readonly isOpen: boolean;
+}
+
+/** The OK action gets the alert's own route, so it closes that one and not whatever is on top. */
+export type DialogAction = (dialog: RouteHandle) => unknown;
+
+/** The app's alert: picture band, title, optional content, one or two buttons. */
+export interface AlertDialogProps {
+  title: string;
+  /** A picture of lib/assets/gifs/, or "" for none. */
+  picture: string;
+  /** "" reads "Tamam". */
+  okText: string;
+  okAction: DialogAction;
+  /** "" for none. */
+  content: string;
+  /** The second button, which only closes; "" for none. */
+  noText: string;
+}
+
+/** One text field for a report or the forgotten-password e-mail. */
+export interface SikayetDialogProps {
+  send: (text: string, dialog: RouteHandle) => unknown;
+  sifremiUnuttum: boolean;
+}
+
+/** The modal busy indicator, with a line of text under it when given. */
+export interface CircularProgressProps {
+  android: boolean;
+  metin?: string;
+}
+
+/** A question with two answers, each a label and what it does once the dialog has closed. */
+export interface RateDialogProps {
+  title: string;
+  left: readonly [string, () => void];
+  right: readonly [string, () => void];
+}
+
+/** The post row's menu under its button: one entry, which closes the menu and runs. */
+export interface PostMenuProps {
+  top: number;
+  right: number;
+  item: { icon: string; text: string; run: () => void };
+}
+
 /** The parameters of a screen that takes none. */
 export type Yok = Record<string, never>;
 
@@ -268,6 +321,12 @@ export interface Ekranlar {
   UyeTakipEngelDialog: { params: UyeTakipEngelDialogProps; sonuc: number };
   Fotolari: { params: FotolariProps };
   FotoGorucu: { params: FotoGorucuProps };
+  // the shared dialogs
+  AlertDialog: { params: AlertDialogProps };
+  SikayetDialog: { params: SikayetDialogProps };
+  CircularProgress: { params: CircularProgressProps };
+  RateDialog: { params: RateDialogProps };
+  PostMenu: { params: PostMenuProps };
   Paylasimlari: { params: UyeListesiProps };
   Takipcileri: { params: UyeListesiProps };
   TakipEttikleri: { params: UyeListesiProps };
@@ -350,6 +409,11 @@ export const ROTALAR: Tablo = {
   UyeTakipEngelDialog: { kind: 'dialog', dismissible: true },
   Fotolari: {},
   FotoGorucu: { kind: 'dialog', dismissible: true },
+  AlertDialog: { kind: 'dialog', dismissible: false },
+  SikayetDialog: { kind: 'dialog', dismissible: false },
+  CircularProgress: { kind: 'dialog', dismissible: false },
+  RateDialog: { kind: 'dialog', dismissible: true },
+  PostMenu: { kind: 'dialog', dismissible: true },
   Paylasimlari: {},
   Takipcileri: {},
   TakipEttikleri: {},

@@ -23,7 +23,7 @@ import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import { useOturum } from '../../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
-import type { RouteHandle } from '../../nav/stack';
+import type { PostMenuProps, RouteHandle } from '../../nav/routes';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useTekIstek } from '../../ui/tek_istek';
@@ -172,12 +172,11 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
     const item: MenuItem = kendi
       ? { icon: trashOutline, text: 'Paylaşımı Sil', run: () => void sil() }
       : { icon: flagOutline, text: 'Paylaşımı yönetime bildir', run: () => void bildir() };
-    ctx.app.stack.push(<PostMenu top={r.bottom} right={window.innerWidth - r.right} item={item} />, {
-      kind: 'dialog',
-      blur: false,
-      dismissible: true,
-      name: 'PayListItemMenu',
-    });
+    ctx.app.stack.open(
+      'PostMenu',
+      { top: r.bottom, right: window.innerWidth - r.right, item },
+      { blur: false },
+    );
   };
 
   const online = data.online ?? 3;
@@ -351,14 +350,10 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
   );
 }
 
-interface MenuItem {
-  icon: string;
-  text: string;
-  run: () => void;
-}
+type MenuItem = PostMenuProps['item'];
 
 /** The row's menu, under its button; one entry, which closes the menu and runs. */
-function PostMenu({ top, right, item }: { top: number; right: number; item: MenuItem }) {
+export function PostMenu({ top, right, item }: PostMenuProps) {
   const self = useCtx();
   return (
     <div className="pli-menu" role="menu" style={{ top, right }}>
