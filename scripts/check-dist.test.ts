@@ -188,6 +188,14 @@ describe('route budgets', () => {
     expect(() => routeSizes(dir, routes.replace('profil/profil', 'profil/yok'))).toThrow(/Profil/);
   });
 
+  it("a dialog inside its openers' chunks brings nothing of its own and is left out", () => {
+    const dir = build(files);
+    const dialog = routes.replace('};', "  AlertDialog: () => import('./assets/widgets/dialoglar'),\n};");
+    const inOthers = (m: string) => m === 'src/assets/widgets/dialoglar';
+    expect([...routeSizes(dir, dialog, inOthers).keys()]).toEqual([START, 'Giris', 'Profil', 'Cropper']);
+    expect(() => routeSizes(dir, dialog)).toThrow(/AlertDialog/);
+  });
+
   it.each([
     ['within the budget', 1000, 1000, []],
     ['5 % over', 1050, 1000, []],
