@@ -144,6 +144,8 @@ const DURUMLAR: { readonly [K in EkranAdi]: Durum } = {
       right: ['Evet,Tabi ki!'],
     }),
   },
+  OyDialog: { grup: 'profil', ac: ac('OyDialog', { uyeId: ELIF }) },
+  AramaKaydetDialog: { grup: 'diger', ac: ac('AramaKaydetDialog', { sorgu: 'cinsiyet=2' }) },
   PostMenu: {
     grup: 'diger',
     ac: ac('PostMenu', { top: 120, right: 12, item: { icon: '', text: 'Paylaşımı yönetime bildir' } }),

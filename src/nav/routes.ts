@@ -101,6 +101,17 @@ export interface FotoGorucuProps {
   hataResmi?: string;
 }
 
+/** The vote on one member. */
+export interface OyDialogProps {
+  uyeId: number;
+}
+
+/** Naming a search to save it. */
+export interface AramaKaydetDialogProps {
+  /** The search's query text, saved as it is. */
+  sorgu: string;
+}
+
 /** The gift choice for one member. */
 export interface HediyeSecProps {
   uyeId: number;
@@ -327,6 +338,9 @@ export interface Ekranlar {
   CircularProgress: { params: CircularProgressProps };
   RateDialog: { params: RateDialogProps };
   PostMenu: { params: PostMenuProps };
+  // dialogs of one screen each
+  OyDialog: { params: OyDialogProps };
+  AramaKaydetDialog: { params: AramaKaydetDialogProps };
   Paylasimlari: { params: UyeListesiProps };
   Takipcileri: { params: UyeListesiProps };
   TakipEttikleri: { params: UyeListesiProps };
@@ -414,6 +428,8 @@ export const ROTALAR: Tablo = {
   CircularProgress: { kind: 'dialog', dismissible: false },
   RateDialog: { kind: 'dialog', dismissible: true },
   PostMenu: { kind: 'dialog', dismissible: true },
+  OyDialog: { kind: 'dialog', dismissible: true },
+  AramaKaydetDialog: { kind: 'dialog', dismissible: false },
   Paylasimlari: {},
   Takipcileri: {},
   TakipEttikleri: {},
@@ -466,7 +482,8 @@ export function yukleyicileriKur(y: EkranYukleyicileri): void {
 export function ekranYukle<K extends EkranAdi>(name: K): Promise<ComponentType<EkranParams<K>>> {
   let p = yuklemeler.get(name);
   if (!p) {
-    if (!yukleyiciler) throw new Error(`${name}: no screen loaders (yukleyicileriKur was not called)`);
+    if (!yukleyiciler)
+      return Promise.reject(new Error(`${name}: no screen loaders (yukleyicileriKur was not called)`));
     const yukle = yukleyiciler[name] as EkranYukleyici<K>;
     p = yukle().then(
       (m) => {

@@ -23,7 +23,7 @@ import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import { useOturum } from '../../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
-import type { PostMenuProps, RouteHandle } from '../../nav/routes';
+import { ekranYukle, type PostMenuProps, type RouteHandle } from '../../nav/routes';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useTekIstek } from '../../ui/tek_istek';
@@ -351,6 +351,9 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
 }
 
 type MenuItem = PostMenuProps['item'];
+
+// the menu is a route of its own in this module: made ready with the row, a tap draws it at once
+void ekranYukle('PostMenu').catch(() => undefined);
 
 /** The row's menu, under its button; one entry, which closes the menu and runs. */
 export function PostMenu({ top, right, item }: PostMenuProps) {
