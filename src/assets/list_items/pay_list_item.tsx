@@ -34,9 +34,10 @@ import {
   useBegeniBekliyor,
   usePaylasimDurumu,
 } from '../providers/paylasim_durumlari';
+import { TEHLIKE } from '../resimler';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
-import { fotoGoruntule, TEHLIKE } from '../widgets/foto_gorucu';
+import { fotoGoruntule } from '../widgets/foto_gorucu';
 import { HashtagText } from '../widgets/hashtag_text';
 import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
 import './pay_list_item.css';

@@ -4,10 +4,8 @@ import type { FotoGorucuProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
+import { TEHLIKE } from '../resimler';
 import './foto_gorucu.css';
-
-/** What a picture that cannot be had shows, in the viewer and in the post row. */
-export const TEHLIKE = 'lib/assets/icons/dangerous.png';
 
 /** How the viewer names its picture, and what it shows when the picture cannot be had. */
 export type FotoGorucuSecenekleri = Omit<FotoGorucuProps, 'src'>;
