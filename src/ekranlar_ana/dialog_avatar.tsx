@@ -1,6 +1,7 @@
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { kartEngelle, kartSikayetEt, konusmayiSil } from '../models/api/mesajlar';
+import { konusmayiSil } from '../models/api/mesajlar';
+import { engelle as engelleIste, sikayetEt as sikayetEtIste } from '../models/api/uyeler';
 import { makeCtx, useCtx, useProviders } from '../nav/context';
 import type { DialogAvatarProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
@@ -66,7 +67,7 @@ export function DialogAvatar(props: DialogAvatarProps) {
   const engelle = async (alert: RouteHandle) => {
     alert.close(index);
     const progress = Dialoglar.showCircularProgress(context);
-    const s = await kartEngelle(context, uyeId);
+    const s = await engelleIste(context, uyeId);
     progress.close(index);
     // the list changes only when the member presses "Tamam"
     if (s.tur === 'engellendi')
@@ -93,7 +94,7 @@ export function DialogAvatar(props: DialogAvatarProps) {
   const sikayetEt = async (text: string, dialog: RouteHandle) => {
     dialog.close(index);
     const progress = Dialoglar.showCircularProgress(context);
-    const s = await kartSikayetEt(context, uyeId, text);
+    const s = await sikayetEtIste(context, uyeId, text);
     progress.close(index);
     if (s.tur === 'yetersiz') uyari('Şikayetinin sebebini detaylı olarak anlatmalısın.', 'error.gif');
     else if (s.tur === 'sinirDoldu') uyari('Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'error.gif');
@@ -109,7 +110,7 @@ export function DialogAvatar(props: DialogAvatarProps) {
             'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
         },
       );
-    else uyari('Bir sorunla karşılaştık.', 'error.gif', s.tur === 'sorun' ? 'Tamam' : 'Peki');
+    else uyari('Bir sorunla karşılaştık.', 'error.gif', s.tur === 'alinamadi' ? 'Tamam' : 'Peki');
   };
 
   const sikayet = () => {
