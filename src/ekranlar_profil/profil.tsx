@@ -8,14 +8,14 @@ import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
+import { sikayetAkisi } from '../assets/widgets/sikayet_akisi';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { gozKirp, izleyenOku, type ProfilKaydi, profilGetir } from '../models/api/profil';
-import { engelle, sikayetEt, takipEt } from '../models/api/uyeler';
+import { engelle, takipEt } from '../models/api/uyeler';
 import { useOturum } from '../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilProps } from '../nav/routes';
-import type { RouteHandle } from '../nav/stack';
 import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
@@ -143,30 +143,9 @@ export function Profil(props: ProfilProps) {
     );
   };
 
-  const sikayetGonder = async (metin: string, dialog: RouteHandle) => {
-    dialog.close();
-    const bekle = Dialoglar.showCircularProgress(ctx);
-    const s = await sikayetEt(ctx, uyeId, metin);
-    bekle.close();
-    const tamam = (alert: RouteHandle) => alert.close();
-    const uyar = (baslik: string, resim = 'error.gif', buton = 'Tamam', content?: string) =>
-      Dialoglar.showAlertDialog(ctx, baslik, resim, buton, tamam, { content });
-    if (s.tur === 'alinamadi') uyar('Bir sorunla karşılaştık.');
-    else if (s.tur === 'yetersiz') uyar('Şikayetinin sebebini detaylı olarak anlatmalısın.');
-    else if (s.tur === 'sinirDoldu') uyar('Bir üyeyi en fazla 3 defa şikayet edebilirsin.');
-    else if (s.tur === 'bildirildi')
-      uyar(
-        'Şikayetin editörlerimize bildirildi!',
-        'basarili.gif',
-        'Tamam',
-        'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
-      );
-    else uyar('Bir sorunla karşılaştık.', 'error.gif', 'Peki');
-  };
-
   const sikayetTikla = () => {
     setMenu(false);
-    Dialoglar.showSikayetDialog(ctx, (metin, dialog) => sikayetGonder(metin, dialog));
+    sikayetAkisi(ctx, uyeId);
   };
 
   const mesajTikla = () => {
