@@ -1,5 +1,6 @@
 import { camera, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from '../assets/mesaj_kapisi';
 import { useBekliyor, useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
@@ -21,7 +22,6 @@ import { IonIcon, IonSpinner } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { oyDialogAc } from './oy_dialog';
 import { FotoAlbumu, HakkindaSekmesi } from './profil_sekmeler';
-import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from './src/eksik_alanlar';
 import './profil.css';
 
 // Another member's profile: the picture, counts and texts, the actions on the member,
