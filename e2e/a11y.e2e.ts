@@ -119,6 +119,37 @@ const DURUMLAR: { readonly [K in EkranAdi]: Durum } = {
     menu: dokun('Seçenekler', '[role="menu"]'),
   },
   Fotolari: { grup: 'profil', ac: ac('Fotolari', { fotolar: [], index: 0 }) },
+  FotoGorucu: {
+    grup: 'profil',
+    ac: ac('FotoGorucu', { src: 'lib/assets/icons/dangerous.png', ad: 'Fotoğraf' }),
+  },
+  // the shared dialogs, as their openers fill them (actions are left out: nothing is tapped)
+  AlertDialog: {
+    grup: 'diger',
+    ac: ac('AlertDialog', {
+      title: 'Emin misin?',
+      picture: 'error.gif',
+      okText: 'Evet',
+      content: 'Bu gönderiyi silmek istediğine emin misin?',
+      noText: 'Vazgeç',
+    }),
+  },
+  SikayetDialog: { grup: 'diger', ac: ac('SikayetDialog', { sifremiUnuttum: false }) },
+  CircularProgress: { grup: 'diger', ac: ac('CircularProgress', { android: false, metin: 'Gönderiliyor' }) },
+  RateDialog: {
+    grup: 'diger',
+    ac: ac('RateDialog', {
+      title: "Torvemia'yı seviyor musun?",
+      left: ['Pek değil..'],
+      right: ['Evet,Tabi ki!'],
+    }),
+  },
+  OyDialog: { grup: 'profil', ac: ac('OyDialog', { uyeId: ELIF }) },
+  AramaKaydetDialog: { grup: 'diger', ac: ac('AramaKaydetDialog', { sorgu: 'cinsiyet=2' }) },
+  PostMenu: {
+    grup: 'diger',
+    ac: ac('PostMenu', { top: 120, right: 12, item: { icon: '', text: 'Paylaşımı yönetime bildir' } }),
+  },
   Paylasimlari: { grup: 'profil', ac: ac('Paylasimlari', { uyeId: ELIF }) },
   Cropper: {
     grup: 'profil',

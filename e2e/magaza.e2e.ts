@@ -467,7 +467,7 @@ describe('a delivery that fails', () => {
       await frames(page, 4);
       expect(await spinners(page)).toBe(0);
       const top = await page.evaluate(() => (window as any).__tv.app.stack.top().name);
-      expect(top).toBe('alert');
+      expect(top).toBe('AlertDialog');
       expect(await page.getByRole('alertdialog', { name: 'Başarısız!' }).count()).toBe(0);
       expect(await completions(page)).toEqual([]);
       expect(await unfinished(page)).toHaveLength(1);

@@ -131,14 +131,14 @@ describe('member card', () => {
     });
     await sikayet('Sürekli rahatsız edici mesajlar gönderiyor.');
     await page.getByRole('progressbar', { name: 'Bekleyiniz' }).waitFor();
-    expect(await rotalar(page)).toEqual(['PaylasimListesi', 'progress']);
+    expect(await rotalar(page)).toEqual(['PaylasimListesi', 'CircularProgress']);
     birak();
     const basarili = page.getByRole('alertdialog', { name: 'Şikayetin editörlerimize bildirildi!' });
     await basarili
       .getByText('Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır.', { exact: false })
       .waitFor();
     expect(await basarili.locator('img').getAttribute('src')).toBe('lib/assets/gifs/basarili.gif');
-    expect(await rotalar(page)).toEqual(['PaylasimListesi', 'alert']);
+    expect(await rotalar(page)).toEqual(['PaylasimListesi', 'AlertDialog']);
     await alertButonu(page, 'Şikayetin editörlerimize bildirildi!', 'Tamam');
     await page.unroute('**/api/islemler/sikayetEt.php');
 

@@ -212,7 +212,7 @@ describe('post photos', () => {
     await basaDon(page);
     await (await satiraGit(page, 5)).getByText(NOT.uyari, { exact: false }).click();
     const viewer = page.getByRole('dialog', { name: 'Paylaşım resmi' });
-    await expect.poll(() => viewer.locator('.pli-gorucu-foto').getAttribute('data-state')).toBe('loaded');
+    await expect.poll(() => viewer.locator('.foto-gorucu-foto').getAttribute('data-state')).toBe('loaded');
     await viewer.getByRole('button', { name: 'Kapat' }).click();
     await viewer.waitFor({ state: 'detached' });
     await close();

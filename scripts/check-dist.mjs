@@ -66,12 +66,11 @@ export const START = '(start)';
 /** How far over its budget a figure may go. */
 export const SLACK = 1.05;
 
-/** Each screen of the route table and the module its loader imports (src/nav/routes.ts). */
-export function routeModules(routesSource) {
+/** Each screen and the module its loader imports (src/rotalar_yukleyici.ts: one line a screen). */
+export function routeModules(loadersSource) {
   const out = new Map();
-  for (const [, name, body] of routesSource.matchAll(/^ {2}(\w+): \{\n([\s\S]*?)^ {2}\},$/gm)) {
-    const m = /import\('\.\.\/([^']+)'\)/.exec(body);
-    if (m) out.set(name, `src/${m[1]}`);
+  for (const [, name, module] of loadersSource.matchAll(/^ {2}(\w+): .*import\('\.\/([^']+)'\)/gm)) {
+    out.set(name, `src/${module}`);
   }
   return out;
 }
@@ -79,9 +78,11 @@ export function routeModules(routesSource) {
 /**
  * The JavaScript each screen brings when it first opens, gzip bytes: its own chunks and
  * every chunk they import statically, less what the start already loaded; and the start's
- * own (the entry and its static imports). From the build's manifest.
+ * own (the entry and its static imports). From the build's manifest. A route whose module
+ * the build put inside other chunks (`inOtherChunks(module)`: a dialog its openers import)
+ * brings nothing its opener has not loaded, and is left out.
  */
-export function routeSizes(dir, routesSource) {
+export function routeSizes(dir, routesSource, inOtherChunks = () => false) {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
   const gz = new Map();
   const size = (file) => {
@@ -101,7 +102,11 @@ export function routeSizes(dir, routesSource) {
   const sizes = new Map([[START, [...start].reduce((n, f) => n + size(f), 0)]]);
   for (const [name, module] of routeModules(routesSource)) {
     const key = ['.tsx', '.ts'].map((e) => module + e).find((k) => manifest[k]);
-    if (!key) throw new Error(`${name}: ${module} is not in the manifest`);
+    if (!key) {
+      // a shared dialog whose module its openers import: it rides in their chunks
+      if (inOtherChunks(module)) continue;
+      throw new Error(`${name}: ${module} is not in the manifest`);
+    }
     const own = [...closure(key)].filter((f) => !start.has(f));
     sizes.set(
       name,
@@ -151,7 +156,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
   const faults = checkDist(dir);
   if (faults.length === 0) {
-    const sizes = routeSizes(dir, readFileSync(join(ROOT, 'src', 'nav', 'routes.ts'), 'utf8'));
+    const loaders = readFileSync(join(ROOT, 'src', 'rotalar_yukleyici.ts'), 'utf8');
+    const sizes = routeSizes(dir, loaders, (m) => ['.tsx', '.ts'].some((e) => existsSync(join(ROOT, m + e))));
     if (process.argv.includes('--write-budgets')) {
       writeFileSync(BUDGETS, `${JSON.stringify(Object.fromEntries(sizes), null, 2)}\n`);
     }

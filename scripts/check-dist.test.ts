@@ -138,23 +138,10 @@ describe('which builds are for the stand-in', () => {
 describe('route budgets', () => {
   // a start that loads the shared framework chunk; one screen that shares it and brings a
   // chunk of its own, one that brings a second chunk through a static import
-  const routes = `export const ROTALAR: Tablo = {
-  Giris: {
-    load() {
-      return import('../ekranlar_giris/giris');
-    },
-  },
-  Profil: {
-    kind: 'page',
-    load() {
-      return import('../ekranlar_profil/profil');
-    },
-  },
-  Cropper: {
-    async load() {
-      return { Cropper: (await import('../platform/cropper')).CropperScreen };
-    },
-  },
+  const routes = `export const EKRAN_YUKLEYICILERI: EkranYukleyicileri = {
+  Giris: () => import('./ekranlar_giris/giris'),
+  Profil: () => import('./ekranlar_profil/profil'),
+  Cropper: async () => ({ Cropper: (await import('./platform/cropper')).CropperScreen }),
 };`;
   const text = (n: number, seed: string) =>
     Array.from({ length: n }, (_, i) => `${seed}${i * 7919}`).join(';');
@@ -199,6 +186,14 @@ describe('route budgets', () => {
   it('a screen whose module is not in the build is an error, not a zero', () => {
     const dir = build(files);
     expect(() => routeSizes(dir, routes.replace('profil/profil', 'profil/yok'))).toThrow(/Profil/);
+  });
+
+  it("a dialog inside its openers' chunks brings nothing of its own and is left out", () => {
+    const dir = build(files);
+    const dialog = routes.replace('};', "  AlertDialog: () => import('./assets/widgets/dialoglar'),\n};");
+    const inOthers = (m: string) => m === 'src/assets/widgets/dialoglar';
+    expect([...routeSizes(dir, dialog, inOthers).keys()]).toEqual([START, 'Giris', 'Profil', 'Cropper']);
+    expect(() => routeSizes(dir, dialog)).toThrow(/AlertDialog/);
   });
 
   it.each([

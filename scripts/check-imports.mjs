@@ -8,7 +8,8 @@
 //     into another;
 //   - a circle among the modules (static imports only: a lazy `import()` does not run
 //     at load, so it closes no circle).
-// The route table's lazy loaders are not arrows: it names every screen by design.
+// The screens' lazy loaders (src/rotalar_yukleyici.ts) belong to the root, which names
+// every screen by design; the route table in nav names none.
 // Test files (`*.test.ts(x)`, `src/test/**`) are outside the rule.
 //
 // Known arrows that still have to go are listed, one "from -> to" a line, in
@@ -38,8 +39,12 @@ const BASE_FLOORS = [
   { room: 'helpers', files: ['src/fonksiyon', 'src/cikis_yap'], dirs: [] },
 ];
 // start-up, and the browser tests' handle on the app it wires
-const ROOT_FILES = new Set(['src/main.tsx', 'src/torvemia.tsx', 'src/test_hooks_app.ts']);
-const ROUTE_TABLE = 'src/nav/routes.ts';
+const ROOT_FILES = new Set([
+  'src/main.tsx',
+  'src/torvemia.tsx',
+  'src/rotalar_yukleyici.ts',
+  'src/test_hooks_app.ts',
+]);
 const SHARED_WITH_SERVER = 'src/tablolar/';
 const LAYERS = ['base', 'models', 'assets', 'screens', 'root'];
 const SOURCE = /\.(ts|tsx|mts|js|jsx|mjs)$/;
@@ -222,7 +227,6 @@ export function checkImports(root, allow = []) {
     for (const { to, lazy } of arrowsOf(root, from)) {
       if (isTest(to)) continue;
       if (!lazy) statics.add(to);
-      if (lazy && from === ROUTE_TABLE) continue;
       const why = arrowFault(from, to);
       const key = `${from} -> ${to}`;
       if (!why || needed.has(key) || faults.some((f) => f.from === from && f.to === to)) continue;

@@ -61,7 +61,13 @@ describe('arrows between layers', () => {
     ['src/prefs.ts', "import { hediyeler } from './tablolar/hediyeler';", null],
     ['src/torvemia.tsx', "import { Profil } from './ekranlar_profil/profil';", null],
     ['src/main.tsx', "import './temalar.css';", null],
-    ['src/nav/routes.ts', "export const profil = () => import('../ekranlar_profil/profil');", null],
+    ['src/rotalar_yukleyici.ts', "export const profil = () => import('./ekranlar_profil/profil');", null],
+    // the route table names screens without loading them: a lazy import is an arrow too
+    [
+      'src/nav/routes.ts',
+      "export const profil = () => import('../ekranlar_profil/profil');",
+      'base may not import screens',
+    ],
     [
       'src/models/dio_crud.ts',
       "import { Dialoglar } from '../assets/widgets/dialoglar';",
@@ -181,8 +187,8 @@ describe('circles', () => {
     [
       'a lazy import closes none',
       {
-        'src/nav/routes.ts': "export const yorumlar = () => import('../ekranlar_ana/yorumlar');",
-        'src/ekranlar_ana/yorumlar.tsx': "import type { P } from '../nav/routes';",
+        'src/rotalar_yukleyici.ts': "export const yorumlar = () => import('./ekranlar_ana/yorumlar');",
+        'src/ekranlar_ana/yorumlar.tsx': "import { y } from '../rotalar_yukleyici';",
       },
       [],
     ],

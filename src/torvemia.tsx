@@ -9,12 +9,15 @@ import { type App, AppScope } from './nav/context';
 import { SnackbarView, ToastView } from './nav/HostViews';
 import { SnackbarHost, ToastHost } from './nav/hosts';
 import { Navigator } from './nav/Navigator';
-import { type EkranIstegi, ekranYukle } from './nav/routes';
+import { type EkranIstegi, ekranYukle, yukleyicileriKur } from './nav/routes';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
 import { TEST_HOOKS } from './platform/test_hooks';
+import { EKRAN_YUKLEYICILERI } from './rotalar_yukleyici';
 import { applyTheme } from './temalar';
 import { exposeAppForTests } from './test_hooks_app';
+
+yukleyicileriKur(EKRAN_YUKLEYICILERI);
 
 /** Builds what the app shares: the stack, the hosts and the six providers. */
 export function createApp(): App {
@@ -37,15 +40,19 @@ export function Providerlar({ app }: { app?: App }) {
 }
 
 // The two start screens load on their own, so a fresh start does not wait for the main shell.
+// The shared dialogs are in the start's own chunk; they are made ready with it, so an alert
+// or a busy indicator draws at once.
+const ORTAK_DIALOGLAR = ['AlertDialog', 'SikayetDialog', 'CircularProgress', 'RateDialog'] as const;
+const dialoglariHazirla = () => Promise.all(ORTAK_DIALOGLAR.map((d) => ekranYukle(d)));
 
 /** Loads the screen the start chooser will show for this member id. */
 export function baslangicEkraniniYukle(uid: number): Promise<unknown> {
-  return ekranYukle(uid !== 0 ? 'MainAnasayfa' : 'Giris');
+  return Promise.all([ekranYukle(uid !== 0 ? 'MainAnasayfa' : 'Giris'), dialoglariHazirla()]);
 }
 
 /** Loads both start screens (tests draw either without waiting). */
 export function baslangicEkranlariniYukle(): Promise<unknown> {
-  return Promise.all([ekranYukle('Giris'), ekranYukle('MainAnasayfa')]);
+  return Promise.all([ekranYukle('Giris'), ekranYukle('MainAnasayfa'), dialoglariHazirla()]);
 }
 
 /** What the member sees when a request had no answer or the service ended the session. */

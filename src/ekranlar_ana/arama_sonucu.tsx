@@ -11,8 +11,12 @@ import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { type GelenSayfa, GidenVeriModel, useListeKaynagi } from '../models/main_model';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
-import type { AramaSonucuProps } from '../nav/routes';
-import type { RouteHandle } from '../nav/stack';
+import {
+  type AramaKaydetDialogProps,
+  type AramaSonucuProps,
+  ekranYukle,
+  type RouteHandle,
+} from '../nav/routes';
 import { showToast } from '../platform/toast';
 import { Prefs } from '../prefs';
 import { aramaKaydet } from './src/kayitli_aramalar';
@@ -41,8 +45,10 @@ export function AramaSonucuBody({ sorgu }: { sorgu: string }) {
   );
 }
 
-function KaydetDialog({ sorgu, self }: { sorgu: string; self: () => RouteHandle }) {
+/** The naming dialog over the results: a name, then "Kaydet" saves the search under it. */
+export function AramaKaydetDialog({ sorgu }: AramaKaydetDialogProps) {
   const ctx = useCtx();
+  const kapat = () => ctx.app.stack.remove(ctx.routeId);
   const [ad, setAd] = useState('');
   const [mesgul, setMesgul] = useState(false);
   const alan = useRef<HTMLInputElement>(null);
@@ -56,7 +62,7 @@ function KaydetDialog({ sorgu, self }: { sorgu: string; self: () => RouteHandle 
     setMesgul(true);
     // over what is stored now, so an earlier save from this page is kept
     await aramaKaydet(ad, sorgu);
-    self().close();
+    kapat();
     Fonksiyon.gosterSnackbar(ctx, Renkler.yesil, Ikonlar.check, `Araman ${ad} adıyla kaydedildi`, {
       sure: 2000,
     });
@@ -75,7 +81,7 @@ function KaydetDialog({ sorgu, self }: { sorgu: string; self: () => RouteHandle 
         }}
       />
       <div className="dlg-buttons">
-        <button type="button" className="dlg-button" onClick={() => self().close()}>
+        <button type="button" className="dlg-button" onClick={kapat}>
           Vazgeç
         </button>
         <button type="button" className="dlg-button dlg-ok" onClick={() => void kaydet()}>
@@ -86,15 +92,12 @@ function KaydetDialog({ sorgu, self }: { sorgu: string; self: () => RouteHandle 
   );
 }
 
+// made ready with the results screen, so "Kaydet" draws it at once
+void ekranYukle('AramaKaydetDialog').catch(() => undefined);
+
 /** The naming dialog: saves the search under the name typed, as typed. */
 export function showKaydetDialog(ctx: Ctx, sorgu: string): RouteHandle {
-  let handle: RouteHandle | undefined;
-  handle = ctx.app.stack.push(<KaydetDialog sorgu={sorgu} self={() => handle as RouteHandle} />, {
-    kind: 'dialog',
-    dismissible: false,
-    name: 'aramaKaydet',
-  });
-  return handle;
+  return ctx.app.stack.open('AramaKaydetDialog', { sorgu });
 }
 
 /** One search's results, with the list style menu and "Kaydet". */

@@ -1,6 +1,8 @@
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { kartEngelle, kartSikayetEt, konusmayiSil } from '../models/api/mesajlar';
+import { sikayetAkisi } from '../assets/widgets/sikayet_akisi';
+import { konusmayiSil } from '../models/api/mesajlar';
+import { engelle as engelleIste } from '../models/api/uyeler';
 import { makeCtx, useCtx, useProviders } from '../nav/context';
 import type { DialogAvatarProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
@@ -66,7 +68,7 @@ export function DialogAvatar(props: DialogAvatarProps) {
   const engelle = async (alert: RouteHandle) => {
     alert.close(index);
     const progress = Dialoglar.showCircularProgress(context);
-    const s = await kartEngelle(context, uyeId);
+    const s = await engelleIste(context, uyeId);
     progress.close(index);
     // the list changes only when the member presses "Tamam"
     if (s.tur === 'engellendi')
@@ -90,31 +92,9 @@ export function DialogAvatar(props: DialogAvatarProps) {
     });
   };
 
-  const sikayetEt = async (text: string, dialog: RouteHandle) => {
-    dialog.close(index);
-    const progress = Dialoglar.showCircularProgress(context);
-    const s = await kartSikayetEt(context, uyeId, text);
-    progress.close(index);
-    if (s.tur === 'yetersiz') uyari('Şikayetinin sebebini detaylı olarak anlatmalısın.', 'error.gif');
-    else if (s.tur === 'sinirDoldu') uyari('Bir üyeyi en fazla 3 defa şikayet edebilirsin.', 'error.gif');
-    else if (s.tur === 'bildirildi')
-      Dialoglar.showAlertDialog(
-        context,
-        'Şikayetin editörlerimize bildirildi!',
-        'basarili.gif',
-        'Tamam',
-        kapat,
-        {
-          content:
-            'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
-        },
-      );
-    else uyari('Bir sorunla karşılaştık.', 'error.gif', s.tur === 'sorun' ? 'Tamam' : 'Peki');
-  };
-
   const sikayet = () => {
     dialogKapat();
-    Dialoglar.showSikayetDialog(context, (text, dialog) => sikayetEt(text, dialog));
+    sikayetAkisi(context, uyeId, { sonuc: index });
   };
 
   const profileGit = () => {

@@ -2,7 +2,7 @@ import type { MainProvider } from '../assets/providers';
 import { type HesapDegerleri, hesabiGuncelle } from '../models/api/hesap';
 import { oturum } from '../models/oturum';
 import type { Ctx } from '../nav/context';
-import { platformName } from '../platform/native';
+import { platformKodu } from '../platform/native';
 import { push } from '../platform/push';
 import { Prefs } from '../prefs';
 
@@ -10,9 +10,6 @@ import { Prefs } from '../prefs';
 // the badge counters. The push token is never written to the log.
 
 export const KALP_ARALIGI = 300_000;
-
-/** 1 on Android, 2 on any other platform. */
-export const platformKodu = (): number => (platformName() === 'android' ? 1 : 2);
 
 /** Stores what the answer carries, in order; a value it lacks is left alone. */
 function sakla(d: HesapDegerleri, tur: number): void {

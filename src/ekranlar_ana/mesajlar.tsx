@@ -1,5 +1,11 @@
 import { trashOutline, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import {
+  alanlarEksik,
+  eksikAlanlarMetni,
+  type MesajAlanlari,
+  mesajAlanlariOku,
+} from '../assets/mesaj_kapisi';
 import { useUyeDurumu, useWatch } from '../assets/providers';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -27,57 +33,6 @@ import './mesajlar.css';
 // card's last message and count are the conversation store's, which the chats write too:
 // a message sent from a chat moves its card up as well.
 
-/** The profile values without which the member cannot write (the messaging gate). */
-export interface MesajKapisi {
-  uHakkinda: string;
-  uAradigi: string;
-  uBoy: number;
-  uBurc: number;
-  uMeslek: number;
-  uMedeni: number;
-}
-
-function kapiOku(): MesajKapisi {
-  return {
-    uHakkinda: Prefs.getString('uye_hakkinda'),
-    uAradigi: Prefs.getString('aradigi'),
-    uBoy: Prefs.getInt('boy'),
-    uBurc: Prefs.getInt('burc'),
-    uMeslek: Prefs.getInt('meslek'),
-    uMedeni: Prefs.getInt('medeni_hal'),
-  };
-}
-
-/** Whether the gate is closed: any of the six values missing. */
-export function profilBosmu(k: MesajKapisi): boolean {
-  return (
-    k.uHakkinda.trim() === '' ||
-    k.uAradigi.trim() === '' ||
-    k.uBoy === 0 ||
-    k.uBurc === 0 ||
-    k.uMeslek === 0 ||
-    k.uMedeni === 0
-  );
-}
-
-/** The "Eksik bilgiler" text: the lines of the missing values only. */
-export function eksikBilgilerMetni(k: MesajKapisi): string {
-  const satir = (eksik: boolean, metin: string) => (eksik ? metin : '');
-  return (
-    'Profilinde zorunlu alanları doldurmadan mesaj atamazsın. Bu kural olmazsa, girdiğin profillerin de çoğunda bu bilgileri edinemezsin.\n\n Aşağıda; doldurman gereken alanları ve hangi sayfada olduklarını belirttik.\n \n \n' +
-    satir(k.uHakkinda.trim() === '', '• Hakkında (Profil Düzenle)\n') +
-    ' ' +
-    satir(k.uAradigi.trim() === '', '• Aradığın kişi (Profil Düzenle)\n') +
-    ' ' +
-    satir(k.uBoy === 0, '• Boyun kaç (Profil Düzenle)\n') +
-    ' ' +
-    satir(k.uBurc === 0, '• Burcun (Ayarlar)\n') +
-    satir(k.uMeslek === 0, '• Mesleğin (Ayarlar)\n') +
-    ' ' +
-    satir(k.uMedeni === 0, '• Medeni Halin (Ayarlar)\n')
-  );
-}
-
 const konusmaKimligi = (row: GelenVeriBilgileri) => row.uyeId;
 
 function OkunduIkonu({ kod }: { kod: number }) {
@@ -98,7 +53,7 @@ interface KartProps {
   ctx: Ctx;
   index: number;
   data: GelenVeriBilgileri;
-  kapi: MesajKapisi;
+  kapi: MesajAlanlari;
   bos: boolean;
 }
 
@@ -158,7 +113,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
           alert.close();
           Fonksiyon.git(ctx, 'Ayarlar', {});
         },
-        { content: eksikBilgilerMetni(kapi), noText: 'Daha sonra.' },
+        { content: eksikAlanlarMetni(kapi), noText: 'Daha sonra.' },
       );
       return;
     }
@@ -227,10 +182,10 @@ export function Mesajlar() {
   const providers = useProviders();
   const model = useListeKaynagi(() => new GidenVeriModel(ctx, MESAJ_LISTELERI.konusmalar));
   const yayin = useGidenVeri(model);
-  const [kapi] = useState(kapiOku);
+  const [kapi] = useState(mesajAlanlariOku);
   const [rutbe] = useState(() => Prefs.getInt('uye_rutbe'));
   const [menu, setMenu] = useState(false);
-  const bos = profilBosmu(kapi);
+  const bos = alanlarEksik(kapi);
 
   useEffect(() => {
     if (!model) return;

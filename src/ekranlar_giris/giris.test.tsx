@@ -109,9 +109,9 @@ describe('welcome-back card', () => {
     const { app } = renderApp();
     cevapla(loginCevabi({ secure: false }));
     await epostaIleGir();
-    expect(routes(app)).toEqual(['/', 'alert']);
+    expect(routes(app)).toEqual(['/', 'AlertDialog']);
     await flush(2700);
-    expect(routes(app)).toEqual(['MainAnasayfa', 'alert']);
+    expect(routes(app)).toEqual(['MainAnasayfa', 'AlertDialog']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tamam' })));
     await flush();
     expect(routes(app)).toEqual(['/oturum_kapat']);

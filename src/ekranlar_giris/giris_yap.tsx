@@ -5,9 +5,10 @@ import { girisYap, sifremiUnuttum } from '../models/api/giris';
 import { useCtx } from '../nav/context';
 import type { RouteHandle } from '../nav/stack';
 import type { GoogleHesap } from '../platform/google_signin';
+import { platformKodu } from '../platform/native';
 import { push } from '../platform/push';
 import { IonIcon, IonSpinner } from '../ui/ionic';
-import { cihazKodu, girisCevabiniIsle } from './src/giris_cevabi';
+import { girisCevabiniIsle } from './src/giris_cevabi';
 import { useUyeOl, useYuva } from './src/uye_ol_provider';
 
 const epostaHatasi = (v: string) => (v.trim() === '' ? 'e-postanı girmedin' : '');
@@ -27,7 +28,7 @@ export function GirisYapWidget({ hesap }: { hesap?: GoogleHesap }) {
   // a field shows its message once the member has changed it, or after a tap on "Giriş Yap"
   const [dokunuldu, setDokunuldu] = useState({ eposta: false, sifre: false });
   const [busy, setBusy] = useState(false);
-  const [cihaz] = useState(cihazKodu);
+  const [cihaz] = useState(() => platformKodu());
   const token = useRef('');
   const sifreGonderiliyor = useRef(false);
 

@@ -4,12 +4,13 @@ import { Dialoglar } from '../assets/widgets/dialoglar';
 import { girisYap, googleKontrol } from '../models/api/giris';
 import { useCtx } from '../nav/context';
 import { type GoogleHesap, googleIstemcisi } from '../platform/google_signin';
+import { platformKodu } from '../platform/native';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { IonSpinner } from '../ui/ionic';
 import { UyeOlButonWidget } from './butonlar';
 import { GirisYapWidget } from './giris_yap';
-import { cihazKodu, girisCevabiniIsle } from './src/giris_cevabi';
+import { girisCevabiniIsle } from './src/giris_cevabi';
 import { useUyeOl, useYuva } from './src/uye_ol_provider';
 import { UyeOlWidget } from './uye_ol';
 
@@ -41,7 +42,7 @@ export function Slogan() {
       eposta: h.email,
       sifre: h.id,
       token,
-      device: cihazKodu(),
+      device: platformKodu(),
       google: { idToken: h.idToken },
     });
     if (!hala()) return;

@@ -5,11 +5,11 @@ import { kayitHatasi, kayitOl } from '../models/api/kayit';
 import { log } from '../models/log';
 import { useCtx } from '../nav/context';
 import type { GoogleHesap } from '../platform/google_signin';
+import { platformKodu } from '../platform/native';
 import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { type SecenekTablosu, sehirler, yaslar } from '../tablolar/secenekler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
-import { cihazKodu } from './src/giris_cevabi';
 import { GoogleSignInApi } from './src/google_signin_api';
 import { oturumKaydi, oturumOku } from './src/oturum_kaydi';
 import { useUyeOl, useYuva } from './src/uye_ol_provider';
@@ -46,7 +46,7 @@ export function UyeOlForm({ hesap }: { hesap: GoogleHesap }) {
   const [yas, setYas] = useState(0);
   const [politika, setPolitika] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [cihaz] = useState(cihazKodu);
+  const [cihaz] = useState(() => platformKodu());
   const token = useRef('');
   // the e-mail, the id and its token are held from the account the form opened with
   const [google] = useState(() => ({ email: hesap.email, id: hesap.id, idToken: hesap.idToken }));

@@ -2,6 +2,7 @@ import { informationCircle } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { BaglantiSatiri, BekleyenPerde, FiyatDugmesi, UrunListesi } from '../assets/magaza/magaza_parcalari';
 import { type MagazaKopyasi, useMagaza } from '../assets/magaza/use_magaza';
+import { YER_TUTUCU } from '../assets/resimler';
 import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
@@ -18,7 +19,7 @@ function _virinFoto(avtUrlLarge: string) {
       <CachedImage
         src={avtUrlLarge}
         alt="Vitrine taşınacak fotoğraf"
-        placeholder={<img src="lib/assets/gifs/placeholder.gif" alt="" />}
+        placeholder={<img src={YER_TUTUCU} alt="" />}
         errorSrc={GENDERLESS_AVATAR}
       />
     </div>

@@ -1,16 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { useCtx } from '../nav/context';
 import type { FotolariProps } from '../nav/routes';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import './profil.css';
+import { YER_TUTUCU } from '../assets/resimler';
 
 // A member's album, one large card per photo, opened at the photo tapped in the
 // profile's grid (the last one when the index is past the end).
-
-const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 
 export function Fotolari({ fotolar, index }: FotolariProps) {
   const ctx = useCtx();
@@ -46,7 +45,7 @@ export function Fotolari({ fotolar, index }: FotolariProps) {
                   alt=""
                   errorSrc={GENDERLESS_AVATAR}
                   maxDecodeWidth={800}
-                  placeholder={<img src={PLACEHOLDER} alt="" className="fotolari-bekle" />}
+                  placeholder={<img src={YER_TUTUCU} alt="" className="fotolari-bekle" />}
                 />
               </button>
             </li>

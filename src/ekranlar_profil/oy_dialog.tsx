@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { oyVer } from '../models/api/profil';
 import { type Ctx, useCtx } from '../nav/context';
-import type { RouteHandle } from '../nav/stack';
+import { ekranYukle, type OyDialogProps, type RouteHandle } from '../nav/routes';
 import { showToast } from '../platform/toast';
 import { YildizPuan } from '../ui/yildiz_puan';
 
@@ -12,7 +12,7 @@ import { YildizPuan } from '../ui/yildiz_puan';
 
 const KIRMIZI = { color: Renkler.kirmizi, textColor: '#FFFFFF', long: true, position: 'top' } as const;
 
-function OyDialog({ uyeId }: { uyeId: number }) {
+export function OyDialog({ uyeId }: OyDialogProps) {
   const ctx = useCtx();
   const [oy, setOy] = useState(3);
   // what the stars show now, for an answer that comes after they moved
@@ -71,7 +71,10 @@ function OyDialog({ uyeId }: { uyeId: number }) {
   );
 }
 
+// made ready with the profile that imports this module, so a tap draws it at once
+void ekranYukle('OyDialog').catch(() => undefined);
+
 /** Opens the vote dialog on member `uyeId` over the calling screen. */
 export function oyDialogAc(ctx: Ctx, uyeId: number): RouteHandle {
-  return ctx.app.stack.push(<OyDialog uyeId={uyeId} />, { kind: 'dialog', dismissible: true, name: 'oy' });
+  return ctx.app.stack.open('OyDialog', { uyeId });
 }

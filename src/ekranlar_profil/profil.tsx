@@ -1,27 +1,27 @@
 import { camera, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { fotoGoruntule } from '../assets/list_items/pay_list_item';
+import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from '../assets/mesaj_kapisi';
 import { useBekliyor, useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
+import { sikayetAkisi } from '../assets/widgets/sikayet_akisi';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { gozKirp, izleyenOku, type ProfilKaydi, profilGetir } from '../models/api/profil';
-import { engelle, sikayetEt, takipEt } from '../models/api/uyeler';
+import { engelle, takipEt } from '../models/api/uyeler';
 import { useOturum } from '../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilProps } from '../nav/routes';
-import type { RouteHandle } from '../nav/stack';
 import { BaslikliSekmeler } from '../ui/baslikli_sekmeler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { oyDialogAc } from './oy_dialog';
 import { FotoAlbumu, HakkindaSekmesi } from './profil_sekmeler';
-import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from './src/eksik_alanlar';
 import './profil.css';
 
 // Another member's profile: the picture, counts and texts, the actions on the member,
@@ -143,30 +143,9 @@ export function Profil(props: ProfilProps) {
     );
   };
 
-  const sikayetGonder = async (metin: string, dialog: RouteHandle) => {
-    dialog.close();
-    const bekle = Dialoglar.showCircularProgress(ctx);
-    const s = await sikayetEt(ctx, uyeId, metin);
-    bekle.close();
-    const tamam = (alert: RouteHandle) => alert.close();
-    const uyar = (baslik: string, resim = 'error.gif', buton = 'Tamam', content?: string) =>
-      Dialoglar.showAlertDialog(ctx, baslik, resim, buton, tamam, { content });
-    if (s.tur === 'alinamadi') uyar('Bir sorunla karşılaştık.');
-    else if (s.tur === 'yetersiz') uyar('Şikayetinin sebebini detaylı olarak anlatmalısın.');
-    else if (s.tur === 'sinirDoldu') uyar('Bir üyeyi en fazla 3 defa şikayet edebilirsin.');
-    else if (s.tur === 'bildirildi')
-      uyar(
-        'Şikayetin editörlerimize bildirildi!',
-        'basarili.gif',
-        'Tamam',
-        'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
-      );
-    else uyar('Bir sorunla karşılaştık.', 'error.gif', 'Peki');
-  };
-
   const sikayetTikla = () => {
     setMenu(false);
-    Dialoglar.showSikayetDialog(ctx, (metin, dialog) => sikayetGonder(metin, dialog));
+    sikayetAkisi(ctx, uyeId);
   };
 
   const mesajTikla = () => {

@@ -18,14 +18,13 @@ import {
   wine,
   woman,
 } from 'ionicons/icons';
+import { YER_TUTUCU } from '../assets/resimler';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { useCtx } from '../nav/context';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { IonIcon } from '../ui/ionic';
 
 // The profile's album and about tabs, drawn from the record the page holds.
-
-const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 
 /** The album: the photos in a grid; the one after the last is an empty cell. */
 export function FotoAlbumu({ fotolar, yuklendi }: { fotolar: readonly string[]; yuklendi: boolean }) {
@@ -48,7 +47,7 @@ export function FotoAlbumu({ fotolar, yuklendi }: { fotolar: readonly string[]; 
               alt=""
               errorSrc={GENDERLESS_AVATAR}
               maxDecodeWidth={150}
-              placeholder={<img src={PLACEHOLDER} alt="" className="profil-album-bekle" />}
+              placeholder={<img src={YER_TUTUCU} alt="" className="profil-album-bekle" />}
             />
           </button>
         </li>

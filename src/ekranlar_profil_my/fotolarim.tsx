@@ -1,10 +1,10 @@
 import { alertCircle, ban, checkmark, checkmarkCircle, time } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { fotoGoruntule } from '../assets/list_items/pay_list_item';
 import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { ayarlar } from '../config';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { type FotoKaydi, fotoSil, profilYap } from '../models/api/profil_my';
@@ -15,13 +15,12 @@ import { CachedImage } from '../platform/image_cache/CachedImage';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import './fotolarim.css';
+import { YER_TUTUCU } from '../assets/resimler';
 
 // The member's own photos, one card after the other from the one tapped in the album.
 // Each card makes its photo the profile photo, moves it to the showcase or deletes it.
 // The list is the own profile's own: what changes here is changed there, and the own
 // profile loads itself again when this screen closes.
-
-const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 
 /** The approval chip of an `onay` value. */
 const CIPLER: Record<number, { icon: string; renk: string; metin: string }> = {
@@ -158,7 +157,7 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
                   className="fm-foto"
                   errorSrc={GENDERLESS_AVATAR}
                   maxDecodeWidth={800}
-                  placeholder={<img src={PLACEHOLDER} alt="" className="fm-bekle" />}
+                  placeholder={<img src={YER_TUTUCU} alt="" className="fm-bekle" />}
                 />
               </button>
               <div className="fm-ust">{_myTextButtonIcon(foto.onay)}</div>

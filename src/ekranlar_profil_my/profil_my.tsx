@@ -49,6 +49,7 @@ import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { AYKIRI_METIN_SORULARI, AYKIRI_SECMELI_SORULAR } from './src/sorular';
 import '../assets/widgets/popup_menu.css';
 import './profil_my.css';
+import { YER_TUTUCU } from '../assets/resimler';
 
 // The member's own profile: the fifth tab of the main shell, and what another member's
 // profile shows for the own id. What the preferences hold is read once, when the screen
@@ -56,7 +57,6 @@ import './profil_my.css';
 // here to change something closes. The market only redraws it: the rank shown is the one
 // read at opening.
 
-const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 const TROPHY = 'lib/assets/icons/ic_trophy.png';
 
 const SEKMELER = [
@@ -129,7 +129,7 @@ function AlbumKaresi({ foto, sira, ac }: { foto: FotoKaydi; sira: number; ac: ()
           alt=""
           errorSrc={GENDERLESS_AVATAR}
           maxDecodeWidth={150}
-          placeholder={<img src={PLACEHOLDER} alt="" className="profil-album-bekle" />}
+          placeholder={<img src={YER_TUTUCU} alt="" className="profil-album-bekle" />}
         />
         <IonIcon
           icon={g.ikon}

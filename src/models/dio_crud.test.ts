@@ -201,7 +201,7 @@ describe('DioCrud', () => {
     act(() => {
       progress.close();
     });
-    expect(app.stack.top()?.name).toBe('alert');
+    expect(app.stack.top()?.name).toBe('AlertDialog');
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => screen.getByText('Tamam').click());
     await waitFor(() => expect(app.stack.length).toBe(1));

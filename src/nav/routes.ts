@@ -1,12 +1,67 @@
 import type { ComponentType } from 'react';
 
 // The one table of the app's screens and of the dialogs other modules open: each has a
-// name, a kind, its typed parameters and a loader that fetches its chunk the first time
-// it is opened. Callers open a screen by name and parameters (`stack.open('Profil', …)`),
-// so nothing that opens a screen has to import it, and a push message or a restored
-// session can open one from its name alone. Screens take their props types from here.
+// name, a kind and its typed parameters. Callers open a screen by name and parameters
+// (`stack.open('Profil', …)`), so nothing that opens a screen has to import it, and a push
+// message or a restored session can open one from its name alone. Screens take their
+// props types from here. The loaders that fetch each screen's chunk live beside the root
+// (`src/rotalar_yukleyici.ts`), which hands them over with `yukleyicileriKur`: nav names
+// no screen module.
 
 export type RouteKind = 'page' | 'dialog';
+
+/** A route on the stack, as its opener holds it. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  /** Settles when the route leaves the stack, with the value it was popped with. */
+  readonly result: Promise<T | undefined>;
+  /** Pops this route (not whatever is on top) when it is still open. */
+  close(value?: T): boolean;
+  readonly isOpen: boolean;
+}
+
+/** The OK action gets the alert's own route, so it closes that one and not whatever is on top. */
+export type DialogAction = (dialog: RouteHandle) => unknown;
+
+/** The app's alert: picture band, title, optional content, one or two buttons. */
+export interface AlertDialogProps {
+  title: string;
+  /** A picture of lib/assets/gifs/, or "" for none. */
+  picture: string;
+  /** "" reads "Tamam". */
+  okText: string;
+  okAction: DialogAction;
+  /** "" for none. */
+  content: string;
+  /** The second button, which only closes; "" for none. */
+  noText: string;
+}
+
+/** One text field for a report or the forgotten-password e-mail. */
+export interface SikayetDialogProps {
+  send: (text: string, dialog: RouteHandle) => unknown;
+  sifremiUnuttum: boolean;
+}
+
+/** The modal busy indicator, with a line of text under it when given. */
+export interface CircularProgressProps {
+  android: boolean;
+  metin?: string;
+}
+
+/** A question with two answers, each a label and what it does once the dialog has closed. */
+export interface RateDialogProps {
+  title: string;
+  left: readonly [string, () => void];
+  right: readonly [string, () => void];
+}
+
+/** The post row's menu under its button: one entry, which closes the menu and runs. */
+export interface PostMenuProps {
+  top: number;
+  right: number;
+  item: { icon: string; text: string; run: () => void };
+}
 
 /** The parameters of a screen that takes none. */
 export type Yok = Record<string, never>;
@@ -35,6 +90,26 @@ export interface FotolariProps {
   fotolar: readonly string[];
   /** The photo shown first. */
   index: number;
+}
+
+/** The photo viewer. */
+export interface FotoGorucuProps {
+  src: string;
+  /** The picture's accessible name ("Paylaşım resmi" unless told). */
+  ad?: string;
+  /** What shows when the picture cannot be had. */
+  hataResmi?: string;
+}
+
+/** The vote on one member. */
+export interface OyDialogProps {
+  uyeId: number;
+}
+
+/** Naming a search to save it. */
+export interface AramaKaydetDialogProps {
+  /** The search's query text, saved as it is. */
+  sorgu: string;
 }
 
 /** The gift choice for one member. */
@@ -80,22 +155,22 @@ export interface VitrineTasiProps {
   id: number;
 }
 
-/** One photo of the member's own album, as the own profile's record gives it. */
-export interface ProfilFotosu {
-  readonly id: number;
-  /** The file name. */
-  readonly adi: string;
-  readonly avt_url: string;
-  readonly avt_url_large: string;
-  /** 0 waiting for approval, 1 approved, 2 rejected; the service may send others. */
-  readonly onay: number;
-  /** 1: the profile photo now; changed in place where the member picks another. */
-  secili: number;
-}
-
 /** The avatar upload: 0 takes a photo with the camera, anything else picks one from the gallery. */
 export interface AvatarYukleProps {
   kaynak: number;
+}
+
+/**
+ * One photo as its card reads and changes it: the own profile's record
+ * (`ProfilFotosu` of `models/api/profil_my.ts`) is one.
+ */
+export interface FotoKarti {
+  readonly id: number;
+  readonly adi: string;
+  readonly avt_url: string;
+  readonly avt_url_large: string;
+  readonly onay: number;
+  secili: number;
 }
 
 /**
@@ -103,7 +178,7 @@ export interface AvatarYukleProps {
  * removed or made the profile photo changes it in place.
  */
 export interface FotolarimProps {
-  avtUrls: ProfilFotosu[];
+  avtUrls: FotoKarti[];
   /** The photo shown first. */
   index: number;
 }
@@ -256,6 +331,16 @@ export interface Ekranlar {
   GozKirpmalarMain: { params: Yok };
   UyeTakipEngelDialog: { params: UyeTakipEngelDialogProps; sonuc: number };
   Fotolari: { params: FotolariProps };
+  FotoGorucu: { params: FotoGorucuProps };
+  // the shared dialogs
+  AlertDialog: { params: AlertDialogProps };
+  SikayetDialog: { params: SikayetDialogProps };
+  CircularProgress: { params: CircularProgressProps };
+  RateDialog: { params: RateDialogProps };
+  PostMenu: { params: PostMenuProps };
+  // dialogs of one screen each
+  OyDialog: { params: OyDialogProps };
+  AramaKaydetDialog: { params: AramaKaydetDialogProps };
   Paylasimlari: { params: UyeListesiProps };
   Takipcileri: { params: UyeListesiProps };
   TakipEttikleri: { params: UyeListesiProps };
@@ -291,269 +376,81 @@ export type EkranIstegi = {
   [K in EkranAdi]: { readonly name: K; readonly params: EkranParams<K> };
 }[EkranAdi];
 
-export interface EkranTanimi<K extends EkranAdi> {
+export interface EkranTanimi {
   /** A page unless told. */
   readonly kind?: RouteKind;
   /** Whether the back button or a tap outside may close it (true unless told). */
   readonly dismissible?: boolean;
-  /** The screen's module, whose export of the screen's name draws it. */
-  load(): Promise<{ readonly [P in K]: ComponentType<EkranParams<K>> }>;
 }
 
-type Tablo = { readonly [K in EkranAdi]: EkranTanimi<K> };
+type Tablo = { readonly [K in EkranAdi]: EkranTanimi };
+
+/** Fetches a screen's module, whose export of the screen's name draws it. */
+export type EkranYukleyici<K extends EkranAdi> = () => Promise<{
+  readonly [P in K]: ComponentType<EkranParams<K>>;
+}>;
+
+/** A loader for every screen of the table. */
+export type EkranYukleyicileri = { readonly [K in EkranAdi]: EkranYukleyici<K> };
 
 export const ROTALAR: Tablo = {
-  Giris: {
-    load() {
-      return import('../ekranlar_giris/giris');
-    },
-  },
-  MainAnasayfa: {
-    load() {
-      return import('../ekranlar_ana/main_anasayfa');
-    },
-  },
-  HesabiniAktifEttik: {
-    load() {
-      return import('../ekranlar_giris/hesap_durumu');
-    },
-  },
-  GorunmezlikModuAktifEdildi: {
-    load() {
-      return import('../ekranlar_giris/hesap_durumu');
-    },
-  },
-  Arama: {
-    load() {
-      return import('../ekranlar_ana/arama');
-    },
-  },
-  AramaSonucu: {
-    load() {
-      return import('../ekranlar_ana/arama_sonucu');
-    },
-  },
-  Mesajlar: {
-    load() {
-      return import('../ekranlar_ana/mesajlar');
-    },
-  },
-  Bildirimler: {
-    load() {
-      return import('../ekranlar_ana/bildirimler');
-    },
-  },
-  ProfilMy: {
-    load() {
-      return import('../ekranlar_profil_my/profil_my');
-    },
-  },
-  ProfilDuzenle: {
-    load() {
-      return import('../ekranlar_profil_my/profil_duzenle');
-    },
-  },
-  AvatarYukle: {
-    load() {
-      return import('../ekranlar_profil_my/avatar_yukle');
-    },
-  },
-  Fotolarim: {
-    load() {
-      return import('../ekranlar_profil_my/fotolarim');
-    },
-  },
-  Paylasimlarim: {
-    load() {
-      return import('../ekranlar_profil_my/paylasimlarim');
-    },
-  },
-  Gundem: {
-    load() {
-      return import('../ekranlar_ana/gundem');
-    },
-  },
-  PaylasimlarHashtag: {
-    load() {
-      return import('../ekranlar_ana/paylasimlar_hashtag');
-    },
-  },
-  YorumlarHashtag: {
-    load() {
-      return import('../ekranlar_ana/yorumlar_hashtag');
-    },
-  },
-  PaylasimYap: {
-    load() {
-      return import('../ekranlar_ana/paylasim_yap');
-    },
-  },
-  Yorumlar: {
-    load() {
-      return import('../ekranlar_ana/yorumlar');
-    },
-  },
-  Begenmeler: {
-    load() {
-      return import('../ekranlar_ana/begenmeler');
-    },
-  },
-  Ogren: {
-    load() {
-      return import('../ekranlar_ana/ogren');
-    },
-  },
-  PaylasimListesi: {
-    load() {
-      return import('../ekranlar_ana/paylasim_listesi_acici');
-    },
-  },
-  Profil: {
-    load() {
-      return import('../ekranlar_profil/profil');
-    },
-  },
-  MainUyeler: {
-    load() {
-      return import('../ekranlar_uyeler/main_uyeler');
-    },
-  },
-  Takip: {
-    load() {
-      return import('../ekranlar_uyeler/takip');
-    },
-  },
-  Ziyaret: {
-    load() {
-      return import('../ekranlar_uyeler/ziyaret');
-    },
-  },
-  GozKirpmalarMain: {
-    load() {
-      return import('../ekranlar_uyeler/goz_kirpmalar_main');
-    },
-  },
-  UyeTakipEngelDialog: {
-    kind: 'dialog',
-    dismissible: true,
-    load() {
-      return import('../assets/widgets/uye_takip_engel_dialog');
-    },
-  },
-  Fotolari: {
-    load() {
-      return import('../ekranlar_profil/fotolari');
-    },
-  },
-  Paylasimlari: {
-    load() {
-      return import('../ekranlar_profil/paylasimlari');
-    },
-  },
-  Takipcileri: {
-    load() {
-      return import('../ekranlar_uyeler/takipcileri');
-    },
-  },
-  TakipEttikleri: {
-    load() {
-      return import('../ekranlar_uyeler/takipcileri');
-    },
-  },
-  HediyeSec: {
-    load() {
-      return import('../ekranlar_market/hediye_sec');
-    },
-  },
-  HediyeGonder: {
-    load() {
-      return import('../ekranlar_market/hediye_gonder');
-    },
-  },
-  SuperHediyeGonder: {
-    load() {
-      return import('../ekranlar_market/super_hediye_gonder');
-    },
-  },
-  Mesaj: {
-    load() {
-      return import('../ekranlar_ana/mesaj');
-    },
-  },
-  MesajFiltreDialog: {
-    kind: 'dialog',
-    dismissible: true,
-    load() {
-      return import('../ekranlar_ana/mesaj_filtre_dialog');
-    },
-  },
-  DialogAvatar: {
-    kind: 'dialog',
-    dismissible: true,
-    load() {
-      return import('../ekranlar_ana/dialog_avatar');
-    },
-  },
-  MsjHakkinBitti: {
-    load() {
-      return import('../ekranlar_market/msj_hakkin_bitti');
-    },
-  },
-  MainMarket: {
-    load() {
-      return import('../ekranlar_market/main_market');
-    },
-  },
-  MainMarketSub: {
-    load() {
-      return import('../ekranlar_market/main_market_sub');
-    },
-  },
-  GoldUyelikAvantajlari: {
-    load() {
-      return import('../ekranlar_market/gold_uyelik_avantajlari');
-    },
-  },
-  VitrineTasi: {
-    load() {
-      return import('../ekranlar_market/vitrine_tasi');
-    },
-  },
-  Hediye: {
-    load() {
-      return import('../ekranlar_diger/hediye');
-    },
-  },
-  Talep: {
-    load() {
-      return import('../ekranlar_diger/talep');
-    },
-  },
-  Ayarlar: {
-    load() {
-      return import('../ekranlar_diger/ayarlar');
-    },
-  },
-  Iletisim: {
-    load() {
-      return import('../ekranlar_diger/iletisim');
-    },
-  },
-  Hosgeldin: {
-    load() {
-      return import('../ekranlar_giris/hosgeldin');
-    },
-  },
-  Politika: {
-    load() {
-      return import('../ekranlar_giris/politika');
-    },
-  },
-  Cropper: {
-    async load() {
-      return { Cropper: (await import('../assets/cropper/cropper')).CropperScreen };
-    },
-  },
+  Giris: {},
+  MainAnasayfa: {},
+  HesabiniAktifEttik: {},
+  GorunmezlikModuAktifEdildi: {},
+  Arama: {},
+  AramaSonucu: {},
+  Mesajlar: {},
+  Bildirimler: {},
+  ProfilMy: {},
+  ProfilDuzenle: {},
+  AvatarYukle: {},
+  Fotolarim: {},
+  Paylasimlarim: {},
+  Gundem: {},
+  PaylasimlarHashtag: {},
+  YorumlarHashtag: {},
+  PaylasimYap: {},
+  Yorumlar: {},
+  Begenmeler: {},
+  Ogren: {},
+  PaylasimListesi: {},
+  Profil: {},
+  MainUyeler: {},
+  Takip: {},
+  Ziyaret: {},
+  GozKirpmalarMain: {},
+  UyeTakipEngelDialog: { kind: 'dialog', dismissible: true },
+  Fotolari: {},
+  FotoGorucu: { kind: 'dialog', dismissible: true },
+  AlertDialog: { kind: 'dialog', dismissible: false },
+  SikayetDialog: { kind: 'dialog', dismissible: false },
+  CircularProgress: { kind: 'dialog', dismissible: false },
+  RateDialog: { kind: 'dialog', dismissible: true },
+  PostMenu: { kind: 'dialog', dismissible: true },
+  OyDialog: { kind: 'dialog', dismissible: true },
+  AramaKaydetDialog: { kind: 'dialog', dismissible: false },
+  Paylasimlari: {},
+  Takipcileri: {},
+  TakipEttikleri: {},
+  HediyeSec: {},
+  HediyeGonder: {},
+  SuperHediyeGonder: {},
+  Mesaj: {},
+  MesajFiltreDialog: { kind: 'dialog', dismissible: true },
+  DialogAvatar: { kind: 'dialog', dismissible: true },
+  MsjHakkinBitti: {},
+  MainMarket: {},
+  MainMarketSub: {},
+  GoldUyelikAvantajlari: {},
+  VitrineTasi: {},
+  Hediye: {},
+  Talep: {},
+  Ayarlar: {},
+  Iletisim: {},
+  Hosgeldin: {},
+  Politika: {},
+  Cropper: {},
 };
 
 /** A screen's chunk that did not load (no connection, a build replaced on the server). */
@@ -571,6 +468,12 @@ export class EkranYuklenemedi extends Error {
 type AnyEkran = ComponentType<any>;
 const hazirlar = new Map<EkranAdi, AnyEkran>();
 const yuklemeler = new Map<EkranAdi, Promise<AnyEkran>>();
+let yukleyiciler: EkranYukleyicileri | null = null;
+
+/** Hands nav the screens' loaders; the root does it once, before any screen opens. */
+export function yukleyicileriKur(y: EkranYukleyicileri): void {
+  yukleyiciler = y;
+}
 
 /**
  * Loads a screen's chunk once; later calls get the same promise. A load that failed is
@@ -579,8 +482,10 @@ const yuklemeler = new Map<EkranAdi, Promise<AnyEkran>>();
 export function ekranYukle<K extends EkranAdi>(name: K): Promise<ComponentType<EkranParams<K>>> {
   let p = yuklemeler.get(name);
   if (!p) {
-    const tanim = ROTALAR[name] as EkranTanimi<K>;
-    p = tanim.load().then(
+    if (!yukleyiciler)
+      return Promise.reject(new Error(`${name}: no screen loaders (yukleyicileriKur was not called)`));
+    const yukle = yukleyiciler[name] as EkranYukleyici<K>;
+    p = yukle().then(
       (m) => {
         const c = m[name];
         hazirlar.set(name, c);

@@ -6,6 +6,7 @@ import {
   type EkranParams,
   type EkranSonucu,
   ROTALAR,
+  type RouteHandle,
   type RouteKind,
 } from './routes';
 
@@ -14,7 +15,7 @@ import {
 // survives while something is shown over them. Screens of the route table are
 // opened by name and parameters, and the route keeps both beside its element.
 
-export type { RouteKind } from './routes';
+export type { RouteHandle, RouteKind } from './routes';
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -42,15 +43,6 @@ export interface Route {
   readonly ekran: EkranIstegi | null;
   readonly element: ReactNode;
   readonly settle: (value: unknown) => void;
-}
-
-export interface RouteHandle<T = unknown> {
-  readonly id: number;
-  /** Settles when the route leaves the stack, with the value it was popped with. */
-  readonly result: Promise<T | undefined>;
-  /** Pops this route (not whatever is on top) when it is still open. */
-  close(value?: T): boolean;
-  readonly isOpen: boolean;
 }
 
 type Listener = () => void;

@@ -1,6 +1,6 @@
 /// <reference types="cordova-plugin-purchase" />
 import { ayarlar } from '../config';
-import type { AlimDurumu, AlimKaydi, Billing, BillingError, UrunDetayi } from './billing';
+import type { AlimDurumu, AlimKaydi, Billing, BillingError, UrunDetayi } from './billing_turleri';
 import { platformName } from './native';
 
 // The phone's store through the purchase plugin (its script is put on the page by the

@@ -16,3 +16,6 @@ export const platformName = (): string => {
   }
   return Capacitor.getPlatform();
 };
+
+/** The platform code the service is sent (`tur`, `device`): 1 on Android, 2 on any other platform. */
+export const platformKodu = (platform = platformName()): 1 | 2 => (platform === 'android' ? 1 : 2);

@@ -38,9 +38,9 @@ const post = (degisen: Record<string, unknown> = {}) =>
   });
 
 let sunucu: SahteSunucu;
-// the member card comes in a chunk of its own; here it is drawn at once
+// the member card and the row's menu are routes loaded on first opening; here they are drawn at once
 beforeAll(async () => {
-  await ekranYukle('UyeTakipEngelDialog');
+  await Promise.all([ekranYukle('UyeTakipEngelDialog'), ekranYukle('PostMenu')]);
 });
 
 beforeEach(async () => {

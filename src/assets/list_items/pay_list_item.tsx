@@ -1,7 +1,6 @@
 import {
   attach,
   chatbubbleOutline,
-  closeCircle,
   ellipsisVertical,
   flagOutline,
   heart,
@@ -24,7 +23,7 @@ import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import { useOturum } from '../../models/oturum';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
-import type { RouteHandle } from '../../nav/stack';
+import { ekranYukle, type PostMenuProps, type RouteHandle } from '../../nav/routes';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useTekIstek } from '../../ui/tek_istek';
@@ -35,8 +34,10 @@ import {
   useBegeniBekliyor,
   usePaylasimDurumu,
 } from '../providers/paylasim_durumlari';
+import { TEHLIKE } from '../resimler';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
+import { fotoGoruntule } from '../widgets/foto_gorucu';
 import { HashtagText } from '../widgets/hashtag_text';
 import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
 import './pay_list_item.css';
@@ -53,8 +54,6 @@ export interface PayListItemProps {
   guvenliMod: boolean;
   index: number;
 }
-
-const TEHLIKE = 'lib/assets/icons/dangerous.png';
 
 const SORUN = 'Bir sorunla karşılaştık.';
 
@@ -174,12 +173,11 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
     const item: MenuItem = kendi
       ? { icon: trashOutline, text: 'Paylaşımı Sil', run: () => void sil() }
       : { icon: flagOutline, text: 'Paylaşımı yönetime bildir', run: () => void bildir() };
-    ctx.app.stack.push(<PostMenu top={r.bottom} right={window.innerWidth - r.right} item={item} />, {
-      kind: 'dialog',
-      blur: false,
-      dismissible: true,
-      name: 'PayListItemMenu',
-    });
+    ctx.app.stack.open(
+      'PostMenu',
+      { top: r.bottom, right: window.innerWidth - r.right, item },
+      { blur: false },
+    );
   };
 
   const online = data.online ?? 3;
@@ -353,56 +351,13 @@ function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliM
   );
 }
 
-/** How the viewer names its picture, and what it shows when the picture cannot be had. */
-export interface FotoGorucuSecenekleri {
-  ad?: string;
-  hataResmi?: string;
-}
+type MenuItem = PostMenuProps['item'];
 
-/** The photo viewer: the photo over a blurred backdrop; a tap outside or the cross closes it. */
-export function fotoGoruntule(ctx: Ctx, src: string, secenekler: FotoGorucuSecenekleri = {}): RouteHandle {
-  return ctx.app.stack.push(<FotoGorucu src={src} {...secenekler} />, {
-    kind: 'dialog',
-    dismissible: true,
-    name: 'FotoGorucu',
-  });
-}
-
-function FotoGorucu({
-  src,
-  ad = 'Paylaşım resmi',
-  hataResmi = TEHLIKE,
-}: { src: string } & FotoGorucuSecenekleri) {
-  const self = useCtx();
-  const dialogKapat = () => self.app.stack.remove(self.routeId);
-  return (
-    <div className="pli-gorucu" role="dialog" aria-modal="true" aria-label={ad}>
-      <CachedImage
-        src={src}
-        alt={ad}
-        className="pli-gorucu-foto"
-        errorSrc={hataResmi}
-        placeholder={
-          <span className="pli-gorucu-bekle">
-            <IonSpinner />
-          </span>
-        }
-      />
-      <button type="button" className="pli-gorucu-kapat" aria-label="Kapat" onClick={dialogKapat}>
-        <IonIcon icon={closeCircle} />
-      </button>
-    </div>
-  );
-}
-
-interface MenuItem {
-  icon: string;
-  text: string;
-  run: () => void;
-}
+// the menu is a route of its own in this module: made ready with the row, a tap draws it at once
+void ekranYukle('PostMenu').catch(() => undefined);
 
 /** The row's menu, under its button; one entry, which closes the menu and runs. */
-function PostMenu({ top, right, item }: { top: number; right: number; item: MenuItem }) {
+export function PostMenu({ top, right, item }: PostMenuProps) {
   const self = useCtx();
   return (
     <div className="pli-menu" role="menu" style={{ top, right }}>

@@ -1,18 +1,12 @@
 import { ayarlar } from '../../config';
 import { superHediyeBildir, superHediyeGonder } from '../../models/api/hediyeler';
-import {
-  alimiBildir,
-  paketKodlari,
-  platformKodlari,
-  type TeslimSonucu,
-  vitrinAlimiBildir,
-} from '../../models/api/magaza';
+import { alimiBildir, paketKodlari, type TeslimSonucu, vitrinAlimiBildir } from '../../models/api/magaza';
 import { ConsumableStore } from '../../models/magaza/consumable_store';
 import type { AlimNiyeti, KayitliNiyet } from '../../models/magaza/niyetler';
 import { AlimNiyetleri } from '../../models/magaza/niyetler';
 import type { Ctx } from '../../nav/context';
 import type { AlimKaydi } from '../../platform/billing';
-import { platformName } from '../../platform/native';
+import { platformKodu, platformName } from '../../platform/native';
 import { Prefs } from '../../prefs';
 import { superHediye } from '../../tablolar/hediyeler';
 import { Dialoglar } from '../widgets/dialoglar';
@@ -113,7 +107,7 @@ export async function teslimEt(
   o: TeslimSecenekleri,
 ): Promise<boolean> {
   const niyet = kayitli.niyet;
-  const tur = platformKodlari();
+  const tur = platformKodu();
   const reddedildi = async (goster: () => void) => {
     if (!o.sessiz && ctx.mounted) goster();
     await AlimNiyetleri.degistir(id, { ...kayitli, gosterildi: true });

@@ -1,24 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import { type Ctx, useCtx } from '../../nav/context';
-import type { RouteHandle } from '../../nav/stack';
+import type {
+  AlertDialogProps,
+  CircularProgressProps,
+  DialogAction,
+  RateDialogProps,
+  RouteHandle,
+  SikayetDialogProps,
+} from '../../nav/routes';
 import { storeReview } from '../../platform/store_review';
 import { showToast } from '../../platform/toast';
 import { alertBandColor } from '../../temalar';
 import { IonSpinner } from '../../ui/ionic';
 import './dialoglar.css';
 
-/** The OK action gets the alert's own route, so it closes that one and not whatever is on top. */
-export type DialogAction = (dialog: RouteHandle) => unknown;
+export type { DialogAction } from '../../nav/routes';
 
-function AlertDialog(props: {
-  title: string;
-  picture: string;
-  okText: string;
-  okAction: DialogAction;
-  content: string;
-  noText: string;
-}) {
+export function AlertDialog(props: AlertDialogProps) {
   const ctx = useCtx();
   const self = routeHandle(ctx);
   return (
@@ -44,13 +43,7 @@ function AlertDialog(props: {
   );
 }
 
-function SikayetDialog({
-  send,
-  sifremiUnuttum,
-}: {
-  send: (text: string, dialog: RouteHandle) => unknown;
-  sifremiUnuttum: boolean;
-}) {
+export function SikayetDialog({ send, sifremiUnuttum }: SikayetDialogProps) {
   const ctx = useCtx();
   const self = routeHandle(ctx);
   const [text, setText] = useState('');
@@ -91,7 +84,7 @@ function SikayetDialog({
   );
 }
 
-function CircularProgress({ android, metin }: { android: boolean; metin?: string }) {
+export function CircularProgress({ android, metin }: CircularProgressProps) {
   return (
     <div className="dlg-progress" role="progressbar" aria-label="Bekleyiniz">
       <IonSpinner name={android ? 'circular' : 'lines'} />
@@ -104,15 +97,7 @@ function CircularProgress({ android, metin }: { android: boolean; metin?: string
   );
 }
 
-function RateDialog({
-  title,
-  left,
-  right,
-}: {
-  title: string;
-  left: [string, () => void];
-  right: [string, () => void];
-}) {
+export function RateDialog({ title, left, right }: RateDialogProps) {
   return (
     <div className="dlg-rate" role="dialog" aria-label={title}>
       <p className="dlg-rate-title">{title}</p>
@@ -149,9 +134,10 @@ function rate(ctx: Ctx, title: string, left: [string, () => void], right: [strin
     handle?.close();
     then();
   };
-  handle = stack.push(
-    <RateDialog title={title} left={[left[0], close(left[1])]} right={[right[0], close(right[1])]} />,
-    { kind: 'dialog', dismissible: true, blur: false, align: 'top', name: 'rate' },
+  handle = stack.open(
+    'RateDialog',
+    { title, left: [left[0], close(left[1])], right: [right[0], close(right[1])] },
+    { blur: false, align: 'top' },
   );
   return handle;
 }
@@ -171,17 +157,14 @@ export const Dialoglar = {
     okAction: DialogAction,
     opts: { content?: string; noText?: string } = {},
   ): RouteHandle {
-    return ctx.app.stack.push(
-      <AlertDialog
-        title={title}
-        picture={picture}
-        okText={okText}
-        okAction={okAction}
-        content={opts.content ?? ''}
-        noText={opts.noText ?? ''}
-      />,
-      { kind: 'dialog', dismissible: false, name: 'alert' },
-    );
+    return ctx.app.stack.open('AlertDialog', {
+      title,
+      picture,
+      okText,
+      okAction,
+      content: opts.content ?? '',
+      noText: opts.noText ?? '',
+    });
   },
 
   /** One text field for a report or the forgotten-password e-mail. */
@@ -190,20 +173,12 @@ export const Dialoglar = {
     send: (text: string, dialog: RouteHandle) => unknown,
     opts: { sifremiUnuttum?: boolean } = {},
   ): RouteHandle {
-    return ctx.app.stack.push(<SikayetDialog send={send} sifremiUnuttum={opts.sifremiUnuttum ?? false} />, {
-      kind: 'dialog',
-      dismissible: false,
-      name: 'sikayet',
-    });
+    return ctx.app.stack.open('SikayetDialog', { send, sifremiUnuttum: opts.sifremiUnuttum ?? false });
   },
 
   /** The modal busy indicator (with a line of text under it when given); its caller closes it by the handle it gets. */
   showCircularProgress(ctx: Ctx, opts: { android?: boolean; metin?: string } = {}): RouteHandle {
-    return ctx.app.stack.push(<CircularProgress android={opts.android ?? false} metin={opts.metin} />, {
-      kind: 'dialog',
-      dismissible: false,
-      name: 'progress',
-    });
+    return ctx.app.stack.open('CircularProgress', { android: opts.android ?? false, metin: opts.metin });
   },
 
   showIfLovesApp(ctx: Ctx): RouteHandle {

@@ -1,12 +1,11 @@
 import { useCtx } from '../../nav/context';
 import { AcilirMetin } from '../../ui/acilir_metin';
 import './profil_basligi.css';
+import { YER_TUTUCU } from '../resimler';
 
 // What the own profile and another member's profile show alike above their tabs. The shared
 // layout is in profil_basligi.css (`profil-baslik`, `profil-foto-dugme`, `profil-sekmeler`,
 // `profil-album`, `profil-kaydirma`); each screen styles its own differences.
-
-const PLACEHOLDER = 'lib/assets/gifs/placeholder.gif';
 
 export interface ProfilSayilariKaydi {
   takipSayi: number;
@@ -47,7 +46,7 @@ export function ProfilSayilari({
 /** The about text folded to four lines, or a loading bar while there is none. */
 export function HakkindaOzeti({ metin }: { metin: string }) {
   return metin === '' ? (
-    <img src={PLACEHOLDER} alt="" className="profil-hakkinda-bekle" />
+    <img src={YER_TUTUCU} alt="" className="profil-hakkinda-bekle" />
   ) : (
     <AcilirMetin text={metin} maxLines={4} className="profil-hakkinda-metin" />
   );

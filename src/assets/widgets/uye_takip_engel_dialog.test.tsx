@@ -152,7 +152,7 @@ describe('UyeTakipEngelDialog report', () => {
   async function sikayetEt(text: string) {
     fireEvent.click(within(ac()).getByText('Şikayet et'));
     // the card closes first; the text dialog opens over the opener
-    expect(rotalar(app)).toEqual(['sahne', 'sikayet']);
+    expect(rotalar(app)).toEqual(['sahne', 'SikayetDialog']);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
     fireEvent.click(screen.getByText('Gönder'));
   }
@@ -172,7 +172,7 @@ describe('UyeTakipEngelDialog report', () => {
     const istek = sunucu.beklet('/islemler/sikayetEt.php');
     await sikayetEt('Rahatsız edici mesajlar');
     await act(bekle);
-    expect(rotalar(app)).toEqual(['sahne', 'progress']);
+    expect(rotalar(app)).toEqual(['sahne', 'CircularProgress']);
     expect(sunucu.istekler[0]).toEqual({
       yol: '/islemler/sikayetEt.php',
       form: [
@@ -183,7 +183,7 @@ describe('UyeTakipEngelDialog report', () => {
       ],
     });
     await istek.birak(json({ result }));
-    expect(rotalar(app)).toEqual(['sahne', 'alert']);
+    expect(rotalar(app)).toEqual(['sahne', 'AlertDialog']);
     const alert = screen.getByRole('alertdialog', { name: baslik });
     expect(alert.querySelector('img')?.getAttribute('src')).toBe(`lib/assets/gifs/${resim}`);
     expect(alert.querySelector('.dlg-content')?.textContent ?? null).toBe(content);
@@ -197,6 +197,6 @@ describe('UyeTakipEngelDialog report', () => {
     await sikayetEt('x');
     await act(bekle);
     expect(alertBasligi()).toEqual(['Oturum Kapatılıyor!..', 'Bir sorunla karşılaştık.']);
-    expect(rotalar(app)).not.toContain('progress');
+    expect(rotalar(app)).not.toContain('CircularProgress');
   });
 });

@@ -1,15 +1,11 @@
-import {
-  engelle as engelleIste,
-  sikayetEt as sikayetEtIste,
-  takipEt as takipEtIste,
-} from '../../models/api/uyeler';
+import { engelle as engelleIste, takipEt as takipEtIste } from '../../models/api/uyeler';
 import { makeCtx, useCtx, useProviders } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
-import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
 import { useBekliyor, useUyeDurumu } from '../providers';
 import { GENDERLESS_AVATAR } from './avatarlar';
 import { Dialoglar } from './dialoglar';
+import { sikayetAkisi } from './sikayet_akisi';
 import './uye_takip_engel_dialog.css';
 
 // The member card that a post or comment row opens from its author's avatar: the
@@ -96,48 +92,9 @@ export function UyeTakipEngelDialog(props: UyeTakipEngelDialogProps) {
   };
 
   // The report outlives the card: it runs on the opener's context.
-  const sikayetEt = async (text: string, dialog: RouteHandle) => {
-    dialog.close(index);
-    const progress = Dialoglar.showCircularProgress(context);
-    const s = await sikayetEtIste(context, uyeId, text);
-    progress.close(index);
-    const tamam = (alert: RouteHandle) => alert.close(index);
-    if (s.tur === 'yetersiz') {
-      Dialoglar.showAlertDialog(
-        context,
-        'Şikayetinin sebebini detaylı olarak anlatmalısın.',
-        'error.gif',
-        'Tamam',
-        tamam,
-      );
-    } else if (s.tur === 'sinirDoldu') {
-      Dialoglar.showAlertDialog(
-        context,
-        'Bir üyeyi en fazla 3 defa şikayet edebilirsin.',
-        'error.gif',
-        'Tamam',
-        tamam,
-      );
-    } else if (s.tur === 'bildirildi') {
-      Dialoglar.showAlertDialog(
-        context,
-        'Şikayetin editörlerimize bildirildi!',
-        'basarili.gif',
-        'Tamam',
-        tamam,
-        {
-          content:
-            'Editörlerimiz tarafından gerekli değerlendirmeler yapılacaktır. Şimdilik eğer rahatsızsan bu üyeyi engelleyebilirsin.',
-        },
-      );
-    } else {
-      Dialoglar.showAlertDialog(context, 'Bir sorunla karşılaştık.', 'error.gif', 'Tamam', tamam);
-    }
-  };
-
   const sikayet = () => {
     dialogKapat();
-    Dialoglar.showSikayetDialog(context, (text, dialog) => sikayetEt(text, dialog));
+    sikayetAkisi(context, uyeId, { sonuc: index, cevapsizButon: 'Tamam' });
   };
 
   const profileGit = () => {

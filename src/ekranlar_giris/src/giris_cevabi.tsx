@@ -2,13 +2,9 @@ import { Dialoglar } from '../../assets/widgets/dialoglar';
 import type { GirisSonucu } from '../../models/api/giris';
 import { log } from '../../models/log';
 import type { Ctx } from '../../nav/context';
-import { platformName } from '../../platform/native';
 import { TekrarHosgeldin } from '../tekrar_hosgeldin';
 import { oturumKaydi, oturumOku } from './oturum_kaydi';
 import type { UyeOlProvider } from './uye_ol_provider';
-
-/** The platform code the backend keeps: 1 on Android, 2 anywhere else. */
-export const cihazKodu = (): number => (platformName() === 'android' ? 1 : 2);
 
 /**
  * What both logins do with the answer of "/login.php": a refusal shows its

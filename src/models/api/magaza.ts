@@ -1,5 +1,4 @@
 import type { Ctx } from '../../nav/context';
-import { platformName } from '../../platform/native';
 import { cevapIste, metinAlani } from './sonuc';
 
 // Reporting a completed store purchase to the service, which grants what was bought.
@@ -19,9 +18,6 @@ export const paketKodlari = {
   /** The first credit pack; the others follow it (10 to 13). */
   kredi100: 10,
 } as const;
-
-/** The platform code (`tur`): 1 on Android, 2 on any other platform. */
-export const platformKodlari = (platform = platformName()): 1 | 2 => (platform === 'android' ? 1 : 2);
 
 export type TeslimSonucu =
   /** Credited (`result` 1); the Gold answer also brings the membership's end as text. */

@@ -1,8 +1,7 @@
 import type { Ctx } from '../../nav/context';
 import { DioCrud } from '../dio_crud';
 import { oturum } from '../oturum';
-import { cevapIste, kodCoz, kodIste, metinAlani, tamsayiAlani } from './sonuc';
-import { UYE_YOLLARI } from './uyeler';
+import { cevapIste, metinAlani, tamsayiAlani } from './sonuc';
 
 // The messaging scripts: sending a message, deleting one conversation or all of them,
 // and who may write to the member. The two lists ("mesajlar", the conversations, and
@@ -90,24 +89,4 @@ export function tumMesajlariSil(ctx: Ctx): Promise<boolean> {
 /** Who may write to the member: 0 everyone ... 4 Gold members only. */
 export function mesajTercihiDegistir(ctx: Ctx, pos: number): Promise<boolean> {
   return basarili(ctx, MESAJ_YOLLARI.tercih, { pos });
-}
-
-/** Block toggles as the member card reads them: a plain refusal (0) told apart from no answer. */
-export type KartEngelSonucu = { tur: 'engellendi' | 'kaldirildi' | 'epostaOnaysiz' | 'sorun' | 'hata' };
-const KART_ENGEL = { 0: 'sorun', 1: 'engellendi', 2: 'kaldirildi', 3: 'epostaOnaysiz' } as const;
-
-export async function kartEngelle(ctx: Ctx, uyeId: number): Promise<KartEngelSonucu> {
-  return kodCoz(KART_ENGEL, await kodIste(ctx, UYE_YOLLARI.engel, { arkId: uyeId }), 'hata');
-}
-
-/** Reports as the member card reads them: a plain refusal (0) told apart from no answer. */
-export type KartSikayetSonucu = { tur: 'yetersiz' | 'sinirDoldu' | 'bildirildi' | 'sorun' | 'hata' };
-const KART_SIKAYET = { 0: 'sorun', 1: 'yetersiz', 2: 'sinirDoldu', 3: 'bildirildi' } as const;
-
-export async function kartSikayetEt(ctx: Ctx, uyeId: number, metin: string): Promise<KartSikayetSonucu> {
-  return kodCoz(
-    KART_SIKAYET,
-    await kodIste(ctx, UYE_YOLLARI.sikayet, { arkId: uyeId, sikayetText: metin }),
-    'hata',
-  );
 }

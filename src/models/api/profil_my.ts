@@ -1,5 +1,4 @@
 import type { Ctx } from '../../nav/context';
-import type { ProfilFotosu } from '../../nav/routes';
 import { type BlobMetin, cevapJson, DioCrud, type JsonMap } from '../dio_crud';
 import { oturum } from '../oturum';
 import type { Istatistikler } from './profil';
@@ -16,7 +15,20 @@ export const PROFIL_MY_YOLLARI = {
   silFoto: '/islemler/silFoto.php',
 } as const;
 
-/** One photo of the own album (the route table declares it for the pages that take it). */
+/** One photo of the member's own album, as the own profile's record gives it. */
+export interface ProfilFotosu {
+  readonly id: number;
+  /** The file name. */
+  readonly adi: string;
+  readonly avt_url: string;
+  readonly avt_url_large: string;
+  /** 0 waiting for approval, 1 approved, 2 rejected; the service may send others. */
+  readonly onay: number;
+  /** 1: the profile photo now; changed in place where the member picks another. */
+  secili: number;
+}
+
+/** One photo of the own album, as this module parses it. */
 export type FotoKaydi = ProfilFotosu;
 
 /** The answer texts of the record: "1" to "48" without "39" and "41". */

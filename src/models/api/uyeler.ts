@@ -18,9 +18,12 @@ export async function takipEt(ctx: Ctx, uyeId: number): Promise<TakipSonucu> {
   return kodCoz(TAKIP, await kodIste(ctx, UYE_YOLLARI.takip, { arkId: uyeId }), 'hata');
 }
 
-/** Blocked now, unblocked now, or refused while the member's e-mail is not confirmed. */
-export type EngelSonucu = { tur: 'engellendi' | 'kaldirildi' | 'epostaOnaysiz' | 'hata' };
-const ENGEL = { 1: 'engellendi', 2: 'kaldirildi', 3: 'epostaOnaysiz' } as const;
+/**
+ * Blocked now, unblocked now, refused while the member's e-mail is not confirmed, or a
+ * plain refusal (0); `hata` when no answer came.
+ */
+export type EngelSonucu = { tur: 'engellendi' | 'kaldirildi' | 'epostaOnaysiz' | 'sorun' | 'hata' };
+const ENGEL = { 0: 'sorun', 1: 'engellendi', 2: 'kaldirildi', 3: 'epostaOnaysiz' } as const;
 
 export async function engelle(ctx: Ctx, uyeId: number): Promise<EngelSonucu> {
   return kodCoz(ENGEL, await kodIste(ctx, UYE_YOLLARI.engel, { arkId: uyeId }), 'hata');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alanlarEksik, eksikAlanlarMetni, type MesajAlanlari } from './eksik_alanlar';
+import { alanlarEksik, eksikAlanlarMetni, type MesajAlanlari } from './mesaj_kapisi';
 
 const DOLU: MesajAlanlari = {
   hakkinda: 'Merhaba',
@@ -46,5 +46,36 @@ describe('the fields a member must fill before writing', () => {
       '• Mesleğin (Ayarlar)',
       '• Medeni Halin (Ayarlar)',
     ]);
+  });
+});
+
+const DOLU_METIN: MesajAlanlari = {
+  hakkinda: 'Kahve',
+  aradigi: 'Dürüst biri',
+  boy: 180,
+  burc: 4,
+  meslek: 2,
+  medeniHal: 1,
+};
+const GIRIS =
+  'Profilinde zorunlu alanları doldurmadan mesaj atamazsın. Bu kural olmazsa, girdiğin profillerin de çoğunda bu bilgileri edinemezsin.\n\n Aşağıda; doldurman gereken alanları ve hangi sayfada olduklarını belirttik.\n \n \n';
+
+describe("the alert's text, spaces and all", () => {
+  it.each<[string, Partial<MesajAlanlari>, boolean, string]>([
+    ['everything filled', {}, false, '    '],
+    ['an about text of blanks', { hakkinda: '  ' }, true, '• Hakkında (Profil Düzenle)\n    '],
+    ['no wanted person', { aradigi: '' }, true, ' • Aradığın kişi (Profil Düzenle)\n   '],
+    ['height 0', { boy: 0 }, true, '  • Boyun kaç (Profil Düzenle)\n  '],
+    [
+      'zodiac and job 0, side by side',
+      { burc: 0, meslek: 0 },
+      true,
+      '   • Burcun (Ayarlar)\n• Mesleğin (Ayarlar)\n ',
+    ],
+    ['marital status 0', { medeniHal: 0 }, true, '    • Medeni Halin (Ayarlar)\n'],
+  ])('%s', (_n, eksik, kapali, satirlar) => {
+    const k = { ...DOLU_METIN, ...eksik };
+    expect(alanlarEksik(k)).toBe(kapali);
+    expect(eksikAlanlarMetni(k)).toBe(GIRIS + satirlar);
   });
 });

@@ -1,7 +1,8 @@
-import { Prefs } from '../../prefs';
+import { Prefs } from '../prefs';
 
-// The fields a member must fill before writing to anyone, read from the preferences
-// when a profile opens: a member who fills them in must open the profile again.
+// The messaging gate: the fields a member must fill before writing to anyone, read from
+// the preferences when the conversations tab or a profile opens (a member who fills them
+// in must open it again), and the alert's text that names the ones still empty.
 
 export interface MesajAlanlari {
   hakkinda: string;
