@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { API, appLog, lastForm, stats, storedPrefs, useBrowser } from './harness';
 import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, shown } from './shell_helpers';
@@ -14,8 +14,6 @@ import {
 } from './sohbet_sahne';
 
 useBrowser();
-// a busy machine answers later: conditions are waited for, up to this long
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 type Prefs = Record<string, string | number | boolean>;
 

@@ -12,7 +12,7 @@ import {
   spinners,
   unfinished,
 } from './magaza_sahne';
-import { onceAcKapat } from './page_helpers';
+import { gecisler, gecisleriKaydet, onceAcKapat } from './page_helpers';
 import { openSignedIn, routeNames, shown } from './shell_helpers';
 
 useBrowser();
@@ -122,24 +122,7 @@ describe('the gift choice', () => {
 describe('credit gifts', () => {
   it("carries the gift's picture to the sending screen with a view transition", async () => {
     const { page, close } = await openSignedIn(1);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__gecisler = [];
-      const asil = (document as any).startViewTransition.bind(document);
-      (document as any).startViewTransition = (cb: () => unknown) => {
-        const t = asil(cb);
-        // what moves: the named groups of the transition once it runs
-        void t.ready.then(() =>
-          w.__gecisler.push(
-            document
-              .getAnimations()
-              .map((a: any) => a.effect?.pseudoElement ?? '')
-              .filter((p: string) => p.startsWith('::view-transition-group')),
-          ),
-        );
-        return t;
-      };
-    });
+    await gecisleriKaydet(page);
     // the sending screen's code is loaded already (see the member tile's flight)
     await onceAcKapat(
       page,
@@ -150,7 +133,7 @@ describe('credit gifts', () => {
     await tile(page, 'Kredi hediyeleri', 3).click();
     await shown(page, 'HediyeGonder');
     await expect
-      .poll(() => page.evaluate(() => (window as any).__gecisler))
+      .poll(() => gecisler(page))
       .toEqual([expect.arrayContaining(['::view-transition-group(tv-hero)'])]);
     expect(await page.locator('.hg-resim').getAttribute('data-hero')).toBe('h3');
     // the names go with the transition

@@ -1,7 +1,8 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { settled } from './contrast';
 import { frames, storedPrefs, useBrowser } from './harness';
-import { onceAcKapat, profilAc } from './page_helpers';
+import { gecisler, gecisleriKaydet, onceAcKapat, profilAc } from './page_helpers';
 import { openSignedIn, routeNames, setMember, shown, tab } from './shell_helpers';
 
 useBrowser();
@@ -185,29 +186,7 @@ describe('the picture carried from a tile to the profile', () => {
   ] as const)('%s', async (_, durum, gecis) => {
     const { page, close } = await openSignedIn(1);
     if (durum === 'az') await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.evaluate((yok) => {
-      const w = window as any;
-      w.__gecisler = [];
-      const d = document as any;
-      if (yok) {
-        d.startViewTransition = undefined;
-        return;
-      }
-      const asil = d.startViewTransition.bind(document);
-      d.startViewTransition = (cb: () => unknown) => {
-        const t = asil(cb);
-        // what moves: the named groups of the transition once it runs
-        void t.ready.then(() =>
-          w.__gecisler.push(
-            document
-              .getAnimations()
-              .map((a: any) => a.effect?.pseudoElement ?? '')
-              .filter((p: string) => p.startsWith('::view-transition-group')),
-          ),
-        );
-        return t;
-      };
-    }, durum === 'yok');
+    await gecisleriKaydet(page, durum === 'yok');
     // the profile's code is loaded already: a slow phone loading it the first time draws the
     // picture too late to fly, and opens the profile as a plain push
     await onceAcKapat(page, () => profilAc(page, 2, 'Elif'), 'Profil');
@@ -217,10 +196,11 @@ describe('the picture carried from a tile to the profile', () => {
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     await shown(page, 'Profil');
-    const gecisler = () => page.evaluate(() => (window as any).__gecisler);
     if (gecis)
-      await expect.poll(gecisler).toEqual([expect.arrayContaining(['::view-transition-group(tv-hero)'])]);
-    else expect(await gecisler()).toEqual([]);
+      await expect
+        .poll(() => gecisler(page))
+        .toEqual([expect.arrayContaining(['::view-transition-group(tv-hero)'])]);
+    else expect(await gecisler(page)).toEqual([]);
     // the names go with the transition: the next one starts clean
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll('[style*="view-transition-name"]').length))
@@ -317,6 +297,8 @@ describe('members area', () => {
  * it is drawn for the name), over the pixels the fill covers fully.
  */
 async function nameContrast(tile: Locator): Promise<number> {
+  // measured once the screen has slid in and its pictures have faded in
+  await settled(tile);
   const box = await tile.boundingBox();
   if (!box) throw new Error('not on screen');
   const page = tile.page();

@@ -1,10 +1,10 @@
 import type { Page, Route } from 'playwright-core';
-import type { Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appLog, stats, useBrowser } from './harness';
 import { olarak, sayfaIstekleri } from './page_helpers';
 import { tab } from './shell_helpers';
 import {
+  acikBaglantilar,
   agiKes,
   baglantilar,
   balonlar,
@@ -22,16 +22,11 @@ import {
 } from './sohbet_sahne';
 
 useBrowser();
-// a busy machine answers later: conditions are waited for, up to this long
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 // Deniz's (1) conversations: Zeynep (6) first, then Elif (2), Mert (3) ... Kerem (13),
 // whom Deniz blocked, in the eighth place.
 
-const acik: Socket[] = [];
-afterEach(() => {
-  for (const s of acik.splice(0)) s.close();
-});
+const acik = acikBaglantilar();
 
 const snackbar = (page: Page) => page.getByRole('status');
 const alert = (page: Page) => page.getByRole('alertdialog');

@@ -95,3 +95,35 @@ export async function onceAcKapat(page: Page, ac: () => Promise<unknown>, ekran:
   await page.evaluate(() => (window as any).__tv.app.stack.pop());
   await page.locator(`[data-screen="${ekran}"]`).nth(n).waitFor({ state: 'detached' });
 }
+
+/**
+ * Records the named groups each view transition moves, once it runs; `yok` takes the view
+ * transitions away, as on a web view without them. Read with `gecisler`.
+ */
+export async function gecisleriKaydet(page: Page, yok = false): Promise<void> {
+  await page.evaluate((yok) => {
+    const w = window as any;
+    w.__gecisler = [];
+    const d = document as any;
+    if (yok) {
+      d.startViewTransition = undefined;
+      return;
+    }
+    const asil = d.startViewTransition.bind(document);
+    d.startViewTransition = (cb: () => unknown) => {
+      const t = asil(cb);
+      void t.ready.then(() =>
+        w.__gecisler.push(
+          document
+            .getAnimations()
+            .map((a: any) => a.effect?.pseudoElement ?? '')
+            .filter((p: string) => p.startsWith('::view-transition-group')),
+        ),
+      );
+      return t;
+    };
+  }, yok);
+}
+
+/** The groups each recorded view transition moved (see gecisleriKaydet). */
+export const gecisler = (page: Page): Promise<string[][]> => page.evaluate(() => (window as any).__gecisler);

@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
 import { sayfaIstekleri } from './page_helpers';
 import { pauseClock } from './shell_helpers';
 import {
+  acikBaglantilar,
   agiAc,
   agiKes,
   baglantilar,
@@ -27,13 +27,8 @@ import {
 } from './sohbet_sahne';
 
 useBrowser();
-// a busy machine answers later: conditions are waited for, up to this long
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
-const acik: Socket[] = [];
-afterEach(() => {
-  for (const s of acik.splice(0)) s.close();
-});
+const acik = acikBaglantilar();
 
 describe('chat', () => {
   it('a sent message reaches the peer with its stored id, and the list moves that conversation up', async () => {

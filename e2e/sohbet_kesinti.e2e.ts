@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
 import { feedReady, sessionPrefs, tab } from './shell_helpers';
 import {
@@ -14,8 +14,6 @@ import {
 } from './sohbet_sahne';
 
 useBrowser();
-// a busy machine answers later: conditions are waited for, up to this long
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 // Deniz (1) and Elif (2) write to each other while the stand-in cuts one side's
 // connection or the other's, also while a message is on its way and while a page loads.

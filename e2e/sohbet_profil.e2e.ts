@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appLog, useBrowser } from './harness';
 import { profilAc } from './page_helpers';
 import { openSignedIn } from './shell_helpers';
 import {
+  acikBaglantilar,
   agiAc,
   agiKes,
   baglantilar,
@@ -23,12 +23,8 @@ import {
 // belong to this conversation only.
 
 useBrowser();
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
-const acik: Socket[] = [];
-afterEach(() => {
-  for (const s of acik.splice(0)) s.close();
-});
+const acik = acikBaglantilar();
 
 /** Ada (1001) and Deniz (1) have never written to each other. */
 const ADA = 1001;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
+import { afterEach } from 'vitest';
 import { APP, frames, SOCKET, sessionFor } from './harness';
 import { olarak } from './page_helpers';
 import { feedReady, openSignedIn, tab } from './shell_helpers';
@@ -13,6 +14,15 @@ export const KONUSMA_1_2 = 1_000_002;
 export const KONUSMA_1_3 = 1_000_003;
 
 export type Oturum = Record<string, unknown>;
+
+/** Realtime clients a file's tests open, closed after each test: push them here. */
+export function acikBaglantilar(): Socket[] {
+  const acik: Socket[] = [];
+  afterEach(() => {
+    for (const s of acik.splice(0)) s.close();
+  });
+  return acik;
+}
 
 /** A realtime client of another member (its session from the stand-in); closed by `kapat`. */
 export async function uyeBaglan(oturum: Oturum): Promise<Socket> {

@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stats, useBrowser } from './harness';
 import { olarak, profilAc } from './page_helpers';
 import { listeyiAc } from './posts_sahne';
@@ -11,7 +11,6 @@ import { kart, konusmalariAc, sessionFor } from './sohbet_sahne';
 // one place shows in every other. Deniz (1) follows Elif (2), not Mert (3).
 
 useBrowser();
-vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
 
 const profil = (page: Page) => page.locator('[data-screen="Profil"]').last();
 const eylem = (page: Page, ad: string) =>
