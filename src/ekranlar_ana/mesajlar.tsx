@@ -65,10 +65,10 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
   // the last message and unread count as the conversation's store knows them, else the row's
   const ozet = useWatch(providers.konusmalar, (k) => k.ozet(uyeId));
-  // a deleted conversation keeps a hairline of its own: the list draws again only rows it can measure
   // a hold on the row opens the member card, as a tap on the picture does
   const tutma = useUzunBasma(() => kartiAc());
-  if (gizli) return <div className="mk-gizli" aria-hidden="true" />;
+  // a deleted conversation draws nothing until its member writes again
+  if (gizli) return null;
   if ((data.engel ?? 0) > 0) return null;
 
   const kartiAc = () => {
