@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cikisYap } from '../cikis_yap';
 import { Prefs } from '../prefs';
 import { freshPrefs, renderApp } from '../test/render';
+import { sahteSunucu } from '../test/sahne';
 import { OTURUM_YOK, oturum, useOturum } from './oturum';
 
 function Uye() {
@@ -20,6 +21,11 @@ function Anahtar() {
 }
 
 describe('oturum', () => {
+  // the app drawn by a test asks for its feed and heartbeat: answered here at once
+  beforeEach(() => {
+    sahteSunucu();
+  });
+
   it('log-out ends the session at once, before the store is empty', async () => {
     await freshPrefs({ uid: 7, auth_key: 'K' });
     const { ctx } = renderApp();

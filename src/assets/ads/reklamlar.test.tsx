@@ -4,6 +4,7 @@ import { sayaclar } from '../../globals';
 import { makeCtx } from '../../nav/context';
 import { webAds } from '../../platform/ads';
 import { freshPrefs, pushPage, renderApp } from '../../test/render';
+import { sahteSunucu } from '../../test/sahne';
 import { Dialoglar } from '../widgets/dialoglar';
 import { altBarDokunusu, MyBannerReklam, MyGecisReklam } from './reklamlar';
 
@@ -23,6 +24,8 @@ async function bosHolder() {
 beforeEach(async () => {
   await bosHolder();
   await freshPrefs({ uid: 5, auth_key: 'KEY' });
+  // the app drawn behind the ads asks for its feed and heartbeat: answered here at once
+  sahteSunucu();
   sayaclar.sayfaAcilisSayaci = 0;
   sayaclar.gecisReklamSayaci = 0;
 });

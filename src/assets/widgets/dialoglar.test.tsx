@@ -2,10 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { webStoreReview } from '../../platform/store_review';
 import { freshPrefs, renderApp } from '../../test/render';
+import { sahteSunucu } from '../../test/sahne';
 import { Dialoglar } from './dialoglar';
 
 describe('Dialoglar', () => {
-  beforeEach(() => freshPrefs({ uid: 8, auth_key: 'KEY8' }));
+  beforeEach(async () => {
+    await freshPrefs({ uid: 8, auth_key: 'KEY8' });
+    // the app drawn behind the dialogs asks for its feed and heartbeat: answered here at once,
+    // so nothing is still on the network when the file ends
+    sahteSunucu();
+  });
 
   it.each([
     [
