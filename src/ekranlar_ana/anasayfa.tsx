@@ -7,8 +7,9 @@ import { BirHaftaHediyeButonu, GoldUyelikReklami } from '../assets/widgets/kartl
 import { Vitrin } from '../assets/widgets/vitrin';
 import { Fonksiyon } from '../fonksiyon';
 import { sayaclar, scaffoldKey } from '../globals';
+import { akisListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { oturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
@@ -112,7 +113,7 @@ export function Anasayfa() {
   useState(() => providers.profil.temizle());
   const [payTercih, setPayTercih] = useState(() => Prefs.getInt('paylasim_tercih'));
   const [seciliSekme, setSeciliSekme] = useState(() => sekmeIndex(Prefs.getInt('paylasim_tercih')));
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'paylasimlar'));
+  const model = useListeKaynagi(() => akisListesi(ctx));
   const yayin = useGidenVeri(model);
   const mounted = useRef(true);
 
@@ -253,7 +254,7 @@ export function Anasayfa() {
 
   return (
     <div className="nav-fill anasayfa" data-screen="Anasayfa" data-pay-tercih={payTercih}>
-      <PaylasimListesi liste="paylasimlar" model={model} ust={ust} satirAlti={banner} />
+      <PaylasimListesi model={model} ust={ust} satirAlti={banner} />
     </div>
   );
 }

@@ -8,8 +8,9 @@ import { Baslik } from '../assets/widgets/baslik';
 import { GorunumMenusu } from '../assets/widgets/gorunum_menusu';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
+import { aramaListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { type GelenSayfa, GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { type GelenSayfa, useListeKaynagi } from '../models/liste_kaynagi';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import {
   type AramaKaydetDialogProps,
@@ -31,7 +32,7 @@ export function AramaSonucuBody({ sorgu }: { sorgu: string }) {
   const ctx = useCtx();
   const providers = useProviders();
   const style = useWatch(providers.gorunum, (g) => g.avtStyle);
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'ara', { aramaQuery: sorgu }), sorgu);
+  const model = useListeKaynagi(() => aramaListesi(ctx, sorgu), sorgu);
   const onSayfa = (sayfa: GelenSayfa) => providers.profil.satirlarGeldi(sayfa);
   return (
     <ListeEkrani

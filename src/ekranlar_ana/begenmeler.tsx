@@ -2,8 +2,9 @@ import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { UyeListItemStyles } from '../assets/list_items/uye_list_item';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
+import { begenmeListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { useListeKaynagi } from '../models/liste_kaynagi';
 import { useCtx, useProviders } from '../nav/context';
 import type { BegenmelerProps } from '../nav/routes';
 import { IonIcon } from '../ui/ionic';
@@ -17,10 +18,7 @@ export function Begenmeler({ uyeId, fotoId }: BegenmelerProps) {
   const providers = useProviders();
   // the likes are a list of their own: what earlier lists told of members goes
   useState(() => providers.profil.temizle());
-  const model = useListeKaynagi(
-    () => new GidenVeriModel(ctx, 'begenmeler', { uyeId, fotoId }),
-    `${uyeId}:${fotoId}`,
-  );
+  const model = useListeKaynagi(() => begenmeListesi(ctx, { uyeId, fotoId }), `${uyeId}:${fotoId}`);
 
   const ust = (
     <header className="bgn-bar">

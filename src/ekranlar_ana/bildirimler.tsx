@@ -4,8 +4,9 @@ import { Baslik } from '../assets/widgets/baslik';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
+import { bildirimListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { useListeKaynagi } from '../models/liste_kaynagi';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { bildirimHedefi } from './bildirim_hedefi';
@@ -50,7 +51,7 @@ const BildirimSatiri = memo(function BildirimSatiri({
 export function Bildirimler() {
   const ctx = useCtx();
   const providers = useProviders();
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'bildirimler'));
+  const model = useListeKaynagi(() => bildirimListesi(ctx));
   return (
     <div className="nav-fill" data-screen="Bildirimler">
       <header className="tv-appbar bld-bar">

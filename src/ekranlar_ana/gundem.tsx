@@ -2,8 +2,9 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
+import { gundemListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { useListeKaynagi } from '../models/liste_kaynagi';
 import { useCtx } from '../nav/context';
 import './gundem.css';
 
@@ -13,7 +14,7 @@ const hashtagKimligi = (row: GelenVeriBilgileri) => row.uyeId;
 /** The agenda: trending hashtags, each opening the posts of its tag. */
 export function Gundem() {
   const ctx = useCtx();
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, 'gundem'));
+  const model = useListeKaynagi(() => gundemListesi(ctx));
   return (
     <div className="nav-fill" data-screen="Gundem">
       <AppBar title={<Baslik text="Gündem" size={24} />} />

@@ -4,8 +4,9 @@ import { MyBannerReklam } from '../assets/ads/reklamlar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
 import { sayaclar } from '../globals';
+import { hashtagListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
+import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { useCtx, useProviders } from '../nav/context';
 import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Prefs } from '../prefs';
@@ -21,7 +22,6 @@ import './hashtag_ekrani.css';
 
 export type HashtagTuru = 'paylasim' | 'yorum';
 
-const LISTE: Record<HashtagTuru, string> = { paylasim: 'paylasimlar_hashtag', yorum: 'yorumlar_hashtag' };
 const EKRAN = { paylasim: 'PaylasimlarHashtag', yorum: 'YorumlarHashtag' } as const;
 
 /** The hashtag's counts, from row 0 of page 1 as the service sent it (blocked or not). */
@@ -52,7 +52,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
   useState(() => providers.profil.temizle());
   const [payTercih, setPayTercih] = useState(() => Prefs.getInt('paylasim_tercih'));
   const model = useListeKaynagi(
-    () => new GidenVeriModel(ctx, LISTE[tur], { uyeId: hashtagId, aramaKadi: hashtag }),
+    () => hashtagListesi(ctx, tur, { hashtagId, hashtag }),
     `${tur}:${hashtagId}:${hashtag}`,
   );
   const yayin = useGidenVeri(model);
@@ -132,7 +132,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
   return (
     <div className={`nav-fill htg htg-${tur}`} data-screen={EKRAN[tur]} data-pay-tercih={payTercih}>
       {tur === 'paylasim' ? (
-        <PaylasimListesi liste={LISTE.paylasim} model={model} ust={ust} yenile={false} />
+        <PaylasimListesi model={model} ust={ust} yenile={false} />
       ) : (
         <ListeEkrani
           model={model}

@@ -7,9 +7,10 @@ import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
 import { TersListe, type TersListeHandle } from '../assets/widgets/ters_liste';
 import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
-import { MESAJ_LISTELERI, MESAJ_SINIRI, mesajGonder, yeniIstemciId } from '../models/api/mesajlar';
+import { mesajListesi } from '../models/api/listeler';
+import { MESAJ_SINIRI, mesajGonder, yeniIstemciId } from '../models/api/mesajlar';
+import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { log } from '../models/log';
-import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { MySocket, type SohbetBaglantisi } from '../models/my_socket';
 import { useOturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
@@ -121,10 +122,7 @@ export function Mesaj(props: MesajProps) {
   const { uyeId, konusmaId, kadi, avt, cins, token, yasakMetin } = props;
   const ctx = useCtx();
   const { uid } = useOturum();
-  const model = useListeKaynagi(
-    () => new GidenVeriModel(ctx, MESAJ_LISTELERI.konusma, { uyeId, fotoId: konusmaId }),
-    `${uyeId}:${konusmaId}`,
-  );
+  const model = useListeKaynagi(() => mesajListesi(ctx, { uyeId, konusmaId }), `${uyeId}:${konusmaId}`);
   const yayin = useGidenVeri(model);
   const konusmalar = useProviders().konusmalar;
   const depo = konusmalar.depo(uyeId);

@@ -15,10 +15,11 @@ import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { Fonksiyon, Renkler } from '../fonksiyon';
 import { scaffoldKey } from '../globals';
-import { MESAJ_LISTELERI, tumMesajlariSil } from '../models/api/mesajlar';
+import { konusmaListesi } from '../models/api/listeler';
+import { tumMesajlariSil } from '../models/api/mesajlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { log } from '../models/log';
-import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../models/main_model';
 import { MySocket } from '../models/my_socket';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
@@ -180,7 +181,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
 export function Mesajlar() {
   const ctx = useCtx();
   const providers = useProviders();
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, MESAJ_LISTELERI.konusmalar));
+  const model = useListeKaynagi(() => konusmaListesi(ctx));
   const yayin = useGidenVeri(model);
   const [kapi] = useState(mesajAlanlariOku);
   const [rutbe] = useState(() => Prefs.getInt('uye_rutbe'));

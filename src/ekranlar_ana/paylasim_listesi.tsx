@@ -3,13 +3,8 @@ import { PayListItem } from '../assets/list_items/pay_list_item';
 import { paylasimDurumlari } from '../assets/providers/paylasim_durumlari';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import type { GelenSayfa, GidenVeriModel } from '../models/liste_kaynagi';
 import { log } from '../models/log';
-import {
-  type GelenSayfa,
-  GidenVeriModel,
-  type GidenVeriSecenekleri,
-  useListeKaynagi,
-} from '../models/main_model';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import './paylasim_listesi.css';
@@ -18,15 +13,11 @@ import './paylasim_listesi.css';
 // over a paged source, in the list screen of every list.
 
 export interface PaylasimListesiProps {
-  /** The list's name: the script is "/" + liste + ".php". */
-  liste: string;
-  /** The list's own form values (member, hashtag, post). */
-  secenekler?: GidenVeriSecenekleri;
   /**
-   * A source the screen owns and releases itself (the feed keeps one to put a new post
-   * on top and to reload on a filter change); without it the list makes its own.
+   * The source, which the screen owns and releases itself (the feed keeps one to put a
+   * new post on top and to reload on a filter change); null until it is made.
    */
-  model?: GidenVeriModel | null;
+  model: GidenVeriModel | null;
   /** Drawn above the rows, scrolling with them (title bar, cards, showcase). */
   ust?: ReactNode;
   /** Drawn under row `index`, also when the row itself is drawn as nothing (the feed's banner slots). */
@@ -35,27 +26,9 @@ export interface PaylasimListesiProps {
   yenile?: boolean;
 }
 
-export function PaylasimListesi(props: PaylasimListesiProps) {
-  if (props.model !== undefined) return <Govde {...props} model={props.model} />;
-  return <KendiKaynagiyla {...props} />;
-}
-
-function KendiKaynagiyla(props: PaylasimListesiProps) {
-  const ctx = useCtx();
-  const { liste, secenekler } = props;
-  const anahtar = `${liste}|${JSON.stringify(secenekler ?? {})}`;
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, liste, secenekler), anahtar);
-  return <Govde {...props} model={model} />;
-}
-
 const postKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
-function Govde({
-  model,
-  ust,
-  satirAlti,
-  yenile = true,
-}: PaylasimListesiProps & { model: GidenVeriModel | null }) {
+export function PaylasimListesi({ model, ust, satirAlti, yenile = true }: PaylasimListesiProps) {
   const ctx = useCtx();
   const { profil } = useProviders();
   // Read once when the list opens: a later change of the safe mode shows at the next opening.

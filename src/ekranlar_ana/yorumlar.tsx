@@ -5,9 +5,10 @@ import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { useYazici, YaziciEmojiButonu, YaziciEmojiPaneli } from '../assets/widgets/yazici';
+import { yorumListesi } from '../models/api/listeler';
 import { yorumYap } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { useListeKaynagi } from '../models/liste_kaynagi';
 import { useCtx, useProviders } from '../nav/context';
 import type { YorumlarProps } from '../nav/routes';
 import { Prefs } from '../prefs';
@@ -22,10 +23,7 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
   const ctx = useCtx();
   const providers = useProviders();
   const [adFree] = useState(() => Prefs.getAdFree());
-  const model = useListeKaynagi(
-    () => new GidenVeriModel(ctx, 'yorumlar', { uyeId, fotoId }),
-    `${uyeId}:${fotoId}`,
-  );
+  const model = useListeKaynagi(() => yorumListesi(ctx, { uyeId, fotoId }), `${uyeId}:${fotoId}`);
   const yazici = useYazici(ctx);
   // the comments load their own rows: what earlier lists told of members goes, the member's own acts stay
   useState(() => providers.profil.temizle());

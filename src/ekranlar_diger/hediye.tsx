@@ -5,9 +5,10 @@ import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
-import { bakiyeCek, bakiyeSayisi, HEDIYE_LISTELERI, TALEP_ESIGI } from '../models/api/hediyeler';
+import { bakiyeCek, bakiyeSayisi, TALEP_ESIGI } from '../models/api/hediyeler';
+import { HEDIYE_LISTELERI, type HediyeListesi, hediyeListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useListeKaynagi } from '../models/main_model';
+import { useListeKaynagi } from '../models/liste_kaynagi';
 import { type Ctx, useCtx } from '../nav/context';
 import './hediye.css';
 
@@ -24,12 +25,9 @@ const SEKMELER = [
 const hediyeKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
 /** One tab's paged gift list; a divider stands after the eleventh gift. */
-export function HediyeBody({ listName }: { listName: string }) {
+export function HediyeBody({ listName }: { listName: HediyeListesi }) {
   const ctx = useCtx();
-  const model = useListeKaynagi(
-    () => new GidenVeriModel(ctx, listName, { uyeId: null, aramaKadi: null }),
-    listName,
-  );
+  const model = useListeKaynagi(() => hediyeListesi(ctx, listName), listName);
   return (
     <ListeEkrani
       model={model}

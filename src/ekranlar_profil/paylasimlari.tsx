@@ -7,7 +7,7 @@ export function Paylasimlari({ uyeId }: UyeListesiProps) {
   return (
     <div className="nav-fill" data-screen="Paylasimlari">
       <AppBar title="Paylaşımları" />
-      <PaylasimlarCustom endpoint="paylasimlar_yapilan" uyeId={uyeId} />
+      <PaylasimlarCustom liste="yapilan" uyeId={uyeId} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ export function Paylasimlarim() {
   return (
     <div className="nav-fill" data-screen="Paylasimlarim">
       <AppBar title={<Baslik text="Paylaşımlarım" size={24} />} />
-      <PaylasimlarCustom endpoint="paylasimlar_yapilan" uyeId={uid} />
+      <PaylasimlarCustom liste="yapilan" uyeId={uid} />
     </div>
   );
 }

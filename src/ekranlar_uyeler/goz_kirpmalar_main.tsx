@@ -1,8 +1,9 @@
+import { UYE_LISTELERI } from '../models/api/listeler';
 import { UyeSekmeleri } from './src/uye_sekmeleri';
 
 const SEKMELER = [
-  { label: 'Sana Kırpanlar', listKey: 'goz_kirpanlar' },
-  { label: 'Kırptıkların', listKey: 'goz_kirptiklarin' },
+  { label: 'Sana Kırpanlar', listKey: UYE_LISTELERI.gozKirpanlar },
+  { label: 'Kırptıkların', listKey: UYE_LISTELERI.gozKirptiklarin },
 ] as const;
 
 /** Winks received and winks sent. */

@@ -8,6 +8,7 @@ import { useCtx, useProviders } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
 import { UyeMenusu, UyeSekmeleri } from './src/uye_sekmeleri';
 import './src/uye_sekmeleri.css';
+import { UYE_LISTELERI, type UyeListesi } from '../models/api/listeler';
 
 // The members area: five member lists under a bottom bar. Only the chosen page exists,
 // so a page chosen again starts afresh from page 1. Bar taps count towards the app's
@@ -18,7 +19,7 @@ interface Sayfa {
   icon: string;
   title: string;
   /** A single list; the popular page has its own tabs. */
-  listKey?: string;
+  listKey?: UyeListesi;
   kisaMenu: boolean;
 }
 
@@ -27,40 +28,46 @@ const SAYFALAR: readonly Sayfa[] = [
     bar: 'Çevrimiçi',
     icon: wifiOutline,
     title: 'Çevrimiçi Üyeler',
-    listKey: 'cevrimici_uyeler',
+    listKey: UYE_LISTELERI.cevrimici,
     kisaMenu: false,
   },
   {
     bar: 'Önerilen',
     icon: peopleCircleOutline,
     title: 'Önerilen Üyeler',
-    listKey: 'onerilen_uyeler',
+    listKey: UYE_LISTELERI.onerilen,
     kisaMenu: false,
   },
   { bar: 'En Popüler', icon: starOutline, title: 'En Popüler Üyeler', kisaMenu: true },
-  { bar: 'En Yeni', icon: sparklesOutline, title: 'Yeni Üyeler', listKey: 'son_uyeler', kisaMenu: false },
+  {
+    bar: 'En Yeni',
+    icon: sparklesOutline,
+    title: 'Yeni Üyeler',
+    listKey: UYE_LISTELERI.yeni,
+    kisaMenu: false,
+  },
   {
     bar: 'Engelliler',
     icon: banOutline,
     title: 'Engellediğin Üyeler',
-    listKey: 'engelli_uyeler',
+    listKey: UYE_LISTELERI.engelli,
     kisaMenu: true,
   },
 ];
 
-function TekListe({ sayfa }: { sayfa: Sayfa }) {
+function TekListe({ sayfa, listKey }: { sayfa: Sayfa; listKey: UyeListesi }) {
   return (
-    <div className="nav-fill" data-list-key={sayfa.listKey}>
+    <div className="nav-fill" data-list-key={listKey}>
       <AppBar title={sayfa.title} actions={<UyeMenusu kisa={sayfa.kisaMenu} />} />
-      <UyelerBody listKey={sayfa.listKey ?? ''} />
+      <UyelerBody listKey={listKey} />
     </div>
   );
 }
 
 const POPULER = [
-  { label: 'En Çok Takip Edilen', listKey: 'populer_uyeler0', word: 'takipçi' },
-  { label: 'Paylaşımları En Çok Beğenilen', listKey: 'populer_uyeler1', word: 'beğeni' },
-  { label: 'Profili En Çok Görüntülenen', listKey: 'populer_uyeler2', word: 'ziyaret' },
+  { label: 'En Çok Takip Edilen', listKey: UYE_LISTELERI.populerTakip, word: 'takipçi' },
+  { label: 'Paylaşımları En Çok Beğenilen', listKey: UYE_LISTELERI.populerBegeni, word: 'beğeni' },
+  { label: 'Profili En Çok Görüntülenen', listKey: UYE_LISTELERI.populerZiyaret, word: 'ziyaret' },
 ] as const;
 
 /** The most popular members in three tabs, under a line naming what the tab counts. */
@@ -98,7 +105,7 @@ export function MainUyeler() {
   return (
     <div className="nav-fill" data-screen="MainUyeler">
       <div className="nav-fill mu-page" key={secili} data-page={secili}>
-        {sayfa.listKey === undefined ? <PopulerMain /> : <TekListe sayfa={sayfa} />}
+        {sayfa.listKey === undefined ? <PopulerMain /> : <TekListe sayfa={sayfa} listKey={sayfa.listKey} />}
       </div>
       <nav className="mu-tabs" aria-label="Üyeler">
         {SAYFALAR.map((s, i) => (

@@ -1,8 +1,9 @@
+import { UYE_LISTELERI } from '../models/api/listeler';
 import { UyeSekmeleri } from './src/uye_sekmeleri';
 
 const SEKMELER = [
-  { label: 'Edenler', listKey: 'takipci' },
-  { label: 'Ettiklerin', listKey: 'takip' },
+  { label: 'Edenler', listKey: UYE_LISTELERI.takipEdenler },
+  { label: 'Ettiklerin', listKey: UYE_LISTELERI.takipEttiklerin },
 ] as const;
 
 /** The member's followers and the members they follow. */

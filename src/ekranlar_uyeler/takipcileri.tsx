@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppBar } from '../assets/widgets/app_bar';
 import { UyelerBody } from '../assets/widgets/uyeler_body';
+import { UYENIN_LISTELERI, type UyeninListesi } from '../models/api/listeler';
 import type { UyeListesiProps } from '../nav/routes';
 import { UyeMenusu } from './src/uye_sekmeleri';
 import './src/takipcileri.css';
@@ -13,7 +14,7 @@ function AramaliUyeListesi({
   ipucu,
   listKey,
   ekran,
-}: UyeListesiProps & { ipucu: string; listKey: string; ekran: string }) {
+}: UyeListesiProps & { ipucu: string; listKey: UyeninListesi; ekran: string }) {
   const [ara, setAra] = useState('');
   return (
     <div className="nav-fill" data-screen={ekran}>
@@ -43,7 +44,7 @@ export function Takipcileri({ uyeId }: UyeListesiProps) {
     <AramaliUyeListesi
       uyeId={uyeId}
       ipucu="Takipçiler içinde ara.."
-      listKey="profil/takipcileri"
+      listKey={UYENIN_LISTELERI.takipcileri}
       ekran="Takipcileri"
     />
   );
@@ -54,7 +55,7 @@ export function TakipEttikleri({ uyeId }: UyeListesiProps) {
     <AramaliUyeListesi
       uyeId={uyeId}
       ipucu="Takip edilenler içinde ara.."
-      listKey="profil/takip_ettikleri"
+      listKey={UYENIN_LISTELERI.takipEttikleri}
       ekran="TakipEttikleri"
     />
   );

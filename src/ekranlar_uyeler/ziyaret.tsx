@@ -1,8 +1,9 @@
+import { UYE_LISTELERI } from '../models/api/listeler';
 import { UyeSekmeleri } from './src/uye_sekmeleri';
 
 const SEKMELER = [
-  { label: 'Edenler', listKey: 'ziyaretler' },
-  { label: 'Ettiklerin', listKey: 'ziyaretlerin' },
+  { label: 'Edenler', listKey: UYE_LISTELERI.ziyaretEdenler },
+  { label: 'Ettiklerin', listKey: UYE_LISTELERI.ziyaretEttiklerin },
 ] as const;
 
 /** The visitors of the member's profile and the profiles the member visited. */

@@ -1,6 +1,7 @@
 import { star } from 'ionicons/icons';
 import { memo } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
+import { POPULER_LISTELER } from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { Ctx } from '../../nav/context';
 import { heroIle } from '../../nav/hero';
@@ -107,7 +108,7 @@ const ListeSatiri = memo(function ListeSatiri({ style, ctx, data, listName, inde
           </>
         )}
       </span>
-      {listName.includes('populer_uyeler') && (
+      {POPULER_LISTELER.has(listName) && (
         <span className="uli-puan" data-puan="">
           {a.uyeRate}
         </span>

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { BegenSonucu } from '../../models/api/paylasimlar';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import type { GelenSayfa } from '../../models/main_model';
+import type { GelenSayfa } from '../../models/liste_kaynagi';
 import { tazelik } from '../../models/tazelik';
 import type { App } from '../../nav/context';
 import { AnahtarliDepo, type IstekSonu } from './anahtarli_depo';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { EngelSonucu, TakipSonucu } from '../../models/api/uyeler';
+import type { GelenSayfa } from '../../models/liste_kaynagi';
 import { log } from '../../models/log';
-import type { GelenSayfa } from '../../models/main_model';
 import { tazelik } from '../../models/tazelik';
 import { AnahtarliDepo, type IstekSonu } from './anahtarli_depo';
 import { ChangeNotifier } from './change_notifier';

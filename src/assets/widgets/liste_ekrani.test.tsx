@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useListeKaynagi } from '../../models/main_model';
+import { GidenVeriModel, useListeKaynagi } from '../../models/liste_kaynagi';
 import { useCtx } from '../../nav/context';
 import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
 import { ListeEkrani, satirAnahtarlari } from './liste_ekrani';

@@ -5,7 +5,7 @@ import {
   type GidenVeriModel,
   type GidenVeriYayin,
   useGidenVeri,
-} from '../../models/main_model';
+} from '../../models/liste_kaynagi';
 import { IonContent, IonSpinner } from '../../ui/ionic';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic_yenile';
 import { ListeSonu } from './liste_sonu';

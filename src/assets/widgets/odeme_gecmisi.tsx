@@ -1,5 +1,6 @@
+import { odemeTalepListesi } from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/main_model';
+import { useGidenVeri, useListeKaynagi } from '../../models/liste_kaynagi';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
 import './odeme_gecmisi.css';
@@ -37,10 +38,7 @@ function Talep({ row }: { row: GelenVeriBilgileri }) {
 
 export function OdemeGecmisi({ yenile }: OdemeGecmisiProps) {
   const ctx = useCtx();
-  const model = useListeKaynagi(
-    () => new GidenVeriModel(ctx, 'profil_my/talepler', { uyeId: null, aramaKadi: null }),
-    yenile,
-  );
+  const model = useListeKaynagi(() => odemeTalepListesi(ctx), yenile);
   const yayin = useGidenVeri(model);
   if (yayin.surum === 0)
     return (

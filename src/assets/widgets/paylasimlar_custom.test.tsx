@@ -25,7 +25,7 @@ describe('PaylasimlarCustom', () => {
   it("hides a blocked author's post and keeps the other rows' indices", async () => {
     const yaz = vi.spyOn(log, 'yaz');
     sunucu.cevap('/paylasimlar_yapilan.php', json({ data: [post(1, { engelliUyeId: 7 }), post(2)] }));
-    sahne(<PaylasimlarCustom endpoint="paylasimlar_yapilan" uyeId={7} />);
+    sahne(<PaylasimlarCustom liste="yapilan" uyeId={7} />);
     await act(bekle);
     const satirlar = [...document.querySelectorAll('[data-vrow]')];
     expect(
@@ -48,7 +48,7 @@ describe('PaylasimlarCustom', () => {
 
   it('a member without posts shows only the end text', async () => {
     sunucu.cevap('/paylasimlar_begenilen.php', json({ data: [] }));
-    sahne(<PaylasimlarCustom endpoint="paylasimlar_begenilen" uyeId={3} />);
+    sahne(<PaylasimlarCustom liste="begenilen" uyeId={3} />);
     await act(bekle);
     expect(document.querySelectorAll('[data-vrow]')).toHaveLength(0);
     expect(document.body.textContent).toContain('Şimdilik bu kadar');

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import { uyePaylasimListesi } from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { type GelenSayfa, useListeKaynagi } from '../../models/liste_kaynagi';
 import { log } from '../../models/log';
-import { type GelenSayfa, GidenVeriModel, useListeKaynagi } from '../../models/main_model';
 import { useOturum } from '../../models/oturum';
 import { useCtx, useProviders } from '../../nav/context';
 import { Prefs } from '../../prefs';
@@ -14,24 +15,22 @@ import { ListeEkrani } from './liste_ekrani';
 // opened. Posts of members the viewer blocked take no place, and the other rows keep
 // their indices.
 
-export type PaylasimlarCustomListesi = 'paylasimlar_yapilan' | 'paylasimlar_begenilen';
-
 export interface PaylasimlarCustomProps {
   /** The posts made or the posts liked. */
-  endpoint: PaylasimlarCustomListesi;
+  liste: 'yapilan' | 'begenilen';
   /** The member whose posts are listed. */
   uyeId: number;
 }
 
 const postKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
-export function PaylasimlarCustom({ endpoint, uyeId }: PaylasimlarCustomProps) {
+export function PaylasimlarCustom({ liste, uyeId }: PaylasimlarCustomProps) {
   const ctx = useCtx();
   const { uid } = useOturum();
   const { profil } = useProviders();
   // made once for the list's life: the safe mode is the one read when it opened
   const [guvenliMod] = useState(() => Prefs.getBool('guvenliMod'));
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, endpoint, { uyeId }), `${endpoint}|${uyeId}`);
+  const model = useListeKaynagi(() => uyePaylasimListesi(ctx, liste, uyeId), `${liste}|${uyeId}`);
 
   useEffect(() => {
     log.yaz(`uyeId: ${uyeId} uid: ${uid} `);

@@ -24,33 +24,33 @@ const istekler = (yol: string) =>
 
 let ayarla: (p: { aramaKadi?: string; n?: number }) => void = () => {};
 
-/** A screen that draws the body again with the same or with new arguments. */
-function Ekran({ listKey, uyeId }: { listKey: string; uyeId?: number }) {
+/** A screen that draws a member's followers again with the same or with new arguments. */
+function Ekran({ uyeId }: { uyeId: number }) {
   const [p, setP] = useState<{ aramaKadi?: string; n?: number }>({});
   ayarla = setP;
-  return <UyelerBody key="govde" listKey={listKey} uyeId={uyeId} aramaKadi={p.aramaKadi} />;
+  return <UyelerBody key="govde" listKey="profil/takipcileri" uyeId={uyeId} aramaKadi={p.aramaKadi ?? ''} />;
 }
 
 describe('UyelerBody', () => {
   it('a new source on first show, a view change and new arguments; none on a plain redraw', async () => {
-    sunucu.cevap('/takipci.php', uyeler(3));
-    const { app } = sahne(<Ekran listKey="takipci" uyeId={12} />);
+    sunucu.cevap('/profil/takipcileri.php', uyeler(3));
+    const { app } = sahne(<Ekran uyeId={12} />);
     await act(bekle);
-    expect(istekler('/takipci.php').map((f) => f.sayfa)).toEqual(['1']);
+    expect(istekler('/profil/takipcileri.php').map((f) => f.sayfa)).toEqual(['1']);
     act(() => ayarla({ n: 1 }));
     act(() => ayarla({ n: 2 }));
     await act(bekle);
-    expect(istekler('/takipci.php')).toHaveLength(1);
+    expect(istekler('/profil/takipcileri.php')).toHaveLength(1);
     act(() => app.providers.gorunum.degistir('list', 1));
     await act(bekle);
     act(() => ayarla({ aramaKadi: 'a' }));
     await act(bekle);
     act(() => ayarla({ aramaKadi: 'ab' }));
     await act(bekle);
-    const formlar = istekler('/takipci.php');
+    const formlar = istekler('/profil/takipcileri.php');
     expect(formlar.map((f) => [f.sayfa, f.aramaKadi])).toEqual([
-      ['1', undefined],
-      ['1', undefined],
+      ['1', ''],
+      ['1', ''],
       ['1', 'a'],
       ['1', 'ab'],
     ]);

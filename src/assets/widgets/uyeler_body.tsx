@@ -1,6 +1,13 @@
 import { useState } from 'react';
+import {
+  UYE_LISTELERI,
+  type UyeListesi,
+  type UyeninListesi,
+  uyeListesi,
+  uyeninListesi,
+} from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import { type GelenSayfa, GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/main_model';
+import { type GelenSayfa, useGidenVeri, useListeKaynagi } from '../../models/liste_kaynagi';
 import { useCtx, useProviders } from '../../nav/context';
 import { UyeListItemStyles } from '../list_items/uye_list_item';
 import { useWatch } from '../providers';
@@ -13,37 +20,51 @@ import './uyeler_body.css';
 // asked for anew (another view, other arguments); a plain redraw of the screen above
 // keeps it, its rows and its page.
 
-export interface UyelerBodyProps {
-  listKey: string;
-  /** The member whose list this is (a member's followers); left out of the requests when not given. */
-  uyeId?: number;
-  /** A user-name filter; left out of the requests when not given. */
-  aramaKadi?: string;
-}
+export type UyelerBodyProps =
+  | { listKey: UyeListesi }
+  | {
+      listKey: UyeninListesi;
+      /** The member whose list this is (a member's followers). */
+      uyeId: number;
+      /** A user-name filter ("" lists all). */
+      aramaKadi: string;
+    };
 
 /** Lists that show as a list whatever the view choice. */
-export const HEP_LISTE = new Set(['populer_uyeler0', 'populer_uyeler1', 'populer_uyeler2', 'engelli_uyeler']);
+export const HEP_LISTE: ReadonlySet<string> = new Set<UyeListesi>([
+  UYE_LISTELERI.populerTakip,
+  UYE_LISTELERI.populerBegeni,
+  UYE_LISTELERI.populerZiyaret,
+  UYE_LISTELERI.engelli,
+]);
 
 /** Tiles to a row of the grid. */
 const SUTUN = 3;
 
 const uyeKimligi = (row: GelenVeriBilgileri) => row.uyeId;
 
-export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
+export function UyelerBody(props: UyelerBodyProps) {
+  const { listKey } = props;
   const ctx = useCtx();
   const providers = useProviders();
   const view = useWatch(providers.gorunum, (g) => g.gorunumTercih);
   const style = useWatch(providers.gorunum, (g) => g.avtStyle);
   const liste = view === 'list' || HEP_LISTE.has(listKey);
-  const u = uyeId ?? null;
-  const a = aramaKadi ?? null;
+  const u = 'uyeId' in props ? props.uyeId : null;
+  const a = 'aramaKadi' in props ? props.aramaKadi : null;
   // a pull asks for the list anew: a new source, while the rows shown stay until its page 1
   const [cekis, setCekis] = useState(0);
   // the member's own following list is asked for anew after each follow they make or end
-  const kendiTakipleri = listKey === 'takip' && u === null;
+  const kendiTakipleri = listKey === UYE_LISTELERI.takipEttiklerin;
   const takipSurumu = useWatch(providers.profil, (p) => (kendiTakipleri ? p.takipSurumu : 0));
   const anahtar = JSON.stringify([listKey, u, a, view, style, cekis, takipSurumu]);
-  const model = useListeKaynagi(() => new GidenVeriModel(ctx, listKey, { uyeId: u, aramaKadi: a }), anahtar);
+  const model = useListeKaynagi(
+    () =>
+      'uyeId' in props
+        ? uyeninListesi(ctx, props.listKey, props.uyeId, props.aramaKadi)
+        : uyeListesi(ctx, props.listKey),
+    anahtar,
+  );
   const yayin = useGidenVeri(model);
 
   const onSayfa = (sayfa: GelenSayfa) => providers.profil.satirlarGeldi(sayfa);

@@ -1,12 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
+import { vitrinListesi } from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
-import {
-  type GidenVeriModel,
-  GidenVeriModel as Model,
-  useGidenVeri,
-  useListeKaynagi,
-} from '../../models/main_model';
+import { type GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/liste_kaynagi';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
 import { AvatarSusluCustom } from './avatarlar';
@@ -24,7 +20,7 @@ export interface VitrinProps {
 /** The showcase strip: members in the showcase as round avatars, paging sideways. */
 export function Vitrin({ yenile }: VitrinProps) {
   const ctx = useCtx();
-  const model = useListeKaynagi(() => new Model(ctx, 'vitrin'), yenile);
+  const model = useListeKaynagi(() => vitrinListesi(ctx), yenile);
   const yayin = useGidenVeri(model);
   const modelRef = useRef<GidenVeriModel | null>(model);
   modelRef.current = model;

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { AppBar } from '../../assets/widgets/app_bar';
 import { GorunumMenusu } from '../../assets/widgets/gorunum_menusu';
 import { UyelerBody } from '../../assets/widgets/uyeler_body';
+import type { UyeListesi } from '../../models/api/listeler';
 import { useCtx } from '../../nav/context';
 import { SekmeCubugu, TutulanPaneller, useTutulanSekmeler } from '../../ui/sekme_cubugu';
 import { Metodlar } from './metodlar';
@@ -13,7 +14,7 @@ import './uye_sekmeleri.css';
 
 export interface UyeSekmesi {
   label: string;
-  listKey: string;
+  listKey: UyeListesi;
 }
 
 export interface UyeSekmeleriProps {

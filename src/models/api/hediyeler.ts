@@ -4,7 +4,7 @@ import { cevapIste, kodCoz, kodIste, metinAlani, tamsayiAlani } from './sonuc';
 
 // Gifts and earnings: sending a credit gift, reporting a super gift's store purchase and
 // sending that gift, the money balance and the payout request. The gift lists and the
-// payout history are list scripts (GidenVeriModel).
+// payout history are in `listeler.ts`.
 
 export const HEDIYE_YOLLARI = {
   gonder: '/islemler/hediye_gonder.php',
@@ -13,9 +13,6 @@ export const HEDIYE_YOLLARI = {
   bakiye: '/islemler/bakiye_cek.php',
   talep: '/islemler/talep_gir.php',
 } as const;
-
-/** The list scripts of the gifts screen: received and sent. */
-export const HEDIYE_LISTELERI = { gelen: 'gifts_to_you', giden: 'gifts_you' } as const;
 
 /** A gift sent, refused (too few credits, no paid purchase ...), or no usable answer; `text` as the service wrote it. */
 export type HediyeSonucu = { tur: 'gonderildi' | 'reddedildi' | 'yok'; text: string };

@@ -4,8 +4,8 @@ import { oturum } from '../oturum';
 import { cevapIste, metinAlani, tamsayiAlani } from './sonuc';
 
 // The messaging scripts: sending a message, deleting one conversation or all of them,
-// and who may write to the member. The two lists ("mesajlar", the conversations, and
-// "mesaj", one conversation) are list sources of their own (GidenVeriModel).
+// and who may write to the member. The conversations and the messages of one are in
+// `listeler.ts`.
 
 export const MESAJ_YOLLARI = {
   gonder: '/mesaj_gonder.php',
@@ -16,9 +16,6 @@ export const MESAJ_YOLLARI = {
 
 /** Characters one message may have, as the service counts them (an emoji once). */
 export const MESAJ_SINIRI = 2000;
-
-/** The list names of the two message lists. */
-export const MESAJ_LISTELERI = { konusmalar: 'mesajlar', konusma: 'mesaj' } as const;
 
 export type MesajGonderSonucu =
   /** Taken; `id` is the stored message's (0 when the answer did not say). */

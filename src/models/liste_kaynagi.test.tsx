@@ -6,8 +6,8 @@ import { freshPrefs } from '../test/render';
 import { createApp } from '../torvemia';
 import { DioCrud, transport } from './dio_crud';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
+import { GidenVeriModel, type GidenVeriSecenekleri, type GidenVeriYayin } from './liste_kaynagi';
 import { log } from './log';
-import { GidenVeriModel, type GidenVeriSecenekleri, type GidenVeriYayin } from './main_model';
 
 // Every request waits until the test answers it, so the order of events is the test's.
 interface Istek {
