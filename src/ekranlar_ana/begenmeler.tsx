@@ -5,6 +5,7 @@ import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { begenmeListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useListeKaynagi } from '../models/liste_kaynagi';
+import { uyeOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { BegenmelerProps } from '../nav/routes';
 import { IonIcon } from '../ui/ionic';
@@ -44,7 +45,7 @@ export function Begenmeler({ uyeId, fotoId }: BegenmelerProps) {
         tahminiYukseklik={96}
         onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
         satir={(row, i) =>
-          (row.engel ?? 0) >= 1 ? null : UyeListItemStyles.list(2, ctx, row, 'begenmeler', i)
+          uyeOku(row).engel >= 1 ? null : UyeListItemStyles.list(2, ctx, row, 'begenmeler', i)
         }
       />
     </div>

@@ -1,4 +1,5 @@
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { bildirimOku } from '../models/satir_okuyuculari';
 import type { ProfilProps, YorumlarProps } from '../nav/routes';
 
 // Where a tap on a notification leads, by its kind. What each kind stands for is the
@@ -13,28 +14,29 @@ export type BildirimHedefi =
   { ekran: 'Profil'; params: ProfilProps } | { ekran: 'Yorumlar'; params: YorumlarProps } | null;
 
 export function bildirimHedefi(row: GelenVeriBilgileri, index: number): BildirimHedefi {
-  const tur = row.tur;
+  const b = bildirimOku(row);
+  const tur = b.tur;
   if (tur === null) return null;
   if (PROFIL_TURLERI.has(tur)) {
-    const uyeId = row.uyeId ?? 0;
+    const uyeId = b.uyeId;
     if (PROFILSIZ.has(uyeId)) return null;
     return {
       ekran: 'Profil',
       params: {
         uyeId,
-        online: row.online ?? 3,
-        kadi: row.kadi ?? '',
-        avt: row.uyeAvatarLarge ?? '',
-        uyeYasSehir: row.uyeYasSehir ?? '',
-        uyeMeslekMedeniBurc: row.uyeMeslekMedeniBurc ?? '',
-        uyeRutbe: row.uyeRutbe ?? '',
+        online: b.online,
+        kadi: b.kadi,
+        avt: b.uyeAvatarLarge,
+        uyeYasSehir: b.uyeYasSehir,
+        uyeMeslekMedeniBurc: b.uyeMeslekMedeniBurc,
+        uyeRutbe: b.uyeRutbe,
         index,
         listeAdi: 'bildirimler',
       },
     };
   }
   if (PAYLASIM_TURLERI.has(tur)) {
-    return { ekran: 'Yorumlar', params: { odakla: false, uyeId: row.fUyeId ?? 0, fotoId: row.fotoId ?? 0 } };
+    return { ekran: 'Yorumlar', params: { odakla: false, uyeId: b.fUyeId, fotoId: b.fotoId } };
   }
   return null;
 }

@@ -7,6 +7,7 @@ import { scaffoldKey } from '../globals';
 import { bildirimListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useListeKaynagi } from '../models/liste_kaynagi';
+import { bildirimOku } from '../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { CachedImage } from '../platform/image_cache/CachedImage';
 import { bildirimHedefi } from './bildirim_hedefi';
@@ -25,18 +26,19 @@ const BildirimSatiri = memo(function BildirimSatiri({
   data: GelenVeriBilgileri;
   index: number;
 }) {
-  const foto = data.paylasimFoto ?? '';
+  const b = bildirimOku(data);
+  const foto = b.paylasimFoto;
   const ac = () => {
     const hedef = bildirimHedefi(data, index);
     if (hedef?.ekran === 'Profil') Fonksiyon.git(ctx, 'Profil', hedef.params);
     else if (hedef?.ekran === 'Yorumlar') Fonksiyon.git(ctx, 'Yorumlar', hedef.params);
   };
   return (
-    <button type="button" className="bld-satir" data-tur={data.tur ?? ''} onClick={ac}>
-      <AvatarSusluCustom avt={data.avt ?? ''} radius={22} size={50} margin={2} online={data.online ?? 3} />
+    <button type="button" className="bld-satir" data-tur={b.tur ?? ''} onClick={ac}>
+      <AvatarSusluCustom avt={b.avt} radius={22} size={50} margin={2} online={b.online} />
       <span className="bld-metinler">
-        <span className="bld-kadi">{data.kadi ?? ''}</span>
-        <span className="bld-text">{data.text ?? ''}</span>
+        <span className="bld-kadi">{b.kadi}</span>
+        <span className="bld-text">{b.text}</span>
       </span>
       {foto !== '' && (
         <span className="bld-foto" data-foto="">

@@ -5,6 +5,7 @@ import { Fonksiyon } from '../fonksiyon';
 import { gundemListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useListeKaynagi } from '../models/liste_kaynagi';
+import { gundemOku } from '../models/satir_okuyuculari';
 import { useCtx } from '../nav/context';
 import './gundem.css';
 
@@ -24,27 +25,27 @@ export function Gundem() {
         className="gundem-content"
         style={{ padding: '8px 0' }}
         tahminiYukseklik={76}
-        satir={(row, i) => (
-          <>
-            {i === 11 && <hr className="gundem-divider" />}
-            <button
-              type="button"
-              className="gundem-row"
-              onClick={() =>
-                Fonksiyon.git(ctx, 'PaylasimlarHashtag', {
-                  hashtagId: row.uyeId ?? 0,
-                  hashtag: row.text ?? '',
-                })
-              }
-            >
-              <span className="gundem-texts">
-                <span className="gundem-title">{row.text ?? ''}</span>
-                <span className="gundem-sub">{row.payMetin ?? ''}</span>
-              </span>
-              <span className="gundem-rate">{row.uyeRate ?? ''}</span>
-            </button>
-          </>
-        )}
+        satir={(row, i) => {
+          const g = gundemOku(row);
+          return (
+            <>
+              {i === 11 && <hr className="gundem-divider" />}
+              <button
+                type="button"
+                className="gundem-row"
+                onClick={() =>
+                  Fonksiyon.git(ctx, 'PaylasimlarHashtag', { hashtagId: g.id, hashtag: g.etiket })
+                }
+              >
+                <span className="gundem-texts">
+                  <span className="gundem-title">{g.etiket}</span>
+                  <span className="gundem-sub">{g.aciklama}</span>
+                </span>
+                <span className="gundem-rate">{g.puan}</span>
+              </button>
+            </>
+          );
+        }}
       />
     </div>
   );

@@ -7,6 +7,7 @@ import { sayaclar } from '../globals';
 import { hashtagListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
+import { hashtagSayilari, uyeOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Prefs } from '../prefs';
@@ -23,17 +24,6 @@ import './hashtag_ekrani.css';
 export type HashtagTuru = 'paylasim' | 'yorum';
 
 const EKRAN = { paylasim: 'PaylasimlarHashtag', yorum: 'YorumlarHashtag' } as const;
-
-/** The hashtag's counts, from row 0 of page 1 as the service sent it (blocked or not). */
-export function hashtagSayilari(
-  tur: HashtagTuru,
-  ilk: GelenVeriBilgileri | null,
-): { paylasim: number; yorum: number } {
-  return {
-    paylasim: ilk?.counter ?? 0,
-    yorum: (tur === 'paylasim' ? ilk?.kategori : ilk?.yorum) ?? 0,
-  };
-}
 
 const yorumKimligi = (row: GelenVeriBilgileri) => row.yorumId;
 
@@ -73,6 +63,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
     if (ctx.mounted) void model?.refresh();
   };
 
+  // from row 0 of page 1 as the service sent it (blocked or not)
   const sayilar = hashtagSayilari(tur, model?.ilkSatir ?? null);
   const takas = () => {
     const diger: HashtagTuru = tur === 'paylasim' ? 'yorum' : 'paylasim';
@@ -142,7 +133,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
           className="htg-content"
           tahminiYukseklik={90}
           onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
-          satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} />)}
+          satir={(row, i) => (uyeOku(row).engel >= 1 ? null : <YorumListItem data={row} index={i} />)}
         />
       )}
     </div>

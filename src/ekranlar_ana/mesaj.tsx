@@ -13,6 +13,7 @@ import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { log } from '../models/log';
 import { MySocket, type SohbetBaglantisi } from '../models/my_socket';
 import { useOturum } from '../models/oturum';
+import { mesajOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { MesajProps } from '../nav/routes';
 import { CachedImage } from '../platform/image_cache/CachedImage';
@@ -201,10 +202,7 @@ export function Mesaj(props: MesajProps) {
         const okuyan = kimlikOku(nesne(p)?.user_id);
         log.yaz(`mesaj_okundu ${okuyan ?? ''}`);
         // the service names the member who read: another conversation's reader marks nothing here
-        if (ctx.mounted && okuyan === uyeId) {
-          model.mesajlariOkunduYap();
-          depo.okundu();
-        }
+        if (ctx.mounted && okuyan === uyeId) depo.okundu();
       });
       s.emit('gorundu', uyeId);
     }
@@ -301,13 +299,14 @@ export function Mesaj(props: MesajProps) {
   };
 
   const tekrarGonder = async (istemciId: string) => {
-    const veri = depo.basarisiz(istemciId);
-    if (!veri || !depo.gonderiliyor(istemciId, uid, veri.text ?? '', veri.tarih ?? '')) return;
-    const s = await gonderIstemciIdIle(veri.text ?? '', istemciId);
+    const kayit = depo.basarisiz(istemciId);
+    const veri = kayit && mesajOku(kayit);
+    if (!veri || !depo.gonderiliyor(istemciId, uid, veri.text, veri.tarih)) return;
+    const s = await gonderIstemciIdIle(veri.text, istemciId);
     if (!ctx.mounted || s === 'gonderildi' || s === 'yok') return;
     // refused now (the allowance used up meanwhile, say): as a refusal of a first send
     depo.geriAl(istemciId);
-    yazici.setMetin((m) => (veri.text ?? '') + m);
+    yazici.setMetin((m) => veri.text + m);
     if (s.tur === 'odeme') Fonksiyon.git(ctx, 'MsjHakkinBitti', {});
     else
       Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, Ikonlar.danger, s.metin, {

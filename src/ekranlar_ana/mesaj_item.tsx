@@ -1,5 +1,6 @@
 import type { MesajDurumu } from '../assets/providers';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
+import { mesajOku } from '../models/satir_okuyuculari';
 
 // One bubble of the chat: the member's own messages at the right with a read mark, the
 // peer's at the left; the colours swap with the gender code the chat was opened with. An
@@ -34,7 +35,8 @@ export function MesajItem({
   durum?: MesajDurumu;
   onTekrar?: () => void;
 }) {
-  const benim = data.uyeId === uid;
+  const m = mesajOku(data);
+  const benim = m.uyeId === uid;
   // cins 1: own bubbles in the secondary colour, the peer's in the primary; else the other way
   const renk = benim === (cins === 1) ? 'ikincil' : 'birincil';
   return (
@@ -44,10 +46,10 @@ export function MesajItem({
       data-durum={durum === 'gitti' ? undefined : durum}
     >
       <div className={`msj-balon msj-balon-${renk}`} data-renk={renk}>
-        <span className="msj-metin">{data.text ?? ''}</span>
+        <span className="msj-metin">{m.text}</span>
         <span className="msj-zaman">
-          {data.tarih ?? ''}
-          {benim && durum === 'gitti' && <OkunduIsareti okundu={data.okundu === 1} />}
+          {m.tarih}
+          {benim && durum === 'gitti' && <OkunduIsareti okundu={m.okundu} />}
           {durum === 'gidiyor' && <span className="msj-bekliyor" role="img" aria-label="Bekliyor" />}
         </span>
       </div>

@@ -21,6 +21,7 @@ import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { log } from '../models/log';
 import { MySocket } from '../models/my_socket';
+import { konusmaOku } from '../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
@@ -59,33 +60,34 @@ interface KartProps {
 }
 
 function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
-  const uyeId = data.uyeId ?? 0;
+  const k = konusmaOku(data);
+  const uyeId = k.uyeId;
   const providers = useProviders();
   const gizli = useWatch(providers.mesajlarOpacity, (p) => p.gizliMi(uyeId));
   // the member state (a block here, on a profile or a post's card), else what the row came with
-  const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? data.engelliOpacity ?? 1.0;
+  const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? k.engelliOpacity;
   // the last message and unread count as the conversation's store knows them, else the row's
   const ozet = useWatch(providers.konusmalar, (k) => k.ozet(uyeId));
   // a hold on the row opens the member card, as a tap on the picture does
   const tutma = useUzunBasma(() => kartiAc());
   // a deleted conversation draws nothing until its member writes again
   if (gizli) return null;
-  if ((data.engel ?? 0) > 0) return null;
+  if (k.engel > 0) return null;
 
   const kartiAc = () => {
     Fonksiyon.git(ctx, 'DialogAvatar', {
       acan: ctx.routeId,
       index,
-      avt: data.avt ?? '',
+      avt: k.avt,
       uyeId,
-      kadi: data.kadi ?? '',
-      online: data.online ?? 0,
-      uyeYasSehir: data.uyeYasSehir ?? '',
-      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-      uyeRate: data.uyeRate ?? '',
-      uyeRutbe: data.uyeRutbe ?? '',
+      kadi: k.kadi,
+      online: k.online,
+      uyeYasSehir: k.uyeYasSehir,
+      uyeMeslekMedeniBurc: k.uyeMeslekMedeniBurc,
+      uyeRate: k.uyeRate,
+      uyeRutbe: k.uyeRutbe,
       engelliOpacity,
-      konusmaId: data.konusmaId ?? 0,
+      konusmaId: k.konusmaId,
     });
   };
 
@@ -97,8 +99,8 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
       });
       return;
     }
-    if (data.mesajSerbestMi === 0) {
-      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, warning, data.yasakMetin ?? '', {
+    if (!k.mesajSerbest) {
+      Fonksiyon.gosterSnackbar(ctx, Renkler.kirmizi, warning, k.yasakMetin, {
         header: 'Uyarı:',
         sure: 2000,
       });
@@ -123,20 +125,20 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
       'Mesaj',
       {
         uyeId,
-        avt: data.avt ?? '',
+        avt: k.avt,
         cins: Prefs.getInt('uye_cinsiyet'),
-        konusmaId: data.konusmaId ?? 0,
-        kadi: data.kadi ?? '',
-        cevrimici: data.cevrimiciMetin ?? '',
-        token: data.token ?? '',
-        yasakMetin: data.yasakMetin ?? '',
+        konusmaId: k.konusmaId,
+        kadi: k.kadi,
+        cevrimici: k.cevrimiciMetin,
+        token: k.token,
+        yasakMetin: k.yasakMetin,
       },
       { function: () => providers.konusmalar.sifirla(uyeId) },
     );
   };
 
-  const counter = ozet?.counter ?? data.counter ?? 0;
-  const online = Fonksiyon.cevrimici(data.online ?? 0);
+  const counter = ozet?.counter ?? k.counter;
+  const online = Fonksiyon.cevrimici(k.online);
   return (
     <article
       className="mk"
@@ -148,20 +150,20 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
       <button
         type="button"
         className="mk-avatar"
-        aria-label={`${data.kadi ?? ''} kartı`}
+        aria-label={`${k.kadi} kartı`}
         style={{ background: `linear-gradient(135deg, ${online}, transparent 55%, ${online})` }}
         onClick={kartiAc}
       >
-        <Avatar1 avt={data.avt ?? ''} radius={28} />
+        <Avatar1 avt={k.avt} radius={28} />
       </button>
       <button type="button" className="mk-metin" onClick={sohbetiAc}>
         <span className="mk-ust">
           <span className="mk-kim">
-            <strong className="mk-kadi">{data.kadi ?? ''}</strong>
-            <span className="mk-kucuk">{data.uyeYasSehir ?? ''}</span>
+            <strong className="mk-kadi">{k.kadi}</strong>
+            <span className="mk-kucuk">{k.uyeYasSehir}</span>
           </span>
           <span className="mk-sag">
-            <span className="mk-kucuk">{data.tarih ?? ''}</span>
+            <span className="mk-kucuk">{k.tarih}</span>
             {counter !== 0 && (
               <span className="mk-rozet" data-testid="rozet">
                 {counter}
@@ -170,8 +172,8 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
           </span>
         </span>
         <span className="mk-son">
-          <OkunduIkonu kod={data.okunduIkonuKodu ?? 0} />
-          {` ${ozet?.msj ?? data.msj ?? ''}`}
+          <OkunduIkonu kod={k.okunduIkonuKodu} />
+          {` ${ozet?.msj ?? k.msj}`}
         </span>
       </button>
     </article>
@@ -192,9 +194,7 @@ export function Mesajlar() {
     if (!model) return;
     const konusmalar = providers.konusmalar;
     // a conversation with a new last message (come here, or sent from a chat) moves up
-    const birak = konusmalar.hareket((uyeId) => {
-      if (gosteriliyor && ctx.mounted) model.konusmayiOneAl(uyeId);
-    });
+    const birak = konusmalar.listeyiSirala(model, () => gosteriliyor && ctx.mounted);
     log.yaz(`mesajlar kapı: ${bos ? 'kapalı' : 'açık'}`);
     let gosteriliyor = true;
     const socket = MySocket.init();

@@ -5,6 +5,7 @@ import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import type { GelenSayfa, GidenVeriModel } from '../models/liste_kaynagi';
 import { log } from '../models/log';
+import { paylasimOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import { Prefs } from '../prefs';
 import './paylasim_listesi.css';
@@ -43,8 +44,9 @@ export function PaylasimListesi({ model, ust, satirAlti, yenile = true }: Paylas
   };
 
   const satir = (row: GelenVeriBilgileri, i: number) => {
-    const engelli = (row.engelliUyeId ?? 0) >= 1;
-    if (engelli) log.yaz(`engelliUyeId ${i}: ${row.engelliUyeId}`);
+    const { engelliUyeId } = paylasimOku(row);
+    const engelli = engelliUyeId >= 1;
+    if (engelli) log.yaz(`engelliUyeId ${i}: ${engelliUyeId}`);
     return (
       <>
         {!engelli && <PayListItem data={row} guvenliMod={oturum.guvenliMod} index={i} />}

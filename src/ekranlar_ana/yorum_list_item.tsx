@@ -11,6 +11,7 @@ import { yorumuBildir, yorumuSil } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { log } from '../models/log';
 import { useOturum } from '../models/oturum';
+import { yorumOku } from '../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
 import './yorum_list_item.css';
@@ -34,25 +35,25 @@ export function YorumListItem({ data, index }: YorumListItemProps) {
   const ctx = useCtx();
   const { uid } = useOturum();
   const providers = useProviders();
-  const uyeId = data.uyeId ?? 0;
+  const y = yorumOku(data);
+  const uyeId = y.uyeId;
   const durum = useUyeDurumu(providers.profil, uyeId);
   const [, yenidenCiz] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState(false);
-  const takip = durum ? durum.takip : (data.takip ?? 0);
-  const engel = durum ? durum.engel : (data.engel ?? 0);
+  const takip = durum ? durum.takip : y.takip;
+  const engel = durum ? durum.engel : y.engel;
   const opacity = durum ? durum.opacity : 1.0;
   log.yaz(`${uyeId}${durum ? ' VAR' : ' yok'}`);
 
   if (silinen.has(data)) return null;
-  const online = data.online ?? 3;
 
   const avatarTap = () => {
-    satirUyeKartiAc(ctx, data, { index, uid, engel, takip });
+    satirUyeKartiAc(ctx, y, { index, uid, engel, takip });
   };
 
   const _bildir = async () => {
     setMenu(false);
-    const s = await yorumuBildir(ctx, data.yorumId ?? 0);
+    const s = await yorumuBildir(ctx, y.yorumId);
     // an answer after the comments closed has nowhere to show
     if (!ctx.mounted) return;
     if (s.tur === 'bildirildi') {
@@ -70,7 +71,7 @@ export function YorumListItem({ data, index }: YorumListItemProps) {
 
   const _sil = async () => {
     setMenu(false);
-    const s = await yorumuSil(ctx, data.yorumId ?? 0);
+    const s = await yorumuSil(ctx, y.yorumId);
     if (s.tur === 'silindi') {
       silinen.add(data);
       yenidenCiz();
@@ -83,22 +84,21 @@ export function YorumListItem({ data, index }: YorumListItemProps) {
 
   const kendi = uyeId === uid;
   return (
-    <article className="yorum-row" style={{ opacity }} data-yorum={data.yorumId ?? 0} data-uye={uyeId}>
+    <article className="yorum-row" style={{ opacity }} data-yorum={y.yorumId} data-uye={uyeId}>
       <button
         type="button"
         className="yorum-avatar"
-        aria-label={data.kadi ?? ''}
-        style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(online)}, transparent 70%)` }}
+        aria-label={y.kadi}
+        style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(y.online)}, transparent 70%)` }}
         onClick={avatarTap}
       >
-        <Avatar1 avt={data.avt ?? ''} radius={27} />
+        <Avatar1 avt={y.avt} radius={27} />
       </button>
       <div className="yorum-body">
         <div>
-          <strong className="yorum-kadi">{data.kadi ?? ''}</strong>{' '}
-          <span className="yorum-tarih">{data.tarih ?? ''}</span>
+          <strong className="yorum-kadi">{y.kadi}</strong> <span className="yorum-tarih">{y.tarih}</span>
         </div>
-        <HashtagText text={data.text ?? ''} className="yorum-text" />
+        <HashtagText text={y.text} className="yorum-text" />
       </div>
       <SecenekMenusu className="yorum-menu" acik={menu} setAcik={setMenu}>
         {kendi ? (

@@ -9,6 +9,7 @@ import { yorumListesi } from '../models/api/listeler';
 import { yorumYap } from '../models/api/yorumlar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useListeKaynagi } from '../models/liste_kaynagi';
+import { uyeOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { YorumlarProps } from '../nav/routes';
 import { Prefs } from '../prefs';
@@ -73,7 +74,7 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
         className="yorumlar-content"
         tahminiYukseklik={90}
         onSayfa={(sayfa) => providers.profil.satirlarGeldi(sayfa)}
-        satir={(row, i) => ((row.engel ?? 0) >= 1 ? null : <YorumListItem data={row} index={i} />)}
+        satir={(row, i) => (uyeOku(row).engel >= 1 ? null : <YorumListItem data={row} index={i} />)}
       />
       <footer className="yorum-editor">
         <YaziciEmojiPaneli yazici={yazici} emojiSize={28} />

@@ -369,36 +369,28 @@ describe('GidenVeriModel list updates', () => {
     return h;
   }
 
-  it('konusmayiOneAl moves the row to the top as it is; a member without a row reloads page 1', async () => {
+  it('basaAl moves the row picked to the top as it is; a row on top or none picked publishes nothing', async () => {
     const { m, yayinlar } = await yuklu();
     const row = m.yayin.rows[1];
     const before = row.toJson();
-    m.konusmayiOneAl(2);
+    expect(m.basaAl((r) => r.uyeId === 2)).toBe(1);
     expect(m.yayin.rows.map((r) => r.uyeId)).toEqual([2, 1, 3]);
     expect(m.yayin.rows[0]).toBe(row);
     expect(row.toJson()).toEqual(before);
-    expect(log.entries()).toContain('konusmayiOneAl uyeId: 2 index: 1');
-    m.konusmayiOneAl(2);
+    expect(m.basaAl((r) => r.uyeId === 2)).toBe(0);
+    expect(m.basaAl((r) => r.uyeId === 99)).toBe(-1);
     expect(yayinlar).toHaveLength(2);
     expect(istekler).toHaveLength(1);
-    m.konusmayiOneAl(99);
-    expect(istekler.map(sayfaNo)).toEqual(['1', '1']);
   });
 
-  it('mesajCounterSifirla, mesajlariOkunduYap, addItemToStream and clear publish the change', async () => {
+  it('addItemToStream and clear publish the change', async () => {
     const { m, yayinlar } = await yuklu();
-    m.mesajCounterSifirla(3);
-    expect(m.yayin.rows[2].counter).toBe(0);
-    m.mesajCounterSifirla(42);
-    expect(yayinlar).toHaveLength(2);
-    m.mesajlariOkunduYap();
-    expect(m.yayin.rows.every((r) => r.okundu === 1)).toBe(true);
     m.clear();
     expect(m.yayin.rows).toEqual([]);
     const row = GelenVeriBilgileri.notr({ msj: 'ilk' });
     m.addItemToStream(row);
     expect(m.yayin.rows).toEqual([row]);
-    expect(yayinlar).toHaveLength(5);
+    expect(yayinlar).toHaveLength(3);
   });
 });
 

@@ -4,7 +4,6 @@ import { Prefs } from '../prefs';
 import { baglantiGelince } from './baglanti_geri';
 import { DioCrud, type FormValue } from './dio_crud';
 import { GelenVeriBilgileri } from './gelen_veri_bilgileri';
-import { log } from './log';
 import { oturum } from './oturum';
 import { tazelik } from './tazelik';
 
@@ -282,35 +281,17 @@ export class GidenVeriModel {
   }
 
   /**
-   * A conversation with a new last message (its text and count are the conversation
-   * store's): its row moves to the top; a member without a row here loads page 1 again.
+   * Moves the first row `bul` picks to the top, as it is, and publishes. The row's place
+   * before the move; -1 when no row is picked, and nothing changes.
    */
-  konusmayiOneAl(uyeId: number): void {
-    const index = this._data.findIndex((r) => r.uyeId === uyeId);
-    log.yaz(`konusmayiOneAl uyeId: ${uyeId} index: ${index}`);
-    if (index < 0) {
-      void this.refresh();
-      return;
+  basaAl(bul: (row: GelenVeriBilgileri) => boolean): number {
+    const index = this._data.findIndex(bul);
+    if (index > 0) {
+      const [row] = this._data.splice(index, 1);
+      this._data.unshift(row);
+      this._yayinla();
     }
-    if (index === 0) return;
-    const [row] = this._data.splice(index, 1);
-    this._data.unshift(row);
-    this._yayinla();
-  }
-
-  /** A conversation opened: its unread count goes to 0. */
-  mesajCounterSifirla(uyeId: number): void {
-    const index = this._data.findIndex((r) => r.uyeId === uyeId);
-    log.yaz(`mesajCounterSifirla uyeId: ${uyeId} index: ${index}`);
-    if (index < 0) return;
-    this._data[index].counter = 0;
-    this._yayinla();
-  }
-
-  /** The other member read the conversation. */
-  mesajlariOkunduYap(): void {
-    for (const row of this._data) row.okundu = 1;
-    this._yayinla();
+    return index;
   }
 
   clear(): void {

@@ -2,6 +2,7 @@ import { cash, checkmark, star } from 'ionicons/icons';
 import { memo } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { hediyeOku } from '../../models/satir_okuyuculari';
 import type { Ctx } from '../../nav/context';
 import { krediResmi, superResmi } from '../../tablolar/hediyeler';
 import { IonIcon } from '../../ui/ionic';
@@ -22,13 +23,8 @@ interface Props {
 }
 
 const HediyeSatiri = memo(function HediyeSatiri({ ctx, data, listName, index }: Props) {
-  const uyeId = data.uyeId ?? 0;
-  const kadi = data.kadi ?? '';
-  const avt = data.avt ?? '';
-  const online = data.online ?? 3;
-  const uyeYasSehir = data.uyeYasSehir ?? '';
-  const kategori = data.kategori ?? 0;
-  const superHediye = data.tur === 1;
+  const h = hediyeOku(data);
+  const { uyeId, kadi, avt, online, uyeYasSehir, kategori, superHediye } = h;
   const ac = () =>
     Fonksiyon.git(ctx, 'Profil', {
       uyeId,
@@ -36,8 +32,8 @@ const HediyeSatiri = memo(function HediyeSatiri({ ctx, data, listName, index }: 
       kadi,
       avt,
       uyeYasSehir,
-      uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-      uyeRutbe: data.uyeRutbe ?? '',
+      uyeMeslekMedeniBurc: h.uyeMeslekMedeniBurc,
+      uyeRutbe: h.uyeRutbe,
       index,
       listeAdi: listName,
     });
@@ -56,8 +52,8 @@ const HediyeSatiri = memo(function HediyeSatiri({ ctx, data, listName, index }: 
           <IonIcon className="hli-yildiz" icon={star} aria-hidden="true" />
           <span className="hli-fiyat" data-fiyat="">
             <IonIcon className="hli-para" icon={cash} aria-hidden="true" />
-            <Baslik text={`${data.token ?? ''} TL `} size={11} />
-            {data.okundu === 1 && <IonIcon className="hli-okundu" icon={checkmark} aria-label="Görüldü" />}
+            <Baslik text={`${h.fiyat} TL `} size={11} />
+            {h.goruldu && <IonIcon className="hli-okundu" icon={checkmark} aria-label="Görüldü" />}
           </span>
         </>
       )}
@@ -75,10 +71,10 @@ const HediyeSatiri = memo(function HediyeSatiri({ ctx, data, listName, index }: 
         <span className="hli-metin">
           <span className="hli-kadi">{kadi}</span>
           <span className="hli-yas">{uyeYasSehir}</span>
-          <span className="hli-nezaman">{data.nezaman ?? ''}</span>
+          <span className="hli-nezaman">{h.nezaman}</span>
         </span>
       </span>
-      <span className="hli-mesaj">{data.text ?? ''}</span>
+      <span className="hli-mesaj">{h.mesaj}</span>
       <span className="hli-resim">
         <img
           src={superHediye ? superResmi(kategori) : krediResmi(kategori)}

@@ -22,6 +22,7 @@ import {
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import { useOturum } from '../../models/oturum';
+import { paylasimOku } from '../../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import { ekranYukle, type PostMenuProps, type RouteHandle } from '../../nav/routes';
 import { CachedImage } from '../../platform/image_cache/CachedImage';
@@ -71,26 +72,27 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
   const { uid } = useOturum();
   const { profil } = useProviders();
   const paylasimlar = paylasimDurumlari(ctx.app);
-  const uyeId = data.uyeId ?? 0;
+  const p = paylasimOku(data);
+  const uyeId = p.uyeId;
   const bilinen = useUyeDurumu(profil, uyeId);
-  const durum = usePaylasimDurumu(paylasimlar, data.fotoId ?? 0) ?? kayittanDurum(data);
-  const begeniBekliyor = useBegeniBekliyor(paylasimlar, data.fotoId ?? 0);
+  const durum = usePaylasimDurumu(paylasimlar, p.fotoId) ?? kayittanDurum(data);
+  const begeniBekliyor = useBegeniBekliyor(paylasimlar, p.fotoId);
   const [, setState] = useReducer((n: number) => n + 1, 0);
   // pinning spends credits: one request at a time for this post
-  const pin = useTekIstek(`pin:${data.fotoId ?? 0}`);
+  const pin = useTekIstek(`pin:${p.fotoId}`);
 
   // Follow and block state are read again on every redraw, so a change made anywhere
   // for this member shows at once.
-  const takip = bilinen ? bilinen.takip : (data.takip ?? 0);
-  const engel = bilinen ? bilinen.engel : (data.engel ?? 0);
+  const takip = bilinen ? bilinen.takip : p.takip;
+  const engel = bilinen ? bilinen.engel : p.engel;
   const opacity = bilinen ? bilinen.opacity : 1.0;
 
   if (durum.gizli) return null;
 
   // deleted or pinned: out of every list until a list is loaded again
   const gizle = () => paylasimlar.degistir(data, { gizli: true });
-  const par = data.fotoId ?? undefined;
-  const gonderi = { uyeId: data.uyeId ?? undefined, fotoId: par };
+  const gonderi = p.kimlik;
+  const par = gonderi.fotoId;
   // An answer that comes after the list's screen closed changes the store only.
   const ekranda = () => ctx.mounted;
 
@@ -180,35 +182,34 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
     );
   };
 
-  const online = data.online ?? 3;
   const avatarTap = () => {
-    satirUyeKartiAc(ctx, data, { index, uid, engel, takip });
+    satirUyeKartiAc(ctx, p, { index, uid, engel, takip });
   };
 
   const yorumlaraGit = (odakla: boolean) =>
-    Fonksiyon.git(ctx, 'Yorumlar', { odakla, uyeId, fotoId: data.fotoId ?? 0 }, { function: setState });
+    Fonksiyon.git(ctx, 'Yorumlar', { odakla, uyeId, fotoId: p.fotoId }, { function: setState });
 
   const begeni = durum.begeni;
-  const yorum = data.yorum ?? 0;
+  const yorum = p.yorum;
   const begendim = durum.begendimmi >= 1;
   const susturuldu = durum.sessiz >= 1;
-  const onizleme = data.yorumOnizlemeleri;
+  const onizleme = p.yorumOnizlemeleri;
 
   return (
-    <article className="pli" style={{ opacity }} data-uye-id={uyeId} data-foto-id={data.fotoId ?? 0}>
+    <article className="pli" style={{ opacity }} data-uye-id={uyeId} data-foto-id={p.fotoId}>
       <header className="pli-ust">
         <button
           type="button"
           className="pli-avatar"
-          aria-label={`${data.kadi ?? ''} avatarı`}
-          style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(online)}, transparent)` }}
+          aria-label={`${p.kadi} avatarı`}
+          style={{ background: `linear-gradient(135deg, ${Fonksiyon.cevrimici(p.online)}, transparent)` }}
           onClick={avatarTap}
         >
-          <Avatar1 avt={data.uyeAvatarLarge ?? ''} radius={27} />
+          <Avatar1 avt={p.uyeAvatarLarge} radius={27} />
         </button>
         <div className="pli-kim">
-          <div className="pli-kadi">{data.kadi ?? ''}</div>
-          <div className="pli-tarih">{data.tarih ?? ''}</div>
+          <div className="pli-kadi">{p.kadi}</div>
+          <div className="pli-tarih">{p.tarih}</div>
         </div>
         <button type="button" className="tv-icon-button" aria-label="Menü" onClick={menuAc}>
           <IonIcon icon={ellipsisVertical} />
@@ -216,7 +217,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
       </header>
       <HashtagText
         className="pli-metin t-body-large"
-        text={data.payMetin ?? ''}
+        text={p.payMetin}
         bahsetmeler
         onTagTap={(tag) => log.yaz(tag)}
       />
@@ -250,7 +251,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
         >
           <IonIcon icon={susturuldu ? notificationsOff : notificationsOffOutline} />
         </button>
-        {data.fUyeId === uid && (
+        {p.fUyeId === uid && (
           <button
             type="button"
             className="tv-icon-button"
@@ -272,7 +273,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
             type="button"
             className="pli-sayac"
             onClick={() =>
-              Fonksiyon.git(ctx, 'Begenmeler', { uyeId, fotoId: data.fotoId ?? 0 }, { function: setState })
+              Fonksiyon.git(ctx, 'Begenmeler', { uyeId, fotoId: p.fotoId }, { function: setState })
             }
           >
             {`${begeni} beğenme`}
@@ -314,8 +315,7 @@ function BilgiContainer({ children, onClick }: { children: ReactNode; onClick?: 
 
 /** The photo block, as the photo's approval and the list's safe mode allow. */
 function PayFoto({ data, guvenliMod, ctx }: { data: GelenVeriBilgileri; guvenliMod: boolean; ctx: Ctx }) {
-  const foto = data.paylasimFoto ?? '';
-  const onay = data.onay;
+  const { paylasimFoto: foto, onay } = paylasimOku(data);
   if (foto === '') return null;
   if (onay === 0) return <BilgiContainer>Paylaşım resmi onay bekliyor.</BilgiContainer>;
   if (onay === 2) return <BilgiContainer>Paylaşım resmi reddedildi</BilgiContainer>;

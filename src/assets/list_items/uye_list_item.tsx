@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import { POPULER_LISTELER } from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { type UyeSatiri, uyeOku } from '../../models/satir_okuyuculari';
 import type { Ctx } from '../../nav/context';
 import { heroIle } from '../../nav/hero';
 import { IonIcon } from '../../ui/ionic';
@@ -14,22 +15,7 @@ import './uye_list_item.css';
 // the plain style (1) or the detailed one (anything else). A tap opens the member's
 // profile; the avatar carries the hero tag (list name + index) the profile repeats.
 
-/** The member fields a row reads; what the record lacks counts as "", online as 3, engel as 0. */
-function alanlar(data: GelenVeriBilgileri) {
-  return {
-    uyeId: data.uyeId ?? 0,
-    kadi: data.kadi ?? '',
-    avt: data.avt ?? '',
-    online: data.online ?? 3,
-    uyeYasSehir: data.uyeYasSehir ?? '',
-    uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-    uyeRate: data.uyeRate ?? '',
-    uyeRutbe: data.uyeRutbe ?? '',
-    engel: data.engel ?? 0,
-  };
-}
-
-type Alanlar = ReturnType<typeof alanlar>;
+type Alanlar = UyeSatiri;
 
 function profilAc(ctx: Ctx, a: Alanlar, listName: string, index: number): void {
   // the picture carries on to the profile, whose photo has the same tag
@@ -81,7 +67,7 @@ interface HucreProps {
 // Components of their own, so a list that draws again (a scroll, a new page) redraws
 // only the members whose record or place changed.
 const ListeSatiri = memo(function ListeSatiri({ style, ctx, data, listName, index }: HucreProps) {
-  const a = alanlar(data);
+  const a = uyeOku(data);
   if (a.engel >= 1) return <Bos kind="list" />;
   const sade = style === 1;
   const hero = `${listName}${index}`;
@@ -118,7 +104,7 @@ const ListeSatiri = memo(function ListeSatiri({ style, ctx, data, listName, inde
 });
 
 const IzgaraHucresi = memo(function IzgaraHucresi({ style, ctx, data, listName, index }: HucreProps) {
-  const a = alanlar(data);
+  const a = uyeOku(data);
   if (a.engel >= 1) return <Bos kind="grid" />;
   const sade = style === 1;
   return (

@@ -1,6 +1,13 @@
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { konusmaListesi } from '../../models/api/listeler';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import { log } from '../../models/log';
 import { tazelik } from '../../models/tazelik';
+import { makeCtx } from '../../nav/context';
+import { freshPrefs } from '../../test/render';
+import { bekle, json, sahteSunucu } from '../../test/sahne';
+import { createApp } from '../../torvemia';
 import { Konusmalar } from './konusmalar';
 
 // Deniz (1) writes with Elif (2): her store fed by pages, events and Deniz's own sends,
@@ -136,13 +143,32 @@ describe('a conversation store', () => {
     expect(balonlar()).toEqual(['> idsiz', 'm4']);
   });
 
-  it('the peer reading marks own messages read, also those that came since the page', () => {
+  it('the peer reading marks the messages shown read, not the page’s records; a later page says for itself', () => {
     const { d } = sahne();
-    d.sayfalar([GelenVeriBilgileri.notr({ fotoId: 4, uyeId: ben, text: 'eski' })], false);
+    const sayfadaki = [
+      GelenVeriBilgileri.notr({ fotoId: 4, uyeId: ben, text: 'eski' }),
+      GelenVeriBilgileri.notr({ fotoId: 0, uyeId: ben, text: 'idsiz' }),
+    ];
+    d.sayfalar(sayfadaki, false);
     d.gonderiliyor('a', ben, 'yeni', '9:01');
     d.gitti('a', 5);
     d.okundu();
-    expect(d.satirlar.map((s) => s.veri.okundu)).toEqual([1, 0]);
+    expect(d.satirlar.map((s) => [s.veri.text, s.veri.okundu])).toEqual([
+      ['yeni', 1],
+      ['eski', 1],
+      ['idsiz', 1],
+    ]);
+    // the list source's records stay as the service sent them
+    expect(sayfadaki.map((r) => r.okundu)).toEqual([0, 0]);
+    // the same records published again (a page 2 appended) still show read
+    d.sayfalar([...sayfadaki, GelenVeriBilgileri.notr({ fotoId: 3, uyeId: ben, text: 'daha eski' })], true);
+    expect(d.satirlar.map((s) => s.veri.okundu)).toEqual([1, 1, 0, 1]);
+    // page 1 loaded again: what the service says now
+    d.sayfalar([GelenVeriBilgileri.notr({ fotoId: 4, uyeId: ben, text: 'eski' })], false);
+    expect(d.satirlar.map((s) => [s.veri.text, s.veri.okundu])).toEqual([
+      ['yeni', 1],
+      ['eski', 0],
+    ]);
   });
 });
 
@@ -195,5 +221,56 @@ describe('the conversations of a session', () => {
     k.temizle();
     expect(k.ozet(elif)).toBeUndefined();
     expect(k.depo(elif).satirlar).toEqual([]);
+  });
+});
+
+describe('the conversation list in the order of the last messages', () => {
+  async function liste() {
+    await freshPrefs({ uid: ben, auth_key: 'KEY' });
+    const sunucu = sahteSunucu();
+    sunucu.cevap(
+      '/mesajlar.php',
+      json({
+        data: [
+          { uye_id: 3, msj: 'a' },
+          { uye_id: elif, msj: 'b' },
+        ],
+      }),
+    );
+    const app = createApp();
+    const page = app.stack.push(null, { name: 'Mesajlar' });
+    const model = konusmaListesi(makeCtx(app, page.id));
+    await act(bekle);
+    const sayfalar = () => sunucu.istekler.filter((i) => i.yol === '/mesajlar.php').length;
+    return { model, sayfalar };
+  }
+
+  it('a new last message moves its row up as it is; a member without a row loads page 1 again', async () => {
+    const { model, sayfalar } = await liste();
+    const k = new Konusmalar();
+    let gosteriliyor = true;
+    const birak = k.listeyiSirala(model, () => gosteriliyor);
+    const row = model.yayin.rows[1];
+    log.clear();
+    k.gelen(olay(6, 'yeni'));
+    expect(model.yayin.rows.map((r) => r.uyeId)).toEqual([elif, 3]);
+    expect(model.yayin.rows[0]).toBe(row);
+    // the text and count are the store's, the record stays as the page brought it
+    expect([row.msj, row.counter]).toEqual(['b', null]);
+    expect(log.entries()).toContain(`konusmayiOneAl uyeId: ${elif} index: 1`);
+    k.gelen(olay(7, 'x', '9'));
+    await act(bekle);
+    expect(sayfalar()).toBe(2);
+    // while the list is not shown, or once released, nothing moves
+    expect(model.yayin.rows.map((r) => r.uyeId)).toEqual([3, elif]);
+    gosteriliyor = false;
+    k.gelen(olay(8));
+    gosteriliyor = true;
+    birak();
+    k.gelen(olay(9));
+    await act(bekle);
+    expect(model.yayin.rows.map((r) => r.uyeId)).toEqual([3, elif]);
+    expect(sayfalar()).toBe(2);
+    model.dispose();
   });
 });

@@ -1,4 +1,7 @@
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import type { GidenVeriModel } from '../../models/liste_kaynagi';
+import { log } from '../../models/log';
+import { konusmaOku, mesajOku } from '../../models/satir_okuyuculari';
 import { tazelik } from '../../models/tazelik';
 import { ChangeNotifier } from './change_notifier';
 
@@ -9,7 +12,9 @@ import { ChangeNotifier } from './change_notifier';
 // gives the stored one. It draws them in one order, newest first, each once, however
 // often a message reaches it (a page, the event that announced it, a page loaded again
 // after a reconnect, a send repeated). The list reads each conversation's last message
-// and unread count from the same store.
+// and unread count from the same store, and is kept in the order of the last messages by
+// it. The records of the list sources are never changed here: what the store knows of a
+// row (read by the peer, say) it keeps beside the record.
 
 export type MesajDurumu = 'gidiyor' | 'gitti' | 'hata';
 
@@ -41,7 +46,7 @@ export function saatDakika(d: Date): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-const idOf = (r: GelenVeriBilgileri) => r.fotoId ?? 0;
+const idOf = (r: GelenVeriBilgileri) => mesajOku(r).id;
 
 export class KonusmaDeposu extends ChangeNotifier {
   /** The rows of the pages loaded, newest first, as the list source published them. */
@@ -53,6 +58,8 @@ export class KonusmaDeposu extends ChangeNotifier {
   private giden: Giden[] = [];
   /** The client id of a message sent from here, by its stored id: its bubble keeps its key. */
   private readonly istemciIdleri = new Map<number, string>();
+  /** Rows of the pages the peer has read since they came, as read copies. */
+  private readonly okunan = new WeakMap<GelenVeriBilgileri, GelenVeriBilgileri>();
   private _satirlar: readonly SohbetSatiri[] = [];
 
   constructor(
@@ -117,7 +124,7 @@ export class KonusmaDeposu extends ChangeNotifier {
       g.durum = 'gitti';
     }
     // an own message: the conversation moves up, nothing unread
-    this.degisti({ msj: g.veri.text ?? '', counter: 0 }, true);
+    this.degisti({ msj: mesajOku(g.veri).text, counter: 0 }, true);
     this.yayinla();
   }
 
@@ -155,25 +162,30 @@ export class KonusmaDeposu extends ChangeNotifier {
     return true;
   }
 
-  /** The peer read the conversation: every own message shows read. */
+  /**
+   * The peer read the conversation: every message shown so far shows read. Pages loaded
+   * later show what the service says.
+   */
   okundu(): void {
-    for (const [id, r] of this.bilinen) {
-      if (r.okundu === 1) continue;
+    const okunmus = (r: GelenVeriBilgileri) => {
       const c = GelenVeriBilgileri.fromJson(r.toJson());
       c.okundu = 1;
-      this.bilinen.set(id, c);
-    }
+      return c;
+    };
+    for (const [id, r] of this.bilinen) if (r.okundu !== 1) this.bilinen.set(id, okunmus(r));
+    for (const r of this.sayfa) if (r.okundu !== 1 && !this.okunan.has(r)) this.okunan.set(r, okunmus(r));
     this.yayinla();
   }
 
   private yayinla(): void {
+    const sayfa = this.sayfa.map((r) => this.okunan.get(r) ?? r);
     // what came since, older than the oldest row loaded, comes with the next pages
     const enEski = this.sayfaSonu
       ? 0
-      : Math.min(...this.sayfa.map(idOf).filter((id) => id > 0), Number.MAX_SAFE_INTEGER);
+      : Math.min(...sayfa.map(idOf).filter((id) => id > 0), Number.MAX_SAFE_INTEGER);
     const byId = new Map<number, GelenVeriBilgileri>();
     const idsiz: GelenVeriBilgileri[] = [];
-    for (const r of this.sayfa) {
+    for (const r of sayfa) {
       const id = idOf(r);
       if (id > 0) byId.set(id, r);
       else idsiz.push(r);
@@ -187,7 +199,7 @@ export class KonusmaDeposu extends ChangeNotifier {
     }
     // the pages' order as the service gave it; what came since goes in above the rows with a later id
     const onayli: Array<[number, GelenVeriBilgileri]> = [];
-    for (const r of this.sayfa) {
+    for (const r of sayfa) {
       const id = idOf(r);
       if (id > 0 && byId.get(id)) {
         onayli.push([id, byId.get(id) as GelenVeriBilgileri]);
@@ -246,10 +258,10 @@ export class Konusmalar extends ChangeNotifier {
   sayfaGeldi(rows: readonly GelenVeriBilgileri[], istendi: number): void {
     let degisti = false;
     for (const r of rows) {
-      const uyeId = r.uyeId ?? 0;
+      const { uyeId, msj, counter } = konusmaOku(r);
       const o = this.ozetler.get(uyeId);
       if (uyeId === 0 || (o && o.tazelik > istendi)) continue;
-      this.ozetler.set(uyeId, { msj: r.msj ?? '', counter: r.counter ?? 0, tazelik: istendi });
+      this.ozetler.set(uyeId, { msj, counter, tazelik: istendi });
       degisti = true;
     }
     if (degisti) this.notifyListeners();
@@ -288,6 +300,21 @@ export class Konusmalar extends ChangeNotifier {
   hareket(dinleyici: (uyeId: number) => void): () => void {
     this.hareketler.add(dinleyici);
     return () => this.hareketler.delete(dinleyici);
+  }
+
+  /**
+   * Keeps the conversation list `liste` in the order of the last messages while `gosteriliyor`
+   * says it is shown: a conversation with a new one moves to the top as it is (its text and
+   * count are this store's), and one the list has no row for loads page 1 again. Returns
+   * the release.
+   */
+  listeyiSirala(liste: GidenVeriModel, gosteriliyor: () => boolean): () => void {
+    return this.hareket((uyeId) => {
+      if (!gosteriliyor()) return;
+      const index = liste.basaAl((r) => r.uyeId === uyeId);
+      log.yaz(`konusmayiOneAl uyeId: ${uyeId} index: ${index}`);
+      if (index < 0) void liste.refresh();
+    });
   }
 
   /** The session ended: its conversations go. */

@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { BegenSonucu } from '../../models/api/paylasimlar';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import type { GelenSayfa } from '../../models/liste_kaynagi';
+import { paylasimOku } from '../../models/satir_okuyuculari';
 import { tazelik } from '../../models/tazelik';
 import type { App } from '../../nav/context';
 import { AnahtarliDepo, type IstekSonu } from './anahtarli_depo';
@@ -17,7 +18,8 @@ export interface PaylasimDurumu {
 
 /** A post as its own record shows it. */
 export function kayittanDurum(row: GelenVeriBilgileri): PaylasimDurumu {
-  return { begendimmi: row.begendimmi ?? 0, begeni: row.begeni ?? 0, sessiz: row.sessiz ?? 0, gizli: false };
+  const { begendimmi, begeni, sessiz } = paylasimOku(row);
+  return { begendimmi, begeni, sessiz, gizli: false };
 }
 
 /**
@@ -43,7 +45,7 @@ export class PaylasimDurumlari {
 
   /** A change the member made to the post of this row. */
   degistir(row: GelenVeriBilgileri, degisen: Partial<PaylasimDurumu>): void {
-    const fotoId = row.fotoId ?? 0;
+    const { fotoId } = paylasimOku(row);
     this.set(fotoId, { ...(this.depo.onayliDurum(fotoId) ?? kayittanDurum(row)), ...degisen }, tazelik());
   }
 
@@ -52,7 +54,7 @@ export class PaylasimDurumlari {
    * the answer's state and count confirm it, and no answer puts back what was there.
    */
   begenIste(row: GelenVeriBilgileri, begen: () => Promise<BegenSonucu>): Promise<IstekSonu> {
-    const fotoId = row.fotoId ?? 0;
+    const { fotoId } = paylasimOku(row);
     const taban = this.depo.onayliDurum(fotoId) ?? kayittanDurum(row);
     const simdi = this.depo.durum(fotoId) ?? taban;
     return this.depo.iste(
@@ -79,7 +81,7 @@ export class PaylasimDurumlari {
   /** A page fresh from the service: a post it shows otherwise takes the page's state. */
   satirlarGeldi(sayfa: GelenSayfa): void {
     for (const row of sayfa.rows) {
-      const fotoId = row.fotoId ?? 0;
+      const { fotoId } = paylasimOku(row);
       const bilinen = this.depo.onayliDurum(fotoId);
       if (!bilinen || (this.siralar.get(fotoId) ?? 0) > sayfa.istendi) continue;
       const taze = kayittanDurum(row);

@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { EngelSonucu, TakipSonucu } from '../../models/api/uyeler';
 import type { GelenSayfa } from '../../models/liste_kaynagi';
 import { log } from '../../models/log';
+import { uyeOku } from '../../models/satir_okuyuculari';
 import { tazelik } from '../../models/tazelik';
 import { AnahtarliDepo, type IstekSonu } from './anahtarli_depo';
 import { ChangeNotifier } from './change_notifier';
@@ -161,12 +162,10 @@ export class ProfilProvider extends ChangeNotifier {
    */
   satirlarGeldi(sayfa: GelenSayfa): void {
     for (const row of sayfa.rows) {
-      const id = row.uyeId ?? 0;
+      const { uyeId: id, takip, engel } = uyeOku(row);
       const bilinen = this.depo.onayliDurum(id);
       const kaynak = this.kaynaklar.get(id);
       if (!bilinen || !kaynak || kaynak.sira > sayfa.istendi) continue;
-      const takip = row.takip ?? 0;
-      const engel = row.engel ?? 0;
       if (evetMi(bilinen.takip) === evetMi(takip) && evetMi(bilinen.engel) === evetMi(engel)) continue;
       this.kaynaklar.set(id, { sira: sayfa.istendi, kendi: false });
       this.depo.onayla(id, { takip, engel, opacity: engel === 1 ? 0.5 : 1.0 });

@@ -1,6 +1,7 @@
 import { odemeTalepListesi } from '../../models/api/listeler';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { useGidenVeri, useListeKaynagi } from '../../models/liste_kaynagi';
+import { odemeTalebiOku } from '../../models/satir_okuyuculari';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
 import './odeme_gecmisi.css';
@@ -17,20 +18,18 @@ export interface OdemeGecmisiProps {
 }
 
 function Talep({ row }: { row: GelenVeriBilgileri }) {
-  const online = row.online ?? 0;
-  const odendi = online === 1;
-  const tarih = row.tarih ?? '';
+  const t = odemeTalebiOku(row);
   return (
-    <li className="og-talep" data-online={online}>
-      <div className={online !== 0 ? 'og-baslik og-yesil' : 'og-baslik og-gri'}>
-        {odendi ? 'Ödendi' : 'Bekliyor'}
+    <li className="og-talep" data-online={t.durum}>
+      <div className={t.durum !== 0 ? 'og-baslik og-yesil' : 'og-baslik og-gri'}>
+        {t.odendi ? 'Ödendi' : 'Bekliyor'}
       </div>
       <div className="og-govde">
-        <div>{row.uyeYasSehir ?? ''}</div>
-        <div>{row.kadi ?? ''}</div>
-        <div>{`TR${row.avt ?? ''}`}</div>
-        {odendi && <div>{`Ödenen bakiye ${row.text ?? ''} TL`}</div>}
-        <div>{odendi ? `Ödeme tarihi ${tarih}` : `Talep tarihi ${tarih}`}</div>
+        <div>{t.banka}</div>
+        <div>{t.hesapSahibi}</div>
+        <div>{`TR${t.iban}`}</div>
+        {t.odendi && <div>{`Ödenen bakiye ${t.tutar} TL`}</div>}
+        <div>{t.odendi ? `Ödeme tarihi ${t.tarih}` : `Talep tarihi ${t.tarih}`}</div>
       </div>
     </li>
   );

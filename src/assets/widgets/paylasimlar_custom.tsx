@@ -4,6 +4,7 @@ import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type GelenSayfa, useListeKaynagi } from '../../models/liste_kaynagi';
 import { log } from '../../models/log';
 import { useOturum } from '../../models/oturum';
+import { paylasimOku } from '../../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../../nav/context';
 import { Prefs } from '../../prefs';
 import { PayListItem } from '../list_items/pay_list_item';
@@ -42,7 +43,7 @@ export function PaylasimlarCustom({ liste, uyeId }: PaylasimlarCustomProps) {
   };
 
   const satir = (row: GelenVeriBilgileri, i: number) => {
-    const engelliUyeId = row.engelliUyeId ?? 0;
+    const { engelliUyeId } = paylasimOku(row);
     if (engelliUyeId >= 1) {
       log.yaz(`engelliUyeId ${i}: ${engelliUyeId}`);
       return null;

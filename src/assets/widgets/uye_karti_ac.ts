@@ -1,4 +1,4 @@
-import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
+import type { UyeSatiri } from '../../models/satir_okuyuculari';
 import type { Ctx } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
@@ -25,22 +25,22 @@ const KARTSIZ = new Set([0, 4, 5]);
  */
 export function satirUyeKartiAc(
   context: Ctx,
-  data: GelenVeriBilgileri,
+  uye: UyeSatiri,
   o: { index: number; uid: number; engel: number; takip: number },
 ): RouteHandle<number> | undefined {
-  const uyeId = data.uyeId ?? 0;
+  const { uyeId } = uye;
   if (KARTSIZ.has(uyeId) || uyeId === o.uid) return undefined;
   return uyeTakipEngelDialogAc(context, {
     index: o.index,
     engel: o.engel,
     takip: o.takip,
-    avt: data.uyeAvatarLarge ?? '',
+    avt: uye.uyeAvatarLarge,
     uyeId,
-    kadi: data.kadi ?? '',
-    online: data.online ?? 3,
-    uyeYasSehir: data.uyeYasSehir ?? '',
-    uyeMeslekMedeniBurc: data.uyeMeslekMedeniBurc ?? '',
-    uyeRate: data.uyeRate ?? '',
-    uyeRutbe: data.uyeRutbe ?? '',
+    kadi: uye.kadi,
+    online: uye.online,
+    uyeYasSehir: uye.uyeYasSehir,
+    uyeMeslekMedeniBurc: uye.uyeMeslekMedeniBurc,
+    uyeRate: uye.uyeRate,
+    uyeRutbe: uye.uyeRutbe,
   });
 }

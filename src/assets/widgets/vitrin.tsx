@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { Fonksiyon } from '../../fonksiyon';
 import { vitrinListesi } from '../../models/api/listeler';
-import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/liste_kaynagi';
+import { type UyeSatiri, uyeOku } from '../../models/satir_okuyuculari';
 import { useCtx } from '../../nav/context';
 import { IonSpinner } from '../../ui/ionic';
 import { AvatarSusluCustom } from './avatarlar';
@@ -31,15 +31,15 @@ export function Vitrin({ yenile }: VitrinProps) {
     if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) modelRef.current?.sonrakiSayfa();
   }, []);
 
-  const ac = (row: GelenVeriBilgileri, index: number) => {
+  const ac = (u: UyeSatiri, index: number) => {
     Fonksiyon.git(ctx, 'Profil', {
-      uyeId: row.uyeId ?? 0,
-      online: row.online ?? 0,
-      kadi: row.kadi ?? '',
-      avt: row.avt ?? '',
-      uyeYasSehir: row.uyeYasSehir ?? '',
-      uyeMeslekMedeniBurc: row.uyeMeslekMedeniBurc ?? '',
-      uyeRutbe: row.uyeRutbe ?? '',
+      uyeId: u.uyeId,
+      online: u.online,
+      kadi: u.kadi,
+      avt: u.avt,
+      uyeYasSehir: u.uyeYasSehir,
+      uyeMeslekMedeniBurc: u.uyeMeslekMedeniBurc,
+      uyeRutbe: u.uyeRutbe,
       index,
       listeAdi: 'vitrin',
     });
@@ -53,26 +53,21 @@ export function Vitrin({ yenile }: VitrinProps) {
         </div>
       ) : (
         <div className="vitrin-strip" onScroll={onScroll}>
-          {yayin.rows.map((row, i) =>
-            (row.engel ?? 0) === 1 ? null : (
+          {yayin.rows.map((row, i) => {
+            const u = uyeOku(row);
+            return u.engel === 1 ? null : (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: a member may stand twice across pages
                 key={`${row.uyeId}-${i}`}
                 type="button"
                 className="vitrin-item"
-                aria-label={row.kadi ?? ''}
-                onClick={() => ac(row, i)}
+                aria-label={u.kadi}
+                onClick={() => ac(u, i)}
               >
-                <AvatarSusluCustom
-                  avt={row.avt ?? ''}
-                  radius={36}
-                  size={80}
-                  margin={0}
-                  online={row.online ?? 0}
-                />
+                <AvatarSusluCustom avt={u.avt} radius={36} size={80} margin={0} online={u.online} />
               </button>
-            ),
-          )}
+            );
+          })}
           <div className="vitrin-end">{yayin.hasMore && !yayin.hata && <IonSpinner name="crescent" />}</div>
         </div>
       )}
