@@ -272,9 +272,9 @@ export function Profil(props: ProfilProps) {
           </>
         }
       />
-      <div className="profil-kaydirma">
+      <main className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -404,9 +404,9 @@ export function ProfilMy() {
           </>
         }
       />
-      <div className="profil-kaydirma">
+      <main className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
-      </div>
+      </main>
     </div>
   );
 }
