@@ -235,7 +235,7 @@ async function cizildi(page: Page, name: EkranAdi, hazir?: string): Promise<void
   await page.waitForFunction(() => {
     const top = [...document.querySelectorAll('.nav-root > *')].at(-1);
     // the spinner a screen shows while its chunk loads
-    return top && !top.querySelector('.nav-center[role="progressbar"]');
+    return top && !top.querySelector('.nav-center[aria-busy="true"]');
   });
   await bitir(page);
 }

@@ -15,12 +15,12 @@ import { type EkranAdi, type EkranParams, EkranYuklenemedi, ekranYukle, hazirEkr
 /** What the error view's reload does; tests put their own in. */
 export const sayfaYenile = { run: (): void => window.location.reload() };
 
-/** The spinner a screen shows while its chunk loads. */
+/** The spinner a screen shows while its chunk loads: the screen's main landmark until the screen has come. */
 export function Bekle() {
   return (
-    <div className="nav-fill nav-center" role="progressbar" aria-label="Yükleniyor">
+    <main className="nav-fill nav-center" aria-busy="true">
       <IonSpinner />
-    </div>
+    </main>
   );
 }
 

@@ -74,6 +74,17 @@ describe('ListeEkrani', () => {
     ]);
   });
 
+  it('the list area is the one main landmark, while page 1 loads and once it has come', async () => {
+    const sayfa1 = sunucu.beklet('/yorumlar.php');
+    sahne(<Liste />);
+    await act(bekle);
+    expect(screen.getByRole('main').contains(screen.getByRole('progressbar', { name: 'Yükleniyor' }))).toBe(
+      true,
+    );
+    await sayfa1.birak(yorumlar(1));
+    expect(screen.getAllByRole('main').map((m) => m.contains(screen.getByText('yorum 1')))).toEqual([true]);
+  });
+
   it('a failed page ends the list with a retry, not with its end; the retry loads it', async () => {
     sunucu.cevap('/yorumlar.php', { status: 500 });
     sahne(<Liste />);

@@ -134,11 +134,12 @@ export function ListeEkrani({
     });
   }, [model]);
 
+  // the list area is the screen's main landmark (the scroll content is one), also while page 1 loads
   if (!model || yayin.surum === 0) {
     return (
-      <div className="liste-bekle" role="progressbar" aria-label="Yükleniyor">
+      <main className="liste-bekle" aria-busy="true">
         <IonSpinner />
-      </div>
+      </main>
     );
   }
 
