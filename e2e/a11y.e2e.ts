@@ -350,4 +350,22 @@ describe('accessibility of every screen', () => {
       300_000,
     );
   });
+
+  // the liked posts are a list inside the profile's own main landmark, drawn once their tab is opened
+  it.each([
+    ['Profil', ac('Profil', profil(ELIF, 'Elif')), 'Beğendikleri'],
+    ['ProfilMy', sekme(4), 'Beğendiklerim'],
+  ] as const)("%s: the liked posts' tab keeps one main landmark", async (name, acici, sekmeAdi) => {
+    const t = await openSignedIn(DENIZ);
+    const { page } = t;
+    page.setDefaultTimeout(15_000);
+    await acici(page);
+    await cizildi(page, name);
+    const ekran = page.locator(`[data-screen="${name}"]`);
+    await ekran.getByRole('tab', { name: sekmeAdi }).click();
+    await ekran.locator('ion-content.paylasimlar-custom').waitFor();
+    await bitir(page);
+    expect(await ihlaller(page, `${name} ${sekmeAdi}`)).toEqual([]);
+    await t.close();
+  });
 });

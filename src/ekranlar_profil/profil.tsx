@@ -246,7 +246,7 @@ export function Profil(props: ProfilProps) {
     <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,
     <HakkindaSekmesi key="hakkinda" cevaplar={kayit?.cevaplar ?? {}} cins={kayit?.cins ?? 0} />,
     kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
-    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uyeId} />,
+    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uyeId} gomulu />,
   ];
 
   return (

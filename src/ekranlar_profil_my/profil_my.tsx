@@ -382,7 +382,7 @@ export function ProfilMy() {
     album,
     <Hakkimda key="hakkinda" uyeId={uid} acilis={acilis} kayit={kayit} />,
     kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
-    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uid} />,
+    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uid} gomulu />,
   ];
 
   return (

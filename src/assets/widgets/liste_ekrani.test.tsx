@@ -34,11 +34,12 @@ const yorumlar = (...ids: number[]) =>
 let sunucu: SahteSunucu;
 let model: GidenVeriModel | null = null;
 
-function Liste() {
+function Liste({ gomulu }: { gomulu?: boolean }) {
   const ctx = useCtx();
   model = useListeKaynagi(() => new GidenVeriModel(ctx, 'yorumlar'));
   return (
     <ListeEkrani
+      gomulu={gomulu}
       model={model}
       kimlik={(row) => row.yorumId}
       tahminiYukseklik={40}
@@ -74,13 +75,23 @@ describe('ListeEkrani', () => {
     ]);
   });
 
-  it('the list area is the one main landmark, while page 1 loads and once it has come', async () => {
+  it.each([
+    ['on its own, the list area is the one main landmark', false],
+    ["inside a screen's main landmark, the list adds none", true],
+  ])('%s, while page 1 loads and once it has come', async (_name, gomulu) => {
     const sayfa1 = sunucu.beklet('/yorumlar.php');
-    sahne(<Liste />);
-    await act(bekle);
-    expect(screen.getByRole('main').contains(screen.getByRole('progressbar', { name: 'Yükleniyor' }))).toBe(
-      true,
+    sahne(
+      gomulu ? (
+        <main>
+          <Liste gomulu />
+        </main>
+      ) : (
+        <Liste />
+      ),
     );
+    await act(bekle);
+    const bekliyor = screen.getByRole('progressbar', { name: 'Yükleniyor' });
+    expect(screen.getAllByRole('main').map((m) => m.contains(bekliyor))).toEqual([true]);
     await sayfa1.birak(yorumlar(1));
     expect(screen.getAllByRole('main').map((m) => m.contains(screen.getByText('yorum 1')))).toEqual([true]);
   });

@@ -47,6 +47,11 @@ export interface ListeEkraniProps {
   onYenile?: () => void;
   /** Under "Şimdilik bu kadar", once the list has ended (an offer card). */
   sonAlti?: ReactNode;
+  /**
+   * Drawn inside the screen's own main landmark (a tab of a profile), so the list is not
+   * one; otherwise the list area is the screen's main landmark.
+   */
+  gomulu?: boolean;
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -94,6 +99,7 @@ export function ListeEkrani({
   eskiyiTut = false,
   onYenile,
   sonAlti,
+  gomulu = false,
 }: ListeEkraniProps) {
   const canli = useGidenVeri(model);
   const onceki = useRef<GidenVeriYayin | null>(null);
@@ -136,15 +142,21 @@ export function ListeEkrani({
 
   // the list area is the screen's main landmark (the scroll content is one), also while page 1 loads
   if (!model || yayin.surum === 0) {
+    const Bolge = gomulu ? 'div' : 'main';
     return (
-      <main className="liste-bekle" aria-busy="true">
+      <Bolge className="liste-bekle" aria-busy="true">
         <IonSpinner />
-      </main>
+      </Bolge>
     );
   }
 
   return (
-    <IonContent ref={content} className={className ? `liste-content ${className}` : 'liste-content'}>
+    <IonContent
+      ref={content}
+      className={className ? `liste-content ${className}` : 'liste-content'}
+      // the scroll content names itself the main landmark unless told it is not
+      role={gomulu ? 'none' : undefined}
+    >
       {yenile && (
         <IonRefresher
           slot="fixed"

@@ -21,11 +21,13 @@ export interface PaylasimlarCustomProps {
   endpoint: PaylasimlarCustomListesi;
   /** The member whose posts are listed. */
   uyeId: number;
+  /** Inside a profile's tab, whose screen holds the main landmark. */
+  gomulu?: boolean;
 }
 
 const postKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
-export function PaylasimlarCustom({ endpoint, uyeId }: PaylasimlarCustomProps) {
+export function PaylasimlarCustom({ endpoint, uyeId, gomulu }: PaylasimlarCustomProps) {
   const ctx = useCtx();
   const { uid } = useOturum();
   const { profil } = useProviders();
@@ -60,6 +62,7 @@ export function PaylasimlarCustom({ endpoint, uyeId }: PaylasimlarCustomProps) {
       tahminiYukseklik={360}
       className="paylasimlar-custom"
       onSayfa={onSayfa}
+      gomulu={gomulu}
     />
   );
 }
