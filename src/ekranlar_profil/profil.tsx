@@ -6,6 +6,7 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
+import { AnaBolge } from '../assets/widgets/liste_ekrani';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
@@ -246,7 +247,7 @@ export function Profil(props: ProfilProps) {
     <FotoAlbumu key="album" fotolar={kayit?.fotolar ?? []} yuklendi={yuklendi} />,
     <HakkindaSekmesi key="hakkinda" cevaplar={kayit?.cevaplar ?? {}} cins={kayit?.cins ?? 0} />,
     kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
-    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uyeId} gomulu />,
+    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uyeId} />,
   ];
 
   return (
@@ -272,9 +273,9 @@ export function Profil(props: ProfilProps) {
           </>
         }
       />
-      <main className="profil-kaydirma">
+      <AnaBolge className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
-      </main>
+      </AnaBolge>
     </div>
   );
 }

@@ -33,6 +33,7 @@ import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
+import { AnaBolge } from '../assets/widgets/liste_ekrani';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { Stats } from '../assets/widgets/stats';
@@ -382,7 +383,7 @@ export function ProfilMy() {
     album,
     <Hakkimda key="hakkinda" uyeId={uid} acilis={acilis} kayit={kayit} />,
     kayit && kayit.guvenPuan !== 0 ? <Stats key="stats" {...kayit} /> : null,
-    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uid} gomulu />,
+    <PaylasimlarCustom key="begenilen" endpoint="paylasimlar_begenilen" uyeId={uid} />,
   ];
 
   return (
@@ -404,9 +405,9 @@ export function ProfilMy() {
           </>
         }
       />
-      <main className="profil-kaydirma">
+      <AnaBolge className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
-      </main>
+      </AnaBolge>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useListeKaynagi } from '../../models/main_model';
 import { useCtx } from '../../nav/context';
 import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
-import { ListeEkrani, satirAnahtarlari } from './liste_ekrani';
+import { AnaBolge, ListeEkrani, satirAnahtarlari } from './liste_ekrani';
 
 describe('satirAnahtarlari', () => {
   const r = (yorumId?: number) =>
@@ -34,12 +34,11 @@ const yorumlar = (...ids: number[]) =>
 let sunucu: SahteSunucu;
 let model: GidenVeriModel | null = null;
 
-function Liste({ gomulu }: { gomulu?: boolean }) {
+function Liste() {
   const ctx = useCtx();
   model = useListeKaynagi(() => new GidenVeriModel(ctx, 'yorumlar'));
   return (
     <ListeEkrani
-      gomulu={gomulu}
       model={model}
       kimlik={(row) => row.yorumId}
       tahminiYukseklik={40}
@@ -82,9 +81,9 @@ describe('ListeEkrani', () => {
     const sayfa1 = sunucu.beklet('/yorumlar.php');
     sahne(
       gomulu ? (
-        <main>
-          <Liste gomulu />
-        </main>
+        <AnaBolge>
+          <Liste />
+        </AnaBolge>
       ) : (
         <Liste />
       ),

@@ -1,4 +1,15 @@
-import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentProps,
+  type CSSProperties,
+  createContext,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import {
   type GelenSayfa,
@@ -47,11 +58,18 @@ export interface ListeEkraniProps {
   onYenile?: () => void;
   /** Under "Şimdilik bu kadar", once the list has ended (an offer card). */
   sonAlti?: ReactNode;
-  /**
-   * Drawn inside the screen's own main landmark (a tab of a profile), so the list is not
-   * one; otherwise the list area is the screen's main landmark.
-   */
-  gomulu?: boolean;
+}
+
+// The list area is the screen's main landmark, unless the screen's own main holds it.
+const AnaBolgede = createContext(false);
+
+/** A screen's main landmark that holds a list among other content (a profile's tabs): the list adds none. */
+export function AnaBolge(props: ComponentProps<'main'>) {
+  return (
+    <AnaBolgede.Provider value={true}>
+      <main {...props} />
+    </AnaBolgede.Provider>
+  );
 }
 
 // A row without an id of its own keeps the key of its record object.
@@ -99,8 +117,8 @@ export function ListeEkrani({
   eskiyiTut = false,
   onYenile,
   sonAlti,
-  gomulu = false,
 }: ListeEkraniProps) {
+  const gomulu = useContext(AnaBolgede);
   const canli = useGidenVeri(model);
   const onceki = useRef<GidenVeriYayin | null>(null);
   const yayin = canli.surum === 0 && eskiyiTut && onceki.current ? onceki.current : canli;
@@ -140,7 +158,7 @@ export function ListeEkrani({
     });
   }, [model]);
 
-  // the list area is the screen's main landmark (the scroll content is one), also while page 1 loads
+  // the list area is the main landmark (the scroll content is one), also while page 1 loads
   if (!model || yayin.surum === 0) {
     const Bolge = gomulu ? 'div' : 'main';
     return (

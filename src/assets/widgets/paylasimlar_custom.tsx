@@ -21,13 +21,11 @@ export interface PaylasimlarCustomProps {
   endpoint: PaylasimlarCustomListesi;
   /** The member whose posts are listed. */
   uyeId: number;
-  /** Inside a profile's tab, whose screen holds the main landmark. */
-  gomulu?: boolean;
 }
 
 const postKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
-export function PaylasimlarCustom({ endpoint, uyeId, gomulu }: PaylasimlarCustomProps) {
+export function PaylasimlarCustom({ endpoint, uyeId }: PaylasimlarCustomProps) {
   const ctx = useCtx();
   const { uid } = useOturum();
   const { profil } = useProviders();
@@ -62,7 +60,6 @@ export function PaylasimlarCustom({ endpoint, uyeId, gomulu }: PaylasimlarCustom
       tahminiYukseklik={360}
       className="paylasimlar-custom"
       onSayfa={onSayfa}
-      gomulu={gomulu}
     />
   );
 }
