@@ -172,8 +172,9 @@ export function ListeEkrani({
     <IonContent
       ref={content}
       className={className ? `liste-content ${className}` : 'liste-content'}
-      // the scroll content names itself the main landmark unless told it is not
-      role={gomulu ? 'none' : undefined}
+      // the scroll content names itself the main landmark unless told it is not; no role at
+      // all otherwise (the wrapper sets it as a property, and an undefined one reads "undefined")
+      {...(gomulu ? { role: 'none' } : {})}
     >
       {yenile && (
         <IonRefresher
