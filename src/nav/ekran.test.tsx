@@ -50,7 +50,9 @@ describe('a route that fails', () => {
     act(() => {
       app.stack.open('MainMarket', {});
     });
-    await screen.findByText('Sayfa yüklenemedi.');
+    const hata = await screen.findByText('Sayfa yüklenemedi.');
+    // the failure stands in the screen's place, as its main landmark
+    expect(screen.getAllByRole('main').map((m) => m.contains(hata))).toEqual([true]);
     expect(screen.getByText('alttaki sayfa')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yeniden yükle' }));
     expect(yenile).toHaveBeenCalledTimes(1);
