@@ -9,7 +9,8 @@ useBrowser();
 
 // Every screen of the route table through axe-core, in the light and the dark theme: as it
 // opens, and with its main dialog or menu open where it has one. A violation of impact
-// serious or critical fails, and so does a second main landmark (one inside another). A screen joins the
+// serious or critical fails, and so does any breach of the main landmark's rules, whatever
+// axe rates it: each screen has exactly one, never one inside another. A screen joins the
 // check by being in the route table: the table below must name every route.
 
 type Adim = (page: Page) => Promise<unknown>;
@@ -234,7 +235,7 @@ async function cizildi(page: Page, name: EkranAdi, hazir?: string): Promise<void
   await page.waitForFunction(() => {
     const top = [...document.querySelectorAll('.nav-root > *')].at(-1);
     // the spinner a screen shows while its chunk loads
-    return top && !top.querySelector('.nav-center[role="progressbar"]');
+    return top && !top.querySelector('.nav-center[aria-busy="true"]');
   });
   await bitir(page);
 }
@@ -259,23 +260,34 @@ async function bitir(page: Page): Promise<void> {
 const soluk = (page: Page, selector: string) =>
   page.evaluate((s) => !!document.querySelector(s)?.closest('[style*="opacity: 0.5"]'), selector);
 
-/** The serious and critical violations on the page now, one line each, and a second main landmark. */
+/** The rules of the main landmark, which fail whatever their impact. */
+const ANA_BOLGE = new Set(['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-main-is-top-level']);
+
+// The route stack fills the window with a fixed layer, which axe takes for an open modal, and
+// a page under a modal needs no main landmark: so axe would pass any screen without one. Only
+// under a dialog of the stack (whose page below is hidden from assistive technology) is a
+// screen let go without it.
+const ANA_BOLGE_SART = {
+  checks: {
+    'page-has-main': { options: { selector: "main:not([role]), [role='main']", passForModal: false } },
+  },
+};
+
+/** The serious and critical violations on the page now, and those of the main landmark, one line each. */
 async function ihlaller(page: Page, nerede: string): Promise<string[]> {
-  const sonuc = await new AxeBuilder({ page } as any).analyze();
+  const dialogda = await page.evaluate(
+    () => !![...document.querySelectorAll('.nav-root > *')].at(-1)?.classList.contains('nav-dialog'),
+  );
+  const axe = new AxeBuilder({ page } as any);
+  const sonuc = await (dialogda ? axe : axe.options(ANA_BOLGE_SART as any)).analyze();
   const out: string[] = [];
   for (const v of sonuc.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !ANA_BOLGE.has(v.id)) continue;
     for (const n of v.nodes) {
       if (v.id === 'color-contrast' && (await soluk(page, n.target.join(' ')))) continue;
       out.push(`${nerede}: ${v.id} ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`);
     }
   }
-  const mains = await page.evaluate(() =>
-    [...document.querySelectorAll('main, [role="main"]')]
-      .filter((m) => !m.closest('[inert], [aria-hidden="true"], .nav-hidden'))
-      .map((m) => m.className),
-  );
-  if (mains.length > 1) out.push(`${nerede}: ${mains.length} main landmarks (${mains.join(', ')})`);
   return out;
 }
 
@@ -337,5 +349,23 @@ describe('accessibility of every screen', () => {
       },
       300_000,
     );
+  });
+
+  // the liked posts are a list inside the profile's own main landmark, drawn once their tab is opened
+  it.each([
+    ['Profil', ac('Profil', profil(ELIF, 'Elif')), 'Beğendikleri'],
+    ['ProfilMy', sekme(4), 'Beğendiklerim'],
+  ] as const)("%s: the liked posts' tab keeps one main landmark", async (name, acici, sekmeAdi) => {
+    const t = await openSignedIn(DENIZ);
+    const { page } = t;
+    page.setDefaultTimeout(15_000);
+    await acici(page);
+    await cizildi(page, name);
+    const ekran = page.locator(`[data-screen="${name}"]`);
+    await ekran.getByRole('tab', { name: sekmeAdi }).click();
+    await ekran.locator('ion-content.paylasimlar-custom').waitFor();
+    await bitir(page);
+    expect(await ihlaller(page, `${name} ${sekmeAdi}`)).toEqual([]);
+    await t.close();
   });
 });

@@ -6,8 +6,8 @@
 // resolves the relative ones, and refuses
 //   - an arrow that goes up a layer, up a floor of base, or from one screen folder
 //     into another;
-//   - a circle among the modules (static imports only: a lazy `import()` does not run
-//     at load, so it closes no circle).
+//   - a circle among the modules, of src/ or of server/ (static imports only: a lazy
+//     `import()` does not run at load, so it closes no circle).
 // The screens' lazy loaders (src/rotalar_yukleyici.ts) belong to the root, which names
 // every screen by design; the route table in nav names none.
 // Test files (`*.test.ts(x)`, `src/test/**`) are outside the rule.
@@ -250,13 +250,18 @@ export function checkImports(root, allow = []) {
       .map((p) => toPosix(relative(root, p)))
       .filter((f) => SOURCE.test(f) && !f.endsWith('.d.ts') && !isTest(f) && !f.includes('/node_modules/'))
       .sort();
+    const serverGraph = new Map();
     for (const from of server) {
-      for (const { to } of arrowsOf(root, from)) {
+      const statics = new Set();
+      for (const { to, lazy } of arrowsOf(root, from)) {
         if (to.startsWith('src/') && !to.startsWith(SHARED_WITH_SERVER)) {
           faults.push({ from, to, why: `the stand-in service takes only ${SHARED_WITH_SERVER} from src/` });
         }
+        if (!lazy && to.startsWith('server/') && !isTest(to)) statics.add(to);
       }
+      serverGraph.set(from, statics);
     }
+    loops.push(...circles(serverGraph).map((part) => oneCircle(serverGraph, part)));
   }
   return { faults, circles: loops, unneeded };
 }

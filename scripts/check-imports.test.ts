@@ -185,6 +185,16 @@ describe('circles', () => {
       [['src/models/a.ts', 'src/models/b.ts', 'src/models/c/index.ts', 'src/models/a.ts']],
     ],
     [
+      'three modules of the stand-in service, one of them tied by a type only',
+      {
+        'server/service.ts': "import type { Rates } from './api';",
+        'server/api.ts': "import { rows } from './rows';",
+        'server/rows.ts': "import type { Service } from './service';",
+        'server/rows.test.ts': "import { rows } from './rows';\nimport { api } from './api';",
+      },
+      [['server/api.ts', 'server/rows.ts', 'server/service.ts', 'server/api.ts']],
+    ],
+    [
       'a lazy import closes none',
       {
         'src/rotalar_yukleyici.ts': "export const yorumlar = () => import('./ekranlar_ana/yorumlar');",

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccount, registerPolicyPage } from './account';
-import { origin, PictureTurns, Rates, registerApi } from './api';
+import { origin, registerApi } from './api';
 import { sameText, signGoogleToken } from './auth';
 import { clearDb, isEmpty, now, openDb, stmt } from './db';
 import { registerFeed } from './feed';
@@ -35,6 +35,7 @@ import type { Service } from './service';
 import { registerSignIn, startSession } from './signin';
 import { registerStatic } from './static_files';
 import { registerTestEndpoints } from './test_endpoints';
+import { PictureTurns, Rates } from './throttle';
 
 export interface ServerOptions {
   /** HTTP port; 0 picks a free one. */

@@ -1,7 +1,7 @@
 import { stmt } from './db';
 import { sniffImage } from './images';
-import { newUploadKey } from './media';
 import { bildirimEkle, TUR } from './notifications';
+import { newUploadKey } from './post_photos';
 import type { Ctx, Registry } from './scripts';
 import { action, NO_ROOM, RATES, SLOW_DOWN } from './scripts';
 import { hashtagsOf } from './text';

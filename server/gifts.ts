@@ -10,8 +10,7 @@ import {
 import { type Db, stmt } from './db';
 import { marketTables } from './market';
 import { isHidden, memberById, memberRowFields, seenMembers } from './members';
-import { PAGE_SIZE, pageOffset } from './rows';
-import { action, type Ctx, RATES, type Registry } from './scripts';
+import { action, type Ctx, PAGE_SIZE, pageOffset, RATES, type Registry } from './scripts';
 import { relativeDate } from './text';
 
 // Gifts and earnings: credit gifts paid from the member's credits, super gifts paid

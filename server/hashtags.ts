@@ -1,7 +1,7 @@
 import { stmt } from './db';
 import { wantedGender } from './lists';
-import { type CommentRecord, commentRows, PAGE_SIZE, pageOffset, postPage } from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { type CommentRecord, commentRows, postPage } from './rows';
+import { action, type Ctx, PAGE_SIZE, pageOffset, type Registry } from './scripts';
 
 // The agenda of trending hashtags, and the posts and comments of one hashtag. Both count a
 // hashtag the same way: its live posts by members others may see, and the live comments of

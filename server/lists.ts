@@ -1,15 +1,7 @@
 import { stmt } from './db';
-import type { SeenMember } from './members';
-import {
-  type CommentRecord,
-  commentRows,
-  memberRows,
-  PAGE_SIZE,
-  pageOffset,
-  postPage,
-  SEEN_MEMBER_COLUMNS,
-} from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { SEEN_MEMBER_COLUMNS, type SeenMember } from './members';
+import { type CommentRecord, commentRows, memberRows, postPage } from './rows';
+import { action, type Ctx, PAGE_SIZE, pageOffset, type Registry } from './scripts';
 
 const list = (run: (ctx: Ctx) => Record<string, unknown>[]) =>
   action((ctx) => ({ result: 1, data: run(ctx) }), { failure: { result: 0, data: [] } });

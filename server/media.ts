@@ -1,9 +1,10 @@
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sameText } from './auth';
 import { type Db, stmt } from './db';
 import { AVATAR_BUYUK, AVATAR_KUCUK, avatarPng, encodePng, photoPng, sniffImage } from './images';
 import { avatarPhoto } from './own_profile';
+import { photoVisible, uploadSignature } from './post_photos';
 import type { Service } from './service';
 
 // Pictures: member avatars (/media/a/u<id>.png, large: u<id>-l.png), generated post photos
@@ -35,39 +36,6 @@ function cached(key: string, make: () => Buffer): Buffer {
     cacheBytes -= v.length;
   }
   return b;
-}
-
-/** Whether a viewer may see a post's photo in the state `onay`. */
-export function photoVisible(onay: number, author: number, viewer: number): boolean {
-  return viewer === author || (onay !== 0 && onay !== 2);
-}
-
-// Upload addresses are signed with a key of this process; a restart makes new addresses.
-const SIGNING_KEY = randomBytes(32);
-
-function signature(key: string, viewer: number, session: string): string {
-  return createHmac('sha256', SIGNING_KEY)
-    .update(`${key}:${viewer}:${session}`)
-    .digest('base64url')
-    .slice(0, 27);
-}
-
-/** A new upload's key: 128 random bits. */
-export const newUploadKey = (): string => randomBytes(16).toString('hex');
-
-/** The address of a post's photo as `viewer` (signed in with `session`) gets it ('' when it has none). */
-export function photoUrl(
-  p: { foto: string; onay: number; uye_id: number },
-  viewer: { id: number; auth_key: string | null },
-  base: string,
-): string {
-  if (!p.foto) return '';
-  if (!photoVisible(p.onay, p.uye_id, viewer.id)) return `${base}/media/gizli.png`;
-  const [kind, id] = p.foto.split(':');
-  if (kind === 'gen') return `${base}/media/p/${id}.png`;
-  if (kind === 'up' && id)
-    return `${base}/media/up/${id}?g=${viewer.id}.${signature(id, viewer.id, viewer.auth_key ?? '')}`;
-  return '';
 }
 
 interface PhotoPost {
@@ -170,7 +138,7 @@ export function registerMedia(app: FastifyInstance, svc: Service): void {
       | { id: number; auth_key: string | null; ceza: number }
       | undefined;
     if (!viewer?.auth_key || viewer.ceza > 0) return notFound(reply);
-    if (!sameText(signature(key, viewer.id, viewer.auth_key), g[2] as string)) return notFound(reply);
+    if (!sameText(uploadSignature(key, viewer.id, viewer.auth_key), g[2] as string)) return notFound(reply);
     const post = postOfPhoto(db, `up:${key}`);
     if (!post || !mayView(post, viewer.id)) return notFound(reply);
     const row = stmt(db, 'SELECT data FROM uploads WHERE anahtar = ?').get(key) as

@@ -1,7 +1,7 @@
 import { stmt } from './db';
-import type { SeenMember } from './members';
-import { memberRows, PAGE_SIZE, pageOffset, SEEN_MEMBER_COLUMNS } from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { SEEN_MEMBER_COLUMNS, type SeenMember } from './members';
+import { memberRows } from './rows';
+import { action, type Ctx, PAGE_SIZE, pageOffset, type Registry } from './scripts';
 import { shortDate } from './text';
 
 // The member lists: the members area (online, suggested, most popular, newest, blocked),

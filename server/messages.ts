@@ -1,7 +1,6 @@
 import { type Db, stmt, tablesOnce } from './db';
 import { blocks, follows, type Member, memberById, memberRowFields, seenMembers } from './members';
-import { PAGE_SIZE, pageOffset } from './rows';
-import { action, type Ctx, RATES, type Registry, SLOW_DOWN } from './scripts';
+import { action, type Ctx, PAGE_SIZE, pageOffset, RATES, type Registry, SLOW_DOWN } from './scripts';
 import { longerThan, relativeDate } from './text';
 
 // Conversations and messages. A conversation is the pair of its two members; its id is

@@ -1,8 +1,7 @@
 import { type Db, stmt, tablesOnce } from './db';
-import { photoUrl } from './media';
 import { avatarUrls, memberRowFields, seenMembers } from './members';
-import { PAGE_SIZE, pageOffset } from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { photoUrl } from './post_photos';
+import { action, type Ctx, PAGE_SIZE, pageOffset, type Registry } from './scripts';
 
 // What happened to a member: likes, comments, follows and winks by other members, and the
 // service's own notes. The app knows only where a kind leads (a profile or a post's

@@ -1,33 +1,23 @@
 import { changes, stmt } from './db';
-import { photoUrl } from './media';
 import {
   avatarUrls,
   isHidden,
   memberRowFields,
   relationsTo,
-  SEEN_MEMBER_COLUMNS,
   type SeenMember,
   SHOWN_MEMBER_COLUMNS,
   type ShownMember,
   seenMembers,
   shownMemberFields,
 } from './members';
-import type { Ctx } from './scripts';
+import { photoUrl } from './post_photos';
+import { type Ctx, PAGE_SIZE, pageOffset } from './scripts';
 import { relativeDate } from './text';
 
 // A page of a list is read in a few queries, whatever its length. For posts, what every
 // viewer sees alike (the posts, their counts, their authors, their latest comments) is read
 // once and kept until the next write (or for a second, for the pins that run out), and what
 // is the viewer's own (likes, mutes, follows, blocks, photo addresses) is read per request.
-
-export const PAGE_SIZE = 27;
-
-/** The page asked for (from 1) as an offset; anything unreadable is page 1. */
-export function pageOffset(ctx: Ctx): number {
-  const sayfa = ctx.form.int('sayfa');
-  const page = sayfa !== undefined && sayfa >= 1 && sayfa <= 100_000 ? sayfa : 1;
-  return (page - 1) * PAGE_SIZE;
-}
 
 export interface PostQuery {
   /** Fixed SQL of the calling script over `p` (posts) and `m` (the author); values go in as parameters. */
@@ -266,5 +256,3 @@ export function commentRows(ctx: Ctx, comments: CommentRecord[]): Record<string,
 export function memberRows(ctx: Ctx, members: SeenMember[]): Record<string, unknown>[] {
   return members.map((m) => memberRowFields(m, ctx.base));
 }
-
-export { SEEN_MEMBER_COLUMNS };

@@ -34,6 +34,16 @@ export interface Ctx {
   me: Member;
 }
 
+/** The rows on one page of a list. */
+export const PAGE_SIZE = 27;
+
+/** The page a list is asked for (`sayfa`, from 1) as an offset; anything unreadable is page 1. */
+export function pageOffset(ctx: Ctx): number {
+  const sayfa = ctx.form.int('sayfa');
+  const page = sayfa !== undefined && sayfa >= 1 && sayfa <= 100_000 ? sayfa : 1;
+  return (page - 1) * PAGE_SIZE;
+}
+
 /** A text field longer than the usual few bytes, counted in characters as a person sees them. */
 export interface TextRule {
   chars: number;

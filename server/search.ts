@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type Db, stmt, tablesOnce } from './db';
-import type { SeenMember } from './members';
-import { memberRows, PAGE_SIZE, pageOffset, SEEN_MEMBER_COLUMNS } from './rows';
-import { action, type Ctx, type Registry } from './scripts';
+import { SEEN_MEMBER_COLUMNS, type SeenMember } from './members';
+import { memberRows } from './rows';
+import { action, type Ctx, PAGE_SIZE, pageOffset, type Registry } from './scripts';
 
 // The member search. The app sends a whole query text in `query`; it is never run. It is
 // read against the one grammar the app's search form writes (a fixed head, the conditions

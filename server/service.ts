@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { PictureTurns, Rates } from './api';
 import type { Db } from './db';
 import type { Form } from './form';
 import type { LoginGuard } from './login_guard';
 import type { ServiceConfig, ServiceEvents } from './scripts';
+import type { PictureTurns, Rates } from './throttle';
 
 /** What the test endpoints and the realtime server share with the HTTP side. */
 export interface Service {

@@ -51,7 +51,7 @@ export function Ogren() {
         </button>
       </header>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
-      <div className="tv-scroll ogren-govde" tabIndex={0}>
+      <main className="tv-scroll ogren-govde" tabIndex={0}>
         <h1 className="ogren-baslik">1 Hafta Gold Üyelik hediyesi kazanmak için yapman gereken çok basit!</h1>
         <p className="ogren-alt">
           Uygulama mağazasında yapacağın puanlama ve yorum ile hediyeyi kazanabileceksin!
@@ -69,7 +69,7 @@ export function Ogren() {
         <p className="ogren-paragraf">{ILK_DEFA}</p>
         <p className="ogren-paragraf">{DAHA_ONCE}</p>
         <div style={{ height: 150 }} />
-      </div>
+      </main>
       <div className="ogren-alt-bar">
         <button type="button" className="ogren-magaza" onClick={() => void storeReview.openStorePage()}>
           <span className="ogren-kupa" aria-hidden="true" style={KUPA} />

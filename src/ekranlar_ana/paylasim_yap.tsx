@@ -125,7 +125,7 @@ export function PaylasimYap(props: PaylasimYapProps) {
   };
 
   return (
-    <div
+    <main
       className="nav-fill paylasim-yap"
       data-screen="PaylasimYap"
       onPointerDown={(e) => {
@@ -228,6 +228,6 @@ export function PaylasimYap(props: PaylasimYapProps) {
           </div>
         )}
       </div>
-    </div>
+    </main>
   );
 }

@@ -104,7 +104,7 @@ export function Ayarlar() {
           </>
         }
       />
-      <div className="tv-scroll ayarlar-govde">
+      <main className="tv-scroll ayarlar-govde">
         {d.confirmcode === '' && (
           <button
             type="button"
@@ -251,7 +251,7 @@ export function Ayarlar() {
             Oturumu kapat
           </HesapButonu>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

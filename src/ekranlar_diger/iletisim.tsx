@@ -58,7 +58,7 @@ export function Iletisim() {
           </button>
         }
       />
-      <div className="tv-scroll iletisim-govde">
+      <main className="tv-scroll iletisim-govde">
         <textarea
           ref={alan}
           className="iletisim-alan"
@@ -81,7 +81,7 @@ export function Iletisim() {
           Önerilerin / şikayetlerin / görüşlerin direkt olarak Torvemia Yönetimine iletilecek. Görüşlerin
           bizim için değerlidir. Torvemia'yı geliştirmemize yardımcı ol.
         </p>
-      </div>
+      </main>
     </div>
   );
 }

@@ -84,7 +84,7 @@ export function Talep({ bakiye }: TalepProps) {
           </>
         }
       />
-      <div className="tv-scroll talep-govde">
+      <main className="tv-scroll talep-govde">
         <p className="talep-not talep-mavi">Yalnızca Türkiye'de açılmış hesaplara ödeme yapılmaktadır.</p>
         <input
           ref={bankaRef}
@@ -113,7 +113,7 @@ export function Talep({ bakiye }: TalepProps) {
           <Baslik text="Ödeme Geçmişi" size={24} />
         </div>
         <OdemeGecmisi uyeId={uid} yenile={gecmis} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -36,7 +36,7 @@ function GirisSayfasi({ uyeOl }: { uyeOl: UyeOlProvider }) {
   return (
     <div className="nav-fill giris" data-screen="Giris" data-arka-plan={arkaPlan}>
       <div className="giris-arka-plan" style={{ backgroundImage: `url("${arkaPlan}")` }} aria-hidden="true" />
-      <div className="giris-sutun">
+      <main className="giris-sutun">
         <header className="giris-ust">
           <img className="giris-logo" src="lib/assets/images/torvemia_logo_uzun.png" alt="Torvemia" />
         </header>
@@ -44,7 +44,7 @@ function GirisSayfasi({ uyeOl }: { uyeOl: UyeOlProvider }) {
         <footer className="giris-alt">
           <GecisYuvasi>{uyeOl.altButon}</GecisYuvasi>
         </footer>
-      </div>
+      </main>
     </div>
   );
 }

@@ -16,7 +16,7 @@ function BilgiSayfasi({
   const ctx = useCtx();
   return (
     <div className="nav-fill bilgi-sayfasi" data-screen={ad}>
-      <div className="bilgi-sayfasi-sutun">
+      <main className="bilgi-sayfasi-sutun">
         <h1 className="bilgi-sayfasi-baslik">{baslik}</h1>
         <p className="bilgi-sayfasi-metin">{metin}</p>
         <p className="bilgi-sayfasi-kucuk">{kucukMetin}</p>
@@ -28,7 +28,7 @@ function BilgiSayfasi({
         >
           Devam et
         </button>
-      </div>
+      </main>
     </div>
   );
 }

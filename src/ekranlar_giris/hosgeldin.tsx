@@ -182,7 +182,7 @@ export function Hosgeldin() {
   const d = dugmeDurumu(p);
   const yakin = (i: number) => Math.abs(i - p) < 1.5;
   return (
-    <div className="nav-fill intro" data-screen="Hosgeldin" data-konum={p.toFixed(3)}>
+    <main className="nav-fill intro" data-screen="Hosgeldin" data-konum={p.toFixed(3)}>
       <canvas ref={tuval} className="intro-tuval" />
       <section
         ref={pager}
@@ -213,6 +213,6 @@ export function Hosgeldin() {
       >
         <IonIcon icon={d.ikon === 'tamam' ? checkmark : chevronForward} style={{ opacity: d.opaklik }} />
       </button>
-    </div>
+    </main>
   );
 }

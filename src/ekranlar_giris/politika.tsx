@@ -10,7 +10,7 @@ export const POLITIKA_ADRESI = `${ayarlar.webHostUrl}/tema/default/footer/politi
  */
 export function Politika() {
   return (
-    <div className="nav-fill politika" data-screen="Politika">
+    <main className="nav-fill politika" data-screen="Politika">
       <AppBar title="Torvemia" />
       <iframe
         title="Gizlilik Politikası"
@@ -20,6 +20,6 @@ export function Politika() {
         referrerPolicy="no-referrer"
         style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
       />
-    </div>
+    </main>
   );
 }

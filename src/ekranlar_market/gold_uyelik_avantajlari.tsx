@@ -17,13 +17,13 @@ export function GoldUyelikAvantajlari() {
     <div className="nav-fill mhb gua" data-screen="GoldUyelikAvantajlari">
       <AppBar title="" />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
-      <div className="mhb-icerik" tabIndex={0}>
+      <main className="mhb-icerik" tabIndex={0}>
         <h2 className="gua-buyuk">Torvemia'da maksimum deneyimi Gold üye olarak yaşa!</h2>
         <p>Gold üyelikle Torvemia'nın kilidini kaldıracaksın!</p>
         <p>Gold üyeliğin avantajları</p>
         <AvantajKartlari />
         <MesajHakkiKurallari />
-      </div>
+      </main>
       <footer className="mhb-alt">
         <button type="button" className="mhb-gold" onClick={() => ctx.app.stack.remove(ctx.routeId)}>
           <span className="gua-kupa" aria-hidden="true" style={KUPA} />

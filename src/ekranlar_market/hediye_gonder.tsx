@@ -56,14 +56,14 @@ export function HediyeGonder({ hediyeNo, uyeId, kadi }: HediyeGonderProps) {
   return (
     <div className="nav-fill hg hg-fade" data-screen="HediyeGonder">
       <GonderBar kadi={kadi} calisiyor={gonderim.bekliyor} onGonder={() => void _gonder()} />
-      <div className="tv-scroll hg-govde">
+      <main className="tv-scroll hg-govde">
         <div className="hg-resim" data-hero={`h${hediyeNo}`}>
           <img src={krediResmi(hediyeNo + 1)} alt="" draggable={false} />
         </div>
         <p className="hg-fiyat">{krediText(hediyeNo)}</p>
         <HediyeMesajiSecici mesajNo={mesajNo} onChange={setMesajNo} />
         <p className="hg-not">{`${kadi} kullanıcısına göndereceksin. Yeterli Kredin olmadığında işlem başarısız olur.`}</p>
-      </div>
+      </main>
     </div>
   );
 }

@@ -80,7 +80,7 @@ export function HediyeSec({ uyeId, kadi }: HediyeSecProps) {
 
   return (
     <div className="nav-fill hs" data-screen="HediyeSec">
-      <div className="tv-scroll hs-kaydirma">
+      <main className="tv-scroll hs-kaydirma">
         <header className="hs-baslik hs-ust">
           <button
             type="button"
@@ -121,7 +121,7 @@ export function HediyeSec({ uyeId, kadi }: HediyeSecProps) {
             {mySliverGrid(k)}
           </section>
         ))}
-      </div>
+      </main>
     </div>
   );
 }

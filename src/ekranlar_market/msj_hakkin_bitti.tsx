@@ -12,13 +12,13 @@ export function MsjHakkinBitti() {
     <div className="nav-fill mhb" data-screen="MsjHakkinBitti">
       <AppBar title="" />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
-      <div className="mhb-icerik" tabIndex={0}>
+      <main className="mhb-icerik" tabIndex={0}>
         <h2 className="mhb-baslik">Mesaj Hakkın Bitmiş Gibi Görünüyor 😔</h2>
         <p>Sınırsız mesajlaşmak için üyeliğini yükseltmelisin.</p>
         <p className="mhb-kalin">Gold üyeliğin avantajları</p>
         <AvantajKartlari />
         <MesajHakkiKurallari />
-      </div>
+      </main>
       <footer className="mhb-alt">
         <button
           type="button"

@@ -48,7 +48,7 @@ export function SuperHediyeGonder({ kategoriSira, kategoriIlk, uyeId, kadi }: Su
         calisiyor={gonderiliyorSayisi > 0 || magaza.satinAliniyor}
         onGonder={_odemeYap}
       />
-      <div className="tv-scroll hg-govde">
+      <main className="tv-scroll hg-govde">
         <p className="hg-ad">{superHediyeAdi(n)}</p>
         <div className="hg-resim" data-hero={`s{${n}}`}>
           <img src={superResmi(n)} alt="" draggable={false} />
@@ -58,7 +58,7 @@ export function SuperHediyeGonder({ kategoriSira, kategoriIlk, uyeId, kadi }: Su
         <p className="hg-not">
           {`Fiyata %18 KDV ve %7 komisyon dahildir. Yaptığın ödemenin %75'i (${ondalikMetin(pay)} TL)  kullanıcının bakiyesine eklenecek.`}
         </p>
-      </div>
+      </main>
     </div>
   );
 }

@@ -39,7 +39,7 @@ export function VitrineTasi({ avtUrlLarge, id }: VitrineTasiProps) {
   );
   const durum = useMagaza(kopya);
   return (
-    <div className="nav-fill" data-screen="VitrineTasi">
+    <main className="nav-fill" data-screen="VitrineTasi">
       <AppBar title={<Baslik text="Vitrine Taşı.." size={24} />} />
       {durum._storeError !== null ? (
         <div className="mgz-hata-metni">{durum._storeError}</div>
@@ -62,6 +62,6 @@ export function VitrineTasi({ avtUrlLarge, id }: VitrineTasiProps) {
           <BekleyenPerde acik={durum._pendingPurchase || durum.satinAliniyor} />
         </div>
       )}
-    </div>
+    </main>
   );
 }

@@ -28,7 +28,7 @@ export function Fotolari({ fotolar, index }: FotolariProps) {
   return (
     <div className="nav-fill" data-screen="Fotolari">
       <AppBar title="Fotoğrafları" />
-      <div className="fotolari-kaydirma">
+      <main className="fotolari-kaydirma">
         <ol ref={liste} className="fotolari" aria-label="Fotoğrafları">
           {fotolar.map((url, i) => (
             // the album's order is the photos' identity
@@ -51,7 +51,7 @@ export function Fotolari({ fotolar, index }: FotolariProps) {
             </li>
           ))}
         </ol>
-      </div>
+      </main>
     </div>
   );
 }

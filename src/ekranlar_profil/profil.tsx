@@ -6,6 +6,7 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
+import { AnaBolge } from '../assets/widgets/liste_ekrani';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
@@ -272,9 +273,9 @@ export function Profil(props: ProfilProps) {
           </>
         }
       />
-      <div className="profil-kaydirma">
+      <AnaBolge className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
-      </div>
+      </AnaBolge>
     </div>
   );
 }

@@ -124,7 +124,7 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
   };
 
   return (
-    <div className="nav-fill avatar-yukle" data-screen="AvatarYukle" data-state={state}>
+    <main className="nav-fill avatar-yukle" data-screen="AvatarYukle" data-state={state}>
       <AppBar
         title={<Baslik text="Avatar Yükle.." size={24} />}
         actions={
@@ -149,6 +149,6 @@ export function AvatarYukle({ kaynak }: AvatarYukleProps) {
       <button type="button" className="ay-fab" aria-label={fab.label} onClick={fabBas}>
         <IonIcon icon={fab.icon} />
       </button>
-    </div>
+    </main>
   );
 }

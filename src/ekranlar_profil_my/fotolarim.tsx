@@ -141,7 +141,7 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
   return (
     <div className="nav-fill fotolarim" data-screen="Fotolarim">
       <AppBar title={<Baslik text="Fotoğraflarım" size={24} />} />
-      <div className="fm-kaydirma">
+      <main className="fm-kaydirma">
         <ol ref={liste} className="fm-liste" aria-label="Fotoğraflarım">
           {avtUrls.map((foto, i) => (
             <li key={foto.id} className="fm-kart" data-foto-id={foto.id}>
@@ -183,7 +183,7 @@ export function Fotolarim({ avtUrls, index }: FotolarimProps) {
             </li>
           ))}
         </ol>
-      </div>
+      </main>
     </div>
   );
 }

@@ -246,7 +246,7 @@ export function ProfilDuzenle({ kodlar, metinler }: ProfilDuzenleProps) {
           </>
         }
       />
-      <div className="pd-kaydirma">
+      <main className="pd-kaydirma">
         <Bolum metin="Kendini Anlat" />
         <MetinAlani k={k} id={27} etiket="Kendini Anlat" baslangic={metin(27)} prefsKey="uye_hakkinda" />
         <Bolum metin="Aradığın Kişiyi Tarif Et" />
@@ -290,7 +290,7 @@ export function ProfilDuzenle({ kodlar, metinler }: ProfilDuzenleProps) {
         {AYKIRI_SECMELI_SORULAR.map(([id, soru]) => (
           <Secmeli key={`s${id}`} k={k} id={id} etiket={soru} baslangic={kod(id)} aykiri />
         ))}
-      </div>
+      </main>
     </div>
   );
 }

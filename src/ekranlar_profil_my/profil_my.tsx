@@ -33,6 +33,7 @@ import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
+import { AnaBolge } from '../assets/widgets/liste_ekrani';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { Stats } from '../assets/widgets/stats';
@@ -404,9 +405,9 @@ export function ProfilMy() {
           </>
         }
       />
-      <div className="profil-kaydirma">
+      <AnaBolge className="profil-kaydirma">
         <BaslikliSekmeler header={baslik} tabBar={sekmeCubugu} panels={paneller} selected={sekme} />
-      </div>
+      </AnaBolge>
     </div>
   );
 }

@@ -15,6 +15,33 @@ vi.mock('../ekranlar_diger/ayarlar', () => ({
   },
 }));
 
+// The contact screen's chunk comes when the test lets it.
+const iletisimGelsin = vi.hoisted(() => {
+  let birak = (): void => {};
+  const gelir = new Promise<void>((r) => {
+    birak = r;
+  });
+  return { gelir, birak: () => birak() };
+});
+vi.mock('../ekranlar_diger/iletisim', async () => {
+  await iletisimGelsin.gelir;
+  return { Iletisim: () => <main>İletişim</main> };
+});
+
+describe('a route whose chunk is on its way', () => {
+  it('has one main landmark, the spinner, until the screen and its own main take its place', async () => {
+    const { app } = sahne(<p>alttaki sayfa</p>);
+    act(() => {
+      app.stack.open('Iletisim', {});
+    });
+    const bekliyor = await screen.findByRole('progressbar', { name: 'Yükleniyor' });
+    expect(screen.getAllByRole('main').map((m) => m.contains(bekliyor))).toEqual([true]);
+    iletisimGelsin.birak();
+    await screen.findByText('İletişim');
+    expect(screen.getAllByRole('main').map((m) => m.textContent)).toEqual(['İletişim']);
+  });
+});
+
 describe('a route that fails', () => {
   it('a chunk that does not load offers a reload and a way back; the page below stays', async () => {
     const yenile = vi.spyOn(sayfaYenile, 'run').mockImplementation(() => {});
@@ -23,7 +50,9 @@ describe('a route that fails', () => {
     act(() => {
       app.stack.open('MainMarket', {});
     });
-    await screen.findByText('Sayfa yüklenemedi.');
+    const hata = await screen.findByText('Sayfa yüklenemedi.');
+    // the failure stands in the screen's place, as its main landmark
+    expect(screen.getAllByRole('main').map((m) => m.contains(hata))).toEqual([true]);
     expect(screen.getByText('alttaki sayfa')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yeniden yükle' }));
     expect(yenile).toHaveBeenCalledTimes(1);

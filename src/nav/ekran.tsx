@@ -15,12 +15,12 @@ import { type EkranAdi, type EkranParams, EkranYuklenemedi, ekranYukle, hazirEkr
 /** What the error view's reload does; tests put their own in. */
 export const sayfaYenile = { run: (): void => window.location.reload() };
 
-/** The spinner a screen shows while its chunk loads. */
+/** The spinner a screen shows while its chunk loads: the screen's main landmark until the screen has come. */
 export function Bekle() {
   return (
-    <div className="nav-fill nav-center" role="progressbar" aria-label="Yükleniyor">
+    <main className="nav-fill nav-center" aria-busy="true">
       <IonSpinner />
-    </div>
+    </main>
   );
 }
 
@@ -58,26 +58,33 @@ export class RotaSiniri extends Component<SinirProps, { hata: unknown; tur: numb
     if (!hata) return <Tekrar key={tur}>{this.props.children}</Tekrar>;
     const yuklenemedi = hata instanceof EkranYuklenemedi;
     return (
-      <div className="nav-fill nav-center rota-hata" role="alert">
-        <p className="rota-hata-baslik">{yuklenemedi ? 'Sayfa yüklenemedi.' : 'Bir sorunla karşılaştık.'}</p>
-        <p className="rota-hata-metin">
-          {yuklenemedi ? 'Bağlantını kontrol edip uygulamayı yeniden yükle.' : 'Sayfayı yeniden açmayı dene.'}
-        </p>
-        <div className="rota-hata-butonlar">
-          {this.context && (
-            <button type="button" className="rota-hata-buton" onClick={this.context}>
-              Geri
+      // in place of the screen, its main landmark
+      <main className="nav-fill">
+        <div className="nav-fill nav-center rota-hata" role="alert">
+          <p className="rota-hata-baslik">
+            {yuklenemedi ? 'Sayfa yüklenemedi.' : 'Bir sorunla karşılaştık.'}
+          </p>
+          <p className="rota-hata-metin">
+            {yuklenemedi
+              ? 'Bağlantını kontrol edip uygulamayı yeniden yükle.'
+              : 'Sayfayı yeniden açmayı dene.'}
+          </p>
+          <div className="rota-hata-butonlar">
+            {this.context && (
+              <button type="button" className="rota-hata-buton" onClick={this.context}>
+                Geri
+              </button>
+            )}
+            <button
+              type="button"
+              className="rota-hata-buton rota-hata-ana"
+              onClick={yuklenemedi ? () => sayfaYenile.run() : this.tekrarDene}
+            >
+              {yuklenemedi ? 'Yeniden yükle' : 'Tekrar dene'}
             </button>
-          )}
-          <button
-            type="button"
-            className="rota-hata-buton rota-hata-ana"
-            onClick={yuklenemedi ? () => sayfaYenile.run() : this.tekrarDene}
-          >
-            {yuklenemedi ? 'Yeniden yükle' : 'Tekrar dene'}
-          </button>
+          </div>
         </div>
-      </div>
+      </main>
     );
   }
 }

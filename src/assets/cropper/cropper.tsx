@@ -110,7 +110,7 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
   };
 
   return (
-    <div className="nav-fill cropper" data-screen="Cropper">
+    <main className="nav-fill cropper" data-screen="Cropper">
       <header className="cropper-bar">
         <button
           type="button"
@@ -175,6 +175,6 @@ export function CropperScreen({ picture, quality }: { picture: Blob; quality: nu
           </button>
         ))}
       </fieldset>
-    </div>
+    </main>
   );
 }

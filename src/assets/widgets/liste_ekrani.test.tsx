@@ -4,7 +4,7 @@ import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { GidenVeriModel, useListeKaynagi } from '../../models/liste_kaynagi';
 import { useCtx } from '../../nav/context';
 import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
-import { ListeEkrani, satirAnahtarlari } from './liste_ekrani';
+import { AnaBolge, ListeEkrani, satirAnahtarlari } from './liste_ekrani';
 
 describe('satirAnahtarlari', () => {
   const r = (yorumId?: number) =>
@@ -72,6 +72,27 @@ describe('ListeEkrani', () => {
       'yorum 1',
       'yorum 2',
     ]);
+  });
+
+  it.each([
+    ['on its own, the list area is the one main landmark', false],
+    ["inside a screen's main landmark, the list adds none", true],
+  ])('%s, while page 1 loads and once it has come', async (_name, gomulu) => {
+    const sayfa1 = sunucu.beklet('/yorumlar.php');
+    sahne(
+      gomulu ? (
+        <AnaBolge>
+          <Liste />
+        </AnaBolge>
+      ) : (
+        <Liste />
+      ),
+    );
+    await act(bekle);
+    const bekliyor = screen.getByRole('progressbar', { name: 'Yükleniyor' });
+    expect(screen.getAllByRole('main').map((m) => m.contains(bekliyor))).toEqual([true]);
+    await sayfa1.birak(yorumlar(1));
+    expect(screen.getAllByRole('main').map((m) => m.contains(screen.getByText('yorum 1')))).toEqual([true]);
   });
 
   it('a failed page ends the list with a retry, not with its end; the retry loads it', async () => {

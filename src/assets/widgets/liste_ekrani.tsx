@@ -1,4 +1,15 @@
-import { type CSSProperties, type Key, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentProps,
+  type CSSProperties,
+  createContext,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import {
   type GelenSayfa,
@@ -49,6 +60,18 @@ export interface ListeEkraniProps {
   sonAlti?: ReactNode;
 }
 
+// The list area is the screen's main landmark, unless the screen's own main holds it.
+const AnaBolgede = createContext(false);
+
+/** A screen's main landmark that holds a list among other content (a profile's tabs): the list adds none. */
+export function AnaBolge(props: ComponentProps<'main'>) {
+  return (
+    <AnaBolgede.Provider value={true}>
+      <main {...props} />
+    </AnaBolgede.Provider>
+  );
+}
+
 // A row without an id of its own keeps the key of its record object.
 const kayitAnahtarlari = new WeakMap<object, number>();
 let sonKayit = 0;
@@ -95,6 +118,7 @@ export function ListeEkrani({
   onYenile,
   sonAlti,
 }: ListeEkraniProps) {
+  const gomulu = useContext(AnaBolgede);
   const canli = useGidenVeri(model);
   const onceki = useRef<GidenVeriYayin | null>(null);
   const yayin = canli.surum === 0 && eskiyiTut && onceki.current ? onceki.current : canli;
@@ -134,16 +158,24 @@ export function ListeEkrani({
     });
   }, [model]);
 
+  // the list area is the main landmark (the scroll content is one), also while page 1 loads
   if (!model || yayin.surum === 0) {
+    const Bolge = gomulu ? 'div' : 'main';
     return (
-      <div className="liste-bekle" role="progressbar" aria-label="Yükleniyor">
+      <Bolge className="liste-bekle" aria-busy="true">
         <IonSpinner />
-      </div>
+      </Bolge>
     );
   }
 
   return (
-    <IonContent ref={content} className={className ? `liste-content ${className}` : 'liste-content'}>
+    <IonContent
+      ref={content}
+      className={className ? `liste-content ${className}` : 'liste-content'}
+      // the scroll content names itself the main landmark unless told it is not; no role at
+      // all otherwise (the wrapper sets it as a property, and an undefined one reads "undefined")
+      {...(gomulu ? { role: 'none' } : {})}
+    >
       {yenile && (
         <IonRefresher
           slot="fixed"

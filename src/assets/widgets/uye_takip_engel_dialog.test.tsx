@@ -13,9 +13,10 @@ let sunucu: SahteSunucu;
 let app: App;
 let ctx: Ctx;
 
-// the card comes in a chunk of its own; here it is drawn at once
+// the card and the profile it opens come in chunks of their own; here they are drawn at once
+// (a chunk loading on a busy machine outlasts the wait for the profile's title)
 beforeAll(async () => {
-  await ekranYukle('UyeTakipEngelDialog');
+  await Promise.all([ekranYukle('UyeTakipEngelDialog'), ekranYukle('Profil')]);
 });
 
 beforeEach(async () => {
