@@ -1,4 +1,4 @@
-import type { MesajDurumu } from '../assets/providers';
+import type { MesajDurumu } from '../assets/providers/konusmalar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 
 // One bubble of the chat: the member's own messages at the right with a read mark, the
