@@ -125,6 +125,9 @@ export default defineConfig({
     // prefixed copy beside the standard one would make the minifier keep only the copy.
     cssTarget: ['chrome87', 'edge88', 'firefox78', 'safari14', 'ios14'],
     sourcemap: false,
+    // a font stays a file of its own: inlined into the start's stylesheet it would be loaded
+    // with it, by every page, whether a text needs it or not
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // which chunks each screen loads, for the budgets `npm run check:dist` holds them to
     manifest: true,
     rolldownOptions: {

@@ -202,12 +202,22 @@ describe('the start page', () => {
           ?.startTime,
     );
 
-  it('a fresh start paints the sign-in page from the page itself, and only then asks for the app', async () => {
+  it('a fresh start paints the sign-in page from the page itself with its fonts, and only then asks for the app', async () => {
     const { page, close } = await openApp({ before: boyalariKaydet });
     await screenShown(page, 'Giris');
     const kopyaninYazisi = (await boyalar(page)).find((b) => b.kopya && b.slogan);
     expect(kopyaninYazisi).toBeDefined();
     expect(await betikIstendi(page)).toBeGreaterThan(kopyaninYazisi?.t ?? Infinity);
+    // the card's Turkish letters come from the small Turkish file, not the whole latin-ext one
+    const fontlar = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.woff2'))
+        .map((n) => n.replace(/.*\/assets\//, '').replace(/-[^-]+\.woff2$/, '')),
+    );
+    expect(fontlar).toEqual(expect.arrayContaining(['ubuntu-latin-500-normal', 'ubuntu-turkce-500']));
+    expect(fontlar).not.toContain('ubuntu-latin-ext-500-normal');
     // the app's page took the copy's place as it is: nothing of the copy left, no zoom
     expect(await page.locator('.acilis-kopya').count()).toBe(0);
     expect(await page.locator('.nav-page').evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
