@@ -1,4 +1,3 @@
-import { App as CapApp } from '@capacitor/app';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isNative } from '../platform/native';
 import { RouteScope, useApp } from './context';
@@ -91,9 +90,12 @@ function RouteView({
 function useBackButton(stack: RouteStack) {
   useEffect(() => {
     if (isNative()) {
-      const sub = CapApp.addListener('backButton', () => {
-        if (stack.back() === 'root') void CapApp.exitApp();
-      });
+      // the plugin loads on a phone only
+      const sub = import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (stack.back() === 'root') void App.exitApp();
+        }),
+      );
       return () => {
         void sub.then((s) => s.remove());
       };

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { cihazPlatformu } from './cihaz';
 
-// Key-value storage behind Prefs. Plain values go through Capacitor
-// Preferences (the browser's local storage on the web); secrets go to the
-// platform's secure storage on a phone (Keychain / Keystore).
+// Key-value storage behind Prefs. Plain values go through Capacitor Preferences on a
+// phone and to the browser's local storage in a browser, in Preferences' own form there
+// (the key under "CapacitorStorage.", the text as it is), so either reads what the other
+// wrote; secrets go to the platform's secure storage on a phone (Keychain / Keystore).
 
 export interface KeyValueStore {
   entries(): Promise<Array<[string, string]>>;
@@ -12,17 +12,47 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-export const plainStore: KeyValueStore = {
+const telefonda = (): boolean => cihazPlatformu() !== 'web';
+
+const preferences = async () => (await import('@capacitor/preferences')).Preferences;
+
+const telefonDeposu: KeyValueStore = {
   async entries() {
-    const { keys } = await Preferences.keys();
+    const p = await preferences();
+    const { keys } = await p.keys();
     return Promise.all(
-      keys.map(async (key): Promise<[string, string]> => [key, (await Preferences.get({ key })).value ?? '']),
+      keys.map(async (key): Promise<[string, string]> => [key, (await p.get({ key })).value ?? '']),
     );
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
+  clear: async () => (await preferences()).clear(),
 };
+
+/** The prefix Capacitor Preferences keeps a browser's keys under. */
+export const ONEK = 'CapacitorStorage.';
+
+/** The browser's local storage (read when first used), as Capacitor Preferences keeps it there. */
+export function tarayiciDeposu(depo?: Storage): KeyValueStore {
+  const d = () => depo ?? localStorage;
+  const anahtarlar = () => Object.keys(d()).filter((k) => k.startsWith(ONEK));
+  return {
+    async entries() {
+      return anahtarlar().map((k): [string, string] => [k.slice(ONEK.length), d().getItem(k) ?? '']);
+    },
+    async set(key, value) {
+      d().setItem(ONEK + key, value);
+    },
+    async remove(key) {
+      d().removeItem(ONEK + key);
+    },
+    async clear() {
+      for (const k of anahtarlar()) d().removeItem(k);
+    },
+  };
+}
+
+export const plainStore: KeyValueStore = telefonda() ? telefonDeposu : tarayiciDeposu();
 
 async function secureStorage() {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
@@ -52,5 +82,4 @@ const nativeSecretStore: KeyValueStore = {
 };
 
 /** Where secrets live: the secure store on a phone; the browser has only its own storage. */
-export const secretStore = (): KeyValueStore =>
-  Capacitor.isNativePlatform() ? nativeSecretStore : plainStore;
+export const secretStore = (): KeyValueStore => (telefonda() ? nativeSecretStore : plainStore);
