@@ -1,5 +1,5 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tarayiciDeposu } from './store';
 
 // The browser's store writes what Capacitor Preferences' own web implementation reads, and
@@ -30,5 +30,33 @@ describe("the browser's preference store", () => {
     await bizim.clear();
     expect(await bizim.entries()).toEqual([]);
     expect(Object.keys(localStorage)).toEqual(['baska']);
+  });
+});
+
+describe("a phone's preference stores", () => {
+  it('take plain values and secrets apart, loaded with the first call, and leave the browser storage alone', async () => {
+    localStorage.clear();
+    const yazilan: string[] = [];
+    const depo = (ad: string) => ({
+      entries: async () => [],
+      set: async (k: string, v: string) => void yazilan.push(`${ad} ${k}=${v}`),
+      remove: async () => {},
+      clear: async () => {},
+    });
+    vi.resetModules();
+    vi.doMock('./store_native', () => ({ telefonDeposu: depo('düz'), nativeSecretStore: depo('gizli') }));
+    const g = globalThis as { androidBridge?: unknown };
+    g.androidBridge = {};
+    try {
+      const { plainStore, secretStore } = await import('./store');
+      await plainStore.set('uid', '1');
+      await secretStore().set('auth_key', 'k');
+      expect(yazilan).toEqual(['düz uid=1', 'gizli auth_key=k']);
+      expect(localStorage.length).toBe(0);
+    } finally {
+      delete g.androidBridge;
+      vi.doUnmock('./store_native');
+      vi.resetModules();
+    }
   });
 });

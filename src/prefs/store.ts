@@ -14,21 +14,6 @@ export interface KeyValueStore {
 
 const telefonda = (): boolean => cihazPlatformu() !== 'web';
 
-const preferences = async () => (await import('@capacitor/preferences')).Preferences;
-
-const telefonDeposu: KeyValueStore = {
-  async entries() {
-    const p = await preferences();
-    const { keys } = await p.keys();
-    return Promise.all(
-      keys.map(async (key): Promise<[string, string]> => [key, (await p.get({ key })).value ?? '']),
-    );
-  },
-  set: async (key, value) => (await preferences()).set({ key, value }),
-  remove: async (key) => (await preferences()).remove({ key }),
-  clear: async () => (await preferences()).clear(),
-};
-
 /** The prefix Capacitor Preferences keeps a browser's keys under. */
 export const ONEK = 'CapacitorStorage.';
 
@@ -52,34 +37,19 @@ export function tarayiciDeposu(depo?: Storage): KeyValueStore {
   };
 }
 
-export const plainStore: KeyValueStore = telefonda() ? telefonDeposu : tarayiciDeposu();
-
-async function secureStorage() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return SecureStorage;
+/** One of a phone's stores, whose code (and plugin) loads with the first call: a browser never loads it. */
+function telefonDeposuAl(ad: 'telefonDeposu' | 'nativeSecretStore'): KeyValueStore {
+  const al = async () => (await import('./store_native'))[ad];
+  return {
+    entries: async () => (await al()).entries(),
+    set: async (key, value) => (await al()).set(key, value),
+    remove: async (key) => (await al()).remove(key),
+    clear: async () => (await al()).clear(),
+  };
 }
 
-const nativeSecretStore: KeyValueStore = {
-  async entries() {
-    const s = await secureStorage();
-    const keys = await s.keys();
-    const out: Array<[string, string]> = [];
-    for (const key of keys) {
-      const v = await s.get(key, false, false);
-      if (typeof v === 'string') out.push([key, v]);
-    }
-    return out;
-  },
-  async set(key, value) {
-    await (await secureStorage()).set(key, value, false, false);
-  },
-  async remove(key) {
-    await (await secureStorage()).remove(key);
-  },
-  async clear() {
-    await (await secureStorage()).clear();
-  },
-};
+export const plainStore: KeyValueStore = telefonda() ? telefonDeposuAl('telefonDeposu') : tarayiciDeposu();
 
 /** Where secrets live: the secure store on a phone; the browser has only its own storage. */
-export const secretStore = (): KeyValueStore => (telefonda() ? nativeSecretStore : plainStore);
+export const secretStore = (): KeyValueStore =>
+  telefonda() ? telefonDeposuAl('nativeSecretStore') : plainStore;
