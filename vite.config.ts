@@ -89,8 +89,34 @@ function buildKind(): Plugin {
   };
 }
 
+/**
+ * The built page's own script, and the module preloads that go with it, put into a
+ * template (`#tv-betik`) in their place: the page's start script (index.html) starts
+ * them, at once or, under the copy of the sign-in page a fresh start draws, once that
+ * page is on screen. A page without a module script is left as it is.
+ */
+export function betigiBeklet(html: string): string {
+  const tags = /[ \t]*<script type="module"[^>]*\ssrc="[^"]*"[^>]*><\/script>\n?|[ \t]*<link rel="modulepreload"[^>]*>\n?/g;
+  const found = html.match(tags);
+  if (!found?.some((t) => t.includes('<script'))) return html;
+  let first = true;
+  return html.replace(tags, () => {
+    if (!first) return '';
+    first = false;
+    return `    <template id="tv-betik">${found.map((t) => t.trim()).join('')}</template>\n`;
+  });
+}
+
+function startScript(): Plugin {
+  return {
+    name: 'start-script',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: betigiBeklet },
+  };
+}
+
 export default defineConfig({
-  plugins: [iconPerModule(), react(), buildKind()],
+  plugins: [iconPerModule(), react(), buildKind(), startScript()],
   build: {
     target: 'es2022',
     // The web views the app runs in (Capacitor 7: iOS 14+, Android's Chromium) and the
@@ -99,6 +125,9 @@ export default defineConfig({
     // prefixed copy beside the standard one would make the minifier keep only the copy.
     cssTarget: ['chrome87', 'edge88', 'firefox78', 'safari14', 'ios14'],
     sourcemap: false,
+    // a font stays a file of its own: inlined into the start's stylesheet it would be loaded
+    // with it, by every page, whether a text needs it or not
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     // which chunks each screen loads, for the budgets `npm run check:dist` holds them to
     manifest: true,
     rolldownOptions: {

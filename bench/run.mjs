@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, serves it compressed beside a fresh stand-in, and
 // measures, in Chromium on a phone-sized page:
-//  - the JavaScript and CSS the first screen needs (gzip), against a 200 KB budget;
+//  - the JavaScript and CSS the first screen needs (gzip), against a 150 KB budget;
 //  - cold start to the first feed row drawn, with a stored session, at 4x CPU slow-down;
 //  - Lighthouse's mobile preset on the first screen, when lighthouse is installed;
 //  - long lists (bench/lists.mjs): a page of 27 posts published and drawn, and 1,000 posts
@@ -318,16 +318,16 @@ async function firstScreen() {
     '',
     '| What | Figure | Target |',
     '| --- | --- | --- |',
-    `| JavaScript the first screen loads on the page (gzip) | ${fmt(m.js)} | at most 200 KB |`,
+    `| JavaScript the first screen loads on the page (gzip) | ${fmt(m.js)} | at most 150 KB${m.js > 150 * KB ? ' (missed)' : ''} |`,
     `| and in the image cache's worker (gzip) | ${fmt(m.worker)} | |`,
     `| CSS the first screen loads (gzip) | ${fmt(m.css)} | |`,
     `| Cold start to the first feed row, stored session, 4x CPU slow-down (median of ${m.times.length}) | ${ms(median(m.times))} (runs: ${m.times.map(ms).join(', ')}) | within 1.2 s |`,
     lh
-      ? `| Lighthouse mobile, first screen of a fresh start: performance / accessibility | ${lh.performance} / ${lh.accessibility} | at least 0.95 / 0.95 |`
-      : '| Lighthouse mobile | not run: install lighthouse 12.2.3 (`npm i -D lighthouse@12.2.3`) | at least 0.95 / 0.95 |',
+      ? `| Lighthouse mobile, first screen of a fresh start: performance / accessibility | ${lh.performance} / ${lh.accessibility} | 1.0 / 1.0${lh.performance < 1 || lh.accessibility < 1 ? ' (missed)' : ''} |`
+      : '| Lighthouse mobile | not run: install lighthouse 12.2.3 (`npm i -D lighthouse@12.2.3`) | 1.0 / 1.0 |',
     ...(lh?.lcp !== undefined
       ? [
-          `| Largest contentful paint, Lighthouse mobile, the same first screen | ${ms(lh.lcp)} | under 1.5 s |`,
+          `| Largest contentful paint, Lighthouse mobile, the same first screen | ${ms(lh.lcp)} | under 1.5 s${lh.lcp >= 1500 ? ' (missed)' : ''} |`,
         ]
       : []),
     '',

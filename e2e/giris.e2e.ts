@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API, appLog, lastForm, openApp, stats, storedPrefs, useBrowser } from './harness';
+import { openSignedIn } from './shell_helpers';
 
 useBrowser();
 
@@ -162,10 +163,98 @@ describe('sign-in screen', () => {
       return [s.backgroundImage, s.backgroundSize, s.animationDuration, s.animationDirection];
     });
     expect(style).toEqual([expect.stringContaining(picture), 'cover', '40s', 'alternate']);
+    // the page's own copy, drawn before the app's script, chose the same picture
+    expect(await page.evaluate(() => document.documentElement.dataset.acilisResmi)).toBe(picture);
     // the picture is there to be loaded
     expect((await page.request.get(new URL(picture, page.url()).href)).headers()['content-type']).toContain(
       'jpeg',
     );
+    await close();
+  });
+});
+
+describe('the start page', () => {
+  // what the page painted, as the largest-contentful-paint entries saw it, from the first paint on
+  const boyalariKaydet = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { __boyalar: Array<{ t: number; kopya: boolean; slogan: boolean }> };
+      w.__boyalar = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+          w.__boyalar.push({
+            t: e.startTime,
+            kopya: e.element?.closest('.acilis-kopya') != null,
+            slogan: e.element?.classList.contains('giris-slogan-metin') ?? false,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+  const boyalar = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __boyalar: Array<{ t: number; kopya: boolean; slogan: boolean }> }).__boyalar,
+    );
+  /** When the app's own script was asked for, in ms since the page's start. */
+  const betikIstendi = (page: Page) =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))
+          ?.startTime,
+    );
+
+  it('a fresh start paints the sign-in page from the page itself with its fonts, and only then asks for the app', async () => {
+    const { page, close } = await openApp({ before: boyalariKaydet });
+    await screenShown(page, 'Giris');
+    const kopyaninYazisi = (await boyalar(page)).find((b) => b.kopya && b.slogan);
+    expect(kopyaninYazisi).toBeDefined();
+    expect(await betikIstendi(page)).toBeGreaterThan(kopyaninYazisi?.t ?? Infinity);
+    // the card's Turkish letters come from the small Turkish file, not the whole latin-ext one
+    const fontlar = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.endsWith('.woff2'))
+        .map((n) => n.replace(/.*\/assets\//, '').replace(/-[^-]+\.woff2$/, '')),
+    );
+    expect(fontlar).toEqual(expect.arrayContaining(['ubuntu-latin-500-normal', 'ubuntu-turkce-500']));
+    expect(fontlar).not.toContain('ubuntu-latin-ext-500-normal');
+    // the app's page took the copy's place as it is: nothing of the copy left, no zoom
+    expect(await page.locator('.acilis-kopya').count()).toBe(0);
+    expect(await page.locator('.nav-page').evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
+    await close();
+  });
+
+  it('the copy is the page as the app draws it: the same elements, classes, texts and pictures', async () => {
+    const { page, close } = await openApp();
+    await screenShown(page, 'Giris');
+    const [kopya, uygulama] = await page.evaluate(() => {
+      type Sekil = string | [string, string, Array<string | null>, Sekil[]];
+      const sekil = (n: Node): Sekil | null => {
+        if (n.nodeType === Node.TEXT_NODE) return n.textContent;
+        if (!(n instanceof Element)) return null;
+        const siniflar = [...n.classList].filter((c) => c !== 'acilis-kopya').sort();
+        return [
+          n.tagName.toLowerCase(),
+          siniflar.join(' '),
+          ['type', 'src', 'alt'].map((a) => n.getAttribute(a)),
+          [...n.childNodes].map(sekil).filter((c): c is Sekil => c !== null),
+        ];
+      };
+      const sablon = document.getElementById('acilis-giris') as HTMLTemplateElement;
+      return [
+        sekil(sablon.content.firstElementChild as Element),
+        sekil(document.getElementById('root')?.firstElementChild as Element),
+      ];
+    });
+    expect(kopya).toEqual(uygulama);
+    await close();
+  });
+
+  it('a start with a member stored draws the plain start page, not the sign-in copy', async () => {
+    const { page, close } = await openSignedIn(1, { before: boyalariKaydet });
+    await page.locator('[data-screen="Anasayfa"]').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-acilis-resmi'))).toBe(false);
+    expect((await boyalar(page)).filter((b) => b.kopya)).toEqual([]);
     await close();
   });
 });

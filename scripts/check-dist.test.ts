@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { standInBuild } from '../vite.config';
+import { betigiBeklet, standInBuild } from '../vite.config';
 // @ts-expect-error: a plain script, no types
 import { budgetTable, checkDist, overBudget, routeSizes, START } from './check-dist.mjs';
 
@@ -93,6 +93,29 @@ describe('stand-ins in a build for the real service', () => {
   });
 });
 
+describe("the built page's script", () => {
+  const kafa = (ic: string) =>
+    `<head>\n    <title>T</title>\n${ic}  </head>\n  <body><script>basla()</script></body>`;
+  it.each([
+    [
+      'the module script and its preloads wait in one template where the first was; the stylesheet stays',
+      kafa(
+        '    <script type="module" crossorigin src="/assets/index-A.js"></script>\n    <link rel="modulepreload" crossorigin href="/assets/react-B.js">\n    <link rel="stylesheet" crossorigin href="/assets/index-C.css">\n',
+      ),
+      kafa(
+        '    <template id="tv-betik"><script type="module" crossorigin src="/assets/index-A.js"></script><link rel="modulepreload" crossorigin href="/assets/react-B.js"></template>\n    <link rel="stylesheet" crossorigin href="/assets/index-C.css">\n',
+      ),
+    ],
+    [
+      'a page without a module script is left as it is',
+      kafa('    <link rel="modulepreload" href="/a.js">\n'),
+      kafa('    <link rel="modulepreload" href="/a.js">\n'),
+    ],
+  ])('%s', (_n, html, expected) => {
+    expect(betigiBeklet(html)).toBe(expected);
+  });
+});
+
 describe('which builds are for the stand-in', () => {
   it.each([
     ['production', {}, true],
@@ -130,7 +153,13 @@ describe('which builds are for the stand-in', () => {
       },
     );
     expect(r.status, r.stderr).toBe(0);
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('content="service"');
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(page).toContain('content="service"');
+    // the app's script waits for the page's start script, which the page itself keeps
+    expect(page).toMatch(
+      /<template id="tv-betik"><script type="module" crossorigin src="\/assets\/index-[^"]+\.js"><\/script><\/template>/,
+    );
+    expect(page).toContain("getElementById('tv-betik')");
     expect(checkDist(out)).toEqual([]);
   }, 180_000);
 });

@@ -7,6 +7,8 @@ import { Prefs } from './prefs';
 import { baslangicEkraniniYukle, Providerlar } from './torvemia';
 import '@ionic/core/css/core.css';
 import './temalar.css';
+// in the start's stylesheet: index.html draws the sign-in page with it before this script has arrived
+import './ekranlar_giris/giris.css';
 
 async function main(): Promise<void> {
   initialize({ mode: 'md' });

@@ -1,6 +1,7 @@
 import { arrowBack, chevronDownOutline, informationCircle, send } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { saatDakika, useWatch } from '../assets/providers';
+import { useWatch } from '../assets/providers';
+import { konusmalariAl, saatDakika } from '../assets/providers/konusmalar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import type { HashtagFieldHandle } from '../assets/widgets/hashtag_field';
@@ -125,7 +126,7 @@ export function Mesaj(props: MesajProps) {
   const { uid } = useOturum();
   const model = useListeKaynagi(() => mesajListesi(ctx, { uyeId, konusmaId }), `${uyeId}:${konusmaId}`);
   const yayin = useGidenVeri(model);
-  const konusmalar = useProviders().konusmalar;
+  const konusmalar = konusmalariAl(useProviders());
   const depo = konusmalar.depo(uyeId);
   const satirlar = useWatch(depo, (d) => d.satirlar);
   const yazici = useYazici(ctx);

@@ -1,4 +1,4 @@
-import type { MesajDurumu } from '../assets/providers';
+import type { MesajDurumu } from '../assets/providers/konusmalar';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { mesajOku } from '../models/satir_okuyuculari';
 

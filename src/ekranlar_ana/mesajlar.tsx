@@ -7,6 +7,7 @@ import {
   mesajAlanlariOku,
 } from '../assets/mesaj_kapisi';
 import { useUyeDurumu, useWatch } from '../assets/providers';
+import { konusmalariAl } from '../assets/providers/konusmalar';
 import { Avatar1 } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
@@ -67,7 +68,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
   // the member state (a block here, on a profile or a post's card), else what the row came with
   const engelliOpacity = useUyeDurumu(providers.profil, uyeId)?.opacity ?? k.engelliOpacity;
   // the last message and unread count as the conversation's store knows them, else the row's
-  const ozet = useWatch(providers.konusmalar, (k) => k.ozet(uyeId));
+  const ozet = useWatch(konusmalariAl(providers), (k) => k.ozet(uyeId));
   // a hold on the row opens the member card, as a tap on the picture does
   const tutma = useUzunBasma(() => kartiAc());
   // a deleted conversation draws nothing until its member writes again
@@ -133,7 +134,7 @@ function MesajListItem({ ctx, index, data, kapi, bos }: KartProps) {
         token: k.token,
         yasakMetin: k.yasakMetin,
       },
-      { function: () => providers.konusmalar.sifirla(uyeId) },
+      { function: () => konusmalariAl(providers).sifirla(uyeId) },
     );
   };
 
@@ -192,7 +193,7 @@ export function Mesajlar() {
 
   useEffect(() => {
     if (!model) return;
-    const konusmalar = providers.konusmalar;
+    const konusmalar = konusmalariAl(providers);
     // a conversation with a new last message (come here, or sent from a chat) moves up
     const birak = konusmalar.listeyiSirala(model, () => gosteriliyor && ctx.mounted);
     log.yaz(`mesajlar kapı: ${bos ? 'kapalı' : 'açık'}`);
@@ -274,7 +275,7 @@ export function Mesajlar() {
         ust={yayin.rows.length > 0 ? <MesajFiltre /> : undefined}
         onSayfa={(sayfa) => {
           if (model?.sayfa === 1) providers.mesajlarOpacity.sayfaGeldi(sayfa.istendi);
-          providers.konusmalar.sayfaGeldi(sayfa.rows, sayfa.istendi);
+          konusmalariAl(providers).sayfaGeldi(sayfa.rows, sayfa.istendi);
         }}
         satir={(row, i) => <MesajListItem ctx={ctx} index={i} data={row} kapi={kapi} bos={bos} />}
         sonAlti={

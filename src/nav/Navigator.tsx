@@ -1,5 +1,4 @@
-import { App as CapApp } from '@capacitor/app';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isNative } from '../platform/native';
 import { RouteScope, useApp } from './context';
 import { RotadanCik, RotaSiniri } from './ekran';
@@ -8,11 +7,14 @@ import './nav.css';
 
 /**
  * Draws the stack: every route stays mounted; routes under the topmost page are
- * hidden (their state and scroll survive), dialogs stand over what is below.
+ * hidden (their state and scroll survive), dialogs stand over what is below. The
+ * pages there at the first drawing take the place of the start page as they are:
+ * only a page opened later zooms in.
  */
 export function Navigator() {
   const { stack } = useApp();
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const [ilkler] = useState(() => new Set(routes.map((r) => r.id)));
   useBackButton(stack);
   let topPage = -1;
   routes.forEach((r, i) => {
@@ -21,7 +23,14 @@ export function Navigator() {
   return (
     <div className="nav-root">
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={i < topPage} covered={i < routes.length - 1} stack={stack} />
+        <RouteView
+          key={r.id}
+          route={r}
+          hidden={i < topPage}
+          covered={i < routes.length - 1}
+          first={ilkler.has(r.id)}
+          stack={stack}
+        />
       ))}
     </div>
   );
@@ -31,11 +40,13 @@ function RouteView({
   route,
   hidden,
   covered,
+  first,
   stack,
 }: {
   route: Route;
   hidden: boolean;
   covered: boolean;
+  first: boolean;
   stack: RouteStack;
 }) {
   // a route that fails to draw keeps its failure to itself; it can be left unless it is the only one
@@ -50,7 +61,7 @@ function RouteView({
   if (route.kind === 'page') {
     return (
       <div
-        className={`nav-page${hidden ? ' nav-hidden' : ''}`}
+        className={`nav-page${first ? ' nav-ilk' : ''}${hidden ? ' nav-hidden' : ''}`}
         data-route={route.name || undefined}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
@@ -79,9 +90,12 @@ function RouteView({
 function useBackButton(stack: RouteStack) {
   useEffect(() => {
     if (isNative()) {
-      const sub = CapApp.addListener('backButton', () => {
-        if (stack.back() === 'root') void CapApp.exitApp();
-      });
+      // the plugin loads on a phone only
+      const sub = import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (stack.back() === 'root') void App.exitApp();
+        }),
+      );
       return () => {
         void sub.then((s) => s.remove());
       };

@@ -49,6 +49,20 @@ describe('Navigator', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
+  it("the page the app opens on takes the start page's place as it is; pages opened later zoom in", () => {
+    const { app, view } = renderApp();
+    const sayfalar = () =>
+      [...view.container.querySelectorAll('.nav-page')].map((e) => e.classList.contains('nav-ilk'));
+    expect(sayfalar()).toEqual([true]);
+    pushPage(app, <p>ikinci</p>);
+    expect(sayfalar()).toEqual([true, false]);
+    // a sign-in or log-out clears the stack: the page it opens is a new one
+    act(() => {
+      app.stack.clearAndPush('/');
+    });
+    expect(sayfalar()).toEqual([false]);
+  });
+
   it('the browser back pops the top route', () => {
     const { app } = renderApp();
     pushPage(app, <p>ikinci</p>);

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { cihazPlatformu } from '../prefs/cihaz';
 import { TEST_HOOKS } from './test_hooks';
 
 /** True inside the phone app (Android or iOS), false in a browser. */
-export const isNative = (): boolean => Capacitor.isNativePlatform();
+export const isNative = (): boolean => cihazPlatformu() !== 'web';
 
 /**
  * 'android', 'ios' or 'web'. The browser tests' build may pose as a phone's platform
@@ -14,7 +14,7 @@ export const platformName = (): string => {
     const poz = (window as unknown as { __tvPlatform?: string }).__tvPlatform;
     if (poz) return poz;
   }
-  return Capacitor.getPlatform();
+  return cihazPlatformu();
 };
 
 /** The platform code the service is sent (`tur`, `device`): 1 on Android, 2 on any other platform. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import config from '../../capacitor.config.json';
-import { nativePush, TOKEN_WAIT_MS } from './push';
+import { emit, subscribe, telefonPushu } from './push';
+import { nativePush, TOKEN_WAIT_MS } from './push_native';
 
 // The phone's push service over a plugin that answers as the device would: a
 // permission, then (when granted) a token, a registration error, or nothing.
@@ -105,5 +106,22 @@ describe('push message while the app is open', () => {
       ?.presentationOptions;
     expect(options).toBeDefined();
     expect(options).not.toContain('alert');
+  });
+});
+
+describe('the phone push service as the app holds it', () => {
+  it('loads its module once, with the first call, and hands the messages it receives to the listeners', async () => {
+    const servis = { init: vi.fn(async () => {}), getToken: vi.fn(async () => 'tok'), onMessage: subscribe };
+    const yukle = vi.fn(async () => ({ nativePush: () => servis }));
+    const p = telefonPushu(yukle);
+    const gelen: unknown[] = [];
+    const birak = p.onMessage((m) => gelen.push(m));
+    expect(yukle).not.toHaveBeenCalled();
+    await p.init();
+    expect(await p.getToken()).toBe('tok');
+    expect(yukle).toHaveBeenCalledTimes(1);
+    emit({ title: 'Yeni mesaj', body: 'selam' });
+    expect(gelen).toEqual([{ title: 'Yeni mesaj', body: 'selam' }]);
+    birak();
   });
 });

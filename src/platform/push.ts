@@ -19,10 +19,10 @@ export interface Push {
 }
 
 const listeners = new Set<(m: PushMessage) => void>();
-const emit = (m: PushMessage) => {
+export const emit = (m: PushMessage) => {
   for (const l of [...listeners]) l(m);
 };
-const subscribe = (l: (m: PushMessage) => void) => {
+export const subscribe = (l: (m: PushMessage) => void) => {
   listeners.add(l);
   return () => {
     listeners.delete(l);
@@ -39,68 +39,26 @@ const webPush: Push = {
   onMessage: subscribe,
 };
 
-type PushPlugin = typeof import('@capacitor/push-notifications').PushNotifications;
-
-/** How long a granted device waits for its token before going on without one. */
-export const TOKEN_WAIT_MS = 3000;
-
 /**
- * The phone's push service. A token is only waited for while one can come: with the
- * permission refused, the plugin missing or the registration failed, the answer is
- * "" at once.
+ * The phone's push service, whose code (and plugin) loads with the first call: a browser
+ * never loads it. Messages reach the listeners here either way.
  */
-export function nativePush(
-  load: () => Promise<PushPlugin> = async () =>
-    (await import('@capacitor/push-notifications')).PushNotifications,
+export function telefonPushu(
+  yukle: () => Promise<{ nativePush(): Push }> = () => import('./push_native'),
 ): Push {
-  let token = '';
-  // true from a granted permission until the registration answers, well or not
-  let pending = false;
-  let waiting: Array<(t: string) => void> = [];
-  let ready: Promise<void> | undefined;
-  const answer = (t: string) => {
-    pending = false;
-    token = t;
-    for (const w of waiting) w(t);
-    waiting = [];
-  };
-  const setup = async () => {
-    const plugin = await load();
-    await plugin.addListener('registration', (t) => answer(t.value));
-    await plugin.addListener('registrationError', () => answer(token));
-    await plugin.addListener('pushNotificationReceived', (n) =>
-      emit({ title: n.title ?? '', body: n.body ?? '' }),
-    );
-    const perm = await plugin.requestPermissions();
-    if (perm.receive !== 'granted') return;
-    pending = true;
-    await plugin.register();
+  let servis: Promise<Push> | undefined;
+  const al = () => {
+    servis ??= yukle().then((m) => m.nativePush());
+    return servis;
   };
   return {
-    init() {
-      ready ??= setup().catch(() => answer(token));
-      return ready;
-    },
-    async getToken() {
-      await this.init();
-      if (token || !pending) return token;
-      return new Promise<string>((resolve) => {
-        const done = (t: string) => {
-          clearTimeout(timer);
-          resolve(t);
-        };
-        const timer = setTimeout(() => {
-          waiting = waiting.filter((w) => w !== done);
-          resolve(token);
-        }, TOKEN_WAIT_MS);
-        waiting.push(done);
-      });
-    },
+    init: async () => (await al()).init(),
+    getToken: async () => (await al()).getToken(),
     onMessage: subscribe,
   };
 }
 
-export const push: Push = isNative() ? nativePush() : webPush;
+export const push: Push = isNative() ? telefonPushu() : webPush;
 
 exposeForTests('push', {
   setToken: (t: string) => {

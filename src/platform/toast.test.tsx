@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../nav/context';
@@ -6,14 +5,21 @@ import { ToastView } from '../nav/HostViews';
 import { createApp } from '../torvemia';
 import { showToast, type ToastOptions } from './toast';
 
-// the platform as Capacitor reports it on a phone
+// the window as the phone's bridge leaves it
+const KOPRULER: Record<string, Record<string, unknown>> = {
+  web: {},
+  android: { androidBridge: {} },
+  ios: { webkit: { messageHandlers: { bridge: {} } } },
+};
 function poseAs(name: string) {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(name !== 'web');
+  Object.assign(globalThis, KOPRULER[name]);
 }
 
 describe('showToast', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const k of ['androidBridge', 'webkit']) delete (globalThis as Record<string, unknown>)[k];
+  });
 
   it.each([
     ['web', true, 3500],

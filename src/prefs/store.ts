@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { cihazPlatformu } from './cihaz';
 
-// Key-value storage behind Prefs. Plain values go through Capacitor
-// Preferences (the browser's local storage on the web); secrets go to the
-// platform's secure storage on a phone (Keychain / Keystore).
+// Key-value storage behind Prefs. Plain values go through Capacitor Preferences on a
+// phone and to the browser's local storage in a browser, in Preferences' own form there
+// (the key under "CapacitorStorage.", the text as it is), so either reads what the other
+// wrote; secrets go to the platform's secure storage on a phone (Keychain / Keystore).
 
 export interface KeyValueStore {
   entries(): Promise<Array<[string, string]>>;
@@ -12,45 +12,44 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-export const plainStore: KeyValueStore = {
-  async entries() {
-    const { keys } = await Preferences.keys();
-    return Promise.all(
-      keys.map(async (key): Promise<[string, string]> => [key, (await Preferences.get({ key })).value ?? '']),
-    );
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-};
+const telefonda = (): boolean => cihazPlatformu() !== 'web';
 
-async function secureStorage() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return SecureStorage;
+/** The prefix Capacitor Preferences keeps a browser's keys under. */
+export const ONEK = 'CapacitorStorage.';
+
+/** The browser's local storage (read when first used), as Capacitor Preferences keeps it there. */
+export function tarayiciDeposu(depo?: Storage): KeyValueStore {
+  const d = () => depo ?? localStorage;
+  const anahtarlar = () => Object.keys(d()).filter((k) => k.startsWith(ONEK));
+  return {
+    async entries() {
+      return anahtarlar().map((k): [string, string] => [k.slice(ONEK.length), d().getItem(k) ?? '']);
+    },
+    async set(key, value) {
+      d().setItem(ONEK + key, value);
+    },
+    async remove(key) {
+      d().removeItem(ONEK + key);
+    },
+    async clear() {
+      for (const k of anahtarlar()) d().removeItem(k);
+    },
+  };
 }
 
-const nativeSecretStore: KeyValueStore = {
-  async entries() {
-    const s = await secureStorage();
-    const keys = await s.keys();
-    const out: Array<[string, string]> = [];
-    for (const key of keys) {
-      const v = await s.get(key, false, false);
-      if (typeof v === 'string') out.push([key, v]);
-    }
-    return out;
-  },
-  async set(key, value) {
-    await (await secureStorage()).set(key, value, false, false);
-  },
-  async remove(key) {
-    await (await secureStorage()).remove(key);
-  },
-  async clear() {
-    await (await secureStorage()).clear();
-  },
-};
+/** One of a phone's stores, whose code (and plugin) loads with the first call: a browser never loads it. */
+function telefonDeposuAl(ad: 'telefonDeposu' | 'nativeSecretStore'): KeyValueStore {
+  const al = async () => (await import('./store_native'))[ad];
+  return {
+    entries: async () => (await al()).entries(),
+    set: async (key, value) => (await al()).set(key, value),
+    remove: async (key) => (await al()).remove(key),
+    clear: async () => (await al()).clear(),
+  };
+}
+
+export const plainStore: KeyValueStore = telefonda() ? telefonDeposuAl('telefonDeposu') : tarayiciDeposu();
 
 /** Where secrets live: the secure store on a phone; the browser has only its own storage. */
 export const secretStore = (): KeyValueStore =>
-  Capacitor.isNativePlatform() ? nativeSecretStore : plainStore;
+  telefonda() ? telefonDeposuAl('nativeSecretStore') : plainStore;

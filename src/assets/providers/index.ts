@@ -1,5 +1,4 @@
 import { Prefs } from '../../prefs';
-import { Konusmalar } from './konusmalar';
 import { MainProvider } from './main_provider';
 import { MesajlarOpacityProvider } from './mesajlar_opacity_provider';
 import { ProfilProvider } from './profil_provider';
@@ -8,14 +7,6 @@ import { ProviderModlar } from './provider_modlar';
 import { ProviderVisibility } from './provider_visibility';
 
 export { ChangeNotifier, useWatch } from './change_notifier';
-export {
-  KonusmaDeposu,
-  Konusmalar,
-  type KonusmaOzeti,
-  type MesajDurumu,
-  type SohbetSatiri,
-  saatDakika,
-} from './konusmalar';
 export { MainProvider } from './main_provider';
 export { MesajlarOpacityProvider } from './mesajlar_opacity_provider';
 export { ProfilProvider, type UyeDurumu, useBekliyor, useUyeDurumu } from './profil_provider';
@@ -41,7 +32,6 @@ export class Providers {
   private _gorunum?: ProviderGorunum;
   private _mesajlarOpacity?: MesajlarOpacityProvider;
   private _profil?: ProfilProvider;
-  private _konusmalar?: Konusmalar;
 
   get modlar(): ProviderModlar {
     this._modlar ??= new ProviderModlar(this.seeds.geceModu, this.seeds.guvenliMod);
@@ -63,17 +53,6 @@ export class Providers {
     // the block state it draws is the member state of ProfilProvider
     this._mesajlarOpacity ??= new MesajlarOpacityProvider(this.profil);
     return this._mesajlarOpacity;
-  }
-  get konusmalar(): Konusmalar {
-    if (!this._konusmalar) {
-      const k = new Konusmalar();
-      // the session ended (a log-out clears the preferences): its conversations go with it
-      Prefs.dinle((olay) => {
-        if (olay === 'temizlendi') k.temizle();
-      });
-      this._konusmalar = k;
-    }
-    return this._konusmalar;
   }
   get profil(): ProfilProvider {
     // a follow answered for the member's own tap moves the own following count

@@ -5,10 +5,11 @@ import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { log } from '../../models/log';
 import { tazelik } from '../../models/tazelik';
 import { makeCtx } from '../../nav/context';
+import { Prefs } from '../../prefs';
 import { freshPrefs } from '../../test/render';
 import { bekle, json, sahteSunucu } from '../../test/sahne';
 import { createApp } from '../../torvemia';
-import { Konusmalar } from './konusmalar';
+import { Konusmalar, konusmalariAl } from './konusmalar';
 
 // Deniz (1) writes with Elif (2): her store fed by pages, events and Deniz's own sends,
 // in the orders a phone meets them.
@@ -221,6 +222,18 @@ describe('the conversations of a session', () => {
     k.temizle();
     expect(k.ozet(elif)).toBeUndefined();
     expect(k.depo(elif).satirlar).toEqual([]);
+  });
+
+  it('each app has one store, and a log-out (the preferences cleared) empties it', async () => {
+    await freshPrefs();
+    const app = {};
+    const k = konusmalariAl(app);
+    expect(konusmalariAl(app)).toBe(k);
+    expect(konusmalariAl({})).not.toBe(k);
+    k.gelen(olay(6));
+    expect(k.ozet(elif)).toBeDefined();
+    await Prefs.clear();
+    expect(k.ozet(elif)).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import type { GidenVeriModel } from '../../models/liste_kaynagi';
 import { log } from '../../models/log';
 import { konusmaOku, mesajOku } from '../../models/satir_okuyuculari';
 import { tazelik } from '../../models/tazelik';
+import { Prefs } from '../../prefs';
 import { ChangeNotifier } from './change_notifier';
 
 // The conversations as the app knows them, one store per member written with, shared by
@@ -346,4 +347,23 @@ function nesne(v: unknown): Record<string, unknown> | undefined {
 function kimlik(v: unknown): number | undefined {
   const t = typeof v === 'number' ? String(v) : v;
   return typeof t === 'string' && /^\d{1,12}$/.test(t) ? Number(t) : undefined;
+}
+
+// One store of conversations per app, made when a screen of the conversations first asks
+// for it: the start carries none of this.
+const uygulamaBasina = new WeakMap<object, Konusmalar>();
+
+/** The conversations of the app whose providers these are. */
+export function konusmalariAl(providers: object): Konusmalar {
+  let k = uygulamaBasina.get(providers);
+  if (!k) {
+    const yeni = new Konusmalar();
+    // the session ended (a log-out clears the preferences): its conversations go with it
+    Prefs.dinle((olay) => {
+      if (olay === 'temizlendi') yeni.temizle();
+    });
+    uygulamaBasina.set(providers, yeni);
+    k = yeni;
+  }
+  return k;
 }

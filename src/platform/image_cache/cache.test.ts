@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { cacheStorageDepo, resimCacheOlustur } from './cache';
+import { cacheStorageDepo, resimCacheOlustur, telefonCache } from './cache';
 import type { IndexKaydi, ResimIndex } from './index_protocol';
 
 // The cache over an index and a store kept in memory, and a network that counts.
@@ -205,5 +205,41 @@ describe('picture cache over Cache Storage when the index fails', () => {
     s.cache.bellegiBosalt();
     await s.sakla(3);
     expect(s.adresler()).toEqual([adres(3)]);
+  });
+});
+
+describe("the phone's index and store", () => {
+  it('load once, with their module, and take every call and the damaged-index notice', async () => {
+    let yenilendi: (() => void) | undefined;
+    const index = {
+      put: vi.fn(async () => {}),
+      touch: vi.fn(async () => {}),
+      get: vi.fn(async () => null),
+      delete: vi.fn(async () => {}),
+      evict: vi.fn(async () => []),
+      count: vi.fn(async () => 7),
+      clear: vi.fn(async () => {}),
+      yenilenince: (f: () => void) => {
+        yenilendi = f;
+      },
+    };
+    const depo = {
+      oku: vi.fn(async () => null),
+      yaz: vi.fn(async () => 'dosya://1'),
+      sil: vi.fn(async () => {}),
+      temizle: vi.fn(async () => {}),
+      sinirla: vi.fn(async () => 0),
+    };
+    const yukle = vi.fn(async () => ({ nativeIndex: () => index, dosyaDepo: () => depo }));
+    const cache = telefonCache(yukle);
+    expect(await cache.index.count()).toBe(7);
+    await cache.index.put('https://x/1.jpg', 10, 5);
+    expect(index.put).toHaveBeenCalledWith('https://x/1.jpg', 10, 5);
+    await cache.temizle();
+    expect(index.clear).toHaveBeenCalled();
+    expect(depo.temizle).toHaveBeenCalled();
+    expect(yukle).toHaveBeenCalledTimes(1);
+    // the cache heard the index start again empty
+    expect(yenilendi).toBeTypeOf('function');
   });
 });

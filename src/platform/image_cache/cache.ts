@@ -1,6 +1,6 @@
 import { isNative } from '../native';
 import { exposeForTests } from '../test_hooks';
-import type { IndexCevap, IndexKaydi, IndexKomut, IndexOlayi, ResimIndex } from './index_protocol';
+import type { IndexCevap, IndexKomut, IndexOlayi, ResimIndex } from './index_protocol';
 
 // The picture cache behind every network picture of the app. Bytes of a picture are
 // kept once fetched (Cache Storage in the browser, the app's files on a phone) and
@@ -20,7 +20,7 @@ const EKLENDI = 'x-tv-eklendi';
 /** Only pictures of the network are cached; the app's own assets and inline data are not. */
 export const onbellegeUygun = (url: string): boolean => /^https?:\/\//i.test(url);
 
-interface Depo {
+export interface Depo {
   /** The stored picture and when it was stored, or null. */
   oku(url: string): Promise<{ src: string; eklendi: number } | null>;
   yaz(url: string, blob: Blob, zaman: number): Promise<string>;
@@ -95,95 +95,6 @@ function workerIndex(): ResimIndex {
   };
 }
 
-/** The phone index: the Capacitor SQLite plugin. */
-function nativeIndex(): ResimIndex {
-  type Conn = import('@capacitor-community/sqlite').SQLiteDBConnection;
-  let acik: Promise<Conn> | null = null;
-  const yenilenince = new Set<() => void>();
-  const db = (): Promise<Conn> => {
-    acik ??= (async () => {
-      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-      const sqlite = new SQLiteConnection(CapacitorSQLite);
-      const baglan = async () => {
-        const var_ = (await sqlite.isConnection('tv_resim', false)).result;
-        return var_
-          ? await sqlite.retrieveConnection('tv_resim', false)
-          : await sqlite.createConnection('tv_resim', false, 'no-encryption', 1, false);
-      };
-      const kur = async (c: Conn) => {
-        await c.open();
-        await c.execute(
-          `CREATE TABLE IF NOT EXISTS resim (url TEXT PRIMARY KEY, boyut INTEGER NOT NULL,
-             eklendi INTEGER NOT NULL, kullanildi INTEGER NOT NULL);
-           CREATE INDEX IF NOT EXISTS resim_kullanildi ON resim (kullanildi);`,
-          false,
-        );
-        // one row, one column ("ok" on a whole file), whatever the platform names the column
-        const durum = Object.values((await c.query('PRAGMA quick_check')).values?.[0] ?? {})[0];
-        if (durum !== 'ok') throw new Error('index damaged');
-        return c;
-      };
-      try {
-        return await kur(await baglan());
-      } catch {
-        // a file that cannot be read would fail on every start: start an empty one
-        await sqlite.closeConnection('tv_resim', false).catch(() => {});
-        await CapacitorSQLite.deleteDatabase({ database: 'tv_resim', readonly: false }).catch(() => {});
-        const c = await kur(await baglan());
-        for (const f of yenilenince) f();
-        return c;
-      }
-    })();
-    return acik;
-  };
-  return {
-    async put(url, boyut, zaman) {
-      await (await db()).run(
-        `INSERT INTO resim (url, boyut, eklendi, kullanildi) VALUES (?, ?, ?, ?)
-         ON CONFLICT(url) DO UPDATE SET boyut = excluded.boyut, eklendi = excluded.eklendi,
-         kullanildi = excluded.kullanildi`,
-        [url, boyut, zaman, zaman],
-        false,
-      );
-    },
-    async touch(url, zaman) {
-      await (await db()).run('UPDATE resim SET kullanildi = ? WHERE url = ?', [zaman, url], false);
-    },
-    async get(url) {
-      const r = await (await db()).query('SELECT url, boyut, eklendi, kullanildi FROM resim WHERE url = ?', [
-        url,
-      ]);
-      return (r.values?.[0] as IndexKaydi | undefined) ?? null;
-    },
-    async delete(url) {
-      await (await db()).run('DELETE FROM resim WHERE url = ?', [url], false);
-    },
-    async evict(zaman, maxYasMs, maxSayi) {
-      const c = await db();
-      const sinir = zaman - maxYasMs;
-      const eski = (await c.query('SELECT url FROM resim WHERE eklendi < ?', [sinir])).values ?? [];
-      const fazla =
-        (
-          await c.query(
-            'SELECT url FROM resim WHERE eklendi >= ? ORDER BY kullanildi DESC LIMIT -1 OFFSET ?',
-            [sinir, maxSayi],
-          )
-        ).values ?? [];
-      const sil = [...eski, ...fazla].map((r) => String((r as { url: string }).url));
-      for (const url of sil) await c.run('DELETE FROM resim WHERE url = ?', [url], false);
-      return sil;
-    },
-    async count() {
-      const r = await (await db()).query('SELECT count(*) AS n FROM resim');
-      return Number((r.values?.[0] as { n: number } | undefined)?.n ?? 0);
-    },
-    async clear() {
-      await (await db()).run('DELETE FROM resim', [], false);
-    },
-    yenilenince: (f) => void yenilenince.add(f),
-  };
-}
-
 // ---------------------------------------------------------------------------
 // The bytes
 
@@ -217,71 +128,6 @@ export function cacheStorageDepo(depolar: CacheStorage = caches): Depo {
       );
       const giden = sinirDisi(kayitlar, zaman, maxYasMs, maxSayi);
       for (const k of giden) await c.delete(k.istek);
-      return giden.length;
-    },
-  };
-}
-
-/** A file name for an address: its SHA-256, so any address maps to a safe name. */
-async function dosyaAdi(url: string): Promise<string> {
-  const d = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
-  return `resimler/${[...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-function base64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const r = new FileReader();
-    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''));
-    r.onerror = () => reject(r.error);
-    r.readAsDataURL(blob);
-  });
-}
-
-function dosyaDepo(): Depo {
-  const fs = () => import('@capacitor/filesystem');
-  const core = () => import('@capacitor/core');
-  return {
-    async oku(url) {
-      const { Filesystem, Directory } = await fs();
-      const path = await dosyaAdi(url);
-      try {
-        const st = await Filesystem.stat({ path, directory: Directory.Data });
-        const { Capacitor } = await core();
-        return { src: Capacitor.convertFileSrc(st.uri), eklendi: Number(st.mtime) || 0 };
-      } catch {
-        return null;
-      }
-    },
-    async yaz(url, blob) {
-      const { Filesystem, Directory } = await fs();
-      const path = await dosyaAdi(url);
-      const w = await Filesystem.writeFile({
-        path,
-        directory: Directory.Data,
-        data: await base64(blob),
-        recursive: true,
-      });
-      const { Capacitor } = await core();
-      return Capacitor.convertFileSrc(w.uri);
-    },
-    async sil(url) {
-      const { Filesystem, Directory } = await fs();
-      await Filesystem.deleteFile({ path: await dosyaAdi(url), directory: Directory.Data }).catch(() => {});
-    },
-    async temizle() {
-      const { Filesystem, Directory } = await fs();
-      await Filesystem.rmdir({ path: 'resimler', directory: Directory.Data, recursive: true }).catch(
-        () => {},
-      );
-    },
-    async sinirla(zaman, maxYasMs, maxSayi) {
-      const { Filesystem, Directory } = await fs();
-      const { files } = await Filesystem.readdir({ path: 'resimler', directory: Directory.Data });
-      const kayitlar = files.map((f) => ({ ad: f.name, eklendi: Number(f.mtime) || 0 }));
-      const giden = sinirDisi(kayitlar, zaman, maxYasMs, maxSayi);
-      for (const k of giden) {
-        await Filesystem.deleteFile({ path: `resimler/${k.ad}`, directory: Directory.Data }).catch(() => {});
-      }
       return giden.length;
     },
   };
@@ -468,8 +314,51 @@ export function resimCacheOlustur(
 
 export type ResimCacheImpl = ReturnType<typeof resimCacheOlustur>;
 
+/**
+ * The phone's index and store, whose code (and plugins) load the first time a picture is
+ * asked for: a browser never loads them.
+ */
+export function telefonCache(
+  yukle: () => Promise<{ nativeIndex(): ResimIndex; dosyaDepo(): Depo }> = () => import('./cache_native'),
+): ResimCacheImpl {
+  let modul: ReturnType<typeof yukle> | undefined;
+  const al = () => {
+    modul ??= yukle();
+    return modul;
+  };
+  let idx: Promise<ResimIndex> | undefined;
+  let depo: Promise<Depo> | undefined;
+  const indexi = () => {
+    idx ??= al().then((m) => m.nativeIndex());
+    return idx;
+  };
+  const dosyasi = () => {
+    depo ??= al().then((m) => m.dosyaDepo());
+    return depo;
+  };
+  const index: ResimIndex = {
+    put: async (url, boyut, zaman) => (await indexi()).put(url, boyut, zaman),
+    touch: async (url, zaman) => (await indexi()).touch(url, zaman),
+    get: async (url) => (await indexi()).get(url),
+    delete: async (url) => (await indexi()).delete(url),
+    evict: async (zaman, maxYasMs, maxSayi) => (await indexi()).evict(zaman, maxYasMs, maxSayi),
+    count: async () => (await indexi()).count(),
+    clear: async () => (await indexi()).clear(),
+    // taken before any call reaches the index: a call waits on the same index first
+    yenilenince: (f) => void indexi().then((i) => i.yenilenince?.(f)),
+  };
+  const dosyalar: Depo = {
+    oku: async (url) => (await dosyasi()).oku(url),
+    yaz: async (url, blob, zaman) => (await dosyasi()).yaz(url, blob, zaman),
+    sil: async (url) => (await dosyasi()).sil(url),
+    temizle: async () => (await dosyasi()).temizle(),
+    sinirla: async (zaman, maxYasMs, maxSayi) => (await dosyasi()).sinirla(zaman, maxYasMs, maxSayi),
+  };
+  return resimCacheOlustur(index, dosyalar);
+}
+
 function platformCache(): ResimCacheImpl {
-  if (isNative()) return resimCacheOlustur(nativeIndex(), dosyaDepo());
+  if (isNative()) return telefonCache();
   const webDepo: Depo | null = typeof caches !== 'undefined' ? cacheStorageDepo() : null;
   const idx = typeof Worker !== 'undefined' ? workerIndex() : bosIndex();
   return resimCacheOlustur(idx, webDepo ?? bosDepo());
