@@ -66,7 +66,7 @@ export function MainAnasayfa() {
   const cikis = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
-    void cikisYap(ctx);
+    void cikisYap(ctx, oturumDeposu.get());
   }, [ctx]);
 
   useEffect(() => {
