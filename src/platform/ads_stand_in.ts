@@ -6,6 +6,24 @@ import { exposeForTests } from './test_hooks';
 // boxes in place of the ads, a rewarded ad whose reward the stand-in service records,
 // and switches that make them fail, for tests (`window.__tv.ads`).
 
+/** The stand-in's counts, all at 0. */
+function sifirSayaclar() {
+  return {
+    interstitialLoads: 0,
+    interstitialLoaded: 0,
+    interstitialShown: 0,
+    interstitialDisposed: 0,
+    bannerLoads: 0,
+    bannerAnswers: 0,
+    bannersLive: 0,
+    rewardedLoads: 0,
+    rewardedLoaded: 0,
+    rewardedShown: 0,
+    rewardedDisposed: 0,
+    rewardsEarned: 0,
+  };
+}
+
 /** Switches and counts of the stand-in ads, for tests (`window.__tv.ads`). */
 export const webAds = {
   /** How many of the next interstitial loads fail (Infinity: all). */
@@ -33,20 +51,7 @@ export const webAds = {
    * Loads started, of them loaded, shown and released; banner loads answered (any way),
    * and banners loaded and on the page now.
    */
-  stats: {
-    interstitialLoads: 0,
-    interstitialLoaded: 0,
-    interstitialShown: 0,
-    interstitialDisposed: 0,
-    bannerLoads: 0,
-    bannerAnswers: 0,
-    bannersLive: 0,
-    rewardedLoads: 0,
-    rewardedLoaded: 0,
-    rewardedShown: 0,
-    rewardedDisposed: 0,
-    rewardsEarned: 0,
-  },
+  stats: sifirSayaclar(),
   /** Closes the interstitial on screen, as the member's close button does. */
   dismiss(): boolean {
     const close = document.querySelector<HTMLButtonElement>('[data-tv-interstitial] button');
@@ -73,20 +78,7 @@ export const webAds = {
     webAds.failShow = false;
     webAds.delayMs = 30;
     webAds.holdBanners = false;
-    webAds.stats = {
-      interstitialLoads: 0,
-      interstitialLoaded: 0,
-      interstitialShown: 0,
-      interstitialDisposed: 0,
-      bannerLoads: 0,
-      bannerAnswers: 0,
-      bannersLive: 0,
-      rewardedLoads: 0,
-      rewardedLoaded: 0,
-      rewardedShown: 0,
-      rewardedDisposed: 0,
-      rewardsEarned: 0,
-    };
+    webAds.stats = sifirSayaclar();
   },
 };
 exposeForTests('ads', webAds);
