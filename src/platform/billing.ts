@@ -31,17 +31,26 @@ export function setStoreAccount(kaynak: () => MagazaHesabi): void {
   hesap = kaynak;
 }
 
-/** Each call goes to the implementation once it has loaded; `listen` unsubscribes even before that. */
-function yuklenince(yukle: () => Promise<Billing>): Billing {
+/**
+ * Billing over an implementation loaded on first use. Each call goes to it once it has
+ * loaded; `listen` subscribes at once when it is there (so a store screen drawn is a store
+ * screen listening) and unsubscribes even before that.
+ */
+function yuklenince(yukle: () => Promise<Billing>): { billing: Billing; yukle: () => Promise<Billing> } {
+  let hazir: Billing | undefined;
   let b: Promise<Billing> | undefined;
   const al = (): Promise<Billing> => {
-    b ??= yukle();
+    b ??= yukle().then((impl) => {
+      hazir = impl;
+      return impl;
+    });
     return b;
   };
-  return {
+  const billing: Billing = {
     isAvailable: async () => (await al()).isAvailable(),
     queryProductDetails: async (ids) => (await al()).queryProductDetails(ids),
     listen(onBatch) {
+      if (hazir) return hazir.listen(onBatch);
       let off: (() => void) | null = null;
       let gone = false;
       void al().then((impl) => {
@@ -57,6 +66,7 @@ function yuklenince(yukle: () => Promise<Billing>): Billing {
     restorePurchases: async () => (await al()).restorePurchases(),
     setPaymentQueueDelegate: async (d) => (await al()).setPaymentQueueDelegate(d),
   };
+  return { billing, yukle: al };
 }
 
 /** A browser build for the real service: there is no store to buy in. */
@@ -70,12 +80,14 @@ const noBilling: Billing = {
   setPaymentQueueDelegate: async () => {},
 };
 
-/** The platform's billing. */
-export const billing: Billing = isNative()
+const secilen = isNative()
   ? yuklenince(() => import('./billing_native').then((m) => m.nativeBilling()))
   : __STAND_IN__
     ? yuklenince(() => import('./billing_stand_in').then((m) => m.standInBilling(() => hesap())))
-    : noBilling;
+    : null;
+
+/** The platform's billing. */
+export const billing: Billing = secilen?.billing ?? noBilling;
 
 // the stand-in's switches are there for the browser tests before any store screen opens
-if (TEST_HOOKS && __STAND_IN__ && !isNative()) void import('./billing_stand_in');
+if (TEST_HOOKS && __STAND_IN__ && !isNative()) void secilen?.yukle();
