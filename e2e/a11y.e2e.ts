@@ -84,6 +84,9 @@ const DURUMLAR: { readonly [K in EkranAdi]: Durum } = {
   Mesajlar: { grup: 'ana', ac: sekme(2), menu: dokun('Seçenekler', '[role="menu"]') },
   Bildirimler: { grup: 'ana', ac: sekme(3) },
   ProfilMy: { grup: 'ana', ac: sekme(4), menu: dokun('Profil fotoğrafı', '[role="menu"]') },
+  // the shell's own route is the first on the stack
+  Drawer: { grup: 'ana', ac: ac('Drawer', { kadi: 'Deniz', rutbe: 0, acan: 1 }), hazir: '[data-drawer]' },
+  IlkGirisIpucu: { grup: 'ana', ac: ac('IlkGirisIpucu') },
   Gundem: { grup: 'ana', ac: ac('Gundem') },
   PaylasimlarHashtag: { grup: 'ana', ac: ac('PaylasimlarHashtag', { hashtagId: 1, hashtag: '#manzara' }) },
   YorumlarHashtag: { grup: 'ana', ac: ac('YorumlarHashtag', { hashtagId: 1, hashtag: '#manzara' }) },

@@ -1,7 +1,17 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lowestContrast } from './contrast';
-import { APP, frames, lastForm, openApp, resetService, stats, storedPrefs, useBrowser } from './harness';
+import {
+  APP,
+  appLog,
+  frames,
+  lastForm,
+  openApp,
+  resetService,
+  stats,
+  storedPrefs,
+  useBrowser,
+} from './harness';
 import { adSwitches } from './page_helpers';
 import { pauseClock, routeNames, sessionPrefs, setMember, shown } from './shell_helpers';
 
@@ -468,6 +478,9 @@ describe('Rewarded ad', () => {
 
   const checking = (page: Page) => page.getByRole('status').filter({ hasText: 'Ödülün kontrol ediliyor..' });
   const asked = async () => (await stats())[KAZAN_PATH] ?? 0;
+  /** Answers of the crediting script the page has read (its next wait is set by then). */
+  const answered = async (page: Page) =>
+    (await appLog(page)).filter((l) => l === `path: ${KAZAN_PATH} response: 200`).length;
   const rewardsOf = async (uid: number) =>
     ((await (await fetch(`${APP}/__test/ad_rewards?uid=${uid}`)).json()) as unknown[]).length;
 
@@ -516,10 +529,12 @@ describe('Rewarded ad', () => {
     await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
     await rewarded(page).getByRole('button', { name: 'Kapat' }).click();
     await checking(page).waitFor();
-    // waits of 1, 2, 4, 8 and 15 s: six askings in 30 s
+    // waits of 1, 2, 4, 8 and 15 s: six askings in 30 s. The clock moves on only once the
+    // page has read the last answer: moved 15 s over an answer still on its way, it would
+    // run out the request's own 15 s time-out.
     let n = 1;
     for (const ms of [1000, 2000, 4000, 8000, 15000]) {
-      await expect.poll(asked, POLL).toBe(n);
+      await expect.poll(() => answered(page), POLL).toBe(n);
       expect(await alert(page, 'Başarısız!').count()).toBe(0);
       await page.clock.runFor(ms);
       n++;

@@ -2,13 +2,17 @@ import { ayarlar } from './config';
 import type { Ctx } from './nav/context';
 import { Prefs } from './prefs';
 
+/** The session being ended: the session module's (models/oturum.ts). */
+export interface EndingSession {
+  readonly uid: number;
+  readonly auth_key: string;
+}
+
 /** The backend's log-out: the session ends there too, not only on this device. */
 const CIKIS_YOLU = '/cikis.php';
 
 /** Tells the backend the session ends; the log-out does not wait for its answer, nor needs one. */
-function oturumuBitir(): void {
-  const uid = Prefs.getInt('uid');
-  const authKey = Prefs.getString('auth_key');
+function oturumuBitir({ uid, auth_key: authKey }: EndingSession): void {
   if (uid === 0 || authKey === '') return;
   const form = new FormData();
   form.append('uid', String(uid));
@@ -24,8 +28,8 @@ function oturumuBitir(): void {
  * Logging out: the backend ends the session, every preference goes (the session with
  * them), and the sign-in route is the only one left.
  */
-export async function cikisYap(ctx: Ctx): Promise<void> {
-  oturumuBitir();
+export async function cikisYap(ctx: Ctx, oturum: EndingSession): Promise<void> {
+  oturumuBitir(oturum);
   await Prefs.clear();
   ctx.app.stack.clearAndPush('/oturum_kapat');
 }

@@ -1,7 +1,6 @@
 import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { oturum } from './models/oturum';
-import { initAds } from './platform/ads';
 import { push } from './platform/push';
 import { Prefs } from './prefs';
 import { baslangicEkraniniYukle, Providerlar } from './torvemia';
@@ -12,7 +11,8 @@ import './ekranlar_giris/giris.css';
 
 async function main(): Promise<void> {
   initialize({ mode: 'md' });
-  void initAds();
+  // the ads service starts without being waited for, in a chunk of its own
+  void import('./platform/ads').then((ads) => ads.initAds());
   await push.init();
   await Prefs.init();
   const { uid } = await oturum.baslat();

@@ -3,6 +3,7 @@
 import { cikisYap } from './cikis_yap';
 import { sayaclar } from './globals';
 import { DioCrud } from './models/dio_crud';
+import { oturum } from './models/oturum';
 import { type App, makeCtx } from './nav/context';
 import { exposeForTests } from './platform/test_hooks';
 
@@ -23,7 +24,7 @@ export function exposeAppForTests(app: App): void {
     getSuccess: (yol: string, fields: Record<string, string | number> = {}) =>
       DioCrud.getSuccess(top(), Number(fields.uid ?? 0), String(fields.auth_key ?? ''), yol, fields),
   });
-  exposeForTests('cikisYap', () => cikisYap(top()));
+  exposeForTests('cikisYap', () => cikisYap(top(), oturum.get()));
   // the stand-in store's switches are there before any store screen opens
   void import('./platform/billing');
   // the post list on a page of its own; with `tek` every other route goes, so nothing else runs beside it

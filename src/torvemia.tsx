@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { MyBannerReklam, MyGecisReklam } from './assets/ads/reklamlar';
 import { Providers, useWatch } from './assets/providers';
 import { Dialoglar } from './assets/widgets/dialoglar';
 import { Fonksiyon, Ikonlar, Renkler } from './fonksiyon';
@@ -82,8 +81,11 @@ function Torvemia({ app }: { app: App }) {
   const geceModu = useWatch(app.providers.modlar, (m) => m.geceModu);
 
   useState(() => {
-    MyGecisReklam.olustur();
-    MyBannerReklam.olustur();
+    // one interstitial and the banners' service made ready; the ad holders come in their own chunk
+    void import('./assets/ads/reklamlar').then(({ MyGecisReklam, MyBannerReklam }) => {
+      MyGecisReklam.olustur();
+      MyBannerReklam.olustur();
+    });
     app.stack.setNamedRoutes({
       '/': () => acilisEkrani(uid),
       '/acilis_ekrani': () => acilisEkrani(uid),

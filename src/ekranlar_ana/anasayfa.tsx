@@ -12,6 +12,7 @@ import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useGidenVeri, useListeKaynagi } from '../models/liste_kaynagi';
 import { oturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
+import { ekranYukle } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
@@ -74,21 +75,6 @@ export function birHaftaKarti(rutbe: number, siklik: number, rastgele: () => num
 const LOGO = 'url(lib/assets/images/torvemia_logo_uzun.png)';
 const ILK_GIRIS_GECIKME = 3000;
 
-function IlkGirisIpucu({ kapat }: { kapat: () => void }) {
-  return (
-    <div
-      className="ilk-giris"
-      role="dialog"
-      aria-label="İpucu"
-      onClick={kapat}
-      onKeyDown={(e) => e.key === 'Escape' && kapat()}
-    >
-      <button type="button" className="ilk-giris-kutu" aria-label="Kapat" onClick={kapat} />
-      <p className="ilk-giris-metin">{'Menüyü açmak için \n Torvemia yazısına dokun'}</p>
-    </div>
-  );
-}
-
 /** The home feed: the posts of the member's filter under the title bar, cards and the showcase strip. */
 export function Anasayfa() {
   const ctx = useCtx();
@@ -138,12 +124,9 @@ export function Anasayfa() {
     if (!p.ilkGiris) return;
     const t = setTimeout(() => {
       if (!mounted.current || !ctx.mounted) return;
-      let handle: { close(): unknown } | undefined;
-      const kapat = () => handle?.close();
-      handle = ctx.app.stack.push(<IlkGirisIpucu kapat={kapat} />, {
-        kind: 'dialog',
-        blur: false,
-        name: 'ilk_giris',
+      // shown once after a registration, so its module loads when it is due
+      void ekranYukle('IlkGirisIpucu').then(() => {
+        if (mounted.current && ctx.mounted) ctx.app.stack.open('IlkGirisIpucu', {}, { blur: false });
       });
     }, ILK_GIRIS_GECIKME);
     return () => clearTimeout(t);

@@ -7,22 +7,17 @@ import { useWatch } from '../assets/providers';
 import { AvatarSusluCustom } from '../assets/widgets/avatarlar';
 import { SosyalMedya } from '../assets/widgets/kartlar';
 import { Fonksiyon } from '../fonksiyon';
-import { type Ctx, useCtx, useProviders } from '../nav/context';
-import type { EkranAdi, EkranParams } from '../nav/routes';
+import { makeCtx, useCtx, useProviders } from '../nav/context';
+import type { DrawerProps, EkranAdi, EkranParams } from '../nav/routes';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import { IonToggle } from '../ui/ionic_sonra';
 import { Ikon } from './maske_ikon';
 
-interface DrawerProps {
-  kadi: string;
-  rutbe: number;
-  /** The shell's own context: what the drawer opens stands on the stack over it. */
-  shell: Ctx;
-}
-
-export function Drawer({ kadi, rutbe, shell }: DrawerProps) {
+export function Drawer({ kadi, rutbe, acan }: DrawerProps) {
   const ctx = useCtx();
+  // what the drawer opens stands on the stack over the shell
+  const shell = makeCtx(ctx.app, acan);
   const providers = useProviders();
   const takip = useWatch(providers.main, (m) => m.takip);
   const takipci = useWatch(providers.main, (m) => m.takipci);

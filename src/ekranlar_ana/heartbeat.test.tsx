@@ -5,7 +5,7 @@ import { transport } from '../models/dio_crud';
 import { oturum } from '../models/oturum';
 import type { App, Ctx } from '../nav/context';
 import { push } from '../platform/push';
-import { Prefs } from '../prefs';
+import { type PrefKey, Prefs } from '../prefs';
 import { freshPrefs, pushPage, renderApp } from '../test/render';
 import { updateUserData } from './heartbeat';
 
@@ -125,7 +125,7 @@ describe('heartbeat', () => {
   });
 
   // the nine keys an answer stores
-  const SAKLANAN = [
+  const SAKLANAN: readonly PrefKey[] = [
     'uye_rutbe',
     'ip_adresi',
     'msj_hakki',
@@ -139,7 +139,7 @@ describe('heartbeat', () => {
 
   it.each<[string, (app: App, shell: Ctx) => unknown]>([
     ['the shell closed', (app) => app.stack.pop()],
-    ['a log-out', (_app, shell) => cikisYap(shell)],
+    ['a log-out', (_app, shell) => cikisYap(shell, oturum.get())],
     [
       'a log-out and the sign-in of another member, the shell still open',
       async () => {

@@ -4,7 +4,7 @@ import { oturum } from '../models/oturum';
 import type { Ctx } from '../nav/context';
 import { platformKodu } from '../platform/native';
 import { push } from '../platform/push';
-import { Prefs } from '../prefs';
+import { type PrefKey, Prefs } from '../prefs';
 
 // The main shell's heartbeat: keeps the sign-in alive and brings the account's values and
 // the badge counters. The push token is never written to the log.
@@ -13,10 +13,10 @@ export const KALP_ARALIGI = 300_000;
 
 /** Stores what the answer carries, in order; a value it lacks is left alone. */
 function sakla(d: HesapDegerleri, tur: number): void {
-  const int = (key: string, v: number | undefined) => {
+  const int = (key: PrefKey, v: number | undefined) => {
     if (v !== undefined) void Prefs.setInt(key, v);
   };
-  const str = (key: string, v: string | undefined) => {
+  const str = (key: PrefKey, v: string | undefined) => {
     if (v !== undefined) void Prefs.setString(key, v);
   };
   int('uye_rutbe', d.uye_rutbe);

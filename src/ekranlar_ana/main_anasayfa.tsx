@@ -7,6 +7,7 @@ import { scaffoldKey } from '../globals';
 import { oturum as oturumDeposu, useOturum } from '../models/oturum';
 import { useCtx, useProviders } from '../nav/context';
 import { Ekran } from '../nav/ekran';
+import { ekranYukle } from '../nav/routes';
 import { showBanner } from '../platform/banner';
 import { onLifecycle } from '../platform/lifecycle';
 import { push } from '../platform/push';
@@ -65,7 +66,7 @@ export function MainAnasayfa() {
   const cikis = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
-    void cikisYap(ctx);
+    void cikisYap(ctx, oturumDeposu.get());
   }, [ctx]);
 
   useEffect(() => {
@@ -109,13 +110,13 @@ export function MainAnasayfa() {
   const drawerAc = useCallback(() => {
     if (drawerYukleniyor.current) return;
     drawerYukleniyor.current = true;
-    void import('./cekmece')
-      .then(({ Drawer }) => {
-        ctx.app.stack.push(<Drawer kadi={oturum.kadi} rutbe={oturum.rutbe} shell={ctx} />, {
-          kind: 'dialog',
-          blur: false,
-          name: 'drawer',
-        });
+    void ekranYukle('Drawer')
+      .then(() => {
+        ctx.app.stack.open(
+          'Drawer',
+          { kadi: oturum.kadi, rutbe: oturum.rutbe, acan: ctx.routeId },
+          { blur: false },
+        );
       })
       .finally(() => {
         drawerYukleniyor.current = false;

@@ -115,7 +115,7 @@ describe('welcome-back card', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tamam' })));
     await flush();
     expect(routes(app)).toEqual(['/oturum_kapat']);
-    expect(Prefs.getInt('uid')).toBe(0);
+    expect(Prefs.oturumKaydi().uid).toBe(0);
   });
 
   it('leads on only when the session record has reached the store', async () => {
@@ -157,9 +157,12 @@ describe('e-mail login', () => {
     fireEvent.submit(form);
     await flush(3000);
     expect(gonderilen).toBe(1);
-    expect(Prefs.getInt('uid')).toBe(42);
-    for (const k of ['uye_kadi', 'uye_hakkinda', 'aradigi', 'auth_key', 'confirmcode'])
-      expect(Prefs.getString(k)).not.toContain('gizli-sifre');
+    expect(Prefs.oturumKaydi().uid).toBe(42);
+    const metinler = [
+      ...(['uye_kadi', 'uye_hakkinda', 'aradigi', 'confirmcode'] as const).map((k) => Prefs.getString(k)),
+      Prefs.oturumKaydi().auth_key,
+    ];
+    for (const v of metinler) expect(v).not.toContain('gizli-sifre');
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { webAds } from '../platform/ads';
+import { webAds } from '../platform/ads_stand_in';
 import { freshPrefs } from '../test/render';
 import { bekle, sahne, sahteSunucu } from '../test/sahne';
 import { KrediKazan } from './kredi_kazan';

@@ -30,7 +30,7 @@ import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { type CevapSonucu, cevapKaydet } from '../models/api/hesap_ayarlari';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
 import type { ProfilDuzenleProps } from '../nav/routes';
-import { Prefs } from '../prefs';
+import { type PrefKey, Prefs } from '../prefs';
 import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI } from '../tablolar/anket_secenekleri';
 import { useBuyuyenAlan } from '../ui/buyuyen_alan';
 import { IonIcon, IonSpinner } from '../ui/ionic';
@@ -93,13 +93,13 @@ function MetinAlani({
   id,
   etiket,
   baslangic,
-  prefsKey = '',
+  prefsKey,
 }: {
   k: Kayit;
   id: number;
   etiket: string;
   baslangic: string;
-  prefsKey?: string;
+  prefsKey?: PrefKey;
 }) {
   const [metin, setMetin] = useState(baslangic);
   const alan = useRef<HTMLTextAreaElement>(null);
@@ -107,7 +107,7 @@ function MetinAlani({
   const kaydet = async () => {
     const gonderilen = metin;
     const s = await k.kaydet(0, id, gonderilen);
-    if (s.tur === 'kaydedildi' && prefsKey !== '') void Prefs.setString(prefsKey, gonderilen);
+    if (s.tur === 'kaydedildi' && prefsKey) void Prefs.setString(prefsKey, gonderilen);
     if (!k.ctx.mounted) return;
     if (s.tur === 'kaydedildi') kaydedildi(k.ctx);
     else kirmizi(k.ctx, METIN_MESAJLARI[s.tur]);
@@ -153,7 +153,7 @@ function Secmeli({
   etiket,
   baslangic,
   ikon,
-  prefsKey = '',
+  prefsKey,
   aykiri = false,
 }: {
   k: Kayit;
@@ -161,14 +161,14 @@ function Secmeli({
   etiket: string;
   baslangic: number;
   ikon?: string;
-  prefsKey?: string;
+  prefsKey?: PrefKey;
   aykiri?: boolean;
 }) {
   const [kod, setKod] = useState(baslangic);
   const tablo = (aykiri ? AYKIRI_SECENEKLERI[id] : PROFIL_SECENEKLERI[id]) ?? [];
   const sec = async (secilen: number) => {
     const s = await k.kaydet(1, id, secilen);
-    if (s.tur === 'kaydedildi' && prefsKey !== '') void Prefs.setInt(prefsKey, secilen);
+    if (s.tur === 'kaydedildi' && prefsKey) void Prefs.setInt(prefsKey, secilen);
     if (!k.ctx.mounted) return;
     if (s.tur !== 'kaydedildi') {
       kirmizi(k.ctx, aykiri ? SORUN : SECIM_MESAJLARI[s.tur]);

@@ -145,7 +145,7 @@ describe('DioCrud', () => {
     expect(screen.getByText('Oturum Kapatılıyor!..')).toBeTruthy();
     await act(async () => screen.getByText('Tamam').click());
     await waitFor(() => expect(app.stack.getSnapshot().map((x) => x.name)).toEqual(['/oturum_kapat']));
-    expect(Prefs.getInt('uid')).toBe(0);
+    expect(Prefs.oturumKaydi().uid).toBe(0);
   });
 
   it.each([

@@ -191,7 +191,7 @@ export class DioCrud {
 
   /** The log-out routine, run with this request's context. */
   cikisYap(): Promise<void> {
-    return cikisYap(this.context);
+    return cikisYap(this.context, oturum.get());
   }
 
   private baglantiYok(): Cevap {

@@ -31,7 +31,7 @@ describe('oturum', () => {
     const { ctx } = renderApp();
     let bitti!: Promise<void>;
     act(() => {
-      bitti = cikisYap(ctx());
+      bitti = cikisYap(ctx(), oturum.get());
     });
     expect(oturum.get()).toBe(OTURUM_YOK);
     await act(() => bitti);
@@ -62,7 +62,7 @@ describe('oturum', () => {
     });
     expect(acik.container.textContent).toBe('uye 7 L');
     expect(oturum.get()).toEqual({ uid: 7, auth_key: 'L' });
-    expect(Prefs.getString('auth_key')).toBe('L');
+    expect(Prefs.oturumKaydi().auth_key).toBe('L');
     // an answer for the session that key replaced, or after a log-out, comes too late
     expect(oturum.anahtarDegisti(eski, 'M')).toBe(false);
     const simdiki = oturum.get();

@@ -23,8 +23,7 @@ export const OTURUM_YOK: Oturum = Object.freeze({ uid: 0, auth_key: '' });
 export const KAYIT_YAZILIYOR = 'oturum_kaydi_yaziliyor';
 
 function okunan(): Oturum {
-  const uid = Prefs.getInt('uid');
-  const authKey = Prefs.getString('auth_key');
+  const { uid, auth_key: authKey } = Prefs.oturumKaydi();
   if (uid === 0 || authKey === '' || Prefs.has(KAYIT_YAZILIYOR)) return OTURUM_YOK;
   return Object.freeze({ uid, auth_key: authKey });
 }

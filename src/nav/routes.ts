@@ -63,6 +63,16 @@ export interface PostMenuProps {
   item: { icon: string; text: string; run: () => void };
 }
 
+/** The main shell's drawer. */
+export interface DrawerProps {
+  /** The member's name, as the shell read it when it opened. */
+  kadi: string;
+  /** The member's rank, as the shell read it when it opened (5 hides the Gold entry). */
+  rutbe: number;
+  /** The shell's route: what the drawer opens stands on the stack over it. */
+  acan: number;
+}
+
 /** The parameters of a screen that takes none. */
 export type Yok = Record<string, never>;
 
@@ -302,11 +312,13 @@ export interface Ekranlar {
   MainAnasayfa: { params: Yok };
   HesabiniAktifEttik: { params: Yok };
   GorunmezlikModuAktifEdildi: { params: Yok };
-  // the main shell's tabs
+  // the main shell's tabs, its drawer and the first-login hint over the feed
   Arama: { params: Yok };
   Mesajlar: { params: Yok };
   Bildirimler: { params: Yok };
   ProfilMy: { params: Yok };
+  Drawer: { params: DrawerProps };
+  IlkGirisIpucu: { params: Yok };
   // the own profile's pages
   ProfilDuzenle: { params: ProfilDuzenleProps };
   AvatarYukle: { params: AvatarYukleProps };
@@ -403,6 +415,8 @@ export const ROTALAR: Tablo = {
   Mesajlar: {},
   Bildirimler: {},
   ProfilMy: {},
+  Drawer: { kind: 'dialog', dismissible: true },
+  IlkGirisIpucu: { kind: 'dialog', dismissible: true },
   ProfilDuzenle: {},
   AvatarYukle: {},
   Fotolarim: {},

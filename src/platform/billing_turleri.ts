@@ -1,5 +1,6 @@
-// What the store screens see of billing, shared by the phone's adapter (billing_native.ts)
-// and the module that picks one (billing.ts).
+// What the store screens see of billing, shared by the module that picks an implementation
+// (billing.ts), the phone's adapter (billing_native.ts) and the browser's stand-in
+// (billing_stand_in.ts).
 
 export interface UrunDetayi {
   id: string;
@@ -46,6 +47,12 @@ export interface AlimKaydi {
 export interface PaymentQueueDelegate {
   shouldContinueTransaction(productId: string): boolean;
   shouldShowPriceConsent(): boolean;
+}
+
+/** Who buys: the member signed in on this device (what the browser's stand-in store bills). */
+export interface MagazaHesabi {
+  readonly uid: number;
+  readonly auth_key: string;
 }
 
 export type BatchListener = (batch: AlimKaydi[]) => void;

@@ -14,7 +14,7 @@ describe('Prefs', () => {
 
   it.each([
     ['getString', () => Prefs.getString('uye_kadi'), ''],
-    ['getInt', () => Prefs.getInt('uid'), 0],
+    ['getInt', () => Prefs.getInt('uye_rutbe'), 0],
     ['getBool', () => Prefs.getBool('geceModu'), false],
     ['getAdFree', () => Prefs.getAdFree(), 1],
     ['getDoubleMinYas', () => Prefs.getDoubleMinYas(), 18.0],
@@ -28,7 +28,7 @@ describe('Prefs', () => {
     void Prefs.setString('uye_kadi', 'ayse');
     void Prefs.setBool('ilk_giris', true);
     void Prefs.setDouble('arama_minYas', 21.5);
-    expect([Prefs.getInt('uid'), Prefs.getString('uye_kadi'), Prefs.getBool('ilk_giris')]).toEqual([
+    expect([Prefs.oturumKaydi().uid, Prefs.getString('uye_kadi'), Prefs.getBool('ilk_giris')]).toEqual([
       42,
       'ayse',
       true,
@@ -58,7 +58,7 @@ describe('Prefs', () => {
     expect([...secret.data.keys()].sort()).toEqual(['auth_key', 'token']);
     expect([...plain.data.keys()]).toEqual(['uid']);
     await Prefs.init({ plain, secret });
-    expect(Prefs.getString('auth_key')).toBe('s3cr3t');
+    expect(Prefs.oturumKaydi().auth_key).toBe('s3cr3t');
   });
 
   it('clear removes every key, secrets and unknown keys included', async () => {
@@ -66,7 +66,7 @@ describe('Prefs', () => {
     await Prefs.setString('auth_key', 'k');
     plain.data.set('someone-else', 'x');
     void Prefs.clear();
-    expect(Prefs.getInt('uid')).toBe(0);
+    expect(Prefs.oturumKaydi()).toEqual({ uid: 0, auth_key: '' });
     await Prefs.flush();
     expect(plain.data.size + secret.data.size).toBe(0);
   });
@@ -76,6 +76,20 @@ describe('Prefs', () => {
     void Prefs.setInt('uid', 9);
     await Prefs.flush();
     await Prefs.init({ plain, secret });
-    expect(Prefs.getInt('uid')).toBe(9);
+    expect(Prefs.oturumKaydi().uid).toBe(9);
+  });
+
+  it('takes only the keys of the catalogue, and leaves the session to the session module', async () => {
+    await Prefs.setString('uye_kadi', 'ayse');
+    await Prefs.setInt('uid', 7);
+    // @ts-expect-error: a misspelt key does not compile
+    expect(Prefs.getString('uye_kadı')).toBe('');
+    // @ts-expect-error: nor does a write under it
+    void Prefs.setInt('ad_fre', 0);
+    // @ts-expect-error: the member id is read through the session module (models/oturum.ts)
+    expect(Prefs.getInt('uid')).toBe(7);
+    // @ts-expect-error: and so is the session key
+    expect(Prefs.getString('auth_key')).toBe('');
+    expect(Prefs.oturumKaydi()).toEqual({ uid: 7, auth_key: '' });
   });
 });

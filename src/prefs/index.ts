@@ -1,4 +1,14 @@
+import type { OkunanAnahtar, PrefKey } from './anahtarlar';
 import { type KeyValueStore, plainStore, secretStore } from './store';
+
+export type {
+  AramaAnahtari,
+  CihazAnahtari,
+  OkunanAnahtar,
+  OturumAnahtari,
+  OturumKaydiAnahtari,
+  PrefKey,
+} from './anahtarlar';
 
 // Typed preferences held in memory (reads are synchronous) and persisted in the
 // background. Each stored value carries its kind, so an integer reads back as an
@@ -12,7 +22,7 @@ interface Stored {
 }
 
 /** Keys whose values are secrets: kept in the secure store on a phone. */
-const SECRET_KEYS = new Set(['auth_key', 'token']);
+const SECRET_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>(['auth_key', 'token']);
 
 const memory = new Map<string, Stored>();
 /** Told when the store has been loaded anew or emptied (what is derived from it starts over). */
@@ -41,14 +51,14 @@ function enqueue(job: () => Promise<void>): Promise<boolean> {
   return run;
 }
 
-function write(key: string, k: Kind, v: PrefValue): Promise<boolean> {
+function write(key: PrefKey, k: Kind, v: PrefValue): Promise<boolean> {
   const value: Stored = { k, v };
   memory.set(key, value);
   const store = SECRET_KEYS.has(key) ? secret : plain;
   return enqueue(() => store.set(key, JSON.stringify(value)));
 }
 
-function read(key: string, k: Kind): PrefValue | undefined {
+function read(key: PrefKey, k: Kind): PrefValue | undefined {
   const s = memory.get(key);
   return s && s.k === k ? s.v : undefined;
 }
@@ -71,25 +81,30 @@ export const Prefs = {
     for (const fn of [...degisimler]) fn('yuklendi');
   },
 
-  getString: (key: string): string => (read(key, 's') as string | undefined) ?? '',
-  getInt: (key: string): number => (read(key, 'i') as number | undefined) ?? 0,
-  getBool: (key: string): boolean => (read(key, 'b') as boolean | undefined) ?? false,
-  getDouble: (key: string): number | undefined => read(key, 'd') as number | undefined,
-  getStringList: (key: string): string[] => [...((read(key, 'l') as string[] | undefined) ?? [])],
+  getString: (key: OkunanAnahtar): string => (read(key, 's') as string | undefined) ?? '',
+  getInt: (key: OkunanAnahtar): number => (read(key, 'i') as number | undefined) ?? 0,
+  getBool: (key: OkunanAnahtar): boolean => (read(key, 'b') as boolean | undefined) ?? false,
+  getDouble: (key: OkunanAnahtar): number | undefined => read(key, 'd') as number | undefined,
+  getStringList: (key: OkunanAnahtar): string[] => [...((read(key, 'l') as string[] | undefined) ?? [])],
   getAdFree: (): number => (read('ad_free', 'i') as number | undefined) ?? 1,
   getDoubleMinYas: (): number => (read('arama_minYas', 'd') as number | undefined) ?? 18.0,
   getDoubleMaxYas: (): number => (read('arama_maxYas', 'd') as number | undefined) ?? 80.0,
+  /** The stored session, for the session module (models/oturum.ts): every other module asks it. */
+  oturumKaydi: (): { uid: number; auth_key: string } => ({
+    uid: (read('uid', 'i') as number | undefined) ?? 0,
+    auth_key: (read('auth_key', 's') as string | undefined) ?? '',
+  }),
   /** Whether a key holds a value of any kind. */
-  has: (key: string): boolean => memory.has(key),
+  has: (key: PrefKey): boolean => memory.has(key),
 
-  setString: (key: string, value: string): Promise<boolean> => write(key, 's', value),
-  setInt: (key: string, value: number): Promise<boolean> => write(key, 'i', Math.trunc(value)),
-  setBool: (key: string, value: boolean): Promise<boolean> => write(key, 'b', value),
-  setDouble: (key: string, value: number): Promise<boolean> => write(key, 'd', value),
-  setStringList: (key: string, value: string[]): Promise<boolean> => write(key, 'l', [...value]),
+  setString: (key: PrefKey, value: string): Promise<boolean> => write(key, 's', value),
+  setInt: (key: PrefKey, value: number): Promise<boolean> => write(key, 'i', Math.trunc(value)),
+  setBool: (key: PrefKey, value: boolean): Promise<boolean> => write(key, 'b', value),
+  setDouble: (key: PrefKey, value: number): Promise<boolean> => write(key, 'd', value),
+  setStringList: (key: PrefKey, value: string[]): Promise<boolean> => write(key, 'l', [...value]),
 
   /** Removes one key. */
-  remove(key: string): Promise<boolean> {
+  remove(key: PrefKey): Promise<boolean> {
     memory.delete(key);
     const store = SECRET_KEYS.has(key) ? secret : plain;
     return enqueue(() => store.remove(key));
@@ -116,7 +131,7 @@ export const Prefs = {
   flush: (): Promise<unknown> => queue,
 
   /** The kind a key holds, for tests and diagnostics. */
-  kindOf: (key: string): 'text' | 'integer' | 'boolean' | 'real' | 'list' | undefined => {
+  kindOf: (key: PrefKey): 'text' | 'integer' | 'boolean' | 'real' | 'list' | undefined => {
     const k = memory.get(key)?.k;
     return k && ({ s: 'text', i: 'integer', b: 'boolean', d: 'real', l: 'list' } as const)[k];
   },

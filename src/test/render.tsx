@@ -2,15 +2,17 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { oturum } from '../models/oturum';
 import { type App, type Ctx, makeCtx } from '../nav/context';
-import { Prefs } from '../prefs';
+import { type PrefKey, Prefs } from '../prefs';
 import { createApp, Providerlar } from '../torvemia';
 import { memoryStore } from './memory_store';
 
 /** Fresh preferences in memory, optionally seeded with typed values. */
-export async function freshPrefs(values: Record<string, string | number | boolean> = {}): Promise<void> {
+export async function freshPrefs(
+  values: Partial<Record<PrefKey, string | number | boolean>> = {},
+): Promise<void> {
   const plain = memoryStore();
   await Prefs.init({ plain, secret: plain });
-  for (const [k, v] of Object.entries(values)) {
+  for (const [k, v] of Object.entries(values) as Array<[PrefKey, string | number | boolean]>) {
     if (typeof v === 'string') void Prefs.setString(k, v);
     else if (typeof v === 'boolean') void Prefs.setBool(k, v);
     else void Prefs.setInt(k, v);

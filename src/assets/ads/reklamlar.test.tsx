@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sayaclar } from '../../globals';
 import { makeCtx } from '../../nav/context';
-import { webAds } from '../../platform/ads';
+import { webAds } from '../../platform/ads_stand_in';
 import { freshPrefs, pushPage, renderApp } from '../../test/render';
 import { sahteSunucu } from '../../test/sahne';
 import { Dialoglar } from '../widgets/dialoglar';

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type AlimNiyeti, AlimNiyetleri } from '../../models/magaza/niyetler';
+import { oturum } from '../../models/oturum';
 import { type Ctx, useCtx } from '../../nav/context';
-import { type AlimKaydi, billing, type PaymentQueueDelegate, type UrunDetayi } from '../../platform/billing';
+import {
+  type AlimKaydi,
+  billing,
+  type PaymentQueueDelegate,
+  setStoreAccount,
+  type UrunDetayi,
+} from '../../platform/billing';
 import { platformName } from '../../platform/native';
 import { tekIstek, useTekIstek } from '../../ui/tek_istek';
 import { Dialoglar } from '../widgets/dialoglar';
@@ -20,6 +27,10 @@ import { ACIK_ALIM_METNI, type AlimTuru, teslimEt, urunTuru } from './teslimat';
 //
 // One purchase sheet at a time: from the price tap until the store answers, another tap
 // does nothing and the tab's pending overlay shows.
+
+// Every purchase starts on a store screen: from then on the store buys for the member
+// signed in now (the browser's stand-in store asks its service for this member).
+setStoreAccount(oturum.get);
 
 /** Answers the iOS payment queue: every transaction goes on, no extra price consent. */
 export class ExamplePaymentQueueDelegate implements PaymentQueueDelegate {

@@ -1,4 +1,4 @@
-import { Prefs } from '../../prefs';
+import { type AramaAnahtari, Prefs } from '../../prefs';
 import { type AramaFiltreleri, VARSAYILAN_FILTRELER } from './arama_sorgu';
 
 // The search's filters live in the preferences, so the form opens with the last ones.
@@ -6,7 +6,7 @@ import { type AramaFiltreleri, VARSAYILAN_FILTRELER } from './arama_sorgu';
 type Tur = 'text' | 'int' | 'real' | 'bool';
 
 /** Filter → preference, in the order "Ara" writes them. */
-export const ARAMA_TERCIHLERI: ReadonlyArray<readonly [keyof AramaFiltreleri, string, Tur]> = [
+export const ARAMA_TERCIHLERI: ReadonlyArray<readonly [keyof AramaFiltreleri, AramaAnahtari, Tur]> = [
   ['kadi', 'arama_kadi', 'text'],
   ['cins', 'arama_cins', 'int'],
   ['minYas', 'arama_minYas', 'real'],

@@ -12,7 +12,7 @@ import {
   tercihKaydet,
 } from '../../models/api/hesap_ayarlari';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
-import { Prefs } from '../../prefs';
+import { type PrefKey, Prefs } from '../../prefs';
 import type { SecenekTablosu } from '../../tablolar/secenekler';
 import { IonIcon } from '../../ui/ionic';
 import { kaydedildi, kirmizi, SORUN, yesil } from './ayar_mesajlari';
@@ -140,7 +140,7 @@ export function CoktanSecmeli(p: {
   yol: CevapYolu;
   kod: number;
   soruId: number;
-  anahtar: string;
+  anahtar: PrefKey;
   cins: number;
   tur?: 0 | 1;
 }) {
@@ -262,7 +262,7 @@ export const TERCIHLER = {
   {
     baslik: string;
     par: 'paylasim_tercih' | 'mesaj_tercih' | 'msj_bild_tercih';
-    anahtar: string;
+    anahtar: PrefKey;
     tablo: SecenekTablosu;
   }
 >;

@@ -6,6 +6,7 @@ import {
   hesapSilAdimi,
   SILME_ILK_ADIM,
 } from '../../models/api/hesap_ayarlari';
+import { oturum } from '../../models/oturum';
 import type { Ctx } from '../../nav/context';
 import type { RouteHandle } from '../../nav/stack';
 import { showToast } from '../../platform/toast';
@@ -76,10 +77,17 @@ export async function hesabiDondur(ctx: Ctx, mesgul: Mesgul): Promise<void> {
     return;
   }
   await Prefs.clear();
-  Dialoglar.showAlertDialog(ctx, 'Hesabın donduruldu!', 'basarili.gif', 'Tamam', () => cikisYap(ctx), {
-    content:
-      'Hesabına ait tüm veriler şifrelenerek korundu. Sen tekrar giriş yapana kadar verilerine hiçbir üye, kişi ya da kurumca ulaşılamaz. Tekrar giriş yaptığında ise hesabın otomatik aktif olur.',
-  });
+  Dialoglar.showAlertDialog(
+    ctx,
+    'Hesabın donduruldu!',
+    'basarili.gif',
+    'Tamam',
+    () => cikisYap(ctx, oturum.get()),
+    {
+      content:
+        'Hesabına ait tüm veriler şifrelenerek korundu. Sen tekrar giriş yapana kadar verilerine hiçbir üye, kişi ya da kurumca ulaşılamaz. Tekrar giriş yaptığında ise hesabın otomatik aktif olur.',
+    },
+  );
 }
 
 /** The delete question; "Evet, Tamamen sil" starts the chain. */
@@ -125,14 +133,21 @@ export async function _sil(ctx: Ctx, bekle: RouteHandle, cins: number, par = SIL
     if (s.tur === 'bitti') {
       bekle.close();
       await Prefs.clear();
-      Dialoglar.showAlertDialog(ctx, 'Başarılı!', 'basarili.gif', 'Tamam', () => cikisYap(ctx), {
-        content: 'Hesabın ve tüm verilerin kalıcı olarak silindi. Tekrar görüşmek dileğiyle, aşkla kal!',
-      });
+      Dialoglar.showAlertDialog(
+        ctx,
+        'Başarılı!',
+        'basarili.gif',
+        'Tamam',
+        () => cikisYap(ctx, oturum.get()),
+        {
+          content: 'Hesabın ve tüm verilerin kalıcı olarak silindi. Tekrar görüşmek dileğiyle, aşkla kal!',
+        },
+      );
       return;
     }
     if (s.tur === 'basarisiz') {
       bekle.close();
-      Dialoglar.showAlertDialog(ctx, 'Başarısız!', 'error.gif', 'Tamam', () => cikisYap(ctx), {
+      Dialoglar.showAlertDialog(ctx, 'Başarısız!', 'error.gif', 'Tamam', () => cikisYap(ctx, oturum.get()), {
         content:
           'İşlemde hata yaşıyoruz. Hesabın silinmemişse bizle iletişime geçmelisin.( Menü > İletişim )',
       });
@@ -149,5 +164,5 @@ export async function _sil(ctx: Ctx, bekle: RouteHandle, cins: number, par = SIL
 
 /** Logging out, after the confirmation. */
 export function oturumuKapat(ctx: Ctx): RouteHandle {
-  return eminMisin(ctx, () => cikisYap(ctx), 'Oturumun kapatılacak.');
+  return eminMisin(ctx, () => cikisYap(ctx, oturum.get()), 'Oturumun kapatılacak.');
 }

@@ -115,10 +115,11 @@ describe('oturumKaydi', () => {
       reklam_goster: Prefs.getBool('reklam_goster'),
       paylasim_tercih: Prefs.getInt('paylasim_tercih'),
       appRate: Prefs.getInt('appRate'),
+      // @ts-expect-error: the answer's own name, which the record stores as appRate
       app_rate: Prefs.has('app_rate'),
       token: Prefs.getString('token'),
-      uid: Prefs.getInt('uid'),
-      auth_key: Prefs.getString('auth_key'),
+      uid: Prefs.oturumKaydi().uid,
+      auth_key: Prefs.oturumKaydi().auth_key,
       ages: [Prefs.getDoubleMinYas(), Prefs.getDoubleMaxYas()],
     }).toEqual({
       ...want,

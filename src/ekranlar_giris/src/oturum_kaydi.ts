@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../models/dio_crud';
 import { KAYIT_YAZILIYOR, oturum } from '../../models/oturum';
-import { Prefs } from '../../prefs';
+import { type PrefKey, Prefs } from '../../prefs';
 
 // The session record: what a login or registration answer leaves in the
 // preferences for every later request and screen. The answer is checked as a
@@ -12,13 +12,13 @@ type Tur = 'metin' | 'tamsayi';
 
 /** One value copied from the answer: preference key, its kind, and the answer's key when it differs. */
 interface CevapSatiri {
-  anahtar: string;
+  anahtar: PrefKey;
   tur: Tur;
   cevapAnahtari?: string;
 }
 
-const s = (anahtar: string): CevapSatiri => ({ anahtar, tur: 'metin' });
-const i = (anahtar: string, cevapAnahtari?: string): CevapSatiri => ({
+const s = (anahtar: PrefKey): CevapSatiri => ({ anahtar, tur: 'metin' });
+const i = (anahtar: PrefKey, cevapAnahtari?: string): CevapSatiri => ({
   anahtar,
   tur: 'tamsayi',
   cevapAnahtari,
@@ -27,7 +27,7 @@ const i = (anahtar: string, cevapAnahtari?: string): CevapSatiri => ({
 /** Where each written value comes from, in the order the record is written. */
 type Satir =
   | { kaynak: 'cevap'; satir: CevapSatiri }
-  | { kaynak: 'sabit'; anahtar: string; yaz: (o: KayitSecenekleri) => Promise<boolean> | undefined };
+  | { kaynak: 'sabit'; anahtar: PrefKey; yaz: (o: KayitSecenekleri) => Promise<boolean> | undefined };
 
 export interface KayitSecenekleri {
   /** A registration, as opposed to a login. */

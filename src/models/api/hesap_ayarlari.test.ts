@@ -45,7 +45,7 @@ describe('a password change', () => {
     answer(body);
     const s = await sifreKaydet(ctx(), { cins: 2, mevSif: 'a', yeniSif: 'bbbbbb', sifTek: 'bbbbbb' });
     expect(s.tur).toBe(tur);
-    expect([oturum.get().auth_key, Prefs.getString('auth_key')]).toEqual([anahtar, anahtar]);
+    expect([oturum.get().auth_key, Prefs.oturumKaydi().auth_key]).toEqual([anahtar, anahtar]);
   });
 });
 
