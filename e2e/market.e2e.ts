@@ -496,11 +496,15 @@ describe('Rewarded ad', () => {
     await rewarded(page).waitFor();
     await page.evaluate(() => (window as any).__tv.ads.watchRewarded());
     await rewarded(page).getByRole('button', { name: 'Kapat' }).click();
-    // not recorded yet: refused, and asked again a second later
+    // not recorded yet: refused, and asked again a second later. The clock moves on only once
+    // the page has read the answer: its next wait is set then, and a wait set after the clock
+    // moved would still be a whole wait away.
     await checking(page).waitFor();
+    await expect.poll(() => answered(page), POLL).toBe(1);
     expect(await asked()).toBe(1);
     await page.clock.runFor(1000);
-    await expect.poll(asked, POLL).toBe(2);
+    await expect.poll(() => answered(page), POLL).toBe(2);
+    expect(await asked()).toBe(2);
     expect(await rewardsOf(MERT)).toBe(0);
     // the network's callback comes; the next asking, two seconds after, is credited
     await page.clock.runFor(600);
