@@ -57,7 +57,7 @@ async function scrollOnce(page) {
 
 export async function measureGifts({ launch, app, prefs, seed, reset, uid = 1 }) {
   await reset();
-  const { phoneContext } = await import('../e2e/chromium.ts');
+  const { phoneContext } = await import('../scripts/chromium.ts');
   const browser = await launch();
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();

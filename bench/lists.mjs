@@ -127,7 +127,7 @@ async function heapMb(cdp) {
 }
 
 async function newPage(browser, app, prefs, seed, slowdown = 1) {
-  const { phoneContext } = await import('../e2e/chromium.ts');
+  const { phoneContext } = await import('../scripts/chromium.ts');
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

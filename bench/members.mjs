@@ -92,7 +92,7 @@ async function scrollOnce(page) {
 
 export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1 }) {
   await reset();
-  const { phoneContext } = await import('../e2e/chromium.ts');
+  const { phoneContext } = await import('../scripts/chromium.ts');
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

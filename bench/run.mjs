@@ -27,7 +27,7 @@ import { measureService, serviceSection } from './service.mjs';
 
 // the browser tests' way of finding and starting Chromium
 register();
-const { chromiumArgs, findChromium, phoneContext } = await import('../e2e/chromium.ts');
+const { chromiumArgs, findChromium, phoneContext } = await import('../scripts/chromium.ts');
 
 const PORT = Number(process.env.BENCH_PORT ?? 3360);
 const APP = `http://localhost:${PORT}`;

@@ -3,8 +3,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, beforeAll, inject } from 'vitest';
 // @ts-expect-error: a plain script, no types
 import { standInEnv } from '../scripts/build-app.mjs';
+import { chromiumArgs, findChromium, phoneContext } from '../scripts/chromium';
 import { startServer, TEST_SECRET_HEADER } from '../server/app';
-import { chromiumArgs, findChromium, phoneContext } from './chromium';
 
 // What every browser test file shares: a stand-in of its own on free ports (an
 // in-memory database, serving the run's test build), a browser of its own, a

@@ -4,7 +4,7 @@
 // The canvas of a headless Chromium does the painting and the JPEG encoding.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { chromiumArgs, findChromium } from './chromium.ts';
 
 const W = 1600;
 const H = 1000;

@@ -22,7 +22,7 @@ import { showToast } from '../platform/toast';
 import { Prefs } from '../prefs';
 import { aramaKaydet } from './src/kayitli_aramalar';
 import '../assets/widgets/dialoglar.css';
-import '../assets/widgets/uyeler_body.css';
+import '../assets/list_bodies/uyeler_body.css';
 import './arama.css';
 
 const uyeKimligi = (row: GelenVeriBilgileri) => row.uyeId;

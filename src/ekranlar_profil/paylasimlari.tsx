@@ -1,5 +1,5 @@
+import { PaylasimlarCustom } from '../assets/list_bodies/paylasimlar_custom';
 import { AppBar } from '../assets/widgets/app_bar';
-import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import type { UyeListesiProps } from '../nav/routes';
 
 /** The posts a member made. */

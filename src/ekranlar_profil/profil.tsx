@@ -1,5 +1,6 @@
 import { camera, flagOutline, heart, informationCircle, star, statsChart } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { PaylasimlarCustom } from '../assets/list_bodies/paylasimlar_custom';
 import { alanlarEksik, eksikAlanlarMetni, mesajAlanlariOku } from '../assets/mesaj_kapisi';
 import { useBekliyor, useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
@@ -7,7 +8,6 @@ import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { AnaBolge } from '../assets/widgets/liste_ekrani';
-import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';
 import { sikayetAkisi } from '../assets/widgets/sikayet_akisi';

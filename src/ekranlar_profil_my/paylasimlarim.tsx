@@ -1,6 +1,6 @@
+import { PaylasimlarCustom } from '../assets/list_bodies/paylasimlar_custom';
 import { AppBar } from '../assets/widgets/app_bar';
 import { Baslik } from '../assets/widgets/baslik';
-import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { useOturum } from '../models/oturum';
 
 /** The member's own posts, with the actions the post rows have everywhere. */

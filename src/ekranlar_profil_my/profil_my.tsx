@@ -29,12 +29,12 @@ import {
   woman,
 } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { PaylasimlarCustom } from '../assets/list_bodies/paylasimlar_custom';
 import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { AnaBolge } from '../assets/widgets/liste_ekrani';
-import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { Stats } from '../assets/widgets/stats';
 import { Fonksiyon } from '../fonksiyon';

@@ -1,9 +1,9 @@
 import { banOutline, peopleCircleOutline, sparklesOutline, starOutline, wifiOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { altBarDokunusu, MyBannerReklam } from '../assets/ads/reklamlar';
+import { UyelerBody } from '../assets/list_bodies/uyeler_body';
 import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
-import { UyelerBody } from '../assets/widgets/uyeler_body';
 import { useCtx, useProviders } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
 import { UyeMenusu, UyeSekmeleri } from './src/uye_sekmeleri';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { UyelerBody } from '../assets/list_bodies/uyeler_body';
 import { AppBar } from '../assets/widgets/app_bar';
-import { UyelerBody } from '../assets/widgets/uyeler_body';
 import { UYENIN_LISTELERI, type UyeninListesi } from '../models/api/listeler';
 import type { UyeListesiProps } from '../nav/routes';
 import { UyeMenusu } from './src/uye_sekmeleri';

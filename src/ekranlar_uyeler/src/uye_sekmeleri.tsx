@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
+import { UyelerBody } from '../../assets/list_bodies/uyeler_body';
 import { AppBar } from '../../assets/widgets/app_bar';
 import { GorunumMenusu } from '../../assets/widgets/gorunum_menusu';
-import { UyelerBody } from '../../assets/widgets/uyeler_body';
 import type { UyeListesi } from '../../models/api/listeler';
 import { useCtx } from '../../nav/context';
 import { SekmeCubugu, TutulanPaneller, useTutulanSekmeler } from '../../ui/sekme_cubugu';

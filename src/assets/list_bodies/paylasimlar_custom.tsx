@@ -9,7 +9,7 @@ import { useCtx, useProviders } from '../../nav/context';
 import { Prefs } from '../../prefs';
 import { PayListItem } from '../list_items/pay_list_item';
 import { paylasimDurumlari } from '../providers/paylasim_durumlari';
-import { ListeEkrani } from './liste_ekrani';
+import { ListeEkrani } from '../widgets/liste_ekrani';
 
 // A member's posts, or the posts a member liked, as post rows paged from their list
 // script; the profiles embed it. No pull-to-refresh: the list is the one the member

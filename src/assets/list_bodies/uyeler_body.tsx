@@ -11,8 +11,8 @@ import { type GelenSayfa, useGidenVeri, useListeKaynagi } from '../../models/lis
 import { useCtx, useProviders } from '../../nav/context';
 import { UyeListItemStyles } from '../list_items/uye_list_item';
 import { useWatch } from '../providers';
-import { ListeEkrani } from './liste_ekrani';
-import { Vitrin } from './vitrin';
+import { ListeEkrani } from '../widgets/liste_ekrani';
+import { Vitrin } from '../widgets/vitrin';
 import './uyeler_body.css';
 
 // The one paged member list: "/" + listKey + ".php" as grid tiles or list rows, as the
