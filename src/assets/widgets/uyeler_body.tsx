@@ -60,7 +60,8 @@ export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
       // the showcase stands above the first row of a list, once there is a row
       ust={liste && yayin.rows.length > 0 ? <Vitrin yenile={anahtar} /> : undefined}
       sutun={liste ? 1 : SUTUN}
-      tahminiYukseklik={liste ? 120 : 124}
+      // a tile is 118 px high (its ring and its padding), whatever the style
+      tahminiYukseklik={liste ? 120 : 118}
       className={liste ? 'uyeler-body uyeler-liste' : 'uyeler-body uyeler-grid'}
       onSayfa={onSayfa}
       eskiyiTut
