@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { findScrollElement, isDocument } from '../../ui/kaydirma';
 
 // A list that mounts only the rows near the screen. It lives inside the page's own
@@ -294,8 +295,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // the member moved the list: it no longer holds the item it opened at
       if (anchorRef.current !== null && scroller && scroller.scrollTop !== anchoredAt.current)
         anchorRef.current = null;
-      // the browser sends scroll and resize events once a frame at most: each is one update
-      update();
+      // The browser sends scroll and resize events once a frame at most, as it starts
+      // the frame: the rows entering the window are drawn and measured there, in the
+      // layout the frame does anyway, and show in the same frame as the scroll.
+      flushSync(update);
     };
     const attach = (el: HTMLElement) => {
       if (cancelled) return;
