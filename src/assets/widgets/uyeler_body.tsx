@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { type GelenSayfa, GidenVeriModel, useGidenVeri, useListeKaynagi } from '../../models/main_model';
 import { useCtx, useProviders } from '../../nav/context';
@@ -48,9 +48,15 @@ export function UyelerBody({ listKey, uyeId, aramaKadi }: UyelerBodyProps) {
 
   const onSayfa = (sayfa: GelenSayfa) => providers.profil.satirlarGeldi(sayfa);
 
-  const satir = liste
-    ? (row: GelenVeriBilgileri, i: number) => UyeListItemStyles.list(style, ctx, row, listKey, i)
-    : (row: GelenVeriBilgileri, i: number) => UyeListItemStyles.grid(style, ctx, row, listKey, i);
+  // one function while the view stays, so that a page coming (or a redraw above) draws
+  // only the rows that are new
+  const satir = useCallback(
+    (row: GelenVeriBilgileri, i: number) =>
+      liste
+        ? UyeListItemStyles.list(style, ctx, row, listKey, i)
+        : UyeListItemStyles.grid(style, ctx, row, listKey, i),
+    [liste, style, ctx, listKey],
+  );
 
   return (
     <ListeEkrani
