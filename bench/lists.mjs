@@ -244,7 +244,7 @@ export function listsSection(m) {
     `| Rows mounted in the list at any time, scrolling through ${m.loadedAll} posts in ${m.pages} pages | at most ${m.maxMounted} (${m.maxDoc} in the whole document, with the feed under the list) | at most 60 | ${ok(m.maxMounted <= 60)} |`,
     `| Scroll frame time, ${STEP_PX} px a frame, ${m.frames} frames | median ${ms(m.frameMedian)}, 95th percentile ${ms(m.frameP95)} (worst ${ms(m.frameMax)}) | 95th percentile under 20 ms | ${ok(m.frameP95 < 20)} |`,
     `| JS heap after collection: ${m.loaded50} posts loaded, then ${m.loadedAll} | ${mb(m.heap50)}, then ${mb(m.heapAll)}: growth ${mb(growth)} | growth under 30 MB | ${ok(growth < 30)} |`,
-    `| at 4x CPU slow-down (no target): rows mounted; frame time | at most ${m.slow.maxMounted}; median ${ms(m.slow.frameMedian)}, 95th percentile ${ms(m.slow.frameP95)} (worst ${ms(m.slow.frameMax)}), ${m.slow.frames} frames | | |`,
+    `| at 4x CPU slow-down: rows mounted; frame time | at most ${m.slow.maxMounted}; median ${ms(m.slow.frameMedian)}, 95th percentile ${ms(m.slow.frameP95)} (worst ${ms(m.slow.frameMax)}), ${m.slow.frames} frames | 95th percentile under 20 ms | ${ok(m.slow.frameP95 < 20)} |`,
     '',
     `The list reached its end text "Şimdilik bu kadar": ${m.reachedEnd ? 'yes' : 'no'}; the whole scroll took ${(m.scrollMs / 1000).toFixed(1)} s (${(m.slow.scrollMs / 1000).toFixed(1)} s at 4x). Frame times are the intervals between the page's animation frames while the list moved; heap figures are the page's JS heap after two forced collections (CDP).`,
     '<!-- lists:end -->',

@@ -108,6 +108,45 @@ describe('picture cache', () => {
     }
   });
 
+  it('a picture larger than drawn comes at the width it is drawn, in device pixels', async () => {
+    const { page, close } = await signedIn();
+    try {
+      await openPosts(page);
+      await picturesSettled(page);
+      // the authors' avatars: the stand-in's large picture (600 px) in a circle of 54 px
+      const sizes = await page.locator(`${LOADED}[data-src*="/media/a/"]`).evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => ({
+          natural: i.naturalWidth,
+          drawn: Math.round(i.getBoundingClientRect().width * devicePixelRatio),
+        })),
+      );
+      expect(sizes.length).toBeGreaterThan(0);
+      for (const s of sizes) expect(Math.abs(s.natural - s.drawn), JSON.stringify(s)).toBeLessThanOrEqual(1);
+    } finally {
+      await close();
+    }
+  });
+
+  it('without its worker the cache runs on the page: the pictures still come, through Cache Storage', async () => {
+    const { page, close } = await signedIn();
+    try {
+      await page.route('**/assets/index_worker*', (r) => r.fulfill({ status: 404, body: '' }));
+      await openPosts(page);
+      const shown = await picturesSettled(page);
+      expect(shown.length).toBeGreaterThanOrEqual(4);
+      expect(await cacheHooks(page, (h) => h.stats.network)).toBeGreaterThan(0);
+      // no index this run
+      expect(await cacheHooks(page, (h) => h.count().then(String, () => 'no index'))).toBe('no index');
+      const stored = await page.evaluate(
+        async (u) => (await (await caches.open('tv-resim-v1')).match(u)) !== undefined,
+        shown[0] as string,
+      );
+      expect(stored).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
   it('a picture that cannot be had shows the error picture, and the next view asks again', async () => {
     const { page, close } = await signedIn();
     try {

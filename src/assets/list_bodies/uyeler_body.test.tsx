@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPrefs } from '../../test/render';
 import { bekle, json, type SahteSunucu, sahne, sahteSunucu } from '../../test/sahne';
+import { UyeListItemStyles } from '../list_items/uye_list_item';
 import { UyelerBody } from './uyeler_body';
 
 vi.mock('../../platform/image_cache/cache', () => ({ resimCache: { coz: async (url: string) => url } }));
@@ -55,6 +56,25 @@ describe('UyelerBody', () => {
       ['1', 'ab'],
     ]);
     expect(formlar.every((f) => f.uyeId === '12')).toBe(true);
+  });
+
+  it.each([
+    ['grid', 'grid'],
+    ['list', 'list'],
+  ] as const)('a plain redraw of the screen above draws none of the %s rows again', async (_n, gorunum) => {
+    sunucu.cevap('/profil/takipcileri.php', uyeler(6));
+    const { app } = sahne(<Ekran uyeId={12} />);
+    act(() => app.providers.gorunum.degistir(gorunum, 1));
+    await act(bekle);
+    const ciz = vi.spyOn(UyeListItemStyles, gorunum);
+    try {
+      act(() => ayarla({ n: 1 }));
+      await act(bekle);
+      expect(document.querySelectorAll('button.uli')).toHaveLength(6);
+      expect(ciz).not.toHaveBeenCalled();
+    } finally {
+      ciz.mockRestore();
+    }
   });
 
   it('a view change keeps the rows shown until the new first page comes, then shows that page', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   UYE_LISTELERI,
   type UyeListesi,
@@ -69,9 +69,15 @@ export function UyelerBody(props: UyelerBodyProps) {
 
   const onSayfa = (sayfa: GelenSayfa) => providers.profil.satirlarGeldi(sayfa);
 
-  const satir = liste
-    ? (row: GelenVeriBilgileri, i: number) => UyeListItemStyles.list(style, ctx, row, listKey, i)
-    : (row: GelenVeriBilgileri, i: number) => UyeListItemStyles.grid(style, ctx, row, listKey, i);
+  // one function while the view stays, so that a page coming (or a redraw above) draws
+  // only the rows that are new
+  const satir = useCallback(
+    (row: GelenVeriBilgileri, i: number) =>
+      liste
+        ? UyeListItemStyles.list(style, ctx, row, listKey, i)
+        : UyeListItemStyles.grid(style, ctx, row, listKey, i),
+    [liste, style, ctx, listKey],
+  );
 
   return (
     <ListeEkrani
@@ -81,7 +87,8 @@ export function UyelerBody(props: UyelerBodyProps) {
       // the showcase stands above the first row of a list, once there is a row
       ust={liste && yayin.rows.length > 0 ? <Vitrin yenile={anahtar} /> : undefined}
       sutun={liste ? 1 : SUTUN}
-      tahminiYukseklik={liste ? 120 : 124}
+      // a tile is 118 px high (its ring and its padding), whatever the style
+      tahminiYukseklik={liste ? 120 : 118}
       className={liste ? 'uyeler-body uyeler-liste' : 'uyeler-body uyeler-grid'}
       onSayfa={onSayfa}
       eskiyiTut

@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { findScrollElement, isDocument } from '../../ui/kaydirma';
 
 // A list that mounts only the rows near the screen. It lives inside the page's own
@@ -77,6 +78,16 @@ function indexAt(offsets: Float64Array, count: number, y: number): number {
     else hi = mid;
   }
   return lo;
+}
+
+/** A row as the last render drew it, and what it was drawn from. */
+interface DrawnRow<T> {
+  index: number;
+  columns: number;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  onSize: unknown;
+  node: ReactNode;
 }
 
 const Row = memo(function Row({
@@ -175,6 +186,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
   // what the last render drew the padding from: a new measurement makes it stale
   const drawnOffsets = useRef<Float64Array | null>(null);
+  // the rows the last render drew, by key
+  const drawnRows = useRef(new Map<Key, DrawnRow<T>>());
 
   const compute = useCallback((): Range | null => {
     const root = rootRef.current;
@@ -223,6 +236,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const old = heights.current.get(key);
       if (old === h) return;
       heights.current.set(key, h);
+      // a first measurement that matches the estimate moves no row: the tops stand as drawn
+      if (old === undefined && h === estimatedRef.current) return;
       measured.current++;
       const scroller = scrollRef.current;
       if (scroller && el.getBoundingClientRect().bottom <= viewTopOf(scroller) + 1) {
@@ -280,8 +295,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       // the member moved the list: it no longer holds the item it opened at
       if (anchorRef.current !== null && scroller && scroller.scrollTop !== anchoredAt.current)
         anchorRef.current = null;
-      // the browser sends scroll and resize events once a frame at most: each is one update
-      update();
+      // The browser sends scroll and resize events once a frame at most, as it starts
+      // the frame: the rows entering the window are drawn and measured there, in the
+      // layout the frame does anyway, and show in the same frame as the scroll.
+      flushSync(update);
     };
     const attach = (el: HTMLElement) => {
       if (cancelled) return;
@@ -332,30 +349,53 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }
   if (end === 0 && count > 0) end = Math.min(count, Math.ceil(1200 / estimatedItemHeight) + 1);
 
+  // A row drawn before from the same items, at the same place and by the same renderItem
+  // keeps its elements, so a scroll step renders only the rows that enter the window.
+  const drawn = drawnRows.current;
+  const next = new Map<Key, DrawnRow<T>>();
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
+    const first = i * columns;
+    const last = Math.min(items.length, first + columns);
+    const prev = drawn.get(keys[i]);
+    if (
+      prev &&
+      prev.index === i &&
+      prev.columns === columns &&
+      prev.renderItem === renderItem &&
+      prev.onSize === onSize &&
+      prev.items.length === last - first &&
+      prev.items.every((it, k) => it === items[first + k])
+    ) {
+      next.set(keys[i], prev);
+      rows.push(prev.node);
+      continue;
+    }
+    let node: ReactNode;
     if (columns > 1) {
       const cells: ReactNode[] = [];
-      for (let j = i * columns; j < Math.min(items.length, (i + 1) * columns); j++)
+      for (let j = first; j < last; j++)
         cells.push(
           <div key={itemKeys[j]} data-vcell="" data-index={j}>
             {renderItem(items[j], j)}
           </div>,
         );
-      rows.push(
+      node = (
         <Row key={keys[i]} rowKey={keys[i]} index={i} onSize={onSize} columns={columns}>
           {cells}
-        </Row>,
+        </Row>
       );
-      continue;
+    } else {
+      node = (
+        <Row key={keys[i]} rowKey={keys[i]} index={i} onSize={onSize}>
+          {renderItem(items[i], i)}
+        </Row>
+      );
     }
-    const item = items[i];
-    rows.push(
-      <Row key={keys[i]} rowKey={keys[i]} index={i} onSize={onSize}>
-        {renderItem(item, i)}
-      </Row>,
-    );
+    next.set(keys[i], { index: i, columns, items: items.slice(first, last), renderItem, onSize, node });
+    rows.push(node);
   }
+  drawnRows.current = next;
   const offsets = offsetsNow();
   drawnOffsets.current = offsets;
   const padTop = offsets[start] ?? 0;

@@ -159,6 +159,73 @@ describe('VirtualList as a grid', () => {
   });
 });
 
+describe('VirtualList drawing again as it scrolls', () => {
+  type Uye = { id: number; ad: string };
+  const uyeler = (n: number): Uye[] => Array.from({ length: n }, (_, i) => ({ id: i, ad: `üye ${i}` }));
+
+  it.each([
+    ['a list', 1, 1_000],
+    ['a grid', 3, 1_000],
+  ])('in %s, a scroll step draws only the items that enter the window', async (_name, columns, y) => {
+    const drawn: number[] = [];
+    const list = uyeler(300);
+    const renderItem = (u: Uye) => {
+      drawn.push(u.id);
+      return <span>{u.ad}</span>;
+    };
+    render(
+      <VirtualList
+        scrollElement={scroller}
+        className="vl"
+        estimatedItemHeight={100}
+        itemKey={(u) => u.id}
+        renderItem={renderItem}
+        items={list}
+        columns={columns}
+      />,
+      { container: scroller },
+    );
+    await settle();
+    // the items mounted: a grid's cells, a list's rows
+    const mounted = () =>
+      [...scroller.querySelectorAll('[data-vcell], [data-vrow][data-index]')].map((e) =>
+        Number(e.getAttribute('data-index')),
+      );
+    const before = new Set(mounted());
+    drawn.length = 0;
+    await scrollTo(y);
+    const entered = mounted().filter((i) => !before.has(i));
+    expect(entered.length).toBeGreaterThan(0);
+    expect([...new Set(drawn)].sort((a, b) => a - b)).toEqual(entered);
+  });
+
+  it('an item replaced under the same key, or a new renderItem, draws its row again', async () => {
+    const list = uyeler(30);
+    const view = render(<List items={[]} />, { container: scroller });
+    const draw = (l: Uye[], label = 'üye') =>
+      view.rerender(
+        <VirtualList
+          scrollElement={scroller}
+          className="vl"
+          estimatedItemHeight={100}
+          itemKey={(u: Uye) => u.id}
+          renderItem={(u: Uye) => <span>{`${label} ${u.ad}`}</span>}
+          items={l}
+          columns={3}
+        />,
+      );
+    draw(list);
+    await settle();
+    const renamed = list.map((u) => (u.id === 4 ? { ...u, ad: 'Deniz' } : u));
+    draw(renamed);
+    await settle();
+    expect(scroller.querySelector('[data-vcell][data-index="4"]')?.textContent).toBe('üye Deniz');
+    draw(renamed, 'takipçi');
+    await settle();
+    expect(scroller.querySelector('[data-vcell][data-index="0"]')?.textContent).toBe('takipçi üye 0');
+  });
+});
+
 describe('VirtualList opening at an item', () => {
   type Given = { n: number; h: number; start: number; above?: number };
   type Want = { index: number; top: number; scroll?: number };

@@ -1,5 +1,5 @@
-import type { Depo } from './cache';
-import { sinirDisi } from './cache';
+import type { Depo } from './cache_core';
+import { sinirDisi } from './cache_core';
 import type { IndexKaydi, ResimIndex } from './index_protocol';
 
 // The picture cache's index and store on a phone: the Capacitor SQLite plugin, and the

@@ -1,4 +1,6 @@
-// Messages between the picture cache and its index (a worker on the web).
+// Messages between the page and the picture cache's worker on the web: the index's
+// calls, and the cache's own (a picture asked for, the run's pictures forgotten, all
+// of them removed).
 
 export interface IndexKaydi {
   url: string;
@@ -15,7 +17,16 @@ export type IndexIstek = { id: number } & (
   | { op: 'evict'; zaman: number; maxYasMs: number; maxSayi: number }
   | { op: 'count' }
   | { op: 'clear' }
+  | { op: 'coz'; url: string; maxGenislik?: number; oran: number }
+  | { op: 'bellegiBosalt' }
+  | { op: 'temizle' }
 );
+
+/** The answer to `coz`: the address the view shows (null: cannot be had), and the cache's counts so far. */
+export interface ResimCevabi {
+  src: string | null;
+  stats: { network: number; disk: number; memory: number; failed: number };
+}
 
 export type IndexCevap = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 

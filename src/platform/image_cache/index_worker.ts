@@ -1,9 +1,20 @@
 /// <reference lib="webworker" />
-// The picture cache's index: one SQLite database in the origin's private file system
-// (the SAH-pool storage, which needs no special page headers). The bytes themselves live
-// in Cache Storage; this only records what is stored, when, and when it was last shown.
+// The web's picture cache, off the page: its index is one SQLite database in the
+// origin's private file system (the SAH-pool storage, which needs no special page
+// headers), recording what is stored, when, and when it was last shown; the bytes live
+// in Cache Storage. The cache itself runs here too, over that index: a picture is
+// fetched, stored, shrunk to the width it is drawn at and handed to the page as an
+// object URL, and none of that work takes time from the page's frames.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { IndexCevap, IndexIstek, IndexOlayi } from './index_protocol';
+import { bosDepo, cacheStorageDepo, resimCacheOlustur } from './cache_core';
+import type {
+  IndexCevap,
+  IndexIstek,
+  IndexKomut,
+  IndexOlayi,
+  ResimCevabi,
+  ResimIndex,
+} from './index_protocol';
 
 type Db = {
   exec(sql: string | { sql: string; bind?: unknown[]; returnValue?: string; rowMode?: string }): unknown;
@@ -44,6 +55,8 @@ const havuz = (): Promise<Havuz> => {
 };
 
 let dbSozu: Promise<Db> | null = null;
+/** Told when the index had to start again empty: the cache here drops what it stored. */
+const yenilenince = new Set<() => void>();
 /** Set when a call found the open index damaged: the next open starts a new file. */
 let yenile = false;
 
@@ -69,6 +82,7 @@ function ac(): Promise<Db> {
     pool.unlink(DOSYA);
     const db = kur(new pool.OpfsSAHPoolDb(DOSYA) as unknown as Db);
     self.postMessage({ olay: 'yenilendi' } satisfies IndexOlayi);
+    for (const f of yenilenince) f();
     return db;
   })();
   return dbSozu;
@@ -87,7 +101,9 @@ async function hasarliysaKapat(eski: Promise<Db>, err: unknown): Promise<void> {
   }
 }
 
-async function isle(m: IndexIstek, dbp: Promise<Db>): Promise<unknown> {
+type IndexIstegi = Exclude<IndexKomut, { op: 'coz' | 'bellegiBosalt' | 'temizle' }>;
+
+async function isle(m: IndexIstegi, dbp: Promise<Db>): Promise<unknown> {
   const db = await dbp;
   switch (m.op) {
     case 'put':
@@ -135,14 +151,54 @@ async function isle(m: IndexIstek, dbp: Promise<Db>): Promise<unknown> {
   }
 }
 
+/** One call on the index; a failure that shows the file damaged closes it first. */
+function calistir(m: IndexIstegi): Promise<unknown> {
+  const dbp = ac();
+  return isle(m, dbp).catch(async (err: unknown) => {
+    await hasarliysaKapat(dbp, err);
+    throw err;
+  });
+}
+
+const index: ResimIndex = {
+  put: async (url, boyut, zaman) => void (await calistir({ op: 'put', url, boyut, zaman })),
+  touch: async (url, zaman) => void (await calistir({ op: 'touch', url, zaman })),
+  get: (url) => calistir({ op: 'get', url }) as ReturnType<ResimIndex['get']>,
+  delete: async (url) => void (await calistir({ op: 'delete', url })),
+  evict: (zaman, maxYasMs, maxSayi) =>
+    calistir({ op: 'evict', zaman, maxYasMs, maxSayi }) as ReturnType<ResimIndex['evict']>,
+  count: () => calistir({ op: 'count' }) as ReturnType<ResimIndex['count']>,
+  clear: async () => void (await calistir({ op: 'clear' })),
+  yenilenince: (f) => void yenilenince.add(f),
+};
+
+// the page's pixel ratio, as its last request told it
+let oran = 1;
+const cache = resimCacheOlustur(index, typeof caches !== 'undefined' ? cacheStorageDepo() : bosDepo(), {
+  oran: () => oran,
+});
+
+function yap(m: IndexIstek): Promise<unknown> {
+  switch (m.op) {
+    case 'coz':
+      oran = m.oran;
+      return cache.coz(m.url, m.maxGenislik).then((src): ResimCevabi => ({ src, stats: { ...cache.stats } }));
+    case 'bellegiBosalt':
+      cache.bellegiBosalt();
+      return Promise.resolve(null);
+    case 'temizle':
+      return cache.temizle().then(() => null);
+    default: {
+      const { id: _, ...komut } = m;
+      return calistir(komut);
+    }
+  }
+}
+
 self.onmessage = (e: MessageEvent<IndexIstek>) => {
   const m = e.data;
-  const dbp = ac();
-  isle(m, dbp).then(
+  yap(m).then(
     (value) => self.postMessage({ id: m.id, ok: true, value } satisfies IndexCevap),
-    async (err: unknown) => {
-      await hasarliysaKapat(dbp, err);
-      self.postMessage({ id: m.id, ok: false, error: String(err) } satisfies IndexCevap);
-    },
+    (err: unknown) => self.postMessage({ id: m.id, ok: false, error: String(err) } satisfies IndexCevap),
   );
 };
