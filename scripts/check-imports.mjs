@@ -6,8 +6,8 @@
 // resolves the relative ones, and refuses
 //   - an arrow that goes up a layer, up a floor of base, or from one screen folder
 //     into another;
-//   - a circle among the modules, of src/ or of server/ (static imports only: a lazy
-//     `import()` does not run at load, so it closes no circle).
+//   - a circle among the modules, of src/ or of server/, lazy `import()`s included: a
+//     module loaded later that imports its loader back is still one piece cut in two.
 // The screens' lazy loaders (src/rotalar_yukleyici.ts) belong to the root, which names
 // every screen by design; the route table in nav names none.
 // Test files (`*.test.ts(x)`, `src/test/**`) are outside the rule.
@@ -223,17 +223,17 @@ export function checkImports(root, allow = []) {
   const faults = [];
   const needed = new Set();
   for (const from of files) {
-    const statics = new Set();
-    for (const { to, lazy } of arrowsOf(root, from)) {
+    const arrows = new Set();
+    for (const { to } of arrowsOf(root, from)) {
       if (isTest(to)) continue;
-      if (!lazy) statics.add(to);
+      arrows.add(to);
       const why = arrowFault(from, to);
       const key = `${from} -> ${to}`;
       if (!why || needed.has(key) || faults.some((f) => f.from === from && f.to === to)) continue;
       if (allowed.has(key)) needed.add(key);
       else faults.push({ from, to, why });
     }
-    graph.set(from, statics);
+    graph.set(from, arrows);
   }
   // an allowlisted arrow that closes a circle is still needed while the circle stands
   for (const part of circles(graph)) {
@@ -252,14 +252,14 @@ export function checkImports(root, allow = []) {
       .sort();
     const serverGraph = new Map();
     for (const from of server) {
-      const statics = new Set();
-      for (const { to, lazy } of arrowsOf(root, from)) {
+      const arrows = new Set();
+      for (const { to } of arrowsOf(root, from)) {
         if (to.startsWith('src/') && !to.startsWith(SHARED_WITH_SERVER)) {
           faults.push({ from, to, why: `the stand-in service takes only ${SHARED_WITH_SERVER} from src/` });
         }
-        if (!lazy && to.startsWith('server/') && !isTest(to)) statics.add(to);
+        if (to.startsWith('server/') && !isTest(to)) arrows.add(to);
       }
-      serverGraph.set(from, statics);
+      serverGraph.set(from, arrows);
     }
     loops.push(...circles(serverGraph).map((part) => oneCircle(serverGraph, part)));
   }

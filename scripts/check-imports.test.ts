@@ -195,12 +195,12 @@ describe('circles', () => {
       [['server/api.ts', 'server/rows.ts', 'server/service.ts', 'server/api.ts']],
     ],
     [
-      'a lazy import closes none',
+      'a module loaded on first use that imports its loader back',
       {
-        'src/rotalar_yukleyici.ts': "export const yorumlar = () => import('./ekranlar_ana/yorumlar');",
-        'src/ekranlar_ana/yorumlar.tsx': "import { y } from '../rotalar_yukleyici';",
+        'src/platform/push.ts': "export const emit = 1;\nconst m = () => import('./push_native');",
+        'src/platform/push_native.ts': "import { emit } from './push';",
       },
-      [],
+      [['src/platform/push.ts', 'src/platform/push_native.ts', 'src/platform/push.ts']],
     ],
   ])('%s', (_name, files, expected) => {
     expect(checkImports(tree({ ...world, ...files })).circles).toEqual(expected);

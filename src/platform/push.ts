@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import { emit, type Push, type PushMessage, subscribe } from './push_olaylari';
 import { exposeForTests } from './test_hooks';
 
 // Push messaging: the device token, and the messages that arrive while the app
@@ -6,28 +7,7 @@ import { exposeForTests } from './test_hooks';
 // stand-in that has no token unless a test sets one and delivers what a test
 // sends.
 
-export interface PushMessage {
-  title: string;
-  body: string;
-}
-
-export interface Push {
-  init(): Promise<void>;
-  /** The device token; "" at once without a permission, or when none comes within a short wait. */
-  getToken(): Promise<string>;
-  onMessage(listener: (m: PushMessage) => void): () => void;
-}
-
-const listeners = new Set<(m: PushMessage) => void>();
-export const emit = (m: PushMessage) => {
-  for (const l of [...listeners]) l(m);
-};
-export const subscribe = (l: (m: PushMessage) => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
+export { emit, type Push, type PushMessage, subscribe } from './push_olaylari';
 
 const webState = { token: '' };
 

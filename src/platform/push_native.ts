@@ -1,4 +1,4 @@
-import { emit, type Push, subscribe } from './push';
+import { emit, type Push, subscribe } from './push_olaylari';
 
 // The push service on a phone, through Capacitor Push Notifications. Loaded by push.ts only there.
 

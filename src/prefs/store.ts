@@ -1,16 +1,12 @@
 import { cihazPlatformu } from './cihaz';
+import type { KeyValueStore } from './depo_turu';
 
 // Key-value storage behind Prefs. Plain values go through Capacitor Preferences on a
 // phone and to the browser's local storage in a browser, in Preferences' own form there
 // (the key under "CapacitorStorage.", the text as it is), so either reads what the other
 // wrote; secrets go to the platform's secure storage on a phone (Keychain / Keystore).
 
-export interface KeyValueStore {
-  entries(): Promise<Array<[string, string]>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { KeyValueStore } from './depo_turu';
 
 const telefonda = (): boolean => cihazPlatformu() !== 'web';
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './store';
+import type { KeyValueStore } from './depo_turu';
 
 // The preferences' stores on a phone: Capacitor Preferences for plain values, the
 // platform's secure storage for secrets. Loaded by store.ts only there.
