@@ -90,21 +90,28 @@ const KAPAT_STILI =
   'padding:10px 24px;min-height:44px;font:inherit;font-weight:700;border:0;border-radius:22px;' +
   'background:#fff;color:#1a237e';
 
+/**
+ * A stand-in ad's load: counted, answered after the set delay, failed while a test asks for
+ * failures, and not loaded once the ad was released meanwhile.
+ */
+async function yukle(tur: 'interstitial' | 'rewarded', birakildi: () => boolean): Promise<boolean> {
+  webAds.stats[`${tur}Loads`]++;
+  await wait(webAds.delayMs);
+  const hata = tur === 'interstitial' ? 'failInterstitial' : 'failRewarded';
+  if (webAds[hata] > 0) {
+    webAds[hata]--;
+    return false;
+  }
+  if (birakildi()) return false;
+  webAds.stats[`${tur}Loaded`]++;
+  return true;
+}
+
 function webInterstitial(): Interstitial {
   let overlay: HTMLElement | null = null;
   let disposed = false;
   return {
-    async load() {
-      webAds.stats.interstitialLoads++;
-      await wait(webAds.delayMs);
-      if (webAds.failInterstitial > 0) {
-        webAds.failInterstitial--;
-        return false;
-      }
-      if (disposed) return false;
-      webAds.stats.interstitialLoaded++;
-      return true;
-    },
+    load: () => yukle('interstitial', () => disposed),
     show(cb) {
       if (webAds.failShow || disposed) {
         webAds.failShow = false;
@@ -167,17 +174,7 @@ function webRewarded(adUnitId: string, o: RewardedOptions): RewardedAd {
   let used = false;
   return {
     description: `RewardedAd(${adUnitId})`,
-    async load() {
-      webAds.stats.rewardedLoads++;
-      await wait(webAds.delayMs);
-      if (webAds.failRewarded > 0) {
-        webAds.failRewarded--;
-        return false;
-      }
-      if (disposed) return false;
-      webAds.stats.rewardedLoaded++;
-      return true;
-    },
+    load: () => yukle('rewarded', () => disposed),
     show(ev) {
       if (webAds.failRewardedShow || disposed || used) {
         webAds.failRewardedShow = false;
