@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { aramaSorgusu, VARSAYILAN_FILTRELER } from '../src/ekranlar_ana/src/arama_sorgu';
+import { aramaSorgusu, VARSAYILAN_FILTRELER } from '../src/ekranlar_ana/arama_sorgulari/arama_sorgu';
 import { APP, frames, lastForm, storedPrefs, useBrowser } from './harness';
 import { openSignedIn, routeNames, shown, tab } from './shell_helpers';
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API, APP, frames, lastForm, sessionFor, stats, storedPrefs, useBrowser } from './harness';
-import { alertler } from './posts_sahne';
+import { alertler } from './paylasim_listesi_sahne';
 import { openSignedIn, routeNames, shown, tab } from './shell_helpers';
 
 useBrowser();

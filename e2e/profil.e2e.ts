@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { frames, lastForm, stats, useBrowser } from './harness';
-import { alertButonu, alertler, rotalar } from './posts_sahne';
+import { alertButonu, alertler, rotalar } from './paylasim_listesi_sahne';
 import { openSignedIn } from './shell_helpers';
 
 useBrowser();

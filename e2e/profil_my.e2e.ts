@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lowestContrast } from './contrast';
 import { frames, lastForm, stats, storedPrefs, useBrowser } from './harness';
-import { alertler, rotalar } from './posts_sahne';
+import { alertler, rotalar } from './paylasim_listesi_sahne';
 import { openSignedIn, setMember, tab } from './shell_helpers';
 
 useBrowser();

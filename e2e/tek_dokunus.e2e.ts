@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API, frames, useBrowser } from './harness';
 import { openStoreApp } from './magaza_sahne';
-import { listeyiAc, satir, satiraGit } from './posts_sahne';
+import { listeyiAc, satir, satiraGit } from './paylasim_listesi_sahne';
 import { openSignedIn, shown } from './shell_helpers';
 
 useBrowser();

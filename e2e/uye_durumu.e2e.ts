@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { stats, useBrowser } from './harness';
 import { olarak, profilAc } from './page_helpers';
-import { listeyiAc } from './posts_sahne';
+import { listeyiAc } from './paylasim_listesi_sahne';
 import { feedReady, openSignedIn } from './shell_helpers';
 import { kart, konusmalariAc, sessionFor } from './sohbet_sahne';
 

@@ -4,7 +4,7 @@ import {
   type AramaFiltreleri,
   aramaSorgusu,
   VARSAYILAN_FILTRELER,
-} from '../src/ekranlar_ana/src/arama_sorgu';
+} from '../src/ekranlar_ana/arama_sorgulari/arama_sorgu';
 import { SORGU_ORNEKLERI } from '../src/test/arama_sorgulari';
 import { sorguyuCoz } from './search';
 import { type Json, listForm, rows, useHarness } from './test_helpers';

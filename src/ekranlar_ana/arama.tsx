@@ -34,9 +34,9 @@ import { CinsiyetSecici } from '../ui/cinsiyet_secici';
 import { IonContent, IonIcon } from '../ui/ionic';
 import { IonRange } from '../ui/ionic_form';
 import { SecimListesi } from '../ui/secim_listesi';
-import { type AramaFiltreleri, aramaSorgusu, DETAYLAR, type DetayAdi } from './src/arama_sorgu';
-import { filtreleriOku, filtreleriYaz } from './src/arama_tercihleri';
-import { aramaSil, kayitliAramalar } from './src/kayitli_aramalar';
+import { type AramaFiltreleri, aramaSorgusu, DETAYLAR, type DetayAdi } from './arama_sorgulari/arama_sorgu';
+import { filtreleriOku, filtreleriYaz } from './arama_sorgulari/arama_tercihleri';
+import { aramaSil, kayitliAramalar } from './arama_sorgulari/kayitli_aramalar';
 import './arama.css';
 
 const YESIL = '#4CAF50';

@@ -20,7 +20,7 @@ import {
 } from '../nav/routes';
 import { showToast } from '../platform/toast';
 import { Prefs } from '../prefs';
-import { aramaKaydet } from './src/kayitli_aramalar';
+import { aramaKaydet } from './arama_sorgulari/kayitli_aramalar';
 import '../assets/widgets/dialoglar.css';
 import '../assets/list_bodies/uyeler_body.css';
 import './arama.css';

@@ -9,7 +9,7 @@ import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
 import { useListeKaynagi } from '../models/liste_kaynagi';
 import { bildirimOku } from '../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../nav/context';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 import { bildirimHedefi } from './bildirim_hedefi';
 import './bildirimler.css';
 

@@ -6,7 +6,7 @@ import { engelle as engelleIste } from '../models/api/uyeler';
 import { makeCtx, useCtx, useProviders } from '../nav/context';
 import type { DialogAvatarProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 import '../assets/widgets/uye_takip_engel_dialog.css';
 
 // The member card of a conversation: the member's photo, the way to the profile, and

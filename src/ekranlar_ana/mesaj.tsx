@@ -17,7 +17,7 @@ import { useOturum } from '../models/oturum';
 import { mesajOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { MesajProps } from '../nav/routes';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { MesajItem } from './mesaj_item';
 import './mesaj.css';

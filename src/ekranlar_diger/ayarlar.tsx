@@ -32,9 +32,20 @@ import {
   SifreBolumu,
   TercihSecmeli,
   useMesgul,
-} from './src/ayar_satirlari';
-import { _dogrula, _googleSignIn, type GoogleBaglantisi, type Tutulan } from './src/google_ve_dogrulama';
-import { _silinsinmiDialog, eminMisin, gorunmezOl, hesabiDondur, oturumuKapat } from './src/hesap_islemleri';
+} from './ayar_parcalari/ayar_satirlari';
+import {
+  _dogrula,
+  _googleSignIn,
+  type GoogleBaglantisi,
+  type Tutulan,
+} from './ayar_parcalari/google_ve_dogrulama';
+import {
+  _silinsinmiDialog,
+  eminMisin,
+  gorunmezOl,
+  hesabiDondur,
+  oturumuKapat,
+} from './ayar_parcalari/hesap_islemleri';
 import './ayarlar.css';
 
 /** What the screen reads from the preferences when it opens. */

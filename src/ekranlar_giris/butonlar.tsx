@@ -1,5 +1,5 @@
 import { GirisYapWidget } from './giris_yap';
-import { useUyeOl } from './src/uye_ol_provider';
+import { useUyeOl } from './uye_ol_provider';
 
 /** The bottom button under the start and welcome cards: opens the e-mail login card. */
 export function GirisYapButonWidget() {

@@ -4,11 +4,11 @@ import { transport } from '../models/dio_crud';
 import type { App } from '../nav/context';
 import { ekranYukle } from '../nav/routes';
 import { Prefs } from '../prefs';
+import { loginCevabi } from '../test/login_cevabi';
 import { memoryStore } from '../test/memory_store';
 import { renderApp } from '../test/render';
+import { GecisYuvasi } from './gecis_yuvasi';
 import { arkaPlanResmi } from './giris';
-import { GecisYuvasi } from './src/gecis_yuvasi';
-import { loginCevabi } from './test/login_cevabi';
 
 // the main shell has its own tests; here it only has to be reached
 vi.mock('../ekranlar_ana/main_anasayfa', () => ({ MainAnasayfa: () => <div data-screen="MainAnasayfa" /> }));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useWatch } from '../assets/providers';
 import { GirisYapButonWidget } from './butonlar';
+import { GecisYuvasi } from './gecis_yuvasi';
 import { Slogan } from './slogan';
-import { GecisYuvasi } from './src/gecis_yuvasi';
-import { UyeOlProvider, UyeOlScope } from './src/uye_ol_provider';
+import { UyeOlProvider, UyeOlScope } from './uye_ol_provider';
 import './giris.css';
 
 const ACIK = 'lib/assets/images/loginbackground.jpg';

@@ -8,8 +8,8 @@ import type { GoogleHesap } from '../platform/google_signin';
 import { platformKodu } from '../platform/native';
 import { push } from '../platform/push';
 import { IonIcon, IonSpinner } from '../ui/ionic';
-import { girisCevabiniIsle } from './src/giris_cevabi';
-import { useUyeOl, useYuva } from './src/uye_ol_provider';
+import { girisCevabiniIsle } from './giris_cevabi';
+import { useUyeOl, useYuva } from './uye_ol_provider';
 
 const epostaHatasi = (v: string) => (v.trim() === '' ? 'e-postanı girmedin' : '');
 const sifreHatasi = (v: string) => (v.trim() === '' ? 'şifreni girmedin' : '');

@@ -2,7 +2,7 @@ import { checkmark, chevronForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCtx } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
-import { arkaPlaniCiz, css, dugmeDurumu, type Kutu, SON_SAYFA, sallama } from './src/intro';
+import { arkaPlaniCiz, css, dugmeDurumu, type Kutu, SON_SAYFA, sallama } from './intro';
 import './hosgeldin.css';
 import { azHareket } from '../ui/hareket';
 

@@ -9,10 +9,10 @@ import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { IonSpinner } from '../ui/ionic';
 import { UyeOlButonWidget } from './butonlar';
+import { girisCevabiniIsle } from './giris_cevabi';
 import { GirisYapWidget } from './giris_yap';
-import { girisCevabiniIsle } from './src/giris_cevabi';
-import { useUyeOl, useYuva } from './src/uye_ol_provider';
 import { UyeOlWidget } from './uye_ol';
+import { useUyeOl, useYuva } from './uye_ol_provider';
 
 const HATA = 'İşlem sırasında hata yaşandı! Vpn açıksa kapatarak işlem yapmayı dene';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { type Ctx, useCtx } from '../nav/context';
 import { ekranYukle } from '../nav/routes';
-import { oturumYazimi } from './src/oturum_kaydi';
-import { useYuva } from './src/uye_ol_provider';
+import { oturumYazimi } from './oturum_kaydi';
+import { useYuva } from './uye_ol_provider';
 
 /** The welcome card's animation runs from a tenth of its 3 s range to the end: 2.7 s. */
 export const HOSGELDIN_SURESI = 2700;

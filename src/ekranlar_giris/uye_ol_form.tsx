@@ -10,10 +10,10 @@ import { push } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { type SecenekTablosu, sehirler, yaslar } from '../tablolar/secenekler';
 import { IonIcon, IonSpinner } from '../ui/ionic';
-import { GoogleSignInApi } from './src/google_signin_api';
-import { oturumKaydi, oturumOku } from './src/oturum_kaydi';
-import { useUyeOl, useYuva } from './src/uye_ol_provider';
+import { GoogleSignInApi } from './google_signin_api';
+import { oturumKaydi, oturumOku } from './oturum_kaydi';
 import { AramizaHosgeldin } from './tekrar_hosgeldin';
+import { useUyeOl, useYuva } from './uye_ol_provider';
 
 const kadiHatasi = (v: string) => (v.trim() === '' ? 'Kullanıcı adını girmedin ⬆' : '');
 

@@ -8,7 +8,7 @@ import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { ayarlar } from '../config';
 import type { VitrineTasiProps } from '../nav/routes';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 
 const VITRIN_METNI =
   'Bu Fotoğrafını vitrine taşıyacağız. Bu sayede 10 kata kadar dikkat çekecek ve daha çok ziyaret alacaksın';

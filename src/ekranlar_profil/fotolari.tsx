@@ -4,7 +4,7 @@ import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
 import { useCtx } from '../nav/context';
 import type { FotolariProps } from '../nav/routes';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 import './profil.css';
 import { YER_TUTUCU } from '../assets/resimler';
 

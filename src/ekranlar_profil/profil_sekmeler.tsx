@@ -21,7 +21,7 @@ import {
 import { YER_TUTUCU } from '../assets/resimler';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { useCtx } from '../nav/context';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 import { IonIcon } from '../ui/ionic';
 
 // The profile's album and about tabs, drawn from the record the page holds.

@@ -11,7 +11,7 @@ import { type FotoKaydi, fotoSil, profilYap } from '../models/api/profil_my';
 import { type Ctx, useCtx } from '../nav/context';
 import type { FotolarimProps } from '../nav/routes';
 import type { RouteHandle } from '../nav/stack';
-import { CachedImage } from '../platform/image_cache/CachedImage';
+import { CachedImage } from '../platform/image_cache/cached_image';
 import { Prefs } from '../prefs';
 import { IonIcon } from '../ui/ionic';
 import './fotolarim.css';

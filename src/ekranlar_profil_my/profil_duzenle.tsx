@@ -35,7 +35,7 @@ import { AYKIRI_SECENEKLERI, PROFIL_SECENEKLERI } from '../tablolar/anket_secene
 import { useBuyuyenAlan } from '../ui/buyuyen_alan';
 import { IonIcon, IonSpinner } from '../ui/ionic';
 import { KaydedilenSecim } from '../ui/kaydedilen_secim';
-import { AYKIRI_METIN_SORULARI, AYKIRI_SECMELI_SORULAR } from './src/sorular';
+import { AYKIRI_METIN_SORULARI, AYKIRI_SECMELI_SORULAR } from './sorular';
 import './profil_duzenle.css';
 
 // The questionnaire editor. Every answer is saved on its own: a text when its tick is

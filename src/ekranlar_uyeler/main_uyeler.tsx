@@ -6,8 +6,8 @@ import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { useCtx, useProviders } from '../nav/context';
 import { IonIcon } from '../ui/ionic';
-import { UyeMenusu, UyeSekmeleri } from './src/uye_sekmeleri';
-import './src/uye_sekmeleri.css';
+import { UyeMenusu, UyeSekmeleri } from './uye_sekmeleri';
+import './uye_sekmeleri.css';
 import { UYE_LISTELERI, type UyeListesi } from '../models/api/listeler';
 
 // The members area: five member lists under a bottom bar. Only the chosen page exists,

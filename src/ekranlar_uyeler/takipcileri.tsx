@@ -3,8 +3,8 @@ import { UyelerBody } from '../assets/list_bodies/uyeler_body';
 import { AppBar } from '../assets/widgets/app_bar';
 import { UYENIN_LISTELERI, type UyeninListesi } from '../models/api/listeler';
 import type { UyeListesiProps } from '../nav/routes';
-import { UyeMenusu } from './src/uye_sekmeleri';
-import './src/takipcileri.css';
+import { UyeMenusu } from './uye_sekmeleri';
+import './takipcileri.css';
 
 // A member's followers and the members they follow, searchable by name as one types:
 // every change of the text starts the list anew from page 1; an empty text lists all.

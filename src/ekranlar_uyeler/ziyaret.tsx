@@ -1,5 +1,5 @@
 import { UYE_LISTELERI } from '../models/api/listeler';
-import { UyeSekmeleri } from './src/uye_sekmeleri';
+import { UyeSekmeleri } from './uye_sekmeleri';
 
 const SEKMELER = [
   { label: 'Edenler', listKey: UYE_LISTELERI.ziyaretEdenler },

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { Ekran } from './ekran';
 import {
   type EkranAdi,
   type EkranIstegi,
@@ -9,6 +8,7 @@ import {
   type RouteHandle,
   type RouteKind,
 } from './routes';
+import { Ekran } from './screen';
 
 // One stack for pages and dialogs. A route is pushed with a promise of the
 // result it is popped with; pages below the top stay mounted, so their state

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../nav/context';
-import { ToastView } from '../nav/HostViews';
+import { ToastView } from '../nav/host_views';
 import { createApp } from '../torvemia';
 import { showToast, type ToastOptions } from './toast';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DETAYLAR } from '../ekranlar_ana/src/arama_sorgu';
+import { DETAYLAR } from '../ekranlar_ana/arama_sorgulari/arama_sorgu';
 import { burclar, medeniHaller, meslekler, secenekEtiketi, sehirler, yaslar } from './secenekler';
 
 const arama = (ad: string) => DETAYLAR.find((d) => d.ad === ad)?.tablo ?? [];

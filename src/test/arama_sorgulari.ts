@@ -1,4 +1,4 @@
-import type { AramaFiltreleri } from '../ekranlar_ana/src/arama_sorgu';
+import type { AramaFiltreleri } from '../ekranlar_ana/arama_sorgulari/arama_sorgu';
 
 // Filters → the query text the app sends for them. The app's builder must write exactly
 // this text, and the service must read exactly this text back into the same search, so

@@ -6,9 +6,9 @@ import { ayarlar } from '../config';
 import { transport } from '../models/dio_crud';
 import { istekOlaylari } from '../models/istek_olaylari';
 import { type App, AppScope, type Ctx, makeCtx } from '../nav/context';
-import { SnackbarView, ToastView } from '../nav/HostViews';
+import { SnackbarView, ToastView } from '../nav/host_views';
 import { SnackbarHost, ToastHost } from '../nav/hosts';
-import { Navigator } from '../nav/Navigator';
+import { Navigator } from '../nav/navigator';
 import { RouteStack } from '../nav/stack';
 import { istekOlayiniGoster } from '../torvemia';
 

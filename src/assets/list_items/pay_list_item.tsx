@@ -25,7 +25,7 @@ import { useOturum } from '../../models/oturum';
 import { paylasimOku } from '../../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import { ekranYukle, type PostMenuProps, type RouteHandle } from '../../nav/routes';
-import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { CachedImage } from '../../platform/image_cache/cached_image';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useTekIstek } from '../../ui/tek_istek';
 import { useUyeDurumu } from '../providers';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Metodlar } from '../../ekranlar_uyeler/src/metodlar';
 import { GelenVeriBilgileri } from '../../models/gelen_veri_bilgileri';
 import { tazelik } from '../../models/tazelik';
 import { makeCtx } from '../../nav/context';
 import { Prefs } from '../../prefs';
 import { freshPrefs } from '../../test/render';
 import { createApp } from '../../torvemia';
+import { Metodlar } from '../metodlar';
 import { Providers } from '.';
 import { ProfilProvider } from './profil_provider';
 

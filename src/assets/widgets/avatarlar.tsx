@@ -1,7 +1,7 @@
 import { add } from 'ionicons/icons';
 import { ayarlar } from '../../config';
 import { Fonksiyon } from '../../fonksiyon';
-import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { CachedImage } from '../../platform/image_cache/cached_image';
 import { IonIcon } from '../../ui/ionic';
 import './avatarlar.css';
 

@@ -2,7 +2,7 @@ import { closeCircle } from 'ionicons/icons';
 import { type Ctx, useCtx } from '../../nav/context';
 import type { FotoGorucuProps } from '../../nav/routes';
 import type { RouteHandle } from '../../nav/stack';
-import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { CachedImage } from '../../platform/image_cache/cached_image';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { TEHLIKE } from '../resimler';
 import './foto_gorucu.css';

@@ -1,7 +1,7 @@
 import { engelle as engelleIste, takipEt as takipEtIste } from '../../models/api/uyeler';
 import { makeCtx, useCtx, useProviders } from '../../nav/context';
 import type { UyeTakipEngelDialogProps } from '../../nav/routes';
-import { CachedImage } from '../../platform/image_cache/CachedImage';
+import { CachedImage } from '../../platform/image_cache/cached_image';
 import { useBekliyor, useUyeDurumu } from '../providers';
 import { GENDERLESS_AVATAR } from './avatarlar';
 import { Dialoglar } from './dialoglar';

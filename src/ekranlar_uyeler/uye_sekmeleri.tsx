@@ -1,11 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
-import { UyelerBody } from '../../assets/list_bodies/uyeler_body';
-import { AppBar } from '../../assets/widgets/app_bar';
-import { GorunumMenusu } from '../../assets/widgets/gorunum_menusu';
-import type { UyeListesi } from '../../models/api/listeler';
-import { useCtx } from '../../nav/context';
-import { SekmeCubugu, TutulanPaneller, useTutulanSekmeler } from '../../ui/sekme_cubugu';
-import { Metodlar } from './metodlar';
+import { UyelerBody } from '../assets/list_bodies/uyeler_body';
+import { Metodlar } from '../assets/metodlar';
+import { AppBar } from '../assets/widgets/app_bar';
+import { GorunumMenusu } from '../assets/widgets/gorunum_menusu';
+import type { UyeListesi } from '../models/api/listeler';
+import { useCtx } from '../nav/context';
+import { SekmeCubugu, TutulanPaneller, useTutulanSekmeler } from '../ui/sekme_cubugu';
 import './uye_sekmeleri.css';
 
 // A member list screen: the title bar with the view menu, and one member list per tab.

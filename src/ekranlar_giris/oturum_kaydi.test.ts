@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { oturum } from '../../models/oturum';
-import { Prefs } from '../../prefs';
-import { memoryStore } from '../../test/memory_store';
+import { oturum } from '../models/oturum';
+import { Prefs } from '../prefs';
 import { loginCevabi } from '../test/login_cevabi';
+import { memoryStore } from '../test/memory_store';
 import { oturumKaydi, oturumOku } from './oturum_kaydi';
 
 // The record's keys in the order they must reach the store, with their kinds

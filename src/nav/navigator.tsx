@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isNative } from '../platform/native';
 import { RouteScope, useApp } from './context';
-import { RotadanCik, RotaSiniri } from './ekran';
+import { RotadanCik, RotaSiniri } from './screen';
 import type { Route, RouteStack } from './stack';
 import './nav.css';
 

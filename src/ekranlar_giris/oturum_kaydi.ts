@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../models/dio_crud';
-import { KAYIT_YAZILIYOR, oturum } from '../../models/oturum';
-import { type PrefKey, Prefs } from '../../prefs';
+import type { JsonMap } from '../models/dio_crud';
+import { KAYIT_YAZILIYOR, oturum } from '../models/oturum';
+import { type PrefKey, Prefs } from '../prefs';
 
 // The session record: what a login or registration answer leaves in the
 // preferences for every later request and screen. The answer is checked as a

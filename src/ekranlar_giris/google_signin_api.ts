@@ -1,4 +1,4 @@
-import { type GoogleSignIn, googleIstemcisi } from '../../platform/google_signin';
+import { type GoogleSignIn, googleIstemcisi } from '../platform/google_signin';
 
 let istemci: GoogleSignIn | undefined;
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { ChangeNotifier } from '../../assets/providers';
+import { ChangeNotifier } from '../assets/providers';
 
 /** The sign-in page's middle card and bottom button; every sign-in step swaps both at once. */
 export class UyeOlProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { rotalar, sahne } from '../test/sahne';
-import { sayfaYenile } from './ekran';
+import { sayfaYenile } from './screen';
 
 // The market's chunk does not come; the settings screen breaks on its first drawing.
 vi.mock('../ekranlar_market/main_market', () => {

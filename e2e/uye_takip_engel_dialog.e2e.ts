@@ -11,7 +11,7 @@ import {
   satir,
   satiraGit,
   uyeninSatirlari,
-} from './posts_sahne';
+} from './paylasim_listesi_sahne';
 
 useBrowser();
 

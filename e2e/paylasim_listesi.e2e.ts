@@ -12,7 +12,7 @@ import {
   satiraGit,
   sonaKadar,
   uyeAyarla,
-} from './posts_sahne';
+} from './paylasim_listesi_sahne';
 
 useBrowser();
 

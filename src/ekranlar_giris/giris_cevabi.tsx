@@ -1,9 +1,9 @@
-import { Dialoglar } from '../../assets/widgets/dialoglar';
-import type { GirisSonucu } from '../../models/api/giris';
-import { log } from '../../models/log';
-import type { Ctx } from '../../nav/context';
-import { TekrarHosgeldin } from '../tekrar_hosgeldin';
+import { Dialoglar } from '../assets/widgets/dialoglar';
+import type { GirisSonucu } from '../models/api/giris';
+import { log } from '../models/log';
+import type { Ctx } from '../nav/context';
 import { oturumKaydi, oturumOku } from './oturum_kaydi';
+import { TekrarHosgeldin } from './tekrar_hosgeldin';
 import type { UyeOlProvider } from './uye_ol_provider';
 
 /**

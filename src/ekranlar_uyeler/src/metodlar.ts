@@ -1,1 +1,0 @@
-export { gorunumMenusu, Metodlar } from '../../assets/metodlar';
