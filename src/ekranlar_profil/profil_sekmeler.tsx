@@ -1,23 +1,5 @@
-import {
-  accessibility,
-  barbell,
-  body,
-  calendar,
-  cash,
-  cloud,
-  colorPalette,
-  eye,
-  happy,
-  heart,
-  home,
-  man,
-  people,
-  podium,
-  school,
-  sparkles,
-  wine,
-  woman,
-} from 'ionicons/icons';
+import { woman } from 'ionicons/icons';
+import { PROFIL_BOLUMLERI } from '../assets/profil_bolumleri';
 import { YER_TUTUCU } from '../assets/resimler';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { useCtx } from '../nav/context';
@@ -57,42 +39,9 @@ export function FotoAlbumu({ fotolar, yuklendi }: { fotolar: readonly string[]; 
   );
 }
 
-type Satir = readonly [baslik: string, anahtar: string, ikon: string];
-
-const BOLUMLER: ReadonlyArray<readonly [string, readonly Satir[]]> = [
-  [
-    'Aradığı Kişi',
-    [
-      ['Aradığı cins', '30', people],
-      ['Yaş Aralığı', '29', calendar],
-      ['İlişki türü', '31', heart],
-    ],
-  ],
-  [
-    'Fiziksel Özellikler',
-    [
-      ['Boy', '32', man],
-      ['Kilo', '33', barbell],
-      ['Göz rengi', '34', eye],
-      ['Saç rengi', '35', colorPalette],
-      ['Vücut yapısı', '36', body],
-      ['Fiziksel Engel', '37', accessibility],
-    ],
-  ],
-  [
-    'Genel Bilgiler',
-    [
-      ['Eğitimi', '38', school],
-      ['Geliri', '40', cash],
-      ['Çocuk durumu', '42', happy],
-      ['İnanç', '43', sparkles],
-      ['Politik görüşü', '44', podium],
-      ['Kiminle yaşıyor', '45', home],
-      ['Sigara Alışkanlığı', '46', cloud],
-      ['Alkol Alışkanlığı', '47', wine],
-    ],
-  ],
-];
+const BOLUMLER = PROFIL_BOLUMLERI.map(
+  ({ baslik, satirlar }) => [baslik[0], satirlar.map(([k, ikon, ad]) => [ad, k, ikon] as const)] as const,
+);
 
 /** The contrarian questions, worded about the member, with the key of each answer. */
 export const AYKIRI_SORULAR: ReadonlyArray<readonly [anahtar: string, soru: string]> = [

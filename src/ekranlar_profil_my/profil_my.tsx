@@ -1,35 +1,21 @@
 import {
-  accessibility,
   alertCircle,
   ban,
-  barbell,
-  body,
-  calendar,
   camera,
-  cash,
   checkmarkCircle,
-  cloud,
-  colorPalette,
-  eye,
-  happy,
   heart,
-  home,
   images,
   informationCircle,
   man,
-  people,
-  podium,
-  school,
   settings,
-  sparkles,
   star,
   statsChart,
   time,
-  wine,
   woman,
 } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { PaylasimlarCustom } from '../assets/list_bodies/paylasimlar_custom';
+import { PROFIL_BOLUMLERI } from '../assets/profil_bolumleri';
 import { useWatch } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil, GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
@@ -144,42 +130,9 @@ function AlbumKaresi({ foto, sira, ac }: { foto: FotoKaydi; sira: number; ac: ()
   );
 }
 
-type Satir = readonly [etiket: string, anahtar: string, ikon: string];
-
-const PROFIL_BOLUMLERI: ReadonlyArray<readonly [string, readonly Satir[]]> = [
-  [
-    'Aradığın Kişi',
-    [
-      ['Aradığın cins', '30', people],
-      ['Aradığın Yaş Aralığı', '29', calendar],
-      ['İlişki türün', '31', heart],
-    ],
-  ],
-  [
-    'Fiziksel Özelliklerin',
-    [
-      ['Boyun', '32', man],
-      ['Kilon', '33', barbell],
-      ['Göz rengin', '34', eye],
-      ['Saç rengin', '35', colorPalette],
-      ['Vücut yapın', '36', body],
-      ['Fiziksel Engelin', '37', accessibility],
-    ],
-  ],
-  [
-    'Genel Bilgilerin',
-    [
-      ['Eğitimin', '38', school],
-      ['Gelirin', '40', cash],
-      ['Çocuk durumun', '42', happy],
-      ['İnancın', '43', sparkles],
-      ['Politik görüşün', '44', podium],
-      ['Kiminle yaşıyorsun', '45', home],
-      ['Sigara Alışkanlığın', '46', cloud],
-      ['Alkol Alışkanlığın', '47', wine],
-    ],
-  ],
-];
+const BOLUMLER = PROFIL_BOLUMLERI.map(
+  ({ baslik, satirlar }) => [baslik[1], satirlar.map(([k, ikon, , ad]) => [ad, k, ikon] as const)] as const,
+);
 
 /** The contrarian questions in the order the profile lists them, with the key of each answer. */
 const AYKIRI_SIRASI: ReadonlyArray<readonly [anahtar: string, soru: string]> = [
@@ -211,7 +164,7 @@ function Hakkimda({ uyeId, acilis, kayit }: { uyeId: number; acilis: Acilis; kay
         {cins === 1 && <Deger etiket="Mesaj Hakkın">{acilis.msjHakki}</Deger>}
         <Deger etiket="Reklamlar">{acilis.adFree !== 0 ? 'Kapalı' : 'Gösteriliyor'}</Deger>
       </dl>
-      {PROFIL_BOLUMLERI.map(([baslik, satirlar], b) => (
+      {BOLUMLER.map(([baslik, satirlar], b) => (
         <section key={baslik} aria-label={baslik}>
           <h3 className="pm-bolum">{baslik}</h3>
           {b === 0 && <p className="pm-aradigi">{cevap('28')}</p>}
