@@ -1,6 +1,6 @@
-import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { UyeListItemStyles } from '../assets/list_items/uye_list_item';
+import { GeriButonu } from '../assets/widgets/app_bar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { begenmeListesi } from '../models/api/listeler';
 import type { GelenVeriBilgileri } from '../models/gelen_veri_bilgileri';
@@ -8,7 +8,6 @@ import { useListeKaynagi } from '../models/liste_kaynagi';
 import { uyeOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { BegenmelerProps } from '../nav/routes';
-import { IonIcon } from '../ui/ionic';
 import './begenmeler.css';
 
 const uyeKimligi = (row: GelenVeriBilgileri) => row.uyeId;
@@ -23,14 +22,7 @@ export function Begenmeler({ uyeId, fotoId }: BegenmelerProps) {
 
   const ust = (
     <header className="bgn-bar">
-      <button
-        type="button"
-        className="tv-icon-button"
-        aria-label="Geri"
-        onClick={() => ctx.app.stack.remove(ctx.routeId)}
-      >
-        <IonIcon icon={arrowBack} />
-      </button>
+      <GeriButonu />
       <h1 className="bgn-title">Beğenmeler</h1>
     </header>
   );

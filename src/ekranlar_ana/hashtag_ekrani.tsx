@@ -1,6 +1,6 @@
-import { arrowBack } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyBannerReklam } from '../assets/ads/reklamlar';
+import { GeriButonu } from '../assets/widgets/app_bar';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
 import { Fonksiyon } from '../fonksiyon';
 import { sayaclar } from '../globals';
@@ -11,7 +11,6 @@ import { hashtagSayilari, uyeOku } from '../models/satir_okuyuculari';
 import { useCtx, useProviders } from '../nav/context';
 import type { PaylasimlarHashtagProps } from '../nav/routes';
 import { Prefs } from '../prefs';
-import { IonIcon } from '../ui/ionic';
 import { SekmeCubugu } from '../ui/sekme_cubugu';
 import { birHaftaKarti, karsiCinsi, SEKME_KODLARI, sekmeIndex, UstKartlar } from './anasayfa';
 import { PaylasimListesi } from './paylasim_listesi';
@@ -91,14 +90,7 @@ export function HashtagEkrani({ tur, hashtagId, hashtag }: PaylasimlarHashtagPro
     <>
       <header className="htg-bar">
         <div className="htg-baslik">
-          <button
-            type="button"
-            className="tv-icon-button"
-            aria-label="Geri"
-            onClick={() => ctx.app.stack.remove(ctx.routeId)}
-          >
-            <IonIcon icon={arrowBack} />
-          </button>
+          <GeriButonu />
           <h1 className="htg-etiket">{hashtag}</h1>
           <span className="htg-bosluk" />
         </div>

@@ -1,7 +1,7 @@
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
-import { useCtx } from '../nav/context';
+import { GeriButonu } from '../assets/widgets/app_bar';
 import { storeReview } from '../platform/store_review';
 import { IonIcon } from '../ui/ionic';
 import './ogren.css';
@@ -32,7 +32,6 @@ const KUPA: CSSProperties = { WebkitMaskImage: KUPA_URL, maskImage: KUPA_URL };
 
 /** The one-week Gold offer explained, with a way to the app's page in the store. */
 export function Ogren() {
-  const ctx = useCtx();
   // the page shows the interstitial whatever the member's ad-free state
   useEffect(() => {
     MyGecisReklam.goster();
@@ -41,14 +40,7 @@ export function Ogren() {
   return (
     <div className="nav-fill ogren" data-screen="Ogren">
       <header className="tv-appbar">
-        <button
-          type="button"
-          className="tv-icon-button"
-          aria-label="Geri"
-          onClick={() => ctx.app.stack.remove(ctx.routeId)}
-        >
-          <IonIcon icon={arrowBack} />
-        </button>
+        <GeriButonu />
       </header>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls is reached and scrolled by keyboard */}
       <main className="tv-scroll ogren-govde" tabIndex={0}>

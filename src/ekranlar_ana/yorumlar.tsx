@@ -1,6 +1,7 @@
-import { arrowBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { MyGecisReklam } from '../assets/ads/reklamlar';
+import { GeriButonu } from '../assets/widgets/app_bar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
 import { HashtagField } from '../assets/widgets/hashtag_field';
 import { ListeEkrani } from '../assets/widgets/liste_ekrani';
@@ -53,14 +54,7 @@ export function Yorumlar({ odakla, uyeId, fotoId }: YorumlarProps) {
 
   const ust = (
     <header className="yorumlar-bar">
-      <button
-        type="button"
-        className="tv-icon-button"
-        aria-label="Geri"
-        onClick={() => ctx.app.stack.remove(ctx.routeId)}
-      >
-        <IonIcon icon={arrowBack} />
-      </button>
+      <GeriButonu />
       <h1 className="yorumlar-title">Yorumlar</h1>
     </header>
   );
