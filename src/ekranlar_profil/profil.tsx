@@ -5,7 +5,7 @@ import { useBekliyor, useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu_ac';
 import { AnaBolge } from '../assets/widgets/liste_ekrani';
 import { PaylasimlarCustom } from '../assets/widgets/paylasimlar_custom';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
