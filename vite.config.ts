@@ -128,6 +128,10 @@ export default defineConfig({
     // a font stays a file of its own: inlined into the start's stylesheet it would be loaded
     // with it, by every page, whether a text needs it or not
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+    // Every browser the app is tested in, and Android's web view, know module preloads; the
+    // web views that do not (iOS before 17) read the app's files from the phone itself,
+    // where a preload wins nothing. The polyfill would be in every start's own script.
+    modulePreload: { polyfill: false },
     // which chunks each screen loads, for the budgets `npm run check:dist` holds them to
     manifest: true,
     rolldownOptions: {

@@ -51,6 +51,44 @@ describe('post list', () => {
     await close();
   });
 
+  // the refresher itself, driven by a finger as on a phone: what the list uncovers follows
+  // its states, and the release loads page 1 again
+  it('a finger pulling the list down from its top shows the arrow, then refreshes', async () => {
+    const { page, close } = await listeyiAc(1);
+    const ekran = page.locator('[data-screen="PaylasimListesi"]');
+    const kutu = await ekran.locator('article.pli').first().boundingBox();
+    if (!kutu) throw new Error('no row drawn');
+    const cdp = await page.context().newCDPSession(page);
+    const x = kutu.x + kutu.width / 2;
+    const dokun = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const ok = ekran.locator('.liste-yenile-ok');
+    expect(await ok.isVisible()).toBe(false);
+    await dokun('touchStart', kutu.y + 10);
+    // down in small steps until a release would refresh, short of the length that
+    // refreshes without one
+    const refresher = ekran.locator('ion-refresher');
+    let cekilen = 0;
+    while (!(await refresher.evaluate((r) => r.classList.contains('refresher-ready')))) {
+      if (cekilen >= 150) throw new Error('the pull never got ready');
+      cekilen += 10;
+      await dokun('touchMove', kutu.y + 10 + cekilen);
+      // the refresher draws its state on the next frame
+      await frames(page, 2);
+    }
+    expect(await ok.isVisible()).toBe(true);
+    expect(await ekran.locator('.liste-yenile-bekle').isVisible()).toBe(false);
+    const sayfa1 = page.waitForRequest(
+      (r) => r.url().endsWith('/api/paylasimlar.php') && /name="sayfa"\r\n\r\n1\r\n/.test(r.postData() ?? ''),
+    );
+    await dokun('touchEnd');
+    await sayfa1;
+    // back at rest once page 1 is in: nothing uncovered any more
+    await ekran.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+    expect(await ok.isVisible()).toBe(false);
+    await close();
+  });
+
   it('a text that looks like markup is shown as text', async () => {
     const { page, close } = await listeyiAc(1);
     let dialogs = 0;

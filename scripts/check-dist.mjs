@@ -66,7 +66,7 @@ export const START = '(start)';
 /** How far over its budget a figure may go. */
 export const SLACK = 1.05;
 
-/** Each screen and the module its loader imports (src/rotalar_yukleyici.ts: one line a screen). */
+/** Each screen and the module its loader imports (src/rotalar_yukleyici*.ts: one line a screen). */
 export function routeModules(loadersSource) {
   const out = new Map();
   for (const [, name, module] of loadersSource.matchAll(/^ {2}(\w+): .*import\('\.\/([^']+)'\)/gm)) {
@@ -156,7 +156,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const dir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
   const faults = checkDist(dir);
   if (faults.length === 0) {
-    const loaders = readFileSync(join(ROOT, 'src', 'rotalar_yukleyici.ts'), 'utf8');
+    const loaders = ['rotalar_yukleyici.ts', 'rotalar_yukleyici_diger.ts']
+      .map((f) => readFileSync(join(ROOT, 'src', f), 'utf8'))
+      .join('\n');
     const sizes = routeSizes(dir, loaders, (m) => ['.tsx', '.ts'].some((e) => existsSync(join(ROOT, m + e))));
     if (process.argv.includes('--write-budgets')) {
       writeFileSync(BUDGETS, `${JSON.stringify(Object.fromEntries(sizes), null, 2)}\n`);

@@ -43,6 +43,7 @@ const ROOT_FILES = new Set([
   'src/main.tsx',
   'src/torvemia.tsx',
   'src/rotalar_yukleyici.ts',
+  'src/rotalar_yukleyici_diger.ts',
   'src/test_hooks_app.ts',
 ]);
 const SHARED_WITH_SERVER = 'src/tablolar/';

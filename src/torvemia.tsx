@@ -12,11 +12,11 @@ import { type EkranIstegi, ekranYukle, yukleyicileriKur } from './nav/routes';
 import { RouteStack } from './nav/stack';
 import { lockPortrait } from './platform/orientation';
 import { TEST_HOOKS } from './platform/test_hooks';
-import { EKRAN_YUKLEYICILERI } from './rotalar_yukleyici';
+import { BASLANGIC_YUKLEYICILERI, digerYukleyicileri } from './rotalar_yukleyici';
 import { applyTheme } from './temalar';
 import { exposeAppForTests } from './test_hooks_app';
 
-yukleyicileriKur(EKRAN_YUKLEYICILERI);
+yukleyicileriKur(BASLANGIC_YUKLEYICILERI, digerYukleyicileri);
 
 /** Builds what the app shares: the stack, the hosts and the six providers. */
 export function createApp(): App {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
-import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu_ac';
 import { useCtx } from '../nav/context';
 import type { FotolariProps } from '../nav/routes';
 import { CachedImage } from '../platform/image_cache/cached_image';

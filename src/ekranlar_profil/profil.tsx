@@ -6,7 +6,7 @@ import { useBekliyor, useUyeDurumu } from '../assets/providers';
 import { AppBar } from '../assets/widgets/app_bar';
 import { AvatarProfil } from '../assets/widgets/avatarlar';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu_ac';
 import { AnaBolge } from '../assets/widgets/liste_ekrani';
 import { HakkindaOzeti, ProfilSayilari } from '../assets/widgets/profil_basligi';
 import { SecenekMenusu } from '../assets/widgets/secenek_menusu';

@@ -4,7 +4,7 @@ import { AppBar } from '../assets/widgets/app_bar';
 import { GENDERLESS_AVATAR } from '../assets/widgets/avatarlar';
 import { Baslik } from '../assets/widgets/baslik';
 import { Dialoglar } from '../assets/widgets/dialoglar';
-import { fotoGoruntule } from '../assets/widgets/foto_gorucu';
+import { fotoGoruntule } from '../assets/widgets/foto_gorucu_ac';
 import { ayarlar } from '../config';
 import { Fonksiyon, Ikonlar, Renkler } from '../fonksiyon';
 import { type FotoKaydi, fotoSil, profilYap } from '../models/api/profil_my';

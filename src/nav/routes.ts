@@ -482,11 +482,28 @@ export class EkranYuklenemedi extends Error {
 type AnyEkran = ComponentType<any>;
 const hazirlar = new Map<EkranAdi, AnyEkran>();
 const yuklemeler = new Map<EkranAdi, Promise<AnyEkran>>();
-let yukleyiciler: EkranYukleyicileri | null = null;
+type Yukleyiciler = Partial<EkranYukleyicileri>;
+let yukleyiciler: Yukleyiciler | null = null;
+let digerleri: (() => Promise<Yukleyiciler>) | undefined;
 
-/** Hands nav the screens' loaders; the root does it once, before any screen opens. */
-export function yukleyicileriKur(y: EkranYukleyicileri): void {
+/**
+ * Hands nav the screens' loaders; the root does it once, before any screen opens. A
+ * screen that `y` has not is looked up in the table `digerYukleyicileri` fetches, the
+ * first time such a screen opens.
+ */
+export function yukleyicileriKur(y: Yukleyiciler, digerYukleyicileri?: () => Promise<Yukleyiciler>): void {
   yukleyiciler = y;
+  digerleri = digerYukleyicileri;
+}
+
+function yukleyiciBul<K extends EkranAdi>(y: Yukleyiciler, name: K): EkranYukleyici<K> {
+  const kendi = y[name] as EkranYukleyici<K> | undefined;
+  if (kendi) return kendi;
+  return async () => {
+    const diger = (await digerleri?.())?.[name] as EkranYukleyici<K> | undefined;
+    if (!diger) throw new Error(`${name}: no loader for this screen`);
+    return diger();
+  };
 }
 
 /**
@@ -498,8 +515,7 @@ export function ekranYukle<K extends EkranAdi>(name: K): Promise<ComponentType<E
   if (!p) {
     if (!yukleyiciler)
       return Promise.reject(new Error(`${name}: no screen loaders (yukleyicileriKur was not called)`));
-    const yukle = yukleyiciler[name] as EkranYukleyici<K>;
-    p = yukle().then(
+    p = yukleyiciBul(yukleyiciler, name)().then(
       (m) => {
         const c = m[name];
         hazirlar.set(name, c);

@@ -113,8 +113,9 @@ describe('PayListItem photo block', () => {
   it('the warning note and the photo open the viewer, whose cross closes it', async () => {
     const { app } = ciz(post({ paylasim_foto: FOTO, onay: 3 }));
     fireEvent.click(screen.getByText(/rahatsız olabileceğin/));
+    // the viewer's module loads with its first photo
+    const viewer = await screen.findByRole('dialog', { name: 'Paylaşım resmi' });
     await act(bekle);
-    const viewer = screen.getByRole('dialog', { name: 'Paylaşım resmi' });
     expect(viewer.querySelector('img')?.getAttribute('src')).toBe(FOTO);
     fireEvent.click(within(viewer).getByRole('button', { name: 'Kapat' }));
     expect(rotalar(app)).toEqual(['sahne']);

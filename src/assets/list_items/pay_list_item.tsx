@@ -38,7 +38,7 @@ import {
 import { TEHLIKE } from '../resimler';
 import { Avatar1 } from '../widgets/avatarlar';
 import { Dialoglar } from '../widgets/dialoglar';
-import { fotoGoruntule } from '../widgets/foto_gorucu';
+import { fotoGoruntule } from '../widgets/foto_gorucu_ac';
 import { HashtagText } from '../widgets/hashtag_text';
 import { satirUyeKartiAc } from '../widgets/uye_karti_ac';
 import './pay_list_item.css';

@@ -1,19 +1,10 @@
 import { closeCircle } from 'ionicons/icons';
-import { type Ctx, useCtx } from '../../nav/context';
+import { useCtx } from '../../nav/context';
 import type { FotoGorucuProps } from '../../nav/routes';
-import type { RouteHandle } from '../../nav/stack';
 import { CachedImage } from '../../platform/image_cache/cached_image';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { TEHLIKE } from '../resimler';
 import './foto_gorucu.css';
-
-/** How the viewer names its picture, and what it shows when the picture cannot be had. */
-export type FotoGorucuSecenekleri = Omit<FotoGorucuProps, 'src'>;
-
-/** Opens the photo viewer over the screen. */
-export function fotoGoruntule(ctx: Ctx, src: string, secenekler: FotoGorucuSecenekleri = {}): RouteHandle {
-  return ctx.app.stack.open('FotoGorucu', { src, ...secenekler });
-}
 
 /** The photo viewer: the photo over a blurred backdrop; a tap outside or the cross closes it. */
 export function FotoGorucu({ src, ad = 'Paylaşım resmi', hataResmi = TEHLIKE }: FotoGorucuProps) {

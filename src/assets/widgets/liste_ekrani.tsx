@@ -1,3 +1,4 @@
+import { arrowDownOutline } from 'ionicons/icons';
 import {
   type ComponentProps,
   type CSSProperties,
@@ -17,8 +18,8 @@ import {
   type GidenVeriYayin,
   useGidenVeri,
 } from '../../models/liste_kaynagi';
-import { IonContent, IonSpinner } from '../../ui/ionic';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic_yenile';
+import { IonContent, IonIcon, IonSpinner } from '../../ui/ionic';
+import { IonRefresher } from '../../ui/ionic_yenile';
 import { ListeSonu } from './liste_sonu';
 import { VirtualList } from './virtual_list';
 import './liste_ekrani.css';
@@ -189,7 +190,12 @@ export function ListeEkrani({
             model.refresh().then(bitti, bitti);
           }}
         >
-          <IonRefresherContent />
+          {/* what the pulled-down list uncovers: an arrow that turns once a release
+              refreshes, then a spinner (the refresher's state classes choose) */}
+          <div className="liste-yenile" aria-hidden="true">
+            <IonIcon className="liste-yenile-ok" icon={arrowDownOutline} />
+            <IonSpinner className="liste-yenile-bekle" name="crescent" />
+          </div>
         </IonRefresher>
       )}
       {ust}
