@@ -357,5 +357,7 @@ for (const [name, text] of [
   results = block.test(results) ? results.replace(block, () => text) : `${results.trimEnd()}\n\n${text}\n`;
 }
 writeFileSync(path, results);
+// the tables as the repository's formatter lays them out, so the file passes `biome ci` as written
+spawnSync(process.execPath, ['node_modules/@biomejs/biome/bin/biome', 'format', '--write', path], { stdio: 'ignore' });
 // the realtime server's timers would keep the process alive
 process.exit(0);
