@@ -358,6 +358,8 @@ for (const [name, text] of [
 }
 writeFileSync(path, results);
 // the tables as the repository's formatter lays them out, so the file passes `biome ci` as written
-spawnSync(process.execPath, ['node_modules/@biomejs/biome/bin/biome', 'format', '--write', path], { stdio: 'ignore' });
+spawnSync(process.execPath, ['node_modules/@biomejs/biome/bin/biome', 'format', '--write', path], {
+  stdio: 'ignore',
+});
 // the realtime server's timers would keep the process alive
 process.exit(0);
