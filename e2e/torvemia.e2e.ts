@@ -110,12 +110,19 @@ describe('backend client against the stand-in', () => {
   async function signedIn(clock?: number) {
     const t = await signedInAs(1, { clock });
     const s = t.s;
+    // the page holds the call's promise until it settles: one nothing refers to may be
+    // collected while the browser is asked for its result, on a slow machine
     const call = (path: string, fields: Record<string, string | number> = {}, all = false) =>
-      t.page.evaluate(([p, f, a]) => (window as any).__tv.dio.getResult(p, f, a), [
-        path,
-        { uid: s.uid as number, auth_key: s.auth_key as string, ...fields },
-        all,
-      ] as const);
+      t.page.evaluate(
+        ([p, f, a]) => {
+          const w = window as any;
+          const istek = w.__tv.dio.getResult(p, f, a);
+          w.__suren ??= new Set();
+          w.__suren.add(istek);
+          return istek.finally(() => w.__suren.delete(istek));
+        },
+        [path, { uid: s.uid as number, auth_key: s.auth_key as string, ...fields }, all] as const,
+      );
     return { ...t, call };
   }
 
@@ -139,14 +146,25 @@ describe('backend client against the stand-in', () => {
   ])('%s shows the lost-connection snackbar for 3 s and gives 404 / {}', async (_n, fault) => {
     const { page, call, close } = await signedIn();
     await page.route('**/api/islemler/begen.php', fault);
+    // the page notes when the snackbar's text comes and when it last goes: measured here, the
+    // time would start whenever this process next looked
+    await page.evaluate((metin) => {
+      const w = window as any;
+      w.__snackbar = {};
+      new MutationObserver(() => {
+        const var_ = document.body.textContent?.includes(metin);
+        if (var_) w.__snackbar.geldi ??= Date.now();
+        else if (w.__snackbar.geldi !== undefined) w.__snackbar.gitti = Date.now();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, LOST);
     expect(await call('/islemler/begen.php', { arkId: 1 })).toBe(404);
     expect(await call('/islemler/begen.php', { arkId: 1 }, true)).toEqual({});
     const bar = page.getByText(LOST).first();
     await bar.waitFor();
-    const shownAt = Date.now();
     await bar.waitFor({ state: 'detached', timeout: 10_000 });
     // two snackbars queue one after the other, 3 s each
-    expect(Date.now() - shownAt).toBeGreaterThan(4500);
+    const { geldi, gitti } = await page.evaluate(() => (window as any).__snackbar);
+    expect(gitti - geldi).toBeGreaterThan(4500);
     await close();
   });
 
