@@ -8,7 +8,7 @@ import { webAds } from './ads_stand_in';
 beforeEach(() => {
   webAds.reset();
   webAds.delayMs = 1;
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 type Stat = keyof typeof webAds.stats;
