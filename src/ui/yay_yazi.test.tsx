@@ -25,27 +25,46 @@ describe('yayYolu', () => {
 });
 
 describe('YayYazi', () => {
-  it('writes the text on its own circle, centred on the halfway point', () => {
+  /** Each drawn text, with the path its textPath refers to as the page resolves it. */
+  const yazilar = (root: ParentNode) =>
+    [...root.querySelectorAll('svg.yay-yazi')].map((svg) => {
+      const tp = svg.querySelector('textPath');
+      const ref = tp?.getAttribute('href') ?? '';
+      const path = ref.startsWith('#') ? document.getElementById(ref.slice(1)) : null;
+      return {
+        text: tp?.textContent,
+        startOffset: tp?.getAttribute('startOffset'),
+        d: path?.getAttribute('d'),
+        // the shared path is out of the reading order and draws nothing itself
+        shared: path?.closest('svg')?.getAttribute('aria-hidden') === 'true' && !svg.contains(path),
+        ref,
+      };
+    });
+
+  it('writes each text centred on its own circle, tiles of one circle sharing one path', () => {
     const { container } = render(
       <div>
         <YayYazi text="ayse_34" size={220} />
         <YayYazi text="mert" size={186} radius={70} />
+        <YayYazi text="can" size={220} />
       </div>,
     );
-    const svgs = [...container.querySelectorAll('svg')];
-    const paths = svgs.map((svg) => {
-      const ref = svg.querySelector('textPath')?.getAttribute('href') ?? '';
-      return {
-        text: svg.textContent,
-        d: container.querySelector(ref)?.getAttribute('d'),
-        within: svg.querySelector(ref) !== null,
-      };
-    });
-    expect(paths).toEqual([
-      { text: 'ayse_34', d: yayYolu(220, 80, Math.PI), within: true },
-      { text: 'mert', d: yayYolu(186, 70, Math.PI), within: true },
+    const y = yazilar(container);
+    expect(y.map(({ ref: _, ...rest }) => rest)).toEqual([
+      { text: 'ayse_34', startOffset: '50%', d: yayYolu(220, 80, Math.PI), shared: true },
+      { text: 'mert', startOffset: '50%', d: yayYolu(186, 70, Math.PI), shared: true },
+      { text: 'can', startOffset: '50%', d: yayYolu(220, 80, Math.PI), shared: true },
     ]);
-    expect(svgs[0].querySelector('textPath')?.getAttribute('startOffset')).toBe('50%');
+    expect(y[2].ref).toBe(y[0].ref);
+    expect(y[1].ref).not.toBe(y[0].ref);
+    expect(document.querySelectorAll('#yay-yollari > path')).toHaveLength(2);
+  });
+
+  it('puts the shared path back when the page lost it', () => {
+    render(<YayYazi text="ayse_34" size={220} />);
+    document.getElementById('yay-yollari')?.closest('svg')?.remove();
+    const { container } = render(<YayYazi text="mert" size={220} />);
+    expect(yazilar(container)[0].d).toBe(yayYolu(220, 80, Math.PI));
   });
 
   it('shows a nickname holding markup as text', () => {

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import './yay_yazi.css';
 
 // A line of text bent along a circle, as on the round member tiles: the text is
@@ -34,6 +33,37 @@ export function yayYolu(size: number, radius: number, startAngle: number): strin
   return `M ${from} A ${radius} ${radius} 0 1 0 ${mid} A ${radius} ${radius} 0 1 0 ${from}`;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/**
+ * The id of the circle's path in the page's one drawing of shared paths, put there the
+ * first time a text asks for that circle. Every tile of a grid bends its name along the
+ * same circle, so each tile draws no path of its own: a path per tile, each with an id of
+ * its own, cost more than the rest of the tile as a grid scrolled on a slow phone.
+ */
+export function ortakYol(size: number, radius: number, startAngle: number, doc: Document = document): string {
+  const id = `yay-${r2(size)}-${r2(radius)}-${r2(startAngle)}`.replace(/\./g, '_');
+  if (doc.getElementById(id)) return id;
+  let defs: Element | null = doc.getElementById('yay-yollari');
+  if (!defs) {
+    const svg = doc.createElementNS(SVG, 'svg');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    svg.setAttribute('width', '0');
+    svg.setAttribute('height', '0');
+    svg.style.position = 'absolute';
+    defs = doc.createElementNS(SVG, 'defs');
+    defs.id = 'yay-yollari';
+    svg.appendChild(defs);
+    doc.body.appendChild(svg);
+  }
+  const path = doc.createElementNS(SVG, 'path');
+  path.id = id;
+  path.setAttribute('d', yayYolu(size, radius, startAngle));
+  defs.appendChild(path);
+  return id;
+}
+
 export function YayYazi({
   text,
   size,
@@ -42,11 +72,10 @@ export function YayYazi({
   color = '#FFFFFF',
   startAngle = Math.PI,
 }: YayYaziProps) {
-  // the id is only for the path reference; React's ids hold characters an href may not like
-  const id = `yay${useId().replace(/[^\w-]/g, '')}`;
+  // found or put in place while drawing, so the text has its path at its first layout
+  const id = ortakYol(size, radius, startAngle);
   return (
     <svg className="yay-yazi" viewBox={`0 0 ${size} ${size}`} role="img" aria-label={text}>
-      <path id={id} d={yayYolu(size, radius, startAngle)} fill="none" />
       <text fill={color} fontSize={fontSize} textAnchor="middle">
         <textPath href={`#${id}`} startOffset="50%">
           {text}
