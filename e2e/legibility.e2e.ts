@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type Ink, lowestContrast } from './contrast';
 import { openApp, useBrowser } from './harness';
 import { feedReady, openSignedIn, shown } from './shell_helpers';
+import { konusmalariAc, sohbetiAc } from './sohbet_sahne';
 
 useBrowser();
 
@@ -80,6 +81,23 @@ describe('contrast', () => {
     expect(
       await lowestContrast(page.getByRole('button', { name: 'Paylaş!' }), 'text'),
     ).toBeGreaterThanOrEqual(4.5);
+    await close();
+  });
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])("a chat's bubbles, own and the peer's, their texts and times in the %s theme", async (_n, geceModu) => {
+    const { page, close } = await konusmalariAc({ prefs: { geceModu } });
+    const chat = await sohbetiAc(page, 2);
+    const low: string[] = [];
+    for (const kind of ['birincil', 'ikincil']) {
+      const bubble = chat.locator(`.msj-balon-${kind}`).first();
+      for (const part of ['.msj-metin', '.msj-zaman']) {
+        const ratio = await lowestContrast(bubble.locator(part), 'text');
+        if (ratio < 4.5) low.push(`${kind} ${part}: ${ratio}`);
+      }
+    }
+    expect(low).toEqual([]);
     await close();
   });
 });
