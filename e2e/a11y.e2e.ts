@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type EkranAdi, ROTALAR } from '../src/nav/routes';
+import { lowestContrast } from './contrast';
 import { frames, openApp, useBrowser } from './harness';
 import { openSignedIn, tab } from './shell_helpers';
 
@@ -276,6 +277,50 @@ const ANA_BOLGE_SART = {
   },
 };
 
+// Text axe cannot judge because of what lies behind it (a gradient, a picture, a layer over
+// it) is photographed instead: the text's pixels against those under it.
+const ARKASI_BELIRSIZ = new Set(['bgGradient', 'bgImage', 'imgNode', 'bgOverlap']);
+
+/** The text axe left undecided for what lies behind it that reads under its ratio, one line each. */
+async function fotoKontrast(page: Page, nerede: string, incomplete: any[]): Promise<string[]> {
+  const out: string[] = [];
+  const nodes = incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter((n) => ARKASI_BELIRSIZ.has(n.any[0]?.data?.messageKey));
+  if (nodes.length === 0) return out;
+  // the photographs are taken with every running animation held (the sign-in picture's pan)
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.playState === 'running') a.pause();
+  });
+  try {
+    for (const n of nodes) {
+      const data = n.any[0].data;
+      // a target inside a shadow root is the path of selectors to it
+      const sel = (n.target as Array<string | string[]>).flat();
+      const el = sel.slice(1).reduce((l, s) => l.locator(s), page.locator(sel[0]));
+      // a tile's bent name is drawn as SVG and has a check of its own, on the pictures behind it
+      if (await el.evaluate((e) => e.closest('svg') !== null)) continue;
+      const gereken = Number.parseFloat(String(data.expectedContrastRatio ?? '4.5'));
+      let oran: number;
+      try {
+        oran = await lowestContrast(el, 'text');
+      } catch (e) {
+        // nothing of it is drawn on screen now (scrolled away, under another layer)
+        if (/not on screen|no ink drawn/.test(String(e))) continue;
+        throw e;
+      }
+      if (oran < gereken && !(await soluk(page, sel.join(' '))))
+        out.push(`${nerede}: color-contrast (photographed) ${sel.join(' ')} ${oran} < ${gereken}`);
+    }
+  } finally {
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) if (a.playState === 'paused') a.play();
+    });
+  }
+  return out;
+}
+
 /** The serious and critical violations on the page now, and those of the main landmark, one line each. */
 async function ihlaller(page: Page, nerede: string): Promise<string[]> {
   const dialogda = await page.evaluate(
@@ -291,6 +336,7 @@ async function ihlaller(page: Page, nerede: string): Promise<string[]> {
       out.push(`${nerede}: ${v.id} ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`);
     }
   }
+  out.push(...(await fotoKontrast(page, nerede, sonuc.incomplete)));
   return out;
 }
 

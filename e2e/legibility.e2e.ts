@@ -28,26 +28,36 @@ describe('contrast', () => {
     ['daytime', DAY],
     ['night', NIGHT],
   ])(
-    "the e-mail card's field errors and placeholders on the %s picture, wherever it has panned",
+    "the start card's slogan, and the e-mail card's title, link, field errors and placeholders on the %s picture, wherever it has panned",
     async (_n, clock) => {
       const { page, close } = await openApp({ clock });
+      const slogan = page.getByText(/En Dinamik/);
+      await slogan.waitFor();
+      const low: string[] = [];
+      for (const at of [0, 0.5, 1]) {
+        await panAt(page, at);
+        // large text: 3:1
+        const ratio = await lowestContrast(slogan, 'text');
+        if (ratio < 3) low.push(`slogan at ${at}: ${ratio}`);
+      }
       await page.getByRole('button', { name: /E-mail ve şifreyle/ }).click();
       await page.getByPlaceholder('şifreni gir').waitFor();
       await expect.poll(() => page.locator('.gecis-cik').count()).toBe(0);
       await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
       await page.getByText('şifreni girmedin').waitFor();
-      const parts: Array<[string, ReturnType<Page['locator']>, Ink]> = [
+      const parts: Array<[string, ReturnType<Page['locator']>, Ink, number?]> = [
+        ['title', page.getByText('Hoşgeldin!'), 'text', 3],
+        ['forgotten password', page.getByRole('button', { name: 'Şifremi Unuttum' }), 'text'],
         ['e-mail error', page.getByText('e-postanı girmedin'), 'text'],
         ['password error', page.getByText('şifreni girmedin'), 'text'],
         ['e-mail placeholder', page.getByPlaceholder('e-postanı gir'), 'placeholder'],
         ['password placeholder', page.getByPlaceholder('şifreni gir'), 'placeholder'],
       ];
-      const low: string[] = [];
       for (const at of [0, 0.5, 1]) {
         await panAt(page, at);
-        for (const [name, el, ink] of parts) {
+        for (const [name, el, ink, least = 4.5] of parts) {
           const ratio = await lowestContrast(el, ink);
-          if (ratio < 4.5) low.push(`${name} at ${at}: ${ratio}`);
+          if (ratio < least) low.push(`${name} at ${at}: ${ratio}`);
         }
       }
       expect(low).toEqual([]);
