@@ -279,7 +279,15 @@ const ANA_BOLGE_SART = {
 
 // Text axe cannot judge because of what lies behind it (a gradient, a picture, a layer over
 // it) is photographed instead: the text's pixels against those under it.
-const ARKASI_BELIRSIZ = new Set(['bgGradient', 'bgImage', 'imgNode', 'bgOverlap']);
+const ARKASI_BELIRSIZ = new Set([
+  'bgGradient',
+  'bgImage',
+  'imgNode',
+  'bgOverlap',
+  'shortTextContent',
+  'pseudoContent',
+  'elmPartiallyObscured',
+]);
 
 /** The text axe left undecided for what lies behind it that reads under its ratio, one line each. */
 async function fotoKontrast(page: Page, nerede: string, incomplete: any[]): Promise<string[]> {

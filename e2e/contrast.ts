@@ -75,25 +75,28 @@ export async function lowestContrast(el: Locator, ink: Ink): Promise<number> {
     }
     // a masked icon is painted with its background colour; an ion-icon with its text colour
     const masked = kind === 'icon' && cs.maskImage !== 'none' && cs.maskImage !== '';
-    return { css: masked ? cs.backgroundColor : cs.color, alpha };
+    return { css: masked ? cs.backgroundColor : cs.color, alpha, masked };
   }, ink);
   const fg = parseColor(colour.css);
   fg[3] *= colour.alpha;
 
   const box = await el.boundingBox();
-  if (!box || box.width === 0 || box.height === 0) throw new Error('not on screen');
+  // under a pixel either way, nothing of it can be photographed
+  if (!box || box.width < 1 || box.height < 1) throw new Error('not on screen');
   const shot = () => el.page().screenshot({ clip: box, animations: 'allow', caret: 'hide', scale: 'css' });
   const shown = await shot();
-  await el.evaluate((node) => {
+  await el.evaluate((node, masked) => {
     const style = document.createElement('style');
     style.id = 'ink-probe';
     style.textContent = `[data-ink-probe], [data-ink-probe] * { color: transparent !important;
       -webkit-text-fill-color: transparent !important; text-shadow: none !important; }
       [data-ink-probe]::placeholder { color: transparent !important; }
-      [data-ink-probe].tv-mask-icon, [data-ink-probe] .tv-mask-icon, [data-ink-probe] ion-icon { visibility: hidden !important; }`;
+      [data-ink-probe].tv-mask-icon, [data-ink-probe] .tv-mask-icon, [data-ink-probe] ion-icon,
+      [data-ink-probe="mask"] { visibility: hidden !important; }`;
     document.head.append(style);
-    node.setAttribute('data-ink-probe', '');
-  });
+    // a masked icon is hidden whole, whatever its class
+    node.setAttribute('data-ink-probe', masked ? 'mask' : '');
+  }, colour.masked === true);
   let hidden: Buffer;
   try {
     hidden = await shot();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Ink, lowestContrast } from './contrast';
 import { openApp, useBrowser } from './harness';
@@ -96,16 +96,55 @@ describe('contrast', () => {
   it.each([
     ['light', false],
     ['dark', true],
-  ])("a chat's bubbles, own and the peer's, their texts and times in the %s theme", async (_n, geceModu) => {
-    const { page, close } = await konusmalariAc({ prefs: { geceModu } });
-    const chat = await sohbetiAc(page, 2);
-    const low: string[] = [];
-    for (const kind of ['birincil', 'ikincil']) {
-      const bubble = chat.locator(`.msj-balon-${kind}`).first();
-      for (const part of ['.msj-metin', '.msj-zaman']) {
-        const ratio = await lowestContrast(bubble.locator(part), 'text');
-        if (ratio < 4.5) low.push(`${kind} ${part}: ${ratio}`);
+  ])(
+    "a chat's bubbles, own and the peer's, their texts, times and ticks, and the cards' ticks in the %s theme",
+    async (_n, geceModu) => {
+      const { page, close } = await konusmalariAc({ prefs: { geceModu } });
+      const low: string[] = [];
+      // the read and the sent tick on the conversation cards, and on the own bubbles: icons at 3:1
+      const ticks = async (where: Locator, tick: string) => {
+        const seen: string[] = [];
+        for (const [state, sel] of [
+          ['read', `${tick}-okundu`],
+          ['sent', `${tick}:not(${tick}-okundu)`],
+        ]) {
+          const icon = where.locator(sel).first();
+          if ((await icon.count()) === 0) continue;
+          seen.push(state);
+          const ratio = await lowestContrast(icon, 'icon');
+          if (ratio < 3) low.push(`${tick} ${state}: ${ratio}`);
+        }
+        return seen;
+      };
+      expect(await ticks(page.locator('[data-screen="Mesajlar"]'), '.mk-isaret')).toContain('read');
+      const chat = await sohbetiAc(page, 2);
+      for (const kind of ['birincil', 'ikincil']) {
+        const bubble = chat.locator(`.msj-balon-${kind}`).first();
+        for (const part of ['.msj-metin', '.msj-zaman']) {
+          const ratio = await lowestContrast(bubble.locator(part), 'text');
+          if (ratio < 4.5) low.push(`${kind} ${part}: ${ratio}`);
+        }
       }
+      expect((await ticks(chat.locator('.msj-satir-benim'), '.msj-isaret')).length).toBeGreaterThan(0);
+      expect(low).toEqual([]);
+      await close();
+    },
+  );
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])("the settings' green icons of the choices set, in the %s theme", async (_n, geceModu) => {
+    const { page, close } = await openSignedIn(1, { prefs: { geceModu } });
+    await feedReady(page);
+    await page.evaluate(() => (window as any).__tv.app.stack.open('Ayarlar', {}));
+    await shown(page, 'Ayarlar');
+    const icons = page.locator('[data-screen="Ayarlar"] .ayar-yesil');
+    await icons.first().waitFor();
+    const low: string[] = [];
+    for (const icon of (await icons.all()).slice(0, 3)) {
+      const ratio = await lowestContrast(icon, 'icon');
+      if (ratio < 3) low.push(String(ratio));
     }
     expect(low).toEqual([]);
     await close();
