@@ -4,12 +4,19 @@
 // 840 pixels square: the largest they are shown is the received-gifts row, 1/1.4 of a
 // 390-point screen wide, at a phone's 3x density (the shapes are laid out on a 240
 // square and scaled). Run once with
-// `node scripts/make-gift-pictures.mjs`; the pictures are committed.
+// `node scripts/make-gift-pictures.mjs`; the pictures are committed. Each also comes in
+// smaller copies, shrunk from the full one, so the gift choice's tiles decode a picture no
+// larger than they draw it.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
 
-const SIZE = 840;
+register();
+// the widths come from the gift table the app reads them from
+const { RESIM_KOPYALARI, RESIM_TAM, resimKopyasi } = await import('../src/tablolar/hediyeler.ts');
+
+const SIZE = RESIM_TAM;
 const executablePath =
   process.env.CHROME_PATH ||
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
@@ -120,7 +127,7 @@ const S = {
 
 async function draw(file, hue, shape, seed) {
   const data = await page.evaluate(
-    async ([size, shapes, hue, shape, seed]) => {
+    async ([size, shapes, hue, shape, seed, widths]) => {
       const c = new OffscreenCanvas(size, size);
       const g = c.getContext('2d');
       const S = new Function(`${shapes}; return S;`)();
@@ -145,13 +152,27 @@ async function draw(file, hue, shape, seed) {
       g.scale(size / 240, size / 240);
       S[shape](g, `hsl(${(hue + 180) % 360}, 65%, 50%)`, `hsl(${(hue + 200) % 360}, 60%, 32%)`);
       g.restore();
-      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.78 });
-      return [...new Uint8Array(await blob.arrayBuffer())];
+      const jpeg = async (canvas) => [
+        ...new Uint8Array(
+          await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.78 })).arrayBuffer(),
+        ),
+      ];
+      const out = [await jpeg(c)];
+      for (const w of widths) {
+        const k = new OffscreenCanvas(w, w);
+        const kg = k.getContext('2d');
+        kg.imageSmoothingQuality = 'high';
+        kg.drawImage(c, 0, 0, w, w);
+        out.push(await jpeg(k));
+      }
+      return out;
     },
-    [SIZE, SHAPES, hue, shape, seed],
+    [SIZE, SHAPES, hue, shape, seed, RESIM_KOPYALARI],
   );
-  writeFileSync(file, Buffer.from(data));
-  return data.length;
+  writeFileSync(file, Buffer.from(data[0]));
+  for (const [i, w] of RESIM_KOPYALARI.entries())
+    writeFileSync(resimKopyasi(file, w), Buffer.from(data[i + 1]));
+  return data.reduce((n, d) => n + d.length, 0);
 }
 
 const dir = 'public/lib/assets/images';
@@ -191,5 +212,5 @@ for (let n = 1; n <= 48; n++)
     100 + n,
   );
 
-console.log('75 pictures,', bytes, 'bytes');
+console.log(`75 pictures in ${RESIM_KOPYALARI.length + 1} widths,`, bytes, 'bytes');
 await browser.close();

@@ -7,6 +7,7 @@ import {
   KREDI_HEDIYE_SAYISI,
   krediResmi,
   krediText,
+  resimSecenekleri,
   SUPER_HEDIYE_KATEGORILERI,
   type SuperKategori,
   superHediyeAdi,
@@ -24,7 +25,18 @@ const KREDI_HEDIYELERI = Array.from({ length: KREDI_HEDIYE_SAYISI }, (_, i) => i
 function Resim({ src, hero }: { src: string; hero: string }) {
   return (
     <span className="hs-resim" data-hero={hero}>
-      <img src={src} alt="" width={240} height={240} loading="lazy" decoding="async" draggable={false} />
+      {/* a tile is 31.25 % of the screen wide: the copy that width at the screen's density */}
+      <img
+        src={src}
+        srcSet={resimSecenekleri(src)}
+        sizes="31.25vw"
+        alt=""
+        width={240}
+        height={240}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+      />
     </span>
   );
 }

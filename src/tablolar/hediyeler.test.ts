@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ayarlar } from '../config';
 import {
@@ -6,9 +7,11 @@ import {
   kategoriOf,
   krediFiyati,
   krediResmi,
+  resimSecenekleri,
   SUPER_HEDIYE_KATEGORILERI,
   superHediye,
   superHediyeAdi,
+  superResmi,
 } from './hediyeler';
 
 describe('the gift catalogue', () => {
@@ -70,5 +73,21 @@ describe('the gift catalogue', () => {
     const ids = SUPER_HEDIYE_KATEGORILERI.map((k) => k.urun);
     expect(ayarlar.urunler.superHediye.android).toEqual(ids);
     expect(ayarlar.urunler.superHediye.diger).toEqual(ids);
+  });
+
+  it('has each picture in every width its srcset names, the full one last', () => {
+    const pictures = [
+      ...Array.from({ length: 27 }, (_, i) => krediResmi(i + 1)),
+      ...Array.from({ length: 48 }, (_, i) => superResmi(i + 1)),
+    ];
+    expect(resimSecenekleri(krediResmi(1))).toBe(
+      'lib/assets/images/hediyeler/g1.w122.jpg 122w, lib/assets/images/hediyeler/g1.w244.jpg 244w, ' +
+        'lib/assets/images/hediyeler/g1.w366.jpg 366w, lib/assets/images/hediyeler/g1.jpg 840w',
+    );
+    const missing = pictures
+      .flatMap((src) => resimSecenekleri(src).split(', '))
+      .map((candidate) => candidate.split(' ')[0])
+      .filter((file) => !existsSync(`public/${file}`));
+    expect(missing).toEqual([]);
   });
 });

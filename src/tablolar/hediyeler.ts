@@ -17,6 +17,17 @@ export const krediResmi = (no: number): string => `lib/assets/images/hediyeler/g
 /** The picture of super gift `n` (1 to 48). */
 export const superResmi = (n: number): string => `lib/assets/images/super_hediyeler/${n}.jpeg`;
 
+/** How wide a gift picture is, and the smaller copies beside it (the gift choice's tiles at 1x, 2x and 3x). */
+export const RESIM_TAM = 840;
+export const RESIM_KOPYALARI = [122, 244, 366] as const;
+
+/** A gift picture's copy `w` pixels wide: "g1.jpg" is "g1.w244.jpg". */
+export const resimKopyasi = (src: string, w: number): string => src.replace(/(\.jpe?g)$/, `.w${w}$1`);
+
+/** Every width of a gift picture, for an image's `srcset`. */
+export const resimSecenekleri = (src: string): string =>
+  [...RESIM_KOPYALARI.map((w) => `${resimKopyasi(src, w)} ${w}w`), `${src} ${RESIM_TAM}w`].join(', ');
+
 export interface SuperKategori {
   /** The first gift number of the category; its three gifts are `ilk`, `ilk` + 1, `ilk` + 2. */
   ilk: number;
