@@ -40,6 +40,28 @@ export function instruments(path) {
   };
 }
 
+/** The page's main-thread time so far, in ms, as Chromium counts it (CDP Performance metrics). */
+export async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value * 1000]));
+  return {
+    all: m.TaskDuration,
+    script: m.ScriptDuration,
+    style: m.RecalcStyleDuration,
+    layout: m.LayoutDuration,
+  };
+}
+
+/** Where a frame's time went, on average over `frames` frames (page arrivals included). */
+export const perFrame = (before, after, frames) =>
+  Object.fromEntries(Object.keys(after).map((k) => [k, (after[k] - before[k]) / frames]));
+
+/** The figure of `perFrame`, as the results write it. */
+export function frameWork(w) {
+  const ms = (n) => `${n.toFixed(1)} ms`;
+  return `${ms(w.all)}: script ${ms(w.script)}, style ${ms(w.style)}, layout ${ms(w.layout)}, the rest (paint, compositing, messages) ${ms(w.all - w.script - w.style - w.layout)}`;
+}
+
 /** Opens a post list over the shell; resolves, once its first rows have been painted, with the time since page 1 arrived. */
 function openAndTime() {
   const w = window;
@@ -198,7 +220,10 @@ async function scrollThrough(browser, app, prefs, seed, slowdown) {
     await page.waitForTimeout(1000);
     const loaded50 = await page.evaluate(() => window.__bench.rows - window.__bench.feedRows);
     const heap50 = await heapMb(cdp);
+    await cdp.send('Performance.enable');
+    const before = await mainThread(cdp);
     const rest = await page.evaluate(scrollList, { step: STEP_PX, until: 'end', limitMs: 300_000 });
+    const work = perFrame(before, await mainThread(cdp), rest.frames.length);
     await page.waitForTimeout(1000);
     const loadedAll = await page.evaluate(() => window.__bench.rows - window.__bench.feedRows);
     const pages = await page.evaluate(() => window.__bench.arrivals.length - 1);
@@ -218,6 +243,7 @@ async function scrollThrough(browser, app, prefs, seed, slowdown) {
       frameMax: Math.max(...frames),
       heap50,
       heapAll,
+      work,
     };
   } finally {
     await context.close();
@@ -245,6 +271,7 @@ export function listsSection(m) {
     `| Scroll frame time, ${STEP_PX} px a frame, ${m.frames} frames | median ${ms(m.frameMedian)}, 95th percentile ${ms(m.frameP95)} (worst ${ms(m.frameMax)}) | 95th percentile under 20 ms | ${ok(m.frameP95 < 20)} |`,
     `| JS heap after collection: ${m.loaded50} posts loaded, then ${m.loadedAll} | ${mb(m.heap50)}, then ${mb(m.heapAll)}: growth ${mb(growth)} | growth under 30 MB | ${ok(growth < 30)} |`,
     `| at 4x CPU slow-down: rows mounted; frame time | at most ${m.slow.maxMounted}; median ${ms(m.slow.frameMedian)}, 95th percentile ${ms(m.slow.frameP95)} (worst ${ms(m.slow.frameMax)}), ${m.slow.frames} frames | 95th percentile under 20 ms | ${ok(m.slow.frameP95 < 20)} |`,
+    `| where a frame of that scroll goes: main-thread work a frame, on average, after the first 50 rows (no target) | ${frameWork(m.slow.work)} | | |`,
     '',
     `The list reached its end text "Şimdilik bu kadar": ${m.reachedEnd ? 'yes' : 'no'}; the whole scroll took ${(m.scrollMs / 1000).toFixed(1)} s (${(m.slow.scrollMs / 1000).toFixed(1)} s at 4x). Frame times are the intervals between the page's animation frames while the list moved; heap figures are the page's JS heap after two forced collections (CDP).`,
     '<!-- lists:end -->',

@@ -5,7 +5,7 @@
 //  - a tap on a cell to the profile's header drawn, the first tap (the profile's chunk
 //    loads with it) and the median of later ones.
 
-import { instruments } from './lists.mjs';
+import { frameWork, instruments, mainThread, perFrame } from './lists.mjs';
 
 const STEP_PX = 120; // per frame, as the post list's figures
 const SLOWDOWN = 4;
@@ -78,18 +78,6 @@ const quantile = (xs, q) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 };
 
-/** The page's main-thread time so far, in ms, as Chromium counts it (CDP Performance metrics). */
-async function mainThread(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value * 1000]));
-  return {
-    all: m.TaskDuration,
-    script: m.ScriptDuration,
-    style: m.RecalcStyleDuration,
-    layout: m.LayoutDuration,
-  };
-}
-
 /** Opens the follows screen on a fresh list and scrolls its followers' grid to the end. */
 async function scrollOnce(page) {
   await page.evaluate(() => {
@@ -122,10 +110,7 @@ export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1
     const before = await mainThread(cdp);
     const { scroll, loaded } = await scrollOnce(page);
     const after = await mainThread(cdp);
-    // where a frame's time goes, on average over the scroll (page arrivals included)
-    const perFrame = Object.fromEntries(
-      Object.keys(after).map((k) => [k, (after[k] - before[k]) / scroll.frames.length]),
-    );
+
     const taps = [];
     for (let i = 0; i < TAPS; i++) {
       const t = await page.evaluate(tapToProfile);
@@ -143,7 +128,7 @@ export async function measureMembers({ browser, app, prefs, seed, reset, uid = 1
       frameMedian: quantile(scroll.frames, 0.5),
       frameP95: quantile(scroll.frames, 0.95),
       frameMax: Math.max(...scroll.frames),
-      perFrame,
+      perFrame: perFrame(before, after, scroll.frames.length),
       fast: {
         maxCells: fast.scroll.maxCells,
         frameMedian: quantile(fast.scroll.frames, 0.5),
@@ -175,7 +160,7 @@ export function membersSection(m) {
     '| --- | --- | --- | --- |',
     `| Cells mounted at any time, scrolling the grid through ${m.loaded} members page by page | at most ${m.maxCells} | at most 60 | ${ok(m.maxCells <= 60)} |`,
     `| Scroll frame time, ${STEP_PX} px a frame, ${m.frames} frames | median ${ms(m.frameMedian)}, 95th percentile ${ms(m.frameP95)} (worst ${ms(m.frameMax)}) | 95th percentile under 20 ms | ${ok(m.frameP95 < 20)} |`,
-    `| where a frame of that scroll goes: main-thread work a frame, on average (no target) | ${ms(m.perFrame.all)}: script ${ms(m.perFrame.script)}, style ${ms(m.perFrame.style)}, layout ${ms(m.perFrame.layout)}, the rest (paint, compositing, messages) ${ms(m.perFrame.all - m.perFrame.script - m.perFrame.style - m.perFrame.layout)} | | |`,
+    `| where a frame of that scroll goes: main-thread work a frame, on average (no target) | ${frameWork(m.perFrame)} | | |`,
     `| the same scroll without slow-down (no target) | at most ${m.fast.maxCells} cells; median ${ms(m.fast.frameMedian)}, 95th percentile ${ms(m.fast.frameP95)} (worst ${ms(m.fast.frameMax)}) | | |`,
     `| A cell tapped to the profile's header drawn: the first tap (the profile's chunk loads with it) | ${ms(m.firstTap)} | under 500 ms | ${ok(m.firstTap < 500)} |`,
     `| later taps (median of ${TAPS - 1}; worst) | ${ms(m.laterTap)} (worst ${ms(m.laterWorst)}) | under 500 ms | ${ok(m.laterWorst < 500)} |`,

@@ -1,3 +1,4 @@
+import { chatbubbleOutline, ellipsisVertical, heartOutline } from 'ionicons/icons';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lastForm, useBrowser } from './harness';
@@ -252,6 +253,78 @@ describe('showcase strip', () => {
     await scrollTo(-1);
     await expect.poll(asked).toEqual(['2']);
     await strip.getByRole('button', { name: 'vitrin105' }).waitFor({ state: 'attached' });
+    await close();
+  });
+});
+
+describe("a post row's icons", () => {
+  it.each([
+    ['Menü', ellipsisVertical],
+    ['Beğen', heartOutline],
+    ['Yorum yap', chatbubbleOutline],
+  ])('"%s" draws the shape an ion-icon of the same icon draws', async (label, icon) => {
+    const { page, close } = await openSignedIn(1);
+    await feedReady(page);
+    const drawn = page
+      .locator('[data-screen="Anasayfa"] [data-vrow]')
+      .first()
+      .getByRole('button', { name: label, exact: true })
+      .locator('.tv-ion-maske');
+    const mask = await drawn.evaluate((el) => getComputedStyle(el).maskImage);
+    // both drawn large, black on white, side by side over the page
+    await page.evaluate(
+      ([m, data]) => {
+        const box = document.createElement('div');
+        box.id = 'ikon-kiyas';
+        box.style.cssText =
+          'position:fixed;inset:0;z-index:99999;background:#fff;color:#000;font-size:96px;display:flex;gap:0';
+        const ion = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+        ion.icon = data;
+        const own = document.createElement('span');
+        own.className = 'tv-ion-maske';
+        own.style.maskImage = m;
+        for (const el of [ion, own]) {
+          const cell = document.createElement('div');
+          cell.style.cssText = 'width:96px;height:96px;display:flex';
+          cell.append(el);
+          box.append(cell);
+        }
+        document.body.append(box);
+      },
+      [mask, icon],
+    );
+    await page.locator('#ikon-kiyas ion-icon.hydrated').waitFor();
+    await expect
+      .poll(() => page.locator('#ikon-kiyas ion-icon').evaluate((e) => !!e.shadowRoot?.querySelector('svg')))
+      .toBe(true);
+    const [a, b] = await Promise.all(
+      [0, 96].map((x) => page.screenshot({ clip: { x, y: 0, width: 96, height: 96 }, scale: 'css' })),
+    );
+    const ink = await page.evaluate(
+      async (pngs) => {
+        const px = await Promise.all(
+          pngs.map(async (b64) => {
+            const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+            const c = new OffscreenCanvas(bmp.width, bmp.height);
+            const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+            g.drawImage(bmp, 0, 0);
+            return g.getImageData(0, 0, bmp.width, bmp.height).data;
+          }),
+        );
+        let inked = 0;
+        let differ = 0;
+        for (let i = 0; i < px[0].length; i += 4) {
+          const [x, y] = [px[0][i] < 128, px[1][i] < 128];
+          if (x || y) inked++;
+          if (x !== y) differ++;
+        }
+        return { inked, differ };
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+    // the same shape, but for anti-aliased edge pixels
+    expect(ink.inked).toBeGreaterThan(300);
+    expect(ink.differ / ink.inked).toBeLessThan(0.08);
     await close();
   });
 });

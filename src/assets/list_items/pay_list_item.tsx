@@ -26,6 +26,7 @@ import { paylasimOku } from '../../models/satir_okuyuculari';
 import { type Ctx, useCtx, useProviders } from '../../nav/context';
 import { ekranYukle, type PostMenuProps, type RouteHandle } from '../../nav/routes';
 import { CachedImage } from '../../platform/image_cache/cached_image';
+import { IonMaske } from '../../ui/ion_maske';
 import { IonIcon, IonSpinner } from '../../ui/ionic';
 import { useTekIstek } from '../../ui/tek_istek';
 import { useUyeDurumu } from '../providers';
@@ -212,7 +213,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
           <div className="pli-tarih">{p.tarih}</div>
         </div>
         <button type="button" className="tv-icon-button" aria-label="Menü" onClick={menuAc}>
-          <IonIcon icon={ellipsisVertical} />
+          <IonMaske icon={ellipsisVertical} />
         </button>
       </header>
       <HashtagText
@@ -232,7 +233,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
           aria-busy={begeniBekliyor || undefined}
           onClick={() => void begen()}
         >
-          <IonIcon icon={begendim ? heart : heartOutline} />
+          <IonMaske icon={begendim ? heart : heartOutline} />
         </button>
         <button
           type="button"
@@ -240,7 +241,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
           aria-label="Yorum yap"
           onClick={() => yorumlaraGit(true)}
         >
-          <IonIcon icon={chatbubbleOutline} />
+          <IonMaske icon={chatbubbleOutline} />
         </button>
         <button
           type="button"
@@ -249,7 +250,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
           aria-pressed={susturuldu}
           onClick={() => void sessiz()}
         >
-          <IonIcon icon={susturuldu ? notificationsOff : notificationsOffOutline} />
+          <IonMaske icon={susturuldu ? notificationsOff : notificationsOffOutline} />
         </button>
         {p.fUyeId === uid && (
           <button
@@ -262,7 +263,7 @@ export function PayListItem({ data, guvenliMod, index }: PayListItemProps) {
             {pin.bekliyor ? (
               <IonSpinner className="pli-pin-spinner" name="crescent" />
             ) : (
-              <IonIcon icon={attach} />
+              <IonMaske icon={attach} />
             )}
           </button>
         )}

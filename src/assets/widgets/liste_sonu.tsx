@@ -23,7 +23,7 @@ export function ListeSonu({ devami, hata = false, onTekrar }: ListeSonuProps) {
     );
   return devami ? (
     <div className="liste-sonu liste-sonu-bekle" role="progressbar" aria-label="Daha fazlası yükleniyor">
-      <IonSpinner />
+      <IonSpinner name="crescent" />
     </div>
   ) : (
     <div className="liste-sonu">Şimdilik bu kadar</div>
