@@ -1,6 +1,7 @@
 import { chatbubbleOutline, ellipsisVertical, heartOutline } from 'ionicons/icons';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pixels } from './contrast';
 import { lastForm, useBrowser } from './harness';
 import { feedReady, openSignedIn, routeNames, shown } from './shell_helpers';
 
@@ -300,31 +301,17 @@ describe("a post row's icons", () => {
     const [a, b] = await Promise.all(
       [0, 96].map((x) => page.screenshot({ clip: { x, y: 0, width: 96, height: 96 }, scale: 'css' })),
     );
-    const ink = await page.evaluate(
-      async (pngs) => {
-        const px = await Promise.all(
-          pngs.map(async (b64) => {
-            const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-            const c = new OffscreenCanvas(bmp.width, bmp.height);
-            const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
-            g.drawImage(bmp, 0, 0);
-            return g.getImageData(0, 0, bmp.width, bmp.height).data;
-          }),
-        );
-        let inked = 0;
-        let differ = 0;
-        for (let i = 0; i < px[0].length; i += 4) {
-          const [x, y] = [px[0][i] < 128, px[1][i] < 128];
-          if (x || y) inked++;
-          if (x !== y) differ++;
-        }
-        return { inked, differ };
-      },
-      [a.toString('base64'), b.toString('base64')],
-    );
+    const [pa, pb] = await pixels(page, [a, b]);
+    let inked = 0;
+    let differ = 0;
+    for (let i = 0; i < pa.length; i += 4) {
+      const [x, y] = [pa[i] < 128, pb[i] < 128];
+      if (x || y) inked++;
+      if (x !== y) differ++;
+    }
     // the same shape, but for anti-aliased edge pixels
-    expect(ink.inked).toBeGreaterThan(300);
-    expect(ink.differ / ink.inked).toBeLessThan(0.08);
+    expect(inked).toBeGreaterThan(300);
+    expect(differ / inked).toBeLessThan(0.08);
     await close();
   });
 });

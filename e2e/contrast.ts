@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // Contrast as a reader meets it: the ink's computed colour (with its own alpha and
 // the opacity of everything it sits in) over the pixels actually drawn behind it,
@@ -29,6 +29,23 @@ const channel = (c: number) => {
 };
 export const luminance = ([r, g, b]: readonly number[]) =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/** Screenshots as RGBA bytes, decoded by the page, in order. */
+export function pixels(page: Page, pngs: Buffer[]): Promise<number[][]> {
+  return page.evaluate(
+    (shots) =>
+      Promise.all(
+        shots.map(async (b64) => {
+          const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+          const c = new OffscreenCanvas(bmp.width, bmp.height);
+          const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          g.drawImage(bmp, 0, 0);
+          return [...g.getImageData(0, 0, bmp.width, bmp.height).data];
+        }),
+      ),
+    pngs.map((b) => b.toString('base64')),
+  );
+}
 
 /** The WCAG contrast ratio of two opaque colours. */
 export function contrast(a: readonly number[], b: readonly number[]): number {
@@ -106,19 +123,7 @@ export async function lowestContrast(el: Locator, ink: Ink): Promise<number> {
       document.getElementById('ink-probe')?.remove();
     });
   }
-  const [a, b] = await el.page().evaluate(
-    (pngs) =>
-      Promise.all(
-        pngs.map(async (b64) => {
-          const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-          const c = new OffscreenCanvas(bmp.width, bmp.height);
-          const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
-          g.drawImage(bmp, 0, 0);
-          return [...g.getImageData(0, 0, bmp.width, bmp.height).data];
-        }),
-      ),
-    [shown.toString('base64'), hidden.toString('base64')],
-  );
+  const [a, b] = await pixels(el.page(), [shown, hidden]);
   // The ink's pixels are those that change when it is hidden, towards the ink's colour
   // (not something drawn over it, such as a badge's edge); behind each is what the
   // reader sees the ink against.

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled } from './contrast';
+import { luminance, pixels, settled } from './contrast';
 import { frames, storedPrefs, useBrowser } from './harness';
 import { gecisler, gecisleriKaydet, onceAcKapat, profilAc } from './page_helpers';
 import { openSignedIn, routeNames, setMember, shown, tab } from './shell_helpers';
@@ -311,42 +311,24 @@ async function nameContrast(tile: Locator): Promise<number> {
       if (s.textContent?.includes('fill: transparent')) s.remove();
     }),
   );
-  return page.evaluate(
-    async (pngs) => {
-      const [a, b] = await Promise.all(
-        pngs.map(async (b64) => {
-          const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-          const c = new OffscreenCanvas(bmp.width, bmp.height);
-          const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
-          g.drawImage(bmp, 0, 0);
-          return g.getImageData(0, 0, bmp.width, bmp.height).data;
-        }),
-      );
-      const ch = (v: number) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      const lum = (d: Uint8ClampedArray, i: number) =>
-        0.2126 * ch(d[i]) + 0.7152 * ch(d[i + 1]) + 0.0722 * ch(d[i + 2]);
-      let lowest = Number.POSITIVE_INFINITY;
-      let ink = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        // a pixel the white fill covers whole
-        if (a[i] < 245 || a[i + 1] < 245 || a[i + 2] < 245) continue;
-        if (
-          Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) < 30 &&
-          lum(b, i) < 0.9
-        )
-          continue;
-        ink++;
-        const [hi, lo] = [lum(a, i), lum(b, i)].sort((x, y) => y - x);
-        lowest = Math.min(lowest, (hi + 0.05) / (lo + 0.05));
-      }
-      if (ink === 0) throw new Error('no letters drawn');
-      return Math.round(lowest * 100) / 100;
-    },
-    [shown.toString('base64'), hidden.toString('base64')],
-  );
+  const [a, b] = await pixels(page, [shown, hidden]);
+  const lum = (d: number[], i: number) => luminance([d[i], d[i + 1], d[i + 2]]);
+  let lowest = Number.POSITIVE_INFINITY;
+  let ink = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    // a pixel the white fill covers whole
+    if (a[i] < 245 || a[i + 1] < 245 || a[i + 2] < 245) continue;
+    if (
+      Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) < 30 &&
+      lum(b, i) < 0.9
+    )
+      continue;
+    ink++;
+    const [hi, lo] = [lum(a, i), lum(b, i)].sort((x, y) => y - x);
+    lowest = Math.min(lowest, (hi + 0.05) / (lo + 0.05));
+  }
+  if (ink === 0) throw new Error('no letters drawn');
+  return Math.round(lowest * 100) / 100;
 }
 
 describe('names on the grid tiles', () => {
