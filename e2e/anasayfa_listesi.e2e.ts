@@ -282,7 +282,7 @@ describe("a post row's icons", () => {
         const ion = document.createElement('ion-icon') as HTMLElement & { icon?: string };
         ion.icon = data;
         const own = document.createElement('span');
-        own.className = 'tv-ion-maske';
+        own.className = 'tv-mask-icon tv-ion-maske';
         own.style.maskImage = m;
         for (const el of [ion, own]) {
           const cell = document.createElement('div');

@@ -21,6 +21,8 @@ export interface ThemeData {
   muted: string;
   /** Hashtags and mentions in a text. */
   link: string;
+  /** Green marks (a read tick, a choice that is set): 3:1 on the background. */
+  green: string;
 }
 
 export const lightThemeData: ThemeData = {
@@ -40,6 +42,7 @@ export const lightThemeData: ThemeData = {
   text: '#000000',
   muted: '#5C5C5C',
   link: '#1565C0',
+  green: '#2E7D32',
 };
 
 export const darkThemeData: ThemeData = {
@@ -59,6 +62,7 @@ export const darkThemeData: ThemeData = {
   text: '#FFFFFF',
   muted: '#A6A6B4',
   link: '#64B5F6',
+  green: '#43A047',
 };
 
 /** The picture band of the alert stands on this colour in both themes. */
@@ -81,6 +85,7 @@ const cssNames: Record<keyof ThemeData, string> = {
   text: '--tv-text',
   muted: '--tv-muted',
   link: '--tv-link',
+  green: '--tv-green',
 };
 
 /** Puts a theme on the document: our variables, Ionic's palette and the browser's scheme. */

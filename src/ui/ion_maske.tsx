@@ -28,11 +28,11 @@ export function ionMaske(icon: string): string {
 }
 
 /** An ionicons icon in the text colour, 1em square, hidden from assistive technology (its button names it). */
-export function IonMaske({ icon, className }: { icon: string; className?: string }) {
+export function IonMaske({ icon }: { icon: string }) {
   const mask = ionMaske(icon);
   return (
     <span
-      className={className ? `tv-ion-maske ${className}` : 'tv-ion-maske'}
+      className="tv-mask-icon tv-ion-maske"
       aria-hidden="true"
       style={{ maskImage: mask, WebkitMaskImage: mask }}
     />
