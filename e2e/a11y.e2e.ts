@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
+import { flagOutline } from 'ionicons/icons';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type EkranAdi, ROTALAR } from '../src/nav/routes';
-import { lowestContrast } from './contrast';
+import { iconContrasts, lowestContrast } from './contrast';
 import { frames, openApp, useBrowser } from './harness';
 import { openSignedIn, tab } from './shell_helpers';
 
@@ -11,8 +12,9 @@ useBrowser();
 // Every screen of the route table through axe-core, in the light and the dark theme: as it
 // opens, and with its main dialog or menu open where it has one. A violation of impact
 // serious or critical fails, and so does any breach of the main landmark's rules, whatever
-// axe rates it: each screen has exactly one, never one inside another. A screen joins the
-// check by being in the route table: the table below must name every route.
+// axe rates it: each screen has exactly one, never one inside another. Every icon the member
+// sees on the screen is photographed and held to 3:1, which axe does not judge. A screen
+// joins the check by being in the route table: the table below must name every route.
 
 type Adim = (page: Page) => Promise<unknown>;
 
@@ -153,7 +155,11 @@ const DURUMLAR: { readonly [K in EkranAdi]: Durum } = {
   AramaKaydetDialog: { grup: 'diger', ac: ac('AramaKaydetDialog', { sorgu: 'cinsiyet=2' }) },
   PostMenu: {
     grup: 'diger',
-    ac: ac('PostMenu', { top: 120, right: 12, item: { icon: '', text: 'Paylaşımı yönetime bildir' } }),
+    ac: ac('PostMenu', {
+      top: 120,
+      right: 12,
+      item: { icon: flagOutline, text: 'Paylaşımı yönetime bildir' },
+    }),
   },
   Paylasimlari: { grup: 'profil', ac: ac('Paylasimlari', { uyeId: ELIF }) },
   Cropper: {
@@ -329,7 +335,13 @@ async function fotoKontrast(page: Page, nerede: string, incomplete: any[]): Prom
   return out;
 }
 
-/** The serious and critical violations on the page now, and those of the main landmark, one line each. */
+/** Icons photographed so far, so that a check that finds none cannot pass unseen. */
+let olculenIkonlar = 0;
+
+/**
+ * The serious and critical violations on the page now, those of the main landmark, and the
+ * icons under 3:1 against what is drawn behind them, one line each.
+ */
 async function ihlaller(page: Page, nerede: string): Promise<string[]> {
   const dialogda = await page.evaluate(
     () => !![...document.querySelectorAll('.nav-root > *')].at(-1)?.classList.contains('nav-dialog'),
@@ -345,6 +357,11 @@ async function ihlaller(page: Page, nerede: string): Promise<string[]> {
     }
   }
   out.push(...(await fotoKontrast(page, nerede, sonuc.incomplete)));
+  const ikonlar = await iconContrasts(page);
+  olculenIkonlar += ikonlar.length;
+  for (const { icon, ratio } of ikonlar)
+    if (ratio === null || ratio < 3)
+      out.push(`${nerede}: icon contrast ${icon} ${ratio ?? 'nothing drawn'} < 3`);
   return out;
 }
 
@@ -379,6 +396,7 @@ describe('accessibility of every screen', () => {
         const { page } = t;
         page.setDefaultTimeout(15_000);
         const bulunan: string[] = [];
+        const ikonlarOnce = olculenIkonlar;
         for (const [name, d] of Object.entries(DURUMLAR) as Array<[EkranAdi, Durum]>) {
           if (d.grup !== grup) continue;
           let adim = 'opening';
@@ -402,6 +420,7 @@ describe('accessibility of every screen', () => {
           await tepeyeDon(page);
         }
         expect(bulunan).toEqual([]);
+        expect(olculenIkonlar).toBeGreaterThan(ikonlarOnce);
         await t.close();
       },
       300_000,

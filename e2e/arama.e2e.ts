@@ -28,7 +28,7 @@ const iconColour = (holder: Locator) =>
   holder
     .locator('ion-icon')
     .first()
-    .evaluate((e) => (e as HTMLElement).style.color);
+    .evaluate((e) => getComputedStyle(e).color);
 
 async function scrollToEnd(page: Page, last: Locator) {
   for (let i = 0; i < 100 && !(await last.isVisible()); i++) {
@@ -62,8 +62,9 @@ describe('the search form', () => {
     expect(await form.getByRole('radio', { name: 'Kadın' }).isChecked()).toBe(true);
     const holders = form.locator('.diger-filtre');
     expect(await holders.nth(1).evaluate((e) => e.classList.contains('secili'))).toBe(true);
-    expect(await iconColour(holders.nth(1))).toBe('rgb(76, 175, 80)');
-    expect(await iconColour(holders.nth(0))).toBe('rgb(158, 158, 158)');
+    // the light theme's green and grey
+    expect(await iconColour(holders.nth(1))).toBe('rgb(46, 125, 50)');
+    expect(await iconColour(holders.nth(0))).toBe('rgb(92, 92, 92)');
     expect(
       await form
         .locator('ion-select')

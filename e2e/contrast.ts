@@ -30,22 +30,39 @@ const channel = (c: number) => {
 export const luminance = ([r, g, b]: readonly number[]) =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 
-/** Screenshots as RGBA bytes, decoded by the page, in order. */
-export function pixels(page: Page, pngs: Buffer[]): Promise<number[][]> {
+/** A rectangle of a photograph, in its pixels. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Screenshots as RGBA bytes, decoded by the page, in order: for each screenshot, the
+ * pixels of each rectangle (null: the whole of it). Only those cross back from the page.
+ */
+export function pixelsIn(page: Page, pngs: Buffer[], rects: Array<Rect | null>): Promise<number[][][]> {
   return page.evaluate(
-    (shots) =>
+    ([shots, parts]) =>
       Promise.all(
         shots.map(async (b64) => {
           const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
           const c = new OffscreenCanvas(bmp.width, bmp.height);
           const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
           g.drawImage(bmp, 0, 0);
-          return [...g.getImageData(0, 0, bmp.width, bmp.height).data];
+          return parts.map((r) => [
+            ...g.getImageData(r?.x ?? 0, r?.y ?? 0, r?.width ?? bmp.width, r?.height ?? bmp.height).data,
+          ]);
         }),
       ),
-    pngs.map((b) => b.toString('base64')),
+    [pngs.map((b) => b.toString('base64')), rects] as const,
   );
 }
+
+/** Screenshots as RGBA bytes, decoded by the page, in order. */
+export const pixels = (page: Page, pngs: Buffer[]): Promise<number[][]> =>
+  pixelsIn(page, pngs, [null]).then((shots) => shots.map(([whole]) => whole));
 
 /** The WCAG contrast ratio of two opaque colours. */
 export function contrast(a: readonly number[], b: readonly number[]): number {
@@ -124,6 +141,16 @@ export async function lowestContrast(el: Locator, ink: Ink): Promise<number> {
     });
   }
   const [a, b] = await pixels(el.page(), [shown, hidden]);
+  const lowest = inkLowest(a, b, fg);
+  if (lowest === null) throw new Error('no ink drawn');
+  return lowest;
+}
+
+/**
+ * The lowest contrast of an ink of colour `fg` photographed drawn (`a`) and hidden (`b`);
+ * null when no pixel shows the ink.
+ */
+function inkLowest(a: number[], b: number[], fg: Rgba): number | null {
   // The ink's pixels are those that change when it is hidden, towards the ink's colour
   // (not something drawn over it, such as a badge's edge); behind each is what the
   // reader sees the ink against.
@@ -140,6 +167,137 @@ export async function lowestContrast(el: Locator, ink: Ink): Promise<number> {
     if (t < 0.5 || off > 16) continue;
     lowest = Math.min(lowest, contrast(full, bg));
   }
-  if (lowest === Number.POSITIVE_INFINITY) throw new Error('no ink drawn');
-  return Math.round(lowest * 100) / 100;
+  return lowest === Number.POSITIVE_INFINITY ? null : Math.round(lowest * 100) / 100;
+}
+
+/** An icon on screen, named as a reader would find it, and its lowest contrast (null: no ink of it drawn). */
+export interface IconContrast {
+  icon: string;
+  ratio: number | null;
+}
+
+/**
+ * Every icon the member can see on the top route, with the lowest contrast of its ink
+ * against what is drawn behind it: ion-icons (in shadow roots too) and icons painted
+ * through a mask. One photograph of the screen with the icons and one without, with the
+ * page's animations held. An icon of a control that is off, one covered by something
+ * else, or one in a row dimmed for a blocked member is left out.
+ */
+export async function iconContrasts(page: Page): Promise<IconContrast[]> {
+  const icons = await page.evaluate(() => {
+    const w = window as unknown as { __inkIcons?: HTMLElement[] };
+    w.__inkIcons = [];
+    const top = [...document.querySelectorAll('.nav-root > *')].at(-1);
+    if (!top) return [];
+    const up = (n: Element): Element | null =>
+      n.parentElement ?? (n.parentNode instanceof ShadowRoot ? n.parentNode.host : null);
+    const within = (inner: Element, outer: Element) => {
+      for (let n: Element | null = inner; n; n = up(n)) if (n === outer) return true;
+      return false;
+    };
+    const found: HTMLElement[] = [];
+    const walk = (root: ParentNode) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.localName === 'ion-icon' || el.classList.contains('tv-mask-icon')) found.push(el);
+        else if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(top);
+    const out: Array<{
+      icon: string;
+      css: string;
+      alpha: number;
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    }> = [];
+    for (const el of found) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      const x = Math.max(0, r.left);
+      const y = Math.max(0, r.top);
+      const width = Math.min(innerWidth, r.right) - x;
+      const height = Math.min(innerHeight, r.bottom) - y;
+      if (width < 4 || height < 4) continue;
+      let off = false;
+      let dimmed = false;
+      let alpha = 1;
+      let named = '';
+      for (let n: Element | null = el; n; n = up(n)) {
+        if (n.matches(':disabled, [disabled], [aria-disabled="true"]')) off = true;
+        if (n instanceof HTMLElement && n.style.opacity === '0.5') dimmed = true;
+        alpha *= Number(getComputedStyle(n).opacity);
+        named ||= n.getAttribute('aria-label') ?? '';
+      }
+      if (off || dimmed) continue;
+      // what is on top at the icon's centre, down through shadow roots
+      const cx = x + width / 2;
+      const cy = y + height / 2;
+      let hit = document.elementFromPoint(cx, cy);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(cx, cy);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      if (!hit || !(within(hit, el) || within(el, hit))) continue;
+      const cs = getComputedStyle(el);
+      const masked = cs.maskImage !== 'none' && cs.maskImage !== '';
+      w.__inkIcons.push(el);
+      out.push({
+        icon: `${named || el.getAttribute('name') || el.className || el.localName} at ${Math.round(cx)},${Math.round(cy)}`,
+        css: masked ? cs.backgroundColor : cs.color,
+        alpha,
+        x,
+        y,
+        width,
+        height,
+      });
+    }
+    return out;
+  });
+  if (icons.length === 0) return [];
+  const shot = () => page.screenshot({ animations: 'allow', caret: 'hide', scale: 'css' });
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.playState === 'running') a.pause();
+  });
+  let shown: Buffer;
+  let hidden: Buffer;
+  try {
+    shown = await shot();
+    await page.evaluate(() => {
+      // An ion-icon's glyph is drawn in its text colour, over a background of its own if it
+      // has one; a masked icon is its background. Each one's inline style is put back after.
+      const w = window as unknown as { __inkIcons: HTMLElement[]; __inkStyles?: string[] };
+      w.__inkStyles = w.__inkIcons.map((el) => el.getAttribute('style') ?? '');
+      for (const el of w.__inkIcons)
+        if (el.localName === 'ion-icon') el.style.setProperty('color', 'transparent', 'important');
+        else el.style.setProperty('visibility', 'hidden', 'important');
+    });
+    hidden = await shot();
+  } finally {
+    await page.evaluate(() => {
+      const w = window as unknown as { __inkIcons?: HTMLElement[]; __inkStyles?: string[] };
+      w.__inkIcons?.forEach((el, i) => {
+        const was = w.__inkStyles?.[i];
+        if (was === undefined) return;
+        if (was === '') el.removeAttribute('style');
+        else el.setAttribute('style', was);
+      });
+      w.__inkIcons = undefined;
+      w.__inkStyles = undefined;
+      for (const a of document.getAnimations()) if (a.playState === 'paused') a.play();
+    });
+  }
+  const rects = icons.map((i) => {
+    const x = Math.floor(i.x);
+    const y = Math.floor(i.y);
+    return { x, y, width: Math.ceil(i.x + i.width) - x, height: Math.ceil(i.y + i.height) - y };
+  });
+  const [a, b] = await pixelsIn(page, [shown, hidden], rects);
+  return icons.map((i, k) => {
+    const fg = parseColor(i.css);
+    fg[3] *= i.alpha;
+    return { icon: i.icon, ratio: fg[3] === 0 ? null : inkLowest(a[k], b[k], fg) };
+  });
 }

@@ -1,8 +1,10 @@
+import { checkmarkCircle, heart } from 'ionicons/icons';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Ink, lowestContrast } from './contrast';
+import { Renkler } from '../src/fonksiyon';
+import { type Ink, iconContrasts, lowestContrast } from './contrast';
 import { openApp, useBrowser } from './harness';
-import { feedReady, openSignedIn, shown } from './shell_helpers';
+import { feedReady, openSignedIn, shown, tab } from './shell_helpers';
 import { konusmalariAc, sohbetiAc } from './sohbet_sahne';
 
 useBrowser();
@@ -145,6 +147,118 @@ describe('contrast', () => {
     for (const icon of (await icons.all()).slice(0, 3)) {
       const ratio = await lowestContrast(icon, 'icon');
       if (ratio < 3) low.push(String(ratio));
+    }
+    expect(low).toEqual([]);
+    await close();
+  });
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    "the profile editor's ticks, empty and typed in, and its choices' arrows, in the %s theme",
+    async (_n, geceModu) => {
+      const { page, close } = await openSignedIn(1, { prefs: { geceModu } });
+      await tab(page, 4).click();
+      const profil = page.locator('[data-screen="ProfilMy"]');
+      await profil.locator('.pm-mesgul').waitFor({ state: 'detached' });
+      await profil.getByRole('button', { name: 'Profilini Düzenle' }).click();
+      const editor = page.locator('[data-screen="ProfilDuzenle"]');
+      await editor.locator('ion-select').first().waitFor();
+      const low: string[] = [];
+      const olc = async (when: string) => {
+        const icons = await iconContrasts(page);
+        expect(icons.length).toBeGreaterThan(0);
+        for (const { icon, ratio } of icons)
+          if (ratio === null || ratio < 3) low.push(`${when}: ${icon} ${ratio}`);
+      };
+      // the member's answers: the choices set, in green
+      await olc('as opened');
+      // a field typed in: its tick turns bright green
+      for (const field of (await editor.getByRole('textbox').all()).slice(0, 2)) await field.fill('Merhaba');
+      await expect.poll(() => editor.locator('.pd-kaydet-bos').count()).toBe(0);
+      await olc('typed in');
+      expect(low).toEqual([]);
+      await close();
+    },
+  );
+
+  // the probe the accessibility check holds every screen's icons to, on icons of known colours
+  it('the icon probe reads an ion-icon, one with a disc of its own, and a masked icon', async () => {
+    const { page, close } = await openSignedIn(1);
+    await feedReady(page);
+    await page.evaluate((icon) => {
+      const top = [...document.querySelectorAll('.nav-root > *')].at(-1) as HTMLElement;
+      const box = document.createElement('div');
+      box.style.cssText =
+        'position:fixed;inset:0;z-index:50;display:flex;gap:24px;padding:40px;align-items:start;background:#faf3f3';
+      const ion = (label: string, css: string) => {
+        const el = document.createElement('ion-icon') as HTMLElement & { icon: string };
+        el.icon = icon;
+        el.setAttribute('aria-label', label);
+        el.style.cssText = `font-size:32px;${css}`;
+        box.append(el);
+      };
+      ion('grey', 'color:#9e9e9e');
+      ion('theme', 'color:#54384d');
+      // on a dark square, its own white disc behind it
+      const dark = document.createElement('div');
+      dark.style.cssText = 'padding:8px;background:#1d1d35;display:flex';
+      box.append(dark);
+      const disc = document.createElement('ion-icon') as HTMLElement & { icon: string };
+      disc.icon = icon;
+      disc.setAttribute('aria-label', 'disc');
+      disc.style.cssText = 'font-size:32px;color:#b26a00;background:#fff;border-radius:50%;padding:2px';
+      dark.append(disc);
+      const mask = document.createElement('span');
+      mask.className = 'tv-mask-icon';
+      mask.setAttribute('aria-label', 'mask');
+      mask.style.cssText = `color:#9e9e9e;-webkit-mask-image:url("${icon}");mask-image:url("${icon}")`;
+      box.append(mask);
+      top.append(box);
+    }, heart);
+    const ratios = Object.fromEntries(
+      (await iconContrasts(page)).map(({ icon, ratio }) => [icon.split(' at ')[0], ratio]),
+    );
+    // the WCAG ratios of those colours, within the screenshot's rounding
+    const expected = { grey: 2.48, theme: 9.4, disc: 4.24, mask: 2.48 };
+    expect(Object.keys(ratios).sort()).toEqual(Object.keys(expected).sort());
+    for (const [name, ratio] of Object.entries(expected)) expect(ratios[name]).toBeCloseTo(ratio, 1);
+    await close();
+  });
+
+  it('the snackbars in every colour the app shows them in: header, message and icon', async () => {
+    const { page, close } = await openSignedIn(1);
+    await feedReady(page);
+    const low: string[] = [];
+    for (const [name, color] of [
+      ['green', Renkler.yesil],
+      ['red', Renkler.kirmizi],
+      ['blue', '#2196F3'],
+      ['grey', '#607D8B'],
+    ]) {
+      await page.evaluate(
+        ([c, icon]) =>
+          (window as any).__tv.app.snackbars.show({
+            color: c,
+            icon,
+            header: 'Başlık',
+            message: 'Mesaj gönderildi',
+            sure: 60_000,
+          }),
+        [color, checkmarkCircle],
+      );
+      const bar = page.locator('.snackbar').filter({ hasText: 'Mesaj gönderildi' });
+      await bar.waitFor();
+      for (const [part, el, ink, least] of [
+        ['header', bar.getByText('Başlık'), 'text', 4.5],
+        ['message', bar.getByText('Mesaj gönderildi'), 'text', 4.5],
+        ['icon', bar.locator('ion-icon'), 'icon', 3],
+      ] as const) {
+        const ratio = await lowestContrast(el, ink);
+        if (ratio < least) low.push(`${name} ${part}: ${ratio}`);
+      }
+      await page.evaluate(() => (window as any).__tv.app.snackbars.dismiss());
+      await bar.waitFor({ state: 'detached' });
     }
     expect(low).toEqual([]);
     await close();

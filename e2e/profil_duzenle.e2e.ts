@@ -54,8 +54,9 @@ const gorunum = (page: Page, ad: string) =>
     };
   });
 
-const YESIL = 'rgb(76, 175, 80)';
-const GRI = 'rgb(158, 158, 158)';
+// the light theme's green and grey
+const YESIL = 'rgb(46, 125, 50)';
+const GRI = 'rgb(92, 92, 92)';
 const SEFFAF = 'rgba(0, 0, 0, 0)';
 
 /** The snackbar's text, once one with `metin` shows (a connection message may go first). */

@@ -239,7 +239,8 @@ describe('the album', () => {
       ['1', 'rgba(0, 0, 0, 0)', '1', 'onay', 'rgba(0, 0, 0, 0)', 'hidden'],
       ['1', 'rgba(0, 0, 0, 0)', '1', 'onay', 'rgba(0, 0, 0, 0)', 'hidden'],
       ['7', 'rgb(33, 150, 243)', '1', 'hata', 'rgb(33, 150, 243)', 'visible'],
-      ['0', 'rgb(255, 213, 79)', '1', 'saat', 'rgb(255, 213, 79)', 'visible'],
+      // the waiting clock in a darker amber than the border, to read on its white disc
+      ['0', 'rgb(255, 213, 79)', '1', 'saat', 'rgb(178, 106, 0)', 'visible'],
       ['2', 'rgb(244, 67, 54)', '0.5', 'engel', 'rgb(244, 67, 54)', 'visible'],
     ]);
     await close();

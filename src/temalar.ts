@@ -23,6 +23,8 @@ export interface ThemeData {
   link: string;
   /** Green marks (a read tick, a choice that is set): 3:1 on the background. */
   green: string;
+  /** Gold marks (a rating's star, a gift's coins): 3:1 on the background and the canvas. */
+  gold: string;
 }
 
 export const lightThemeData: ThemeData = {
@@ -43,6 +45,7 @@ export const lightThemeData: ThemeData = {
   muted: '#5C5C5C',
   link: '#1565C0',
   green: '#2E7D32',
+  gold: '#8E6806',
 };
 
 export const darkThemeData: ThemeData = {
@@ -63,6 +66,7 @@ export const darkThemeData: ThemeData = {
   muted: '#A6A6B4',
   link: '#64B5F6',
   green: '#43A047',
+  gold: '#FFC107',
 };
 
 /** The picture band of the alert stands on this colour in both themes. */
@@ -86,6 +90,7 @@ const cssNames: Record<keyof ThemeData, string> = {
   muted: '--tv-muted',
   link: '--tv-link',
   green: '--tv-green',
+  gold: '--tv-gold',
 };
 
 /** Puts a theme on the document: our variables, Ionic's palette and the browser's scheme. */

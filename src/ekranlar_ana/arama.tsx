@@ -39,9 +39,8 @@ import { filtreleriOku, filtreleriYaz } from './arama_sorgulari/arama_tercihleri
 import { aramaSil, kayitliAramalar } from './arama_sorgulari/kayitli_aramalar';
 import './arama.css';
 
-const YESIL = '#4CAF50';
-const GRI = '#9E9E9E';
-const renk = (secili: boolean) => (secili ? YESIL : GRI);
+// a field's icon: green once a value is chosen, grey before; both read at 3:1 in either theme
+const renk = (secili: boolean) => (secili ? 'var(--tv-green)' : 'var(--tv-muted)');
 
 /** One detail's drop-down in its rounded holder, tinted when a value is chosen. */
 export function DigerFiltrelerContainer({ secili, children }: { secili: boolean; children: ReactNode }) {

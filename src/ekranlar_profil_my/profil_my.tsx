@@ -83,9 +83,20 @@ function ozetSatiri(a: Pick<Acilis, 'yas' | 'sehir' | 'meslek' | 'medeniHal' | '
   ].join(' • ');
 }
 
-/** How an album tile shows its approval: border and icon colour, icon, opacity. */
+/**
+ * How an album tile shows its approval: border colour, icon and its colour on its white
+ * disc (the border's, or a darker shade of it that reads there), opacity.
+ */
 function onayGorunumu(onay: number) {
-  if (onay === 0) return { renk: '#FFD54F', ikon: time, ikonAdi: 'saat', opaklik: 1, ad: 'Onay bekliyor' };
+  if (onay === 0)
+    return {
+      renk: '#FFD54F',
+      ikonRengi: '#B26A00',
+      ikon: time,
+      ikonAdi: 'saat',
+      opaklik: 1,
+      ad: 'Onay bekliyor',
+    };
   if (onay === 1)
     return { renk: 'transparent', ikon: checkmarkCircle, ikonAdi: 'onay', opaklik: 1, ad: 'Onaylandı' };
   if (onay === 2) return { renk: '#F44336', ikon: ban, ikonAdi: 'engel', opaklik: 0.5, ad: 'Reddedildi' };
@@ -122,7 +133,7 @@ function AlbumKaresi({ foto, sira, ac }: { foto: FotoKaydi; sira: number; ac: ()
           icon={g.ikon}
           className="pm-album-durum"
           data-ikon={g.ikonAdi}
-          style={{ color: g.renk, visibility: foto.onay === 1 ? 'hidden' : 'visible' }}
+          style={{ color: g.ikonRengi ?? g.renk, visibility: foto.onay === 1 ? 'hidden' : 'visible' }}
           aria-hidden="true"
         />
       </button>
