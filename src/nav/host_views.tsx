@@ -3,10 +3,17 @@ import { IonIcon } from '../ui/ionic';
 import { useApp } from './context';
 
 /**
- * A snackbar's background: its colour in a darker shade, so that its white text reads at
- * 4.5:1 on every colour the app gives (on the plain green it read at 2.8:1).
+ * A snackbar's background: its colour (#rrggbb) at 70 % towards black, so that its white
+ * text reads at 4.5:1 on every colour the app gives (on the plain green it read at 2.8:1).
+ * Worked out here rather than with color-mix(), which the older web views do not know.
  */
-const snackbarZemini = (color: string): string => `color-mix(in srgb, ${color} 70%, #000)`;
+function snackbarZemini(color: string): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const n = Number.parseInt(m[1], 16);
+  const koyu = (shift: number) => Math.round(((n >> shift) & 255) * 0.7);
+  return `rgb(${koyu(16)}, ${koyu(8)}, ${koyu(0)})`;
+}
 
 /** The snackbar shown now, at the bottom, top corners curved. */
 export function SnackbarView() {
