@@ -22,11 +22,14 @@ function scrollGrid({ step, limitMs }) {
         let maxCells = 0;
         let last = 0;
         let moved = false;
+        // live collections, counted each frame at no cost to the frame measured
+        const cells = panel.getElementsByClassName('uli');
+        const blanks = panel.getElementsByClassName('uli-bos');
         const start = performance.now();
         const tick = (t) => {
           if (last && moved) frames.push(t - last);
           last = t;
-          maxCells = Math.max(maxCells, panel.querySelectorAll('button.uli, [data-bos]').length);
+          maxCells = Math.max(maxCells, cells.length + blanks.length);
           const ended = !moved && panel.textContent.includes('Şimdilik bu kadar');
           if (ended || t - start > limitMs) {
             resolve({ frames, maxCells, ended, ms: t - start });
