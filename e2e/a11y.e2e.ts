@@ -3,7 +3,7 @@ import { flagOutline } from 'ionicons/icons';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type EkranAdi, ROTALAR } from '../src/nav/routes';
-import { iconContrasts, lowestContrast } from './contrast';
+import { animationsHeld, iconContrasts, lowestContrast } from './contrast';
 import { frames, openApp, useBrowser } from './harness';
 import { openSignedIn, tab } from './shell_helpers';
 
@@ -304,10 +304,7 @@ async function fotoKontrast(page: Page, nerede: string, incomplete: any[]): Prom
     .filter((n) => ARKASI_BELIRSIZ.has(n.any[0]?.data?.messageKey));
   if (nodes.length === 0) return out;
   // the photographs are taken with every running animation held (the sign-in picture's pan)
-  await page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.playState === 'running') a.pause();
-  });
-  try {
+  await animationsHeld(page, async () => {
     for (const n of nodes) {
       const data = n.any[0].data;
       // a target inside a shadow root is the path of selectors to it
@@ -327,11 +324,7 @@ async function fotoKontrast(page: Page, nerede: string, incomplete: any[]): Prom
       if (oran < gereken && !(await soluk(page, sel.join(' '))))
         out.push(`${nerede}: color-contrast (photographed) ${sel.join(' ')} ${oran} < ${gereken}`);
     }
-  } finally {
-    await page.evaluate(() => {
-      for (const a of document.getAnimations()) if (a.playState === 'paused') a.play();
-    });
-  }
+  });
   return out;
 }
 

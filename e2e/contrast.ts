@@ -96,6 +96,20 @@ export async function settled(el: Locator): Promise<void> {
   });
 }
 
+/** Runs `fn` with every running animation of the page held where it is, and lets them run on after. */
+export async function animationsHeld<T>(page: Page, fn: () => Promise<T>): Promise<T> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) if (a.playState === 'running') a.pause();
+  });
+  try {
+    return await fn();
+  } finally {
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) if (a.playState === 'paused') a.play();
+    });
+  }
+}
+
 /** The lowest contrast of an element's ink against what is drawn behind it, once the page has settled. */
 export async function lowestContrast(el: Locator, ink: Ink): Promise<number> {
   await settled(el);
@@ -258,13 +272,8 @@ export async function iconContrasts(page: Page): Promise<IconContrast[]> {
   });
   if (icons.length === 0) return [];
   const shot = () => page.screenshot({ animations: 'allow', caret: 'hide', scale: 'css' });
-  await page.evaluate(() => {
-    for (const a of document.getAnimations()) if (a.playState === 'running') a.pause();
-  });
-  let shown: Buffer;
-  let hidden: Buffer;
-  try {
-    shown = await shot();
+  const [shown, hidden] = await animationsHeld(page, async () => {
+    const drawn = await shot();
     await page.evaluate(() => {
       // An ion-icon's glyph is drawn in its text colour, over a background of its own if it
       // has one; a masked icon is its background. Each one's inline style is put back after.
@@ -274,21 +283,22 @@ export async function iconContrasts(page: Page): Promise<IconContrast[]> {
         if (el.localName === 'ion-icon') el.style.setProperty('color', 'transparent', 'important');
         else el.style.setProperty('visibility', 'hidden', 'important');
     });
-    hidden = await shot();
-  } finally {
-    await page.evaluate(() => {
-      const w = window as unknown as { __inkIcons?: HTMLElement[]; __inkStyles?: string[] };
-      w.__inkIcons?.forEach((el, i) => {
-        const was = w.__inkStyles?.[i];
-        if (was === undefined) return;
-        if (was === '') el.removeAttribute('style');
-        else el.setAttribute('style', was);
+    try {
+      return [drawn, await shot()];
+    } finally {
+      await page.evaluate(() => {
+        const w = window as unknown as { __inkIcons?: HTMLElement[]; __inkStyles?: string[] };
+        w.__inkIcons?.forEach((el, i) => {
+          const was = w.__inkStyles?.[i];
+          if (was === undefined) return;
+          if (was === '') el.removeAttribute('style');
+          else el.setAttribute('style', was);
+        });
+        w.__inkIcons = undefined;
+        w.__inkStyles = undefined;
       });
-      w.__inkIcons = undefined;
-      w.__inkStyles = undefined;
-      for (const a of document.getAnimations()) if (a.playState === 'paused') a.play();
-    });
-  }
+    }
+  });
   const rects = icons.map((i) => {
     const x = Math.floor(i.x);
     const y = Math.floor(i.y);

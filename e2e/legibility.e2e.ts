@@ -25,6 +25,12 @@ const panAt = (page: Page, f: number) =>
     }
   }, f);
 
+/** The light and the dark theme, by name and as the night-mode preference. */
+const TEMALAR = [
+  ['light', false],
+  ['dark', true],
+] as const;
+
 describe('contrast', () => {
   it.each([
     ['daytime', DAY],
@@ -67,10 +73,7 @@ describe('contrast', () => {
     },
   );
 
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])('the unselected tab icons in the %s theme', async (_n, geceModu) => {
+  it.each(TEMALAR)('the unselected tab icons in the %s theme', async (_n, geceModu) => {
     const { page, close } = await openSignedIn(1, { prefs: { geceModu } });
     await feedReady(page);
     const icons = page.locator('.shell-tab:not(.selected) .tv-mask-icon');
@@ -82,10 +85,7 @@ describe('contrast', () => {
     await close();
   });
 
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])('"Paylaş!" on the new-post screen in the %s theme', async (_n, geceModu) => {
+  it.each(TEMALAR)('"Paylaş!" on the new-post screen in the %s theme', async (_n, geceModu) => {
     const { page, close } = await openSignedIn(1, { prefs: { uye_rutbe: 2, geceModu } });
     await feedReady(page);
     await page.getByRole('button', { name: 'Yeni paylaşım' }).click();
@@ -95,10 +95,7 @@ describe('contrast', () => {
     ).toBeGreaterThanOrEqual(4.5);
     await close();
   });
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])(
+  it.each(TEMALAR)(
     "a chat's bubbles, own and the peer's, their texts, times and ticks, and the cards' ticks in the %s theme",
     async (_n, geceModu) => {
       const { page, close } = await konusmalariAc({ prefs: { geceModu } });
@@ -133,10 +130,7 @@ describe('contrast', () => {
     },
   );
 
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])("the settings' green icons of the choices set, in the %s theme", async (_n, geceModu) => {
+  it.each(TEMALAR)("the settings' green icons of the choices set, in the %s theme", async (_n, geceModu) => {
     const { page, close } = await openSignedIn(1, { prefs: { geceModu } });
     await feedReady(page);
     await page.evaluate(() => (window as any).__tv.app.stack.open('Ayarlar', {}));
@@ -151,10 +145,7 @@ describe('contrast', () => {
     expect(low).toEqual([]);
     await close();
   });
-  it.each([
-    ['light', false],
-    ['dark', true],
-  ])(
+  it.each(TEMALAR)(
     "the profile editor's ticks, empty and typed in, and its choices' arrows, in the %s theme",
     async (_n, geceModu) => {
       const { page, close } = await openSignedIn(1, { prefs: { geceModu } });
