@@ -67,9 +67,18 @@ describe('the main road', () => {
     await page.getByLabel('Paylaşım metni').fill('Bugün denizdeydik #yaz');
     await page.getByRole('button', { name: 'Paylaş!' }).click();
     await shown(page, 'Anasayfa');
-    const top = page.locator('[data-vrow]').first();
+    // the new post on top, and the feed back at its top, so it is on screen
+    const top = page.locator('[data-screen="Anasayfa"] [data-vrow][data-index="0"]');
     await top.getByText('Az önce').waitFor();
     expect(await top.innerText()).toContain('Bugün denizdeydik');
+    await expect
+      .poll(() =>
+        top.evaluate(
+          (el) =>
+            el.getBoundingClientRect().top < window.innerHeight && el.getBoundingClientRect().bottom > 0,
+        ),
+      )
+      .toBe(true);
     await close();
   });
 });

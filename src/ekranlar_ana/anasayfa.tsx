@@ -99,6 +99,8 @@ export function Anasayfa() {
   useState(() => providers.profil.temizle());
   const [payTercih, setPayTercih] = useState(() => Prefs.getInt('paylasim_tercih'));
   const [seciliSekme, setSeciliSekme] = useState(() => sekmeIndex(Prefs.getInt('paylasim_tercih')));
+  // counts the member's new posts: each takes the feed back to its top
+  const [basa, setBasa] = useState(0);
   const model = useListeKaynagi(() => akisListesi(ctx));
   const yayin = useGidenVeri(model);
   const mounted = useRef(true);
@@ -144,7 +146,8 @@ export function Anasayfa() {
   const yeniGonderi = () => {
     const h = Fonksiyon.git(ctx, 'PaylasimYap', { avt: p.avt, kadi: p.kadi });
     void h.result.then((row) => {
-      if (row && mounted.current) model?.addItemToStream(row as GelenVeriBilgileri);
+      // the post goes on top, and the feed back to its top, where the member sees it
+      if (row && mounted.current && model?.addItemToStream(row as GelenVeriBilgileri)) setBasa((n) => n + 1);
     });
   };
 
@@ -237,7 +240,7 @@ export function Anasayfa() {
 
   return (
     <div className="nav-fill anasayfa" data-screen="Anasayfa" data-pay-tercih={payTercih}>
-      <PaylasimListesi model={model} ust={ust} satirAlti={banner} />
+      <PaylasimListesi model={model} ust={ust} satirAlti={banner} basaDon={basa} />
     </div>
   );
 }

@@ -25,11 +25,13 @@ export interface PaylasimListesiProps {
   satirAlti?: (index: number) => ReactNode;
   /** Pull-to-refresh (on unless told otherwise). */
   yenile?: boolean;
+  /** Changed to take the list back to its top (the feed, after the member's new post). */
+  basaDon?: number;
 }
 
 const postKimligi = (row: GelenVeriBilgileri) => row.fotoId;
 
-export function PaylasimListesi({ model, ust, satirAlti, yenile = true }: PaylasimListesiProps) {
+export function PaylasimListesi({ model, ust, satirAlti, yenile = true, basaDon }: PaylasimListesiProps) {
   const ctx = useCtx();
   const { profil } = useProviders();
   // Read once when the list opens: a later change of the safe mode shows at the next opening.
@@ -65,6 +67,7 @@ export function PaylasimListesi({ model, ust, satirAlti, yenile = true }: Paylas
       tahminiYukseklik={360}
       className="pl-content"
       onSayfa={onSayfa}
+      basaDon={basaDon}
     />
   );
 }

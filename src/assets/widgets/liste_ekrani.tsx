@@ -35,6 +35,11 @@ export interface ListeEkraniProps {
   satir: (row: GelenVeriBilgileri, index: number) => ReactNode;
   /** Drawn above the rows, scrolling with them (title bar, cards, showcase). */
   ust?: ReactNode;
+  /**
+   * A number that, each time it changes, takes the list back to its top: the member just
+   * put a row there (a post they made) and sees it.
+   */
+  basaDon?: number;
   /** Pull-to-refresh (on unless told otherwise). */
   yenile?: boolean;
   tahminiYukseklik: number;
@@ -118,6 +123,7 @@ export function ListeEkrani({
   eskiyiTut = false,
   onYenile,
   sonAlti,
+  basaDon,
 }: ListeEkraniProps) {
   const gomulu = useContext(AnaBolgede);
   const canli = useGidenVeri(model);
@@ -147,6 +153,10 @@ export function ListeEkrani({
       scroller.current = null;
     };
   }, [cizildi]);
+
+  useEffect(() => {
+    if (basaDon && scroller.current) scroller.current.scrollTop = 0;
+  }, [basaDon]);
 
   useEffect(() => {
     if (!model) return;
