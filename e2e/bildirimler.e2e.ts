@@ -45,7 +45,8 @@ describe('notification taps', () => {
       ['kind 99', 14, [], null],
     ];
     for (const [ad, i, acilan, params] of cases) {
-      const row = satirlar(page).nth(i);
+      // the notification at place i of the list (rows far from the screen are not drawn)
+      const row = ekran(page).locator(`[data-vrow][data-index="${i}"] .bld-satir`);
       await row.scrollIntoViewIfNeeded();
       await row.click();
       if (acilan.length === 0) {

@@ -26,8 +26,14 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Height taken for a row not yet drawn. */
   estimatedItemHeight?: number;
-  /** How far beyond the screen rows stay mounted, in pixels, above and below. */
+  /** How far beyond the screen rows stay mounted, in pixels, on the side the list is scrolled towards. */
   overscan?: number;
+  /**
+   * How far rows stay mounted on the side the list is scrolled away from (never more
+   * than `overscan`): the rows the member has just passed go sooner, so each frame of a
+   * scroll has fewer rows to lay out and paint.
+   */
+  trailingOverscan?: number;
   /** The scroll element; found from the list's ancestors when not given. */
   scrollElement?: HTMLElement | null;
   /** Drawn after the last row (a spinner, the end text). */
@@ -140,6 +146,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     renderItem,
     estimatedItemHeight = 320,
     overscan = 600,
+    trailingOverscan = 150,
     footer,
     onEndReached,
     endThreshold = 800,
@@ -189,6 +196,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // the rows the last render drew, by key
   const drawnRows = useRef(new Map<Key, DrawnRow<T>>());
 
+  // Which way the member last scrolled, from where the screen stood at the last window
+  // worked out; the list's own moves of the scroll position (a row above the screen
+  // measured at a new height) are not the member's and change nothing.
+  const lastTop = useRef(0);
+  const goingUp = useRef(false);
+  const behind = Math.min(trailingOverscan, overscan);
   const compute = useCallback((): Range | null => {
     const root = rootRef.current;
     const scroller = scrollRef.current;
@@ -202,12 +215,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (viewHeight <= 0) return null;
     // Where the screen stands, measured from the top of the list.
     const top = viewTop - root.getBoundingClientRect().top;
-    const start = indexAt(o, count, Math.max(0, top - overscan));
-    let end = indexAt(o, count, top + viewHeight + overscan) + 1;
+    if (top !== lastTop.current) goingUp.current = top < lastTop.current && top > 0;
+    lastTop.current = top;
+    const above = goingUp.current ? overscan : behind;
+    const below = goingUp.current ? behind : overscan;
+    const start = indexAt(o, count, Math.max(0, top - above));
+    let end = indexAt(o, count, top + viewHeight + below) + 1;
     end = Math.min(count, Math.max(end, start + 1));
     if (count > 0 && o[count] - (top + viewHeight) < endThreshold) endRef.current?.();
     return { start: Math.min(start, count), end };
-  }, [overscan, endThreshold, offsetsNow]);
+  }, [overscan, behind, endThreshold, offsetsNow]);
 
   // Works the window out from the layout as it stands, and draws again when the window
   // or the row tops it pads with have changed.
@@ -242,7 +259,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       const scroller = scrollRef.current;
       if (scroller && el.getBoundingClientRect().bottom <= viewTopOf(scroller) + 1) {
         const delta = h - (old ?? estimatedRef.current);
-        if (delta !== 0) scroller.scrollTop += delta;
+        if (delta !== 0) {
+          scroller.scrollTop += delta;
+          lastTop.current += delta;
+        }
       }
       if (now) update();
       else dirty.current = true;

@@ -376,7 +376,7 @@ describe('VirtualList with its frames held back', () => {
 
   it('follows a scroll, a row that grows and a page appended, each without a frame', async () => {
     layout.rowHeight = () => 50;
-    const view = show({ items: items(100), estimatedItemHeight: 300, overscan: 200 });
+    const view = show({ items: items(100), estimatedItemHeight: 300, overscan: 200, trailingOverscan: 200 });
     await flush();
     scroller.scrollTop = 2000;
     await act(async () => {
@@ -401,7 +401,7 @@ describe('VirtualList with its frames held back', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     const before = contentHeight();
-    view.rerender(<List items={items(130)} estimatedItemHeight={300} overscan={200} />);
+    view.rerender(<List items={items(130)} estimatedItemHeight={300} overscan={200} trailingOverscan={200} />);
     await flush();
     expect(contentHeight()).toBeGreaterThanOrEqual(before + 30 * 50);
     expect(
@@ -409,6 +409,75 @@ describe('VirtualList with its frames held back', () => {
     ).toBeLessThanOrEqual(0);
     expect(drawnTo()).toBeGreaterThanOrEqual(SCREEN + 200);
     expect(Math.max(...mounted())).toBeGreaterThanOrEqual(100);
+  });
+});
+
+describe('VirtualList ahead of the scroll and behind it', () => {
+  /** How far the rows drawn reach above the screen's top edge and below its bottom one. */
+  const reach = () => {
+    const drawn = [...scroller.querySelectorAll('[data-vrow]')];
+    return {
+      above: -drawn[0].getBoundingClientRect().top,
+      below: drawn[drawn.length - 1].getBoundingClientRect().bottom - SCREEN,
+    };
+  };
+
+  it.each([
+    // scrolled to, then: rows kept above, rows kept below (each within a row of 100)
+    ['down the list', [5_000, 6_000], { above: 150, below: 600 }],
+    ['up the list', [6_000, 5_000], { above: 600, below: 150 }],
+    ['up to its top', [6_000, 0], { above: 0, below: 600 }],
+  ] as const)('scrolled %s, keeps the overscan ahead and less behind', async (_name, steps, kept) => {
+    show({ items: items(300), overscan: 600, trailingOverscan: 150 });
+    await settle();
+    for (const y of steps) await scrollTo(y);
+    const { above, below } = reach();
+    expect(above).toBeGreaterThanOrEqual(kept.above);
+    expect(above).toBeLessThanOrEqual(kept.above + 100);
+    expect(below).toBeGreaterThanOrEqual(kept.below);
+    expect(below).toBeLessThanOrEqual(kept.below + 100);
+  });
+});
+
+describe('VirtualList behind the scroll, as a row the member passed changes height', () => {
+  const observed = new Map<Element, () => void>();
+  class Olcer {
+    private readonly cb: () => void;
+    constructor(cb: () => void) {
+      this.cb = () => cb();
+    }
+    observe(el: Element) {
+      observed.set(el, this.cb);
+    }
+    disconnect() {
+      for (const [el, cb] of observed) if (cb === this.cb) observed.delete(el);
+    }
+  }
+  beforeEach(() => {
+    observed.clear();
+    vi.stubGlobal('ResizeObserver', Olcer);
+    return () => vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['grows', 150],
+    ['shrinks', 40],
+  ])('%s: the list moves the scroll with it, and still reads the member as going down', async (_name, h) => {
+    show({ items: items(300), overscan: 600, trailingOverscan: 150 });
+    await settle();
+    await scrollTo(5_000);
+    await scrollTo(6_000);
+    const first = scroller.querySelector('[data-vrow]') as Element;
+    const passed = rowIndex(first);
+    const onScreen = atTop();
+    layout.rowHeight = (i) => (i === passed ? h : 100);
+    await act(async () => observed.get(first)?.());
+    await settle();
+    // the member still looks at the same row, and the rows ahead are still drawn
+    expect(atTop()).toEqual(onScreen);
+    const drawn = [...scroller.querySelectorAll('[data-vrow]')];
+    expect(drawn[drawn.length - 1].getBoundingClientRect().bottom - SCREEN).toBeGreaterThanOrEqual(600);
+    expect(-drawn[0].getBoundingClientRect().top).toBeLessThanOrEqual(150 + Math.max(h, 100));
   });
 });
 
