@@ -334,9 +334,8 @@ describe('VirtualList in a hidden tab', () => {
   });
 });
 
-describe('VirtualList with its frames held back', () => {
-  // A background tab, a slow phone or a paused test clock: animation frames never come.
-  // The list must fill its window from layout alone.
+/** Size observers the test calls by hand: each observed element's callback, by element. */
+function observersByElement() {
   const observed = new Map<Element, () => void>();
   class Olcer {
     private readonly cb: () => void;
@@ -350,6 +349,13 @@ describe('VirtualList with its frames held back', () => {
       for (const [el, cb] of observed) if (cb === this.cb) observed.delete(el);
     }
   }
+  return { observed, Olcer };
+}
+
+describe('VirtualList with its frames held back', () => {
+  // A background tab, a slow phone or a paused test clock: animation frames never come.
+  // The list must fill its window from layout alone.
+  const { observed, Olcer } = observersByElement();
   beforeEach(() => {
     observed.clear();
     vi.stubGlobal('requestAnimationFrame', () => 1);
@@ -401,7 +407,9 @@ describe('VirtualList with its frames held back', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     const before = contentHeight();
-    view.rerender(<List items={items(130)} estimatedItemHeight={300} overscan={200} trailingOverscan={200} />);
+    view.rerender(
+      <List items={items(130)} estimatedItemHeight={300} overscan={200} trailingOverscan={200} />,
+    );
     await flush();
     expect(contentHeight()).toBeGreaterThanOrEqual(before + 30 * 50);
     expect(
@@ -440,19 +448,7 @@ describe('VirtualList ahead of the scroll and behind it', () => {
 });
 
 describe('VirtualList behind the scroll, as a row the member passed changes height', () => {
-  const observed = new Map<Element, () => void>();
-  class Olcer {
-    private readonly cb: () => void;
-    constructor(cb: () => void) {
-      this.cb = () => cb();
-    }
-    observe(el: Element) {
-      observed.set(el, this.cb);
-    }
-    disconnect() {
-      for (const [el, cb] of observed) if (cb === this.cb) observed.delete(el);
-    }
-  }
+  const { observed, Olcer } = observersByElement();
   beforeEach(() => {
     observed.clear();
     vi.stubGlobal('ResizeObserver', Olcer);
