@@ -198,7 +198,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   // Which way the member last scrolled, from where the screen stood at the last window
   // worked out; the list's own moves of the scroll position (a row above the screen
-  // measured at a new height) are not the member's and change nothing.
+  // measured at a new height, the item it opens at held at the top) are not the
+  // member's and change nothing.
   const lastTop = useRef(0);
   const goingUp = useRef(false);
   const behind = Math.min(trailingOverscan, overscan);
@@ -299,7 +300,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     );
     const top = el ? el.getBoundingClientRect().top : root.getBoundingClientRect().top + offsetsNow()[row];
     const delta = top - viewTopOf(scroller);
-    if (Math.abs(delta) >= 1) scroller.scrollTop += delta;
+    if (Math.abs(delta) >= 1) {
+      scroller.scrollTop += delta;
+      lastTop.current += delta;
+    }
     anchoredAt.current = scroller.scrollTop;
     if (Math.abs(delta) >= 1) update();
   }, [columns, update, offsetsNow]);

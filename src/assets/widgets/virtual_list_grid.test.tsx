@@ -240,6 +240,7 @@ describe('VirtualList opening at an item', () => {
     ['a header above the list', { n: 5, h: 400, start: 2, above: 200 }, { index: 2, top: 0, scroll: 1000 }],
     // the rows above it that were never drawn still stand in at the estimate
     ['rows taller than estimated, far down', { n: 100, h: 430, start: 50 }, { index: 50, top: 0 }],
+    ['rows shorter than estimated, far down', { n: 100, h: 200, start: 50 }, { index: 50, top: 0 }],
   ])('%s', async (_name, given, want) => {
     layout.above = given.above ?? 0;
     layout.rowHeight = () => given.h;
@@ -247,6 +248,11 @@ describe('VirtualList opening at an item', () => {
     await settle();
     expect(atTop()).toEqual({ index: want.index, top: want.top });
     if (want.scroll !== undefined) expect(scrollTop).toBe(want.scroll);
+    // the list's own jump is no scroll of the member's: the rows ahead are drawn in full
+    if (given.n > 50) {
+      const drawn = [...scroller.querySelectorAll('[data-vrow]')];
+      expect(drawn[drawn.length - 1].getBoundingClientRect().bottom - SCREEN).toBeGreaterThanOrEqual(600);
+    }
     // the last photo is whole on the screen when the index is past the end
     if (given.start >= given.n) {
       const last = scroller.querySelector(`[data-index="${given.n - 1}"]`)?.getBoundingClientRect();
